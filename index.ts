@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { KidsApp } from './kids/main';
+
+registerRootComponent(KidsApp);

@@ -1,0 +1,35 @@
+// Logic and components run under the Android preset; components also run under
+// the web preset so browser-only code is caught before it reaches a phone.
+// Anything that opens real sockets (the catalogue client, the reference service)
+// runs under plain Node.
+const android = require('jest-expo/android/jest-preset');
+const web = require('jest-expo/web/jest-preset');
+const node = require('jest-expo/node/jest-preset');
+
+const ignore = ['/node_modules/', '/dist/', '/e2e/'];
+
+// Watch plugins belong to the top level, not to a project.
+for (const preset of [android, web, node]) delete preset.watchPlugins;
+
+module.exports = {
+  projects: [
+    {
+      ...android,
+      displayName: 'android',
+      testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
+    },
+    {
+      ...web,
+      displayName: 'web',
+      testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.tsx'],
+      testPathIgnorePatterns: ignore,
+    },
+    {
+      ...node,
+      displayName: 'node',
+      testMatch: ['<rootDir>/{kids,server}/**/*.node.test.ts'],
+      testPathIgnorePatterns: ignore,
+    },
+  ],
+};

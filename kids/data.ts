@@ -1,0 +1,306 @@
+// The app's fixed content: built-in books, moods, matchmaker and the texts
+// that differ by age mode. Every table is keyed by Mode, so a new mode cannot
+// be added without an entry in each.
+import type { Mode } from './state';
+
+export interface Book {
+  readonly id: string;
+  readonly title: string;
+  readonly author: string;
+  readonly coins: number;
+  /** 0xAARRGGBB */
+  readonly color: number;
+  readonly badge: string | null;
+  readonly tags: readonly string[];
+}
+
+export interface MoodDef {
+  readonly key: string;
+  readonly label: string;
+  readonly color: number;
+}
+
+export interface MatchQuestion {
+  readonly prompt: string;
+  readonly options: readonly [string, string, string];
+  readonly picked: number;
+}
+
+export interface MatchmakerData {
+  readonly questions: readonly MatchQuestion[];
+  readonly bookId: string;
+  readonly blurb: string;
+}
+
+export type TabName = 'home' | 'dash' | 'mood' | 'games' | 'wallet';
+
+export interface KLabels {
+  readonly headerWord: string;
+  readonly dashTitle: string;
+  readonly shelfTitle: string;
+  readonly streakNote: string;
+  readonly moodTitle: string;
+  readonly moodSub: string;
+  readonly matchTitle: string;
+  readonly gamesTitle: string;
+  readonly walletTitle: string;
+  readonly storyName: string;
+  readonly paintName: string;
+  readonly phonicsName: string;
+  /** Read by position: home, dash, mood, games, wallet. */
+  readonly tabLabels: readonly (readonly [TabName, string])[];
+}
+
+// Titles whose author we could not confirm carry the shop's own imprint line.
+const HOUSE = 'Hazelnook Originals';
+
+function book(
+  id: string,
+  title: string,
+  author: string,
+  coins: number,
+  color: number,
+  badge: string | null,
+  tags: readonly string[],
+): Book {
+  return Object.freeze({ id, title, author, coins, color, badge, tags: Object.freeze([...tags]) });
+}
+
+export const books: Readonly<Record<Mode, readonly Book[]>> = Object.freeze({
+  pre: Object.freeze([
+    book('blob', 'Sleep Tight, Disgusting Blob', HOUSE, 800, 0xff7fb8e8, 'Prize Winner 2026', [
+      'bed',
+      'giggle',
+      'scary',
+    ]),
+    book('gruffalo', 'The Gruffalo', 'Julia Donaldson', 700, 0xffff9e4a, null, [
+      'scary',
+      'animal',
+      'rhyme',
+    ]),
+    book('zoo', 'Dear Zoo', 'Rod Campbell', 600, 0xff8fd3c4, null, ['animal', 'giggle']),
+    book('caterpillar', 'The Very Hungry Caterpillar', 'Eric Carle', 700, 0xffff8fa8, null, [
+      'animal',
+    ]),
+    book('bearhunt', "We're Going on a Bear Hunt", 'Michael Rosen', 700, 0xffc9a7e8, null, [
+      'scary',
+      'rhyme',
+      'animal',
+    ]),
+    book('rice', 'My Rice is Best', HOUSE, 700, 0xffa8c86b, 'Prize Shortlist', ['giggle']),
+    book('tiger', 'The Tiger Who Came to Tea', 'Judith Kerr', 700, 0xfff2762e, null, [
+      'animal',
+      'giggle',
+    ]),
+    book('oifrog', 'Oi Frog!', 'Kes Gray', 700, 0xff6bc6b3, null, ['giggle', 'rhyme']),
+  ]),
+  kids: Object.freeze([
+    book(
+      'impossible',
+      'Impossible Creatures',
+      'Katherine Rundell',
+      900,
+      0xff1b8a8f,
+      'Book of the Year',
+      ['adventure', 'magic'],
+    ),
+    book('evie', "Evie and Maryam's Family Tree", HOUSE, 800, 0xfff2762e, 'Prize Winner 2026', [
+      'reallife',
+      'mystery',
+    ]),
+    book('finalyear', 'The Final Year', 'Matt Goodfellow', 800, 0xffc0553d, 'Carnegie Shortlist', [
+      'reallife',
+    ]),
+    book(
+      'backofclass',
+      'The Boy at the Back of the Class',
+      'Onjali Q. Raúf',
+      700,
+      0xff5b7b4c,
+      null,
+      ['reallife', 'funny'],
+    ),
+    book('skandar', 'Skandar and the Unicorn Thief', 'A. F. Steadman', 800, 0xff4e5fb8, null, [
+      'adventure',
+      'magic',
+    ]),
+    book('amari', 'Amari and the Night Brothers', 'B. B. Alston', 800, 0xff7c5cff, null, [
+      'magic',
+      'mystery',
+      'adventure',
+    ]),
+    book('greenisland', 'The Great Green Island', HOUSE, 700, 0xff3e9b6e, 'Prize Shortlist', [
+      'adventure',
+      'mystery',
+    ]),
+    book('mrgum', "You're a Bad Man, Mr Gum!", 'Andy Stanton', 700, 0xffd9a31f, null, [
+      'funny',
+      'gross',
+    ]),
+  ]),
+  teen: Object.freeze([
+    book(
+      'dragons',
+      'A Language of Dragons',
+      'S. F. Williamson',
+      1000,
+      0xff3b2f6b,
+      'PRIZE WINNER 2026',
+      ['academia', 'rivals', 'dystopia'],
+    ),
+    book('glasgow', 'Glasgow Boys', HOUSE, 900, 0xff5a2340, 'YA BOOK PRIZE', ['family', 'cried']),
+    book('kingnothing', 'King of Nothing', 'Nathanael Lessore', 900, 0xff1f5f4e, null, [
+      'unhinged',
+      'family',
+    ]),
+    book('treacle', 'Treacle Town', 'Brian Conaghan', 900, 0xff6b4a2f, null, ['cried', 'family']),
+    book('heartstopper', 'Heartstopper: Volume One', 'Alice Oseman', 800, 0xff2f6b5e, null, [
+      'family',
+      'rivals',
+    ]),
+    book('oneofus', 'One of Us Is Lying', 'Karen M. McManus', 800, 0xff8a3e64, null, [
+      'unhinged',
+      'rivals',
+    ]),
+    book('theyboth', 'They Both Die at the End', 'Adam Silvera', 800, 0xff44518f, null, ['cried']),
+    book('noughts', 'Noughts & Crosses', 'Malorie Blackman', 800, 0xff333340, null, [
+      'dystopia',
+      'cried',
+      'rivals',
+    ]),
+  ]),
+});
+
+/** A fresh list of all 24 built-in books: pre-school, then kids, then teen rows. */
+export function allBooks(): Book[] {
+  return [...books.pre, ...books.kids, ...books.teen];
+}
+
+function mood(key: string, label: string, color: number): MoodDef {
+  return Object.freeze({ key, label, color });
+}
+
+export const moods: Readonly<Record<Mode, readonly MoodDef[]>> = Object.freeze({
+  pre: Object.freeze([
+    mood('bed', 'Cosy bedtime', 0xff7fb8e8),
+    mood('giggle', 'Giggles', 0xffffc93c),
+    mood('animal', 'Animal friends', 0xff8fd3c4),
+    mood('rhyme', 'Rhyme time', 0xffff8fa8),
+    mood('scary', 'A tiny bit scary', 0xffc9a7e8),
+  ]),
+  kids: Object.freeze([
+    mood('adventure', 'Epic adventure', 0xff1b8a8f),
+    mood('mystery', 'Mystery to solve', 0xff4e5fb8),
+    mood('funny', 'Laugh out loud', 0xffd9a31f),
+    mood('magic', 'Dragons & magic', 0xff7c5cff),
+    mood('reallife', 'Real-life feels', 0xffc0553d),
+    mood('gross', 'Gloriously gross', 0xff5b7b4c),
+  ]),
+  teen: Object.freeze([
+    mood('family', 'found family', 0xff8b7ff5),
+    mood('rivals', 'slow-burn rivals', 0xffe5c558),
+    mood('cried', 'cried on the bus', 0xffc2447a),
+    mood('academia', 'dark academia', 0xff3b2f6b),
+    mood('dystopia', 'dystopia hangover', 0xff44518f),
+    mood('unhinged', 'unhinged (fun)', 0xff1f8a7a),
+  ]),
+});
+
+function question(prompt: string, options: [string, string, string], picked: number) {
+  return Object.freeze({ prompt, options: Object.freeze(options), picked });
+}
+
+export const matchmaker: Readonly<Record<Mode, MatchmakerData>> = Object.freeze({
+  pre: Object.freeze({
+    questions: Object.freeze([
+      question('Tonight we want...', ['giggles', 'a cuddle', 'monsters'], 2),
+      question('Before...', ['dinner', 'bath', 'bed'], 2),
+      question('Reading with...', ['Mum', 'Dad', 'Grandma'], 0),
+    ]),
+    bookId: 'blob',
+    blurb: 'A monster bedtime book that makes tuck-in time the best bit of the day.',
+  }),
+  kids: Object.freeze({
+    questions: Object.freeze([
+      question('Pick your quest...', ['dragons', 'detectives', 'real life'], 0),
+      question('Your sidekick...', ['a unicorn', 'a best friend', 'nobody, solo hero'], 0),
+      question('Danger level...', ['cosy', 'exciting', 'EXTREME'], 1),
+    ]),
+    bookId: 'impossible',
+    blurb: 'A boy, a girl, a flying island, and every impossible creature you can imagine.',
+  }),
+  teen: Object.freeze({
+    questions: Object.freeze([
+      question('Right now I want to feel...', ['unstoppable', 'destroyed (nicely)', 'seen'], 1),
+      question('Setting...', ['dark academia', 'small town', 'other world'], 0),
+      question('Romance level...', ['none', 'background hum', 'the whole point'], 1),
+    ]),
+    bookId: 'dragons',
+    blurb:
+      'Alternate-1923 Bletchley, codebreaking, class warfare, and dragons. You will not sleep.',
+  }),
+});
+
+function tabs(
+  home: string,
+  dash: string,
+  mood: string,
+  games: string,
+  wallet: string,
+): KLabels['tabLabels'] {
+  return Object.freeze([
+    Object.freeze(['home', home] as const),
+    Object.freeze(['dash', dash] as const),
+    Object.freeze(['mood', mood] as const),
+    Object.freeze(['games', games] as const),
+    Object.freeze(['wallet', wallet] as const),
+  ]);
+}
+
+export const labels: Readonly<Record<Mode, KLabels>> = Object.freeze({
+  pre: Object.freeze({
+    headerWord: 'Kids',
+    dashTitle: 'My books',
+    shelfTitle: 'On my shelf',
+    streakNote: 'story every day this week!',
+    moodTitle: 'How do you feel today?',
+    moodSub: 'Tap a feeling and we will find the right story.',
+    matchTitle: 'The Story Picker',
+    gamesTitle: 'Play corner',
+    walletTitle: 'My coins',
+    storyName: 'Silly Stories',
+    paintName: 'Colouring',
+    phonicsName: 'Letter Sounds',
+    tabLabels: tabs('Home', 'My Books', 'Moods', 'Play', 'My Coins'),
+  }),
+  kids: Object.freeze({
+    headerWord: 'Kids',
+    dashTitle: 'My shelf & quests',
+    shelfTitle: 'My shelf',
+    streakNote: 'keep it up, explorer!',
+    moodTitle: 'The Mood Map',
+    moodSub: 'Where do you want to go today? Pick a mood, get your matching adventures.',
+    matchTitle: 'The Book Matchmaker',
+    gamesTitle: 'The Games Den',
+    walletTitle: 'My Wallet',
+    storyName: 'Story Forge',
+    paintName: 'Pixel Painter',
+    phonicsName: 'Word Dungeon',
+    tabLabels: tabs('Explore', 'My Shelf', 'Mood Map', 'Games', 'Wallet'),
+  }),
+  teen: Object.freeze({
+    headerWord: 'YA',
+    dashTitle: 'Shelves',
+    shelfTitle: 'Your shelf',
+    streakNote: 'quietly impressive',
+    moodTitle: 'Mood reads',
+    moodSub: 'Pick the feeling you want. We match the book that delivers it.',
+    matchTitle: 'The Matchmaker',
+    gamesTitle: 'Games',
+    walletTitle: 'Wallet',
+    storyName: 'Zine Maker',
+    paintName: 'Character Study',
+    phonicsName: 'Word Sprint',
+    tabLabels: tabs('Discover', 'Shelves', 'Mood Reads', 'Games', 'Wallet'),
+  }),
+});

@@ -1,0 +1,441 @@
+// The one state object of the app: every field, the stored document, the coin
+// rules, navigation and toasts. Nothing here knows about React; the binding
+// lives in the frame.
+import {
+  type Catalog,
+  type CatBook,
+  catBookFromJson,
+  catBookToJson,
+  fallbackCatalog,
+  fetchCatalog,
+  toWhole,
+} from './catalog';
+import { isJsonObject, type Json, parseJson } from './json';
+
+export type Mode = 'pre' | 'kids' | 'teen';
+
+export const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
+
+export const modeNames: Readonly<Record<Mode, string>> = {
+  pre: 'Pre-school',
+  kids: 'Kids',
+  teen: 'YA',
+};
+
+/** "pre" and "teen" name their modes; every other text means kids. */
+export function modeFromName(name: string): Mode {
+  return name === 'pre' || name === 'teen' ? name : 'kids';
+}
+
+export interface Txn {
+  readonly label: string;
+  readonly amount: number;
+}
+
+export const STATE_KEY = 'hzk-state-v3';
+export const TOAST_MS = 2800;
+export const DAILY_CAP = 5;
+export const READING_REWARD = 2;
+
+/** The preferences store: AsyncStorage in the app, an in-memory map in tests. */
+export interface PrefsStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface KidsStateDeps {
+  /** Resolves to the store, or rejects when it cannot be opened. */
+  readonly store: PrefsStore | (() => Promise<PrefsStore>);
+  readonly now?: () => Date;
+  readonly timers?: Timers;
+  readonly fetchCatalog?: (mode: Mode) => Promise<Catalog | null>;
+}
+
+const systemTimers: Timers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+};
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** A local calendar date as year-MM-DD (the year is not padded). */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/**
+ * The Monday key of the week that holds a day key. Weeks run Monday to Sunday.
+ * Counted in calendar days, not elapsed hours: where clocks change at midnight,
+ * stepping back whole days of time from a local midnight lands on the evening
+ * before.
+ */
+export function mondayOf(day: string): string {
+  const m = /^(-?\d+)-(\d{1,2})-(\d{1,2})$/.exec(day);
+  if (!m) return day;
+  const date = new Date(0);
+  date.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const weekday = date.getUTCDay() === 0 ? 7 : date.getUTCDay();
+  date.setUTCDate(date.getUTCDate() - (weekday - 1));
+  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
+}
+
+function quoted(title: string): string {
+  return `"${title}"`;
+}
+
+/** Stops the reading of the stored document at the key that holds it. */
+class WrongType extends Error {}
+
+function str(value: Json | undefined, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new WrongType();
+  return value;
+}
+
+function whole(value: Json | undefined, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number') throw new WrongType();
+  return toWhole(value);
+}
+
+function ids(value: Json | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value === null) return fallback;
+  if (!Array.isArray(value)) throw new WrongType();
+  // This app only writes strings here; anything else cannot name a book.
+  return value.filter((v): v is string => typeof v === 'string');
+}
+
+export class KidsState {
+  // Stored fields, in document order.
+  mode: Mode = 'kids';
+  balance = 250;
+  owned: readonly string[] = [];
+  ownedBooks: ReadonlyMap<string, CatBook> = new Map();
+  read: readonly string[] = [];
+  txns: readonly Txn[] = [{ label: 'Welcome coins', amount: 250 }];
+  claimed: ReadonlyMap<string, boolean> = new Map();
+  limit = 0;
+  lock = 'free';
+  earnDay = '';
+  earnDayTotal = 0;
+  weekStart = '';
+  weekSpend = 0;
+
+  // Run-time fields; these start from their defaults in every run.
+  /** Changed in place: a cache, not a value handed to screens. */
+  readonly catalogs = new Map<Mode, Catalog>();
+  readonly loadingModes = new Set<Mode>();
+  tab = 'home';
+  sub = 'hub';
+  toast = '';
+  moodKey: string | null = null;
+  storyPicks: ReadonlyMap<string, string> = new Map();
+  selectedPaint: number | null = null;
+  paintIndex: ReadonlyMap<string, number> = new Map();
+  paintColor: ReadonlyMap<string, number> = new Map();
+  phonicsRound = 0;
+  phonicsFeedback = '';
+  phonicsCorrect = false;
+  pinEntry = '';
+  parentsUnlocked = false;
+  ready = false;
+  toastTimer: TimerHandle | null = null;
+  phonicsTimer: TimerHandle | null = null;
+
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private disposed = false;
+  private readonly openStore: () => Promise<PrefsStore>;
+  private readonly now: () => Date;
+  private readonly timers: Timers;
+  private readonly fetcher: (mode: Mode) => Promise<Catalog | null>;
+  private saveChain: Promise<void> = Promise.resolve();
+  private savePending = false;
+  /** Settles once the stored document has been read; for tests and start-up code. */
+  readonly loaded: Promise<void>;
+
+  constructor(deps: KidsStateDeps) {
+    const { store } = deps;
+    this.openStore = typeof store === 'function' ? store : () => Promise.resolve(store);
+    this.now = deps.now ?? (() => new Date());
+    this.timers = deps.timers ?? systemTimers;
+    this.fetcher = deps.fetchCatalog ?? ((mode) => fetchCatalog(mode));
+    this.loaded = this._load();
+  }
+
+  // ---- change notification ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    if (this.disposed) return () => {};
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Changes on every notification, so a snapshot comparison sees each change. */
+  getVersion = (): number => this.version;
+
+  protected notify(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    if (this.toastTimer !== null) this.timers.clearTimeout(this.toastTimer);
+    if (this.phonicsTimer !== null) this.timers.clearTimeout(this.phonicsTimer);
+    this.toastTimer = null;
+    this.phonicsTimer = null;
+    this.listeners.clear();
+    this.disposed = true;
+  }
+
+  // ---- the stored document ----
+
+  async _load(): Promise<void> {
+    try {
+      const store = await this.openStore();
+      const text = await store.getItem(STATE_KEY);
+      if (text) this.applyDocument(text);
+    } catch {
+      // A missing, broken or unreadable document leaves the defaults in place.
+    }
+    this.ready = true;
+    this.notify();
+    void this.loadCatalog(this.mode);
+  }
+
+  private applyDocument(text: string): void {
+    let doc: Json;
+    try {
+      doc = parseJson(text);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(doc)) return;
+    try {
+      this.mode = modeFromName(str(doc.get('mode'), 'kids'));
+      this.balance = whole(doc.get('balance'), this.balance);
+      this.owned = ids(doc.get('owned'), this.owned);
+      const ownedBooks = doc.get('ownedBooks');
+      if (isJsonObject(ownedBooks)) {
+        const map = new Map<string, CatBook>();
+        for (const [id, raw] of ownedBooks) {
+          if (!isJsonObject(raw)) throw new WrongType();
+          map.set(id, catBookFromJson(raw));
+        }
+        this.ownedBooks = map;
+      }
+      this.read = ids(doc.get('read'), this.read);
+      const txns = doc.get('txns');
+      if (txns !== undefined && txns !== null) {
+        if (!Array.isArray(txns)) throw new WrongType();
+        this.txns = txns.map((raw) => {
+          if (!isJsonObject(raw)) throw new WrongType();
+          return { label: str(raw.get('l'), ''), amount: whole(raw.get('a'), 0) };
+        });
+      }
+      const claimed = doc.get('claimed');
+      if (claimed !== undefined && claimed !== null) {
+        if (!isJsonObject(claimed)) throw new WrongType();
+        const map = new Map<string, boolean>();
+        for (const [key, value] of claimed) if (typeof value === 'boolean') map.set(key, value);
+        this.claimed = map;
+      }
+      this.limit = whole(doc.get('limit'), this.limit);
+      this.lock = str(doc.get('lock'), this.lock);
+      this.earnDay = str(doc.get('earnDay'), '');
+      this.earnDayTotal = whole(doc.get('earnDayTotal'), 0);
+      this.weekStart = str(doc.get('weekStart'), '');
+      this.weekSpend = whole(doc.get('weekSpend'), 0);
+    } catch {
+      // Reading stops at the first key of the wrong type; what was read stays.
+    }
+  }
+
+  /** The stored document as compact JSON, keys in their fixed order. */
+  encode(): string {
+    const s = JSON.stringify;
+    let ownedBooks = '{';
+    let first = true;
+    for (const [id, book] of this.ownedBooks) {
+      ownedBooks += `${first ? '' : ','}${s(id)}:${catBookToJson(book)}`;
+      first = false;
+    }
+    ownedBooks += '}';
+    let claimed = '{';
+    first = true;
+    for (const [key, value] of this.claimed) {
+      claimed += `${first ? '' : ','}${s(key)}:${value}`;
+      first = false;
+    }
+    claimed += '}';
+    const txns = this.txns.map((t) => `{"l":${s(t.label)},"a":${t.amount}}`).join(',');
+    return (
+      `{"mode":${s(this.mode)},"balance":${this.balance},"owned":${s(this.owned)}` +
+      `,"ownedBooks":${ownedBooks},"read":${s(this.read)},"txns":[${txns}]` +
+      `,"claimed":${claimed},"limit":${this.limit},"lock":${s(this.lock)}` +
+      `,"earnDay":${s(this.earnDay)},"earnDayTotal":${this.earnDayTotal}` +
+      `,"weekStart":${s(this.weekStart)},"weekSpend":${this.weekSpend}}`
+    );
+  }
+
+  /**
+   * Starts a write of the whole document; nobody waits for it and its errors
+   * are dropped. Writes run one after another, and each encodes the state as
+   * it is when its turn comes, so the last one on disk is always the newest.
+   */
+  _save(): void {
+    if (this.savePending) return;
+    this.savePending = true;
+    this.saveChain = this.saveChain
+      .then(async () => {
+        const store = await this.openStore();
+        this.savePending = false;
+        await store.setItem(STATE_KEY, this.encode());
+      })
+      .catch(() => {
+        this.savePending = false;
+      });
+  }
+
+  /** Resolves when every save started so far has been written (or failed). */
+  flushSaves(): Promise<void> {
+    return this.saveChain;
+  }
+
+  // ---- dates ----
+
+  _today(): string {
+    return dayKey(this.now());
+  }
+
+  mondayOf(day: string): string {
+    return mondayOf(day);
+  }
+
+  // ---- navigation and toasts ----
+
+  go(tab: string, sub = 'hub'): void {
+    this.tab = tab;
+    this.sub = sub;
+    this.moodKey = null;
+    this.notify();
+  }
+
+  pop(text: string): void {
+    this.toast = text;
+    if (this.toastTimer !== null) this.timers.clearTimeout(this.toastTimer);
+    this.toastTimer = this.timers.setTimeout(() => {
+      this.toastTimer = null;
+      this.toast = '';
+      this.notify();
+    }, TOAST_MS);
+    this.notify();
+  }
+
+  switchMode(mode: Mode): void {
+    if (this.lock !== 'free' && this.lock !== mode) {
+      this.pop('Mode is locked by a grown-up.');
+      return;
+    }
+    this.mode = mode;
+    this._save();
+    this.notify();
+    void this.loadCatalog(mode);
+  }
+
+  // ---- coins ----
+
+  get spentThisWeek(): number {
+    return this.weekStart === mondayOf(this._today()) ? this.weekSpend : 0;
+  }
+
+  earn(amount: number, label: string, key: string): void {
+    if (this.claimed.get(key) === true) {
+      this.pop('Already claimed!');
+      return;
+    }
+    const today = this._today();
+    const dayTotal = this.earnDay === today ? this.earnDayTotal : 0;
+    if (dayTotal >= DAILY_CAP) {
+      this.pop("That's today's coin limit - see you tomorrow!");
+      return;
+    }
+    const credit = Math.min(Math.max(amount, 0), DAILY_CAP - dayTotal);
+    this.balance += credit;
+    this.txns = [{ label, amount: credit }, ...this.txns];
+    this.claimed = new Map(this.claimed).set(key, true);
+    this.earnDay = today;
+    this.earnDayTotal = dayTotal + credit;
+    this._save();
+    this.pop(`+${credit} ${credit === 1 ? 'PageCoin' : 'PageCoins'} earned!`);
+  }
+
+  buy(book: CatBook): void {
+    if (this.owned.includes(book.id)) {
+      this.pop('Already on your shelf!');
+      return;
+    }
+    const price = book.coins;
+    if (this.balance < price) {
+      this.pop('Not enough PageCoin - ask a grown-up to top up!');
+      return;
+    }
+    const spent = this.spentThisWeek;
+    if (this.limit < price + spent) {
+      this.pop(
+        this.limit > 0
+          ? "That would go over this week's spending limit - ask a grown-up."
+          : "A grown-up needs to set a weekly spending limit in the grown-ups' corner first.",
+      );
+      return;
+    }
+    this.balance -= price;
+    this.weekStart = mondayOf(this._today());
+    this.weekSpend = spent + price;
+    this.owned = [...this.owned, book.id];
+    this.ownedBooks = new Map(this.ownedBooks).set(book.id, book);
+    this.txns = [{ label: `Bought ${quoted(book.title)}`, amount: -price }, ...this.txns];
+    this._save();
+    this.pop(`${quoted(book.title)} added to your shelf!`);
+  }
+
+  markRead(book: CatBook): void {
+    if (this.read.includes(book.id)) return;
+    this.read = [...this.read, book.id];
+    this._save();
+    this.earn(READING_REWARD, `Finished ${quoted(book.title)}`, `read_${book.id}`);
+  }
+
+  // ---- catalogues ----
+
+  async loadCatalog(mode: Mode): Promise<void> {
+    if (this.catalogs.has(mode) || this.loadingModes.has(mode)) return;
+    this.loadingModes.add(mode);
+    let result: Catalog | null = null;
+    try {
+      result = await this.fetcher(mode);
+    } catch {
+      result = null;
+    }
+    this.loadingModes.delete(mode);
+    if (result === null) return;
+    this.catalogs.set(mode, result);
+    this.notify();
+  }
+
+  catalogFor(mode: Mode): Catalog {
+    return this.catalogs.get(mode) ?? fallbackCatalog(mode);
+  }
+}
