@@ -2,6 +2,13 @@
 // the web preset so browser-only code is caught before it reaches a phone.
 // Anything that opens real sockets (the catalogue client, the reference service)
 // runs under plain Node.
+// Every test runs in Cairo, where clocks go forward at midnight on a Friday,
+// so date code that steps back whole days of elapsed time from a midnight
+// lands on the evening before, here and not first on a phone. (Santiago also
+// changes at midnight, but only between Saturday and Sunday, which hides the
+// fault.) Workers inherit this; a test file cannot set it for itself.
+process.env.TZ = 'Africa/Cairo';
+
 const android = require('jest-expo/android/jest-preset');
 const web = require('jest-expo/web/jest-preset');
 const node = require('jest-expo/node/jest-preset');

@@ -43,11 +43,11 @@ export interface PrefsStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
-export type TimerHandle = ReturnType<typeof setTimeout>;
+/** A one-shot timer; the returned function cancels it. */
+export type Cancel = () => void;
 
 export interface Timers {
-  setTimeout(fn: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
+  start(fn: () => void, ms: number): Cancel;
 }
 
 export interface KidsStateDeps {
@@ -59,8 +59,10 @@ export interface KidsStateDeps {
 }
 
 const systemTimers: Timers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
+  start(fn, ms) {
+    const handle = setTimeout(fn, ms);
+    return () => clearTimeout(handle);
+  },
 };
 
 function pad2(n: number): string {
@@ -148,8 +150,8 @@ export class KidsState {
   pinEntry = '';
   parentsUnlocked = false;
   ready = false;
-  toastTimer: TimerHandle | null = null;
-  phonicsTimer: TimerHandle | null = null;
+  toastTimer: Cancel | null = null;
+  phonicsTimer: Cancel | null = null;
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -192,8 +194,8 @@ export class KidsState {
   }
 
   dispose(): void {
-    if (this.toastTimer !== null) this.timers.clearTimeout(this.toastTimer);
-    if (this.phonicsTimer !== null) this.timers.clearTimeout(this.phonicsTimer);
+    this.toastTimer?.();
+    this.phonicsTimer?.();
     this.toastTimer = null;
     this.phonicsTimer = null;
     this.listeners.clear();
@@ -335,8 +337,8 @@ export class KidsState {
 
   pop(text: string): void {
     this.toast = text;
-    if (this.toastTimer !== null) this.timers.clearTimeout(this.toastTimer);
-    this.toastTimer = this.timers.setTimeout(() => {
+    this.toastTimer?.();
+    this.toastTimer = this.timers.start(() => {
       this.toastTimer = null;
       this.toast = '';
       this.notify();

@@ -1,5 +1,5 @@
 // Stand-ins for what KidsState talks to, so its rules run without a device.
-import type { PrefsStore } from '../state';
+import type { Cancel, PrefsStore, Timers } from '../state';
 
 export class MemoryStore implements PrefsStore {
   readonly values = new Map<string, string>();
@@ -27,5 +27,38 @@ export class FakeClock {
 
   set(date: Date): void {
     this.current = date;
+  }
+}
+
+/** Timers that fire only when the test moves time on. */
+export class ManualTimers implements Timers {
+  private time = 0;
+  private pending: { at: number; fn: () => void; id: number }[] = [];
+  private nextId = 0;
+
+  start(fn: () => void, ms: number): Cancel {
+    const id = this.nextId++;
+    this.pending.push({ at: this.time + ms, fn, id });
+    return () => {
+      this.pending = this.pending.filter((t) => t.id !== id);
+    };
+  }
+
+  get count(): number {
+    return this.pending.length;
+  }
+
+  advance(ms: number): void {
+    const until = this.time + ms;
+    for (;;) {
+      const due = this.pending
+        .filter((t) => t.at <= until)
+        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.pending = this.pending.filter((t) => t !== due);
+      this.time = due.at;
+      due.fn();
+    }
+    this.time = until;
   }
 }

@@ -1,0 +1,584 @@
+import fc from 'fast-check';
+import type { Catalog, CatBook } from './catalog';
+import { dayKey, KidsState, type Mode, mondayOf, STATE_KEY } from './state';
+import { FakeClock, ManualTimers, MemoryStore } from './testing/fakes';
+
+// Wednesday 15 January 2025, mid-morning local time.
+const WEDNESDAY = new Date(2025, 0, 15, 10, 0);
+
+interface Rig {
+  state: KidsState;
+  store: MemoryStore;
+  clock: FakeClock;
+  timers: ManualTimers;
+  fetched: Mode[];
+  notified: () => number;
+}
+
+async function start(
+  doc?: string | object,
+  fetchCatalog: (mode: Mode) => Promise<Catalog | null> = async () => null,
+): Promise<Rig> {
+  const text = doc === undefined ? undefined : typeof doc === 'string' ? doc : JSON.stringify(doc);
+  const store = new MemoryStore(text === undefined ? {} : { [STATE_KEY]: text });
+  const clock = new FakeClock(WEDNESDAY);
+  const timers = new ManualTimers();
+  const fetched: Mode[] = [];
+  const state = new KidsState({
+    store,
+    now: clock.now,
+    timers,
+    fetchCatalog: (mode) => {
+      fetched.push(mode);
+      return fetchCatalog(mode);
+    },
+  });
+  let count = 0;
+  state.subscribe(() => {
+    count++;
+  });
+  await state.loaded;
+  return { state, store, clock, timers, fetched, notified: () => count };
+}
+
+function book(id: string, coins: number, extra: Partial<CatBook> = {}): CatBook {
+  return {
+    id,
+    title: `Book ${id}`,
+    author: 'A. Writer',
+    coins,
+    cover: null,
+    color: null,
+    badge: null,
+    ...extra,
+  };
+}
+
+function stored(rig: Rig): Record<string, unknown> {
+  return JSON.parse(rig.store.values.get(STATE_KEY) ?? 'null');
+}
+
+const DEFAULTS = {
+  mode: 'kids',
+  balance: 250,
+  owned: [],
+  ownedBooks: new Map(),
+  read: [],
+  txns: [{ label: 'Welcome coins', amount: 250 }],
+  claimed: new Map(),
+  limit: 0,
+  lock: 'free',
+  earnDay: '',
+  earnDayTotal: 0,
+  weekStart: '',
+  weekSpend: 0,
+};
+
+function storedFields(state: KidsState) {
+  const { mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock } = state;
+  const { earnDay, earnDayTotal, weekStart, weekSpend } = state;
+  return {
+    ...{ mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock },
+    ...{ earnDay, earnDayTotal, weekStart, weekSpend },
+  };
+}
+
+describe('reading the stored document', () => {
+  it('starts as on first use when nothing is stored, then becomes ready and asks for the catalogue', async () => {
+    const rig = await start();
+    expect(storedFields(rig.state)).toEqual(DEFAULTS);
+    expect(rig.state.ready).toBe(true);
+    expect(rig.state.tab).toBe('home');
+    expect(rig.notified()).toBe(1);
+    expect(rig.fetched).toEqual(['kids']);
+  });
+
+  it('is not ready until the store has answered', () => {
+    const state = new KidsState({ store: () => new Promise(() => {}) });
+    expect(state.ready).toBe(false);
+    expect(state.balance).toBe(250);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['text that is not JSON', 'hzk{'],
+    ['a truncated document', '{"mode":"teen","balance":3'],
+    ['an array', '["teen"]'],
+    ['a string', '"teen"'],
+    ['a number', '42'],
+    ['null', 'null'],
+    ['a huge junk text', `[${'9,'.repeat(400_000)}`],
+    ['deep nesting', '['.repeat(200_000)],
+  ])('keeps every default for %s', async (_name, text) => {
+    const rig = await start(text);
+    expect(storedFields(rig.state)).toEqual(DEFAULTS);
+    expect(rig.state.ready).toBe(true);
+  });
+
+  it.each([
+    ['cannot be opened', () => Promise.reject(new Error('no store'))],
+    [
+      'fails to read',
+      async () => ({
+        getItem: () => Promise.reject(new Error('io')),
+        setItem: () => Promise.resolve(),
+      }),
+    ],
+  ])('still becomes ready when the store %s', async (_name, store) => {
+    const state = new KidsState({ store, fetchCatalog: async () => null });
+    await state.loaded;
+    expect(state.ready).toBe(true);
+    expect(storedFields(state)).toEqual(DEFAULTS);
+  });
+
+  it.each([
+    ['an unknown mode name reads as kids', { mode: 'grown-up' }, { mode: 'kids' }],
+    ['a null mode reads as kids', { mode: null }, { mode: 'kids' }],
+    ['a fractional balance is cut toward zero', { balance: 12.9 }, { balance: 12 }],
+    ['a negative balance stays negative', { balance: -5 }, { balance: -5 }],
+    ['a missing txns keeps the welcome line', { balance: 1 }, { balance: 1, txns: DEFAULTS.txns }],
+    ['an empty txns is an empty history', { txns: [] }, { txns: [] }],
+    [
+      'wallet lines read absent members as empty',
+      { txns: [{ l: 'Gift', a: 9.7 }, { a: -3 }, {}] },
+      {
+        txns: [
+          { label: 'Gift', amount: 9 },
+          { label: '', amount: -3 },
+          { label: '', amount: 0 },
+        ],
+      },
+    ],
+    [
+      'non-string ids are dropped from owned and read',
+      { owned: ['a', 7, null, 'b'], read: [true, 'a'] },
+      { owned: ['a', 'b'], read: ['a'] },
+    ],
+    [
+      'ownedBooks that is not an object is ignored and later keys still read',
+      { ownedBooks: ['x'], read: ['x'], limit: 400 },
+      { ownedBooks: new Map(), read: ['x'], limit: 400 },
+    ],
+    ['unknown keys are ignored', { extra: { deep: [1] }, lock: 'teen' }, { lock: 'teen' }],
+  ])('%s', async (_name, doc, expected) => {
+    const rig = await start(doc);
+    expect(storedFields(rig.state)).toEqual({ ...DEFAULTS, ...expected });
+  });
+
+  // Reading stops at the first key of the wrong type; earlier keys keep what was read.
+  it.each([
+    ['"balance" holds a string', { mode: 'pre', balance: '100', limit: 5 }, { mode: 'pre' }],
+    [
+      'a wallet line is not an object',
+      { balance: 7, read: ['r'], txns: ['Gift'], limit: 5 },
+      { balance: 7, read: ['r'] },
+    ],
+    [
+      'a wallet label is a number',
+      { balance: 7, txns: [{ l: 3, a: 1 }], lock: 'pre' },
+      { balance: 7 },
+    ],
+    [
+      'an owned book breaks the book rules',
+      {
+        owned: ['a'],
+        ownedBooks: { a: { id: 'a', coins: '700' } },
+        read: ['a'],
+      },
+      { owned: ['a'] },
+    ],
+    [
+      'an owned book is not an object',
+      { owned: ['a'], ownedBooks: { a: 1 }, read: ['a'] },
+      { owned: ['a'] },
+    ],
+    ['"claimed" is an array', { limit: 1, claimed: ['q'], lock: 'pre' }, {}],
+    ['"earnDay" is a number', { lock: 'pre', earnDay: 20250115, weekSpend: 9 }, { lock: 'pre' }],
+    [
+      '"owned" is a string',
+      { mode: 'teen', balance: 1, owned: 'abc', limit: 9 },
+      { mode: 'teen', balance: 1 },
+    ],
+  ])('stops where %s', async (_name, doc, expected) => {
+    const rig = await start(doc);
+    expect(storedFields(rig.state)).toEqual({ ...DEFAULTS, ...expected });
+    expect(rig.state.ready).toBe(true);
+  });
+
+  it('keeps the order of owned books, integer-like ids included', async () => {
+    const doc =
+      '{"owned":["b","42","7"],"ownedBooks":{"b":{"id":"b"},"42":{"id":42},"7":{"id":"7"}}}';
+    const rig = await start(doc);
+    expect([...rig.state.ownedBooks.keys()]).toEqual(['b', '42', '7']);
+    expect(rig.state.ownedBooks.get('42')?.id).toBe('42');
+  });
+
+  it('survives any document, always ending ready with well-typed fields', async () => {
+    const good = {
+      mode: 'teen',
+      balance: 10,
+      owned: ['a'],
+      ownedBooks: { a: { id: 'a', title: 'T', author: 'W', coins: 5, c: 1 } },
+      read: ['a'],
+      txns: [{ l: 'x', a: 1 }],
+      claimed: { k: true },
+      limit: 3,
+      lock: 'free',
+      earnDay: '2025-01-15',
+      earnDayTotal: 2,
+      weekStart: '2025-01-13',
+      weekSpend: 1,
+    };
+    const keys = Object.keys(good);
+    const mutated = fc
+      .tuple(fc.constantFrom(...keys), fc.jsonValue(), fc.nat())
+      .map(([key, value, cut]) => {
+        const text = JSON.stringify({ ...good, [key]: value });
+        return cut % 4 === 0 ? text.slice(0, cut % text.length) : text;
+      });
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.json(), fc.string(), mutated), async (text) => {
+        const rig = await start(text);
+        const s = rig.state;
+        expect(s.ready).toBe(true);
+        expect(['pre', 'kids', 'teen']).toContain(s.mode);
+        for (const n of [s.balance, s.limit, s.earnDayTotal, s.weekSpend]) {
+          expect(Number.isInteger(n)).toBe(true);
+        }
+        for (const t of [s.lock, s.earnDay, s.weekStart, ...s.owned, ...s.read]) {
+          expect(typeof t).toBe('string');
+        }
+        for (const t of s.txns) {
+          expect(typeof t.label).toBe('string');
+          expect(Number.isInteger(t.amount)).toBe(true);
+        }
+        for (const b of s.ownedBooks.values()) expect(Number.isInteger(b.coins)).toBe(true);
+        // What was read can always be written and read back the same.
+        const again = await start(s.encode());
+        expect(storedFields(again.state)).toEqual(storedFields(s));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('writing the stored document', () => {
+  it('writes compact JSON with the thirteen keys in order', async () => {
+    const rig = await start();
+    rig.state.switchMode('pre');
+    await rig.state.flushSaves();
+    expect(rig.store.values.get(STATE_KEY)).toBe(
+      '{"mode":"pre","balance":250,"owned":[],"ownedBooks":{},"read":[],' +
+        '"txns":[{"l":"Welcome coins","a":250}],"claimed":{},"limit":0,"lock":"free",' +
+        '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0}',
+    );
+  });
+
+  it('reads back what it wrote, except that owned books lose their badge', async () => {
+    const rig = await start({ limit: 5000, balance: 5000 });
+    const s = rig.state;
+    s.buy(book('42', 700, { badge: 'Prize', color: 0xff7fb8e8, cover: 'https://x/c.png' }));
+    s.buy(book('b', 800, { title: 'Quote " and \\ and ☃' }));
+    s.markRead(book('42', 700));
+    await s.flushSaves();
+    const again = await start(rig.store.values.get(STATE_KEY));
+    expect(storedFields(again.state)).toEqual({
+      ...storedFields(s),
+      ownedBooks: new Map([
+        ['42', { ...book('42', 700), color: 0xff7fb8e8, cover: 'https://x/c.png' }],
+        ['b', book('b', 800, { title: 'Quote " and \\ and ☃' })],
+      ]),
+    });
+    expect([...again.state.ownedBooks.keys()]).toEqual(['42', 'b']);
+  });
+
+  it('leaves the newest state on disk after rapid changes, writing in order', async () => {
+    const rig = await start();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow = rig.store.setItem.bind(rig.store);
+    rig.store.setItem = async (key, value) => {
+      await gate;
+      return slow(key, value);
+    };
+    rig.state.switchMode('pre');
+    rig.state.switchMode('teen');
+    rig.state.switchMode('kids');
+    rig.state.switchMode('pre');
+    release();
+    await rig.state.flushSaves();
+    const modes = rig.store.writes.map((w) => JSON.parse(w).mode);
+    expect(modes.at(-1)).toBe('pre');
+    expect(stored(rig).mode).toBe('pre');
+  });
+
+  it('ignores a failed write and writes everything again next time', async () => {
+    const rig = await start();
+    const real = rig.store.setItem.bind(rig.store);
+    rig.store.setItem = () => Promise.reject(new Error('disk full'));
+    rig.state.switchMode('teen');
+    await rig.state.flushSaves();
+    expect(rig.state.mode).toBe('teen');
+    rig.store.setItem = real;
+    rig.state.earn(1, 'Quest', 'q');
+    await rig.state.flushSaves();
+    expect(stored(rig)).toMatchObject({ mode: 'teen', balance: 251 });
+  });
+});
+
+describe('earning', () => {
+  it('credits, records the line and the claim, saves, and toasts', async () => {
+    const rig = await start();
+    rig.state.earn(2, 'Finished a story', 'g_story');
+    expect(rig.state.balance).toBe(252);
+    expect(rig.state.txns[0]).toEqual({ label: 'Finished a story', amount: 2 });
+    expect(rig.state.claimed.get('g_story')).toBe(true);
+    expect(rig.state.earnDay).toBe('2025-01-15');
+    expect(rig.state.earnDayTotal).toBe(2);
+    expect(rig.state.toast).toBe('+2 PageCoins earned!');
+    await rig.state.flushSaves();
+    expect(stored(rig)).toMatchObject({ balance: 252, claimed: { g_story: true } });
+  });
+
+  it.each([
+    ['cuts the credit to what is left of the day', 4, 2, 1, '+1 PageCoin earned!'],
+    ['refuses once the day is full', 5, 1, 0, "That's today's coin limit - see you tomorrow!"],
+  ])('%s', async (_name, earnedToday, amount, credit, toast) => {
+    const rig = await start({ earnDay: '2025-01-15', earnDayTotal: earnedToday });
+    rig.state.earn(amount, 'Quest', 'q_read');
+    expect(rig.state.toast).toBe(toast);
+    expect(rig.state.balance).toBe(250 + credit);
+    expect(rig.state.claimed.has('q_read')).toBe(credit > 0);
+    expect(rig.state.txns.length).toBe(credit > 0 ? 2 : 1);
+  });
+
+  it('pays a capped reward on a later day, and counts that day from zero', async () => {
+    const rig = await start({ earnDay: '2025-01-15', earnDayTotal: 5 });
+    rig.state.earn(1, 'Quest', 'q_word');
+    expect(rig.state.balance).toBe(250);
+    rig.clock.set(new Date(2025, 0, 16, 9, 0));
+    rig.state.earn(1, 'Quest', 'q_word');
+    expect(rig.state.balance).toBe(251);
+    expect([rig.state.earnDay, rig.state.earnDayTotal]).toEqual(['2025-01-16', 1]);
+  });
+
+  it('says "Already claimed!" for a used key, even at the cap, and changes nothing', async () => {
+    const rig = await start({ claimed: { g_paint: true }, earnDay: '2025-01-15', earnDayTotal: 5 });
+    rig.state.earn(1, 'Paint', 'g_paint');
+    expect(rig.state.toast).toBe('Already claimed!');
+    expect(rig.state.balance).toBe(250);
+    await rig.state.flushSaves();
+    expect(rig.store.writes).toEqual([]);
+  });
+});
+
+describe('buying', () => {
+  it('takes the coins, shelves the book, records the line, saves and toasts', async () => {
+    const rig = await start({ limit: 1000 });
+    const b = book('gruffalo', 200, { title: 'The Gruffalo', badge: 'New' });
+    rig.state.buy(b);
+    const s = rig.state;
+    expect(s.balance).toBe(50);
+    expect(s.owned).toEqual(['gruffalo']);
+    expect(s.ownedBooks.get('gruffalo')).toBe(b);
+    expect(s.txns[0]).toEqual({ label: 'Bought "The Gruffalo"', amount: -200 });
+    expect([s.weekStart, s.weekSpend]).toEqual(['2025-01-13', 200]);
+    expect(s.toast).toBe('"The Gruffalo" added to your shelf!');
+    await s.flushSaves();
+    expect(stored(rig)).toMatchObject({ owned: ['gruffalo'], weekSpend: 200 });
+  });
+
+  it.each([
+    [
+      'an owned book before the balance is looked at',
+      { owned: ['x'], balance: 0, limit: 1000 },
+      500,
+      'Already on your shelf!',
+    ],
+    [
+      'a book dearer than the balance',
+      { balance: 100, limit: 1000 },
+      101,
+      'Not enough PageCoin - ask a grown-up to top up!',
+    ],
+    [
+      'any priced book while no limit is set',
+      { balance: 5000 },
+      1,
+      "A grown-up needs to set a weekly spending limit in the grown-ups' corner first.",
+    ],
+    [
+      'a book that would go over the week',
+      { balance: 5000, limit: 1000, weekStart: '2025-01-13', weekSpend: 800 },
+      300,
+      "That would go over this week's spending limit - ask a grown-up.",
+    ],
+  ])('refuses %s', async (_name, doc, price, toast) => {
+    const rig = await start(doc);
+    const before = storedFields(rig.state);
+    rig.state.buy(book('x', price));
+    expect(rig.state.toast).toBe(toast);
+    expect(storedFields(rig.state)).toEqual(before);
+  });
+
+  it('allows a purchase that brings the week exactly to the limit', async () => {
+    const rig = await start({
+      balance: 5000,
+      limit: 1000,
+      weekStart: '2025-01-13',
+      weekSpend: 800,
+    });
+    rig.state.buy(book('x', 200));
+    expect(rig.state.weekSpend).toBe(1000);
+  });
+
+  it('starts the week afresh after an earlier week', async () => {
+    const rig = await start({
+      balance: 5000,
+      limit: 1000,
+      weekStart: '2025-01-06',
+      weekSpend: 990,
+    });
+    expect(rig.state.spentThisWeek).toBe(0);
+    rig.state.buy(book('x', 300));
+    expect([rig.state.weekStart, rig.state.weekSpend]).toEqual(['2025-01-13', 300]);
+  });
+});
+
+describe('marking a book read', () => {
+  it('records it and asks for the reading reward', async () => {
+    const rig = await start();
+    rig.state.markRead(book('zoo', 600, { title: 'Dear Zoo' }));
+    expect(rig.state.read).toEqual(['zoo']);
+    expect(rig.state.txns[0]).toEqual({ label: 'Finished "Dear Zoo"', amount: 2 });
+    expect(rig.state.claimed.get('read_zoo')).toBe(true);
+    expect(rig.state.toast).toBe('+2 PageCoins earned!');
+  });
+
+  it('counts the book as read even when the reward is refused', async () => {
+    const rig = await start({ claimed: { read_zoo: true } });
+    rig.state.markRead(book('zoo', 600));
+    expect(rig.state.read).toEqual(['zoo']);
+    expect(rig.state.toast).toBe('Already claimed!');
+  });
+
+  it('does nothing the second time, without a toast or a notification', async () => {
+    const rig = await start({ read: ['zoo'] });
+    const seen = rig.notified();
+    rig.state.markRead(book('zoo', 600));
+    expect(rig.state.toast).toBe('');
+    expect(rig.notified()).toBe(seen);
+    expect(rig.state.read).toEqual(['zoo']);
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['2025-01-06', '2025-01-06'],
+    ['2025-01-12', '2025-01-06'],
+    ['2025-03-01', '2025-02-24'],
+    ['2024-03-03', '2024-02-26'],
+    ['2025-01-01', '2024-12-30'],
+  ])('the week of %s starts on %s', (day, monday) => {
+    expect(mondayOf(day)).toBe(monday);
+  });
+
+  it('writes day keys with padded month and day but a plain year', () => {
+    expect(dayKey(new Date(2025, 0, 6))).toBe('2025-01-06');
+    const early = new Date(2025, 10, 23);
+    early.setFullYear(987);
+    expect(dayKey(early)).toBe('987-11-23');
+  });
+});
+
+describe('toasts and navigation', () => {
+  it('replaces a toast at once and clears it 2800 ms after the latest', async () => {
+    const rig = await start();
+    rig.state.pop('one');
+    rig.timers.advance(1000);
+    rig.state.pop('two');
+    expect(rig.state.toast).toBe('two');
+    rig.timers.advance(2799);
+    expect(rig.state.toast).toBe('two');
+    rig.timers.advance(1);
+    expect(rig.state.toast).toBe('');
+    expect(rig.timers.count).toBe(0);
+  });
+
+  it('opens a page with the hub as its default sub-page and clears the chosen mood', async () => {
+    const rig = await start();
+    rig.state.go('games', 'paint');
+    rig.state.moodKey = 'giggle';
+    rig.state.go('games');
+    expect([rig.state.tab, rig.state.sub, rig.state.moodKey]).toEqual(['games', 'hub', null]);
+  });
+
+  it('refuses a mode the lock does not allow, and allows the locked one', async () => {
+    const rig = await start({ lock: 'teen' });
+    rig.state.switchMode('kids');
+    expect(rig.state.toast).toBe('Mode is locked by a grown-up.');
+    expect(rig.state.mode).toBe('kids');
+    expect(rig.fetched).toEqual(['kids']);
+    rig.state.switchMode('teen');
+    expect(rig.state.mode).toBe('teen');
+    await rig.state.flushSaves();
+    expect(stored(rig).mode).toBe('teen');
+    expect(rig.fetched).toEqual(['kids', 'teen']);
+  });
+
+  it('keeps the page open across a mode switch', async () => {
+    const rig = await start();
+    rig.state.go('wallet');
+    rig.state.switchMode('pre');
+    expect([rig.state.mode, rig.state.tab]).toEqual(['pre', 'wallet']);
+  });
+
+  it('cancels its timers and drops listeners when disposed', async () => {
+    const rig = await start();
+    rig.state.pop('bye');
+    const seen = rig.notified();
+    rig.state.dispose();
+    expect(rig.timers.count).toBe(0);
+    rig.state.go('dash');
+    expect(rig.notified()).toBe(seen);
+  });
+});
+
+describe('catalogues', () => {
+  const fetched: Catalog = {
+    strips: [{ title: 'Fetched', sub: null, books: [book('f', 10)] }],
+    moods: new Map(),
+    matchBook: null,
+    matchBlurb: null,
+  };
+
+  it('answers with the built-in catalogue until a fetch succeeds, then with the fetched one', async () => {
+    let finish: (c: Catalog | null) => void = () => {};
+    const rig = await start(undefined, () => new Promise((resolve) => (finish = resolve)));
+    expect(rig.state.catalogFor('kids').strips[0]?.title).toBe('Fresh off our shelves');
+    expect(rig.state.loadingModes.has('kids')).toBe(true);
+    const seen = rig.notified();
+    finish(fetched);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rig.state.catalogFor('kids')).toBe(fetched);
+    expect(rig.state.loadingModes.size).toBe(0);
+    expect(rig.notified()).toBe(seen + 1);
+  });
+
+  it('tries again on the next switch after a failed fetch, and never twice at once', async () => {
+    let answer: Catalog | null = null;
+    const rig = await start(undefined, async () => answer);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rig.state.catalogs.has('kids')).toBe(false);
+    answer = fetched;
+    rig.state.switchMode('kids');
+    rig.state.switchMode('kids');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rig.fetched).toEqual(['kids', 'kids']);
+    expect(rig.state.catalogFor('kids')).toBe(fetched);
+    rig.state.switchMode('kids');
+    expect(rig.fetched).toEqual(['kids', 'kids']);
+  });
+});
