@@ -18,6 +18,18 @@ const ignore = ['/node_modules/', '/dist/', '/e2e/'];
 // Watch plugins belong to the top level, not to a project.
 for (const preset of [android, web, node]) delete preset.watchPlugins;
 
+// Packages published only as ES modules; Jest runs CommonJS, so they are
+// compiled like app code. Added to the front of jest-expo's allow-list.
+const esmOnly = ['@material/material-color-utilities'];
+const allowList = '/node_modules/(?!(';
+for (const preset of [android, web, node]) {
+  const i = preset.transformIgnorePatterns.findIndex((p) => p.startsWith(allowList));
+  if (i < 0) throw new Error('jest-expo no longer has its node_modules allow-list');
+  preset.transformIgnorePatterns = preset.transformIgnorePatterns.map((p, j) =>
+    j === i ? `${allowList}${esmOnly.join('|')}|${p.slice(allowList.length)}` : p,
+  );
+}
+
 module.exports = {
   projects: [
     {
@@ -25,12 +37,19 @@ module.exports = {
       displayName: 'android',
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
+      setupFiles: [...android.setupFiles, '<rootDir>/kids/testing/setup.ts'],
     },
     {
       ...web,
       displayName: 'web',
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
+      setupFiles: [...web.setupFiles, '<rootDir>/kids/testing/setup.ts'],
+      // The web preset hands out asset numbers that no bundler has registered.
+      moduleNameMapper: {
+        ...web.moduleNameMapper,
+        '\\.png$': '<rootDir>/kids/testing/image-stub.js',
+      },
     },
     {
       ...node,

@@ -1,16 +1,330 @@
-import { Text, View } from 'react-native';
+// The root of the app and the frame around every page: header with brand,
+// coin pill and mode switcher, the page area with its toast, and the tab bar.
+import { Ionicons } from '@expo/vector-icons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type ComponentProps, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+import { buildHzTheme } from '../hz_ui/src/theme';
+import { KidsStateProvider, useKids } from './binding';
+import { argb } from './color';
+import { body, disp, labels, type TabName, themes } from './data';
+import { useAppFonts } from './fonts';
+import { DashPage } from './pages/dash';
+import { GamesPage } from './pages/games';
+import { HomePage } from './pages/home';
+import { MoodPage } from './pages/mood';
+import { ParentsPage } from './pages/parents';
+import { WalletPage } from './pages/wallet';
+import { KidsState, type Mode, modeNames, modes } from './state';
+
+/** The colour of the screen before the stored state has been read. */
+export const STARTING_BACKGROUND = 0xfff6eedd;
+
+const logos = {
+  white: require('../assets/logo_white.png'),
+  black: require('../assets/logo_black.png'),
+};
+
+// Without first metrics the provider draws nothing until the device has
+// measured its insets, which shows as a blank flash at start.
+const noInsets: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function deviceState(): KidsState {
+  return new KidsState({ store: AsyncStorage });
+}
 
 export function KidsApp() {
+  return <_App createState={deviceState} />;
+}
+
+/** The root with the state's maker handed in, so tests can give their own. */
+export function _App({ createState }: { createState: () => KidsState }) {
+  const [state] = useState(createState);
+  useEffect(() => () => state.dispose(), [state]);
+  const theme = useMemo(() => buildHzTheme(), []);
+  // Text draws in the system font until the faces arrive; nothing waits for them.
+  useAppFonts();
   return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: '#F6EEDD',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text>Hazelnook Kids</Text>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
+      <PaperProvider theme={theme}>
+        <KidsStateProvider state={state}>
+          <_Shell />
+        </KidsStateProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type Page = () => ReactNode;
+
+// Any page name not listed here shows the home page.
+const pages: ReadonlyMap<string, Page> = new Map<string, Page>([
+  ['dash', DashPage],
+  ['mood', MoodPage],
+  ['games', GamesPage],
+  ['wallet', WalletPage],
+  ['parents', ParentsPage],
+]);
+
+export function _Shell() {
+  const state = useKids();
+  const insets = useSafeAreaInsets();
+  if (!state.ready) {
+    return (
+      <View
+        testID="empty-screen"
+        style={[styles.fill, { backgroundColor: argb(STARTING_BACKGROUND) }]}
+      />
+    );
+  }
+  const t = themes[state.mode];
+  const CurrentPage = pages.get(state.tab) ?? HomePage;
+  return (
+    <View style={[styles.fill, { backgroundColor: argb(t.bg) }]}>
+      <View
+        style={[
+          styles.fill,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <_Header />
+        <View style={styles.fill}>
+          {/* A new key makes the page afresh, so its own state resets. */}
+          <CurrentPage key={`${state.tab}-${state.sub}`} />
+          {state.toast !== '' && <_Toast mode={state.mode} text={state.toast} />}
+        </View>
+      </View>
+      <_TabBar />
     </View>
   );
 }
+
+function _Toast({ mode, text }: { mode: Mode; text: string }) {
+  const t = themes[mode];
+  return (
+    <View style={styles.toastLayer} pointerEvents="none">
+      <View
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+        style={[styles.toast, { backgroundColor: argb(t.toastBg) }]}
+      >
+        <Text
+          testID="toast"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={body(mode, 14.5, { weight: 900, color: t.toastText })}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const coinPillLook: Readonly<Record<Mode, (track: number) => ViewStyle>> = {
+  pre: (track) => ({ backgroundColor: '#FFFFFF', boxShadow: `0px 2px 0px ${argb(track)}` }),
+  kids: () => ({ backgroundColor: argb(0xff2b3a42) }),
+  teen: () => ({ borderWidth: 1, borderColor: argb(0xff4a4275) }),
+};
+
+const switcherLook: Readonly<Record<Mode, ViewStyle>> = {
+  pre: { backgroundColor: '#FFFFFF' },
+  kids: { backgroundColor: '#FFFFFF', borderWidth: 2.5, borderColor: argb(0xff2b3a42) },
+  teen: { backgroundColor: argb(0xff1c1930), borderWidth: 1, borderColor: argb(0xff2a2540) },
+};
+
+export function _Header() {
+  const state = useKids();
+  const m = state.mode;
+  const t = themes[m];
+  const word = labels[m].headerWord;
+  return (
+    <View
+      testID="header"
+      style={[styles.header, { backgroundColor: argb(t.bg), borderBottomColor: argb(t.divider) }]}
+    >
+      <View style={styles.headerRow}>
+        <Pressable
+          testID="brand"
+          accessibilityRole="button"
+          accessibilityLabel={`Hazelnook ${word}, home`}
+          onPress={() => state.go('home')}
+          style={styles.brand}
+        >
+          <Image
+            source={m === 'teen' ? logos.white : logos.black}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={disp(m, 21, { color: t.brand })}>
+            Hazelnook <Text style={{ color: argb(t.accent) }}>{word}</Text>
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="coin-pill"
+          accessibilityRole="button"
+          accessibilityLabel={`${state.balance} PageCoin, open wallet`}
+          onPress={() => state.go('wallet')}
+          hitSlop={8}
+          style={[styles.coinPill, coinPillLook[m](t.track)]}
+        >
+          <View
+            style={[styles.coin, { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) }]}
+          >
+            <Text style={[body(m, 11, { weight: 900, color: t.coinInk }), styles.coinGlyph]}>
+              Ⓟ
+            </Text>
+          </View>
+          <Text style={body(m, 15, { weight: 900, color: m === 'kids' ? 0xffffd44d : t.coinText })}>
+            {state.balance}
+          </Text>
+        </Pressable>
+      </View>
+      <View accessibilityRole="tablist" style={[styles.switcher, switcherLook[m]]}>
+        {modes.map((mode) => {
+          const current = mode === m;
+          return (
+            <Pressable
+              key={mode}
+              testID={`mode-${mode}`}
+              accessibilityRole="tab"
+              accessibilityLabel={modeNames[mode]}
+              aria-selected={current}
+              onPress={() => state.switchMode(mode)}
+              hitSlop={{ top: 6, bottom: 6 }}
+              style={[styles.segment, current && { backgroundColor: argb(t.coin) }]}
+            >
+              <Text
+                style={[
+                  body(m, 13, { weight: 800, color: current ? t.coinInk : t.muted }),
+                  styles.centred,
+                ]}
+              >
+                {modeNames[mode]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Cells left to right; `label` is the position of the label in `tabLabels`. */
+const tabCells: readonly { tab: TabName; icon: IconName; label: number }[] = [
+  { tab: 'home', icon: 'home', label: 0 },
+  { tab: 'mood', icon: 'happy', label: 2 },
+  { tab: 'games', icon: 'game-controller', label: 3 },
+  { tab: 'dash', icon: 'book', label: 1 },
+  { tab: 'wallet', icon: 'wallet', label: 4 },
+];
+
+export function _TabBar() {
+  const state = useKids();
+  const insets = useSafeAreaInsets();
+  const m = state.mode;
+  const t = themes[m];
+  const tabLabels = labels[m].tabLabels;
+  return (
+    <View
+      testID="tabbar"
+      accessibilityRole="tablist"
+      style={[
+        styles.tabBar,
+        {
+          backgroundColor: argb(t.bg),
+          borderTopColor: argb(t.divider),
+          height: 62 + insets.bottom,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      {tabCells.map((cell) => {
+        const active = state.tab === cell.tab;
+        const color = active ? t.accent : t.muted;
+        const label = tabLabels[cell.label]?.[1] ?? '';
+        return (
+          <Pressable
+            key={cell.tab}
+            testID={`tab-${cell.tab}`}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={active}
+            onPress={() => state.go(cell.tab)}
+            style={styles.tabCell}
+          >
+            <Ionicons name={cell.icon} size={23} color={argb(color)} />
+            <Text style={[body(m, 10, { weight: 900, color }), styles.tabLabel]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    borderBottomWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 9,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, flexShrink: 1 },
+  logo: { width: 42, height: 42 },
+  coinPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    borderRadius: 999,
+    paddingLeft: 8,
+    paddingTop: 6,
+    paddingRight: 14,
+    paddingBottom: 6,
+  },
+  coin: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coinGlyph: { textAlign: 'center', lineHeight: 14 },
+  switcher: { flexDirection: 'row', borderRadius: 999, padding: 4 },
+  segment: { flex: 1, paddingVertical: 6, borderRadius: 999 },
+  centred: { textAlign: 'center' },
+  toastLayer: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 14,
+    alignItems: 'center',
+  },
+  toast: {
+    maxWidth: '100%',
+    borderRadius: 999,
+    paddingHorizontal: 24,
+    paddingVertical: 13,
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
+  },
+  tabBar: { flexDirection: 'row', borderTopWidth: 1 },
+  tabCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { marginTop: 3 },
+});

@@ -1,7 +1,7 @@
 // The suite runs in Cairo (see jest.config.js), where clocks go forward at
 // midnight on a Friday, so some local days have no 00:00.
 import { dayKey, KidsState, mondayOf } from './state';
-import { FakeClock, MemoryStore } from './testing/fakes';
+import { MemoryStore } from './testing/fakes';
 
 describe('weeks where clocks change at midnight', () => {
   it('is really running in such a zone', () => {

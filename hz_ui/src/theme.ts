@@ -1,0 +1,179 @@
+// The one base theme of the app: the standard controls (dialog, buttons, text
+// field, cards) take their look from it. The app's own screens use the mode
+// themes instead.
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { argb, withOpacity } from '../../kids/color';
+import { faceFor } from '../../kids/faces';
+
+const SEED = 0xfff2762e;
+const PRIMARY = 0xfff2762e;
+const SECONDARY = 0xff1b8a8f;
+const SURFACE = 0xffffffff;
+const SCREEN = 0xfff6eedd;
+
+/** What Paper's theme has no place for, ready to spread onto the components. */
+export interface HzComponentSettings {
+  /** Behind every screen. */
+  readonly screenBackground: string;
+  /** For Appbar.Header: flat, title at the start. */
+  readonly topBar: {
+    readonly mode: 'small';
+    readonly elevated: false;
+    readonly style: ViewStyle;
+  };
+  /** For Button with mode "contained". */
+  readonly filledButton: {
+    readonly mode: 'contained';
+    readonly buttonColor: string;
+    readonly textColor: string;
+    readonly style: ViewStyle;
+    readonly contentStyle: ViewStyle;
+  };
+  /** For TextInput. */
+  readonly textField: {
+    readonly mode: 'outlined';
+    readonly outlineStyle: ViewStyle;
+    readonly style: TextStyle;
+  };
+  /** For Card. */
+  readonly card: {
+    readonly mode: 'elevated';
+    readonly elevation: 0;
+    readonly style: ViewStyle;
+  };
+}
+
+export type HzTheme = MD3Theme & { readonly hz: HzComponentSettings };
+
+type MD3Type = MD3Theme['fonts']['displayLarge'];
+type Weight = MD3Type['fontWeight'];
+
+function weightNumber(weight: Weight): number {
+  if (weight === undefined || weight === 'normal') return 400;
+  if (weight === 'bold') return 700;
+  return Number(weight);
+}
+
+function inNunito<T extends { fontWeight?: Weight }>(style: T): T {
+  return { ...style, fontFamily: faceFor('Nunito', weightNumber(style.fontWeight)) };
+}
+
+// The large styles are Chewy "at 700", but Chewy is cut at 400 only. A 700
+// beside the face would make Android drop it for the system bold font and the
+// browser fake a bold over it, so they carry Chewy at its own weight.
+function inChewy(style: MD3Type): MD3Type {
+  return { ...style, fontFamily: faceFor('Chewy', 700), fontWeight: '400' };
+}
+
+function typeScale(): MD3Theme['fonts'] {
+  const f = MD3LightTheme.fonts;
+  return {
+    default: inNunito(f.default),
+    displayLarge: inChewy(f.displayLarge),
+    displayMedium: inChewy(f.displayMedium),
+    displaySmall: inChewy(f.displaySmall),
+    headlineLarge: inChewy(f.headlineLarge),
+    headlineMedium: inChewy(f.headlineMedium),
+    headlineSmall: inChewy(f.headlineSmall),
+    titleLarge: inChewy(f.titleLarge),
+    titleMedium: inNunito(f.titleMedium),
+    titleSmall: inNunito(f.titleSmall),
+    labelLarge: inNunito(f.labelLarge),
+    labelMedium: inNunito(f.labelMedium),
+    labelSmall: inNunito(f.labelSmall),
+    bodyLarge: inNunito(f.bodyLarge),
+    bodyMedium: inNunito(f.bodyMedium),
+    bodySmall: inNunito(f.bodySmall),
+  };
+}
+
+function toneScheme(): SchemeTonalSpot {
+  return new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
+}
+
+function colors(s: SchemeTonalSpot): MD3Theme['colors'] {
+  return {
+    primary: argb(PRIMARY),
+    primaryContainer: argb(s.primaryContainer),
+    secondary: argb(SECONDARY),
+    secondaryContainer: argb(s.secondaryContainer),
+    tertiary: argb(s.tertiary),
+    tertiaryContainer: argb(s.tertiaryContainer),
+    surface: argb(SURFACE),
+    surfaceVariant: argb(s.surfaceVariant),
+    // Paper's disabled fills and texts are the on-surface colour at 12 % and 38 %.
+    surfaceDisabled: withOpacity(s.onSurface, 0.12),
+    background: argb(s.background),
+    error: argb(s.error),
+    errorContainer: argb(s.errorContainer),
+    onPrimary: argb(s.onPrimary),
+    onPrimaryContainer: argb(s.onPrimaryContainer),
+    onSecondary: argb(s.onSecondary),
+    onSecondaryContainer: argb(s.onSecondaryContainer),
+    onTertiary: argb(s.onTertiary),
+    onTertiaryContainer: argb(s.onTertiaryContainer),
+    onSurface: argb(s.onSurface),
+    onSurfaceVariant: argb(s.onSurfaceVariant),
+    onSurfaceDisabled: withOpacity(s.onSurface, 0.38),
+    onError: argb(s.onError),
+    onErrorContainer: argb(s.onErrorContainer),
+    onBackground: argb(s.onBackground),
+    outline: argb(s.outline),
+    outlineVariant: argb(s.outlineVariant),
+    inverseSurface: argb(s.inverseSurface),
+    inverseOnSurface: argb(s.inverseOnSurface),
+    inversePrimary: argb(s.inversePrimary),
+    shadow: argb(s.shadow),
+    scrim: argb(s.scrim),
+    backdrop: withOpacity(s.neutralVariantPalette.tone(20), 0.4),
+    // Raised surfaces take the scheme's container tones rather than a primary
+    // tint laid over them, the way current Material surfaces are lifted.
+    elevation: {
+      level0: 'transparent',
+      level1: argb(s.surfaceContainerLow),
+      level2: argb(s.surfaceContainer),
+      level3: argb(s.surfaceContainerHigh),
+      level4: argb(s.surfaceContainerHigh),
+      level5: argb(s.surfaceContainerHighest),
+    },
+  };
+}
+
+/** A new base theme on every call; the root builds it once. */
+export function buildHzTheme(): HzTheme {
+  const scheme = toneScheme();
+  const c = colors(scheme);
+  const screen = argb(SCREEN);
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    // Paper's own multiple of 4: dialogs at 28, chips at 8. Buttons, text
+    // fields and cards set their corners below instead.
+    roundness: 4,
+    colors: c,
+    fonts: typeScale(),
+    hz: {
+      screenBackground: screen,
+      topBar: { mode: 'small', elevated: false, style: { backgroundColor: screen } },
+      filledButton: {
+        mode: 'contained',
+        buttonColor: argb(PRIMARY),
+        textColor: argb(0xffffffff),
+        style: { alignSelf: 'stretch', borderRadius: 12 },
+        contentStyle: { minHeight: 48 },
+      },
+      textField: {
+        mode: 'outlined',
+        outlineStyle: { borderRadius: 12 },
+        style: { backgroundColor: argb(scheme.surfaceContainerHighest) },
+      },
+      card: {
+        mode: 'elevated',
+        elevation: 0,
+        style: { borderRadius: 16, overflow: 'hidden', backgroundColor: c.elevation.level1 },
+      },
+    },
+  };
+}

@@ -1,0 +1,321 @@
+import fc from 'fast-check';
+import {
+  type CatBook,
+  catBookFromJson,
+  catBookToJson,
+  fallbackCatalog,
+  readCatalogAnswer,
+  seedBook,
+} from './catalog';
+import { books, matchmaker, moods } from './data';
+import { isJsonObject, parseJson } from './json';
+import { type Mode, modes } from './state';
+
+function bookFrom(text: string): CatBook {
+  const doc = parseJson(text);
+  if (!isJsonObject(doc)) throw new Error('fixture is not an object');
+  return catBookFromJson(doc);
+}
+
+describe('catBookFromJson', () => {
+  it('reads every member of a full book', () => {
+    expect(
+      bookFrom(
+        '{"id":"gruffalo","title":"The Gruffalo","author":"Julia Donaldson","coins":700,' +
+          '"cover":"http://x/c.png","c":4286560488,"desc":"A mouse.","extra":[1]}',
+      ),
+    ).toEqual({
+      id: 'gruffalo',
+      title: 'The Gruffalo',
+      author: 'Julia Donaldson',
+      coins: 700,
+      cover: 'http://x/c.png',
+      color: 0xff7fb8e8,
+      badge: null,
+    });
+  });
+
+  it('fills in absent and null members', () => {
+    const expected = {
+      id: 'null',
+      title: '',
+      author: '',
+      coins: 0,
+      cover: null,
+      color: null,
+      badge: null,
+    };
+    expect(bookFrom('{}')).toEqual(expected);
+    expect(
+      bookFrom(
+        '{"id":null,"title":null,"author":null,"coins":null,"cover":null,"c":null,"desc":null}',
+      ),
+    ).toEqual(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['a number', '42', '42'],
+    ['a fraction', '12.5', '12.5'],
+    ['a boolean', 'true', 'true'],
+    ['a text', '"42"', '42'],
+  ])('gives %s id as text', (_name, json, id) => {
+    expect(bookFrom(`{"id":${json}}`).id).toBe(id);
+  });
+
+  it.each<[string, number]>([
+    ['12.9', 12],
+    ['-3.7', -3],
+    ['0.99', 0],
+    ['7e2', 700],
+  ])('cuts coins %s toward zero', (json, coins) => {
+    expect(bookFrom(`{"coins":${json}}`).coins).toBe(coins);
+  });
+
+  it.each<[string, string, number | null]>([
+    ['a full colour', '4286560488', 0xff7fb8e8],
+    ['a number without alpha bits, as transparent', '8370408', 0x007fb8e8],
+    ['a fraction, cut first', '4286560488.9', 0xff7fb8e8],
+    ['a number above 32 bits, by its low 32 bits', String(0x1ff7fb8e8), 0xff7fb8e8],
+    ['minus one, as opaque white', '-1', 0xffffffff],
+    ['a text, as none', '"0xFF7FB8E8"', null],
+    ['a boolean, as none', 'true', null],
+    ['an object, as none', '{"r":1}', null],
+  ])('reads "c" holding %s', (_name, json, color) => {
+    expect(bookFrom(`{"c":${json}}`).color).toBe(color);
+  });
+
+  it.each([
+    ['"coins" as a text', '{"coins":"700"}'],
+    ['"coins" as a boolean', '{"coins":true}'],
+    ['"title" as a number', '{"title":1}'],
+    ['"author" as a list', '{"author":["A"]}'],
+    ['"cover" as a number', '{"cover":3}'],
+    ['"desc" as a number', '{"desc":1}'],
+    ['"desc" as an object', '{"desc":{}}'],
+  ])('fails on %s', (_name, text) => {
+    expect(() => bookFrom(text)).toThrow();
+  });
+});
+
+describe('catBookToJson', () => {
+  const full: CatBook = {
+    id: '42',
+    title: 'Oi "Frog"!',
+    author: 'Kes Gray',
+    coins: 700,
+    cover: 'http://x/c.png',
+    color: 0xff6bc6b3,
+    badge: 'Prize Shortlist',
+  };
+  const bare: CatBook = { ...full, cover: null, color: null, badge: null };
+
+  it('writes members in order, "cover" and "c" only when set, never the badge', () => {
+    expect(catBookToJson(full)).toBe(
+      '{"id":"42","title":"Oi \\"Frog\\"!","author":"Kes Gray","coins":700,"cover":"http://x/c.png","c":4285253299}',
+    );
+    expect(catBookToJson(bare)).toBe(
+      '{"id":"42","title":"Oi \\"Frog\\"!","author":"Kes Gray","coins":700}',
+    );
+  });
+
+  it('writes a transparent colour as its unsigned value', () => {
+    expect(catBookToJson({ ...bare, color: 0x007fb8e8 })).toContain('"c":8370408}');
+  });
+
+  it.each([
+    ['with cover and colour', full],
+    ['without either', bare],
+    ['with a transparent colour', { ...full, color: 0x00000001 }],
+  ])('survives a round trip %s, losing only the badge', (_name, book) => {
+    expect(bookFrom(catBookToJson(book))).toEqual({ ...book, badge: null });
+  });
+});
+
+describe('seedBook', () => {
+  it('copies the catalogue fields of a built-in book, with no cover and no tags', () => {
+    const blob = books.pre[0];
+    if (!blob) throw new Error('no built-in books');
+    expect(seedBook(blob)).toStrictEqual({
+      id: 'blob',
+      title: 'Sleep Tight, Disgusting Blob',
+      author: blob.author,
+      coins: 800,
+      cover: null,
+      color: 0xff7fb8e8,
+      badge: 'Prize Winner 2026',
+    });
+  });
+});
+
+describe('fallbackCatalog', () => {
+  const filed: Record<Mode, Record<string, string[]>> = {
+    pre: {
+      bed: ['blob'],
+      giggle: ['blob', 'zoo', 'rice', 'tiger', 'oifrog'],
+      animal: ['gruffalo', 'zoo', 'caterpillar', 'bearhunt', 'tiger'],
+      rhyme: ['gruffalo', 'bearhunt', 'oifrog'],
+      scary: ['blob', 'gruffalo', 'bearhunt'],
+    },
+    kids: {
+      adventure: ['impossible', 'skandar', 'amari', 'greenisland'],
+      mystery: ['evie', 'amari', 'greenisland'],
+      funny: ['backofclass', 'mrgum'],
+      magic: ['impossible', 'skandar', 'amari'],
+      reallife: ['evie', 'finalyear', 'backofclass'],
+      gross: ['mrgum'],
+    },
+    teen: {
+      family: ['glasgow', 'kingnothing', 'treacle', 'heartstopper'],
+      rivals: ['dragons', 'heartstopper', 'oneofus', 'noughts'],
+      cried: ['glasgow', 'treacle', 'theyboth', 'noughts'],
+      academia: ['dragons'],
+      dystopia: ['dragons', 'noughts'],
+      unhinged: ['kingnothing', 'oneofus'],
+    },
+  };
+  const strip: Record<Mode, [string, string]> = {
+    pre: ['Books for little hands', 'from our picture-book shelves'],
+    kids: ['Fresh off our shelves', 'early readers & middle grade'],
+    teen: ['From the YA shelves', 'stocked in the shop right now'],
+  };
+  const pick: Record<Mode, string> = { pre: 'blob', kids: 'impossible', teen: 'dragons' };
+
+  it.each(modes)('builds the %s catalogue from the built-in tables', (mode) => {
+    const catalog = fallbackCatalog(mode);
+    expect(catalog.strips).toHaveLength(1);
+    expect(catalog.strips[0]).toEqual({
+      title: strip[mode][0],
+      sub: strip[mode][1],
+      books: books[mode].map(seedBook),
+    });
+    expect(
+      Object.fromEntries([...catalog.moods].map(([key, list]) => [key, list.map((b) => b.id)])),
+    ).toEqual(filed[mode]);
+    expect([...catalog.moods.keys()]).toEqual(moods[mode].map((m) => m.key));
+    expect(catalog.matchBook?.id).toBe(pick[mode]);
+    expect(catalog.matchBook?.badge).not.toBeNull();
+    expect(catalog.matchBlurb).toBe(matchmaker[mode].blurb);
+  });
+
+  it('gives the kids catalogue one strip with all eight kids books', () => {
+    const [only] = fallbackCatalog('kids').strips;
+    expect(only?.title).toBe('Fresh off our shelves');
+    expect(only?.books.map((b) => b.id)).toEqual([
+      'impossible',
+      'evie',
+      'finalyear',
+      'backofclass',
+      'skandar',
+      'amari',
+      'greenisland',
+      'mrgum',
+    ]);
+  });
+
+  it('is built afresh on every call', () => {
+    const a = fallbackCatalog('pre');
+    const b = fallbackCatalog('pre');
+    expect(a).toEqual(b);
+    expect(a.strips).not.toBe(b.strips);
+    expect(a.moods).not.toBe(b.moods);
+  });
+});
+
+describe('readCatalogAnswer with generated answers', () => {
+  const good = {
+    strips: [
+      {
+        title: 'New',
+        sub: 'this week',
+        books: [
+          { id: 'a', title: 'A', author: 'W', coins: 700, cover: 'http://x/a.png', c: 4286560488 },
+          { id: 7, title: 'B', coins: 0.5, desc: 'cheap' },
+        ],
+      },
+      { title: 'Free', books: [{ id: 'f', coins: 0 }] },
+      { books: [{ id: 'c', coins: 3 }] },
+    ],
+    moods: { bed: [{ id: 'a', coins: 700 }], '42': null, giggle: [] },
+    match: { book: { id: 'm', coins: 0 }, blurb: 'Go on.' },
+  };
+
+  type Path = readonly (string | number)[];
+  function pathsOf(value: unknown, at: Path = []): Path[] {
+    const here = at.length > 0 ? [at] : [];
+    if (Array.isArray(value)) return [...here, ...value.flatMap((v, i) => pathsOf(v, [...at, i]))];
+    if (typeof value === 'object' && value !== null) {
+      return [...here, ...Object.entries(value).flatMap(([k, v]) => pathsOf(v, [...at, k]))];
+    }
+    return here;
+  }
+  const paths = pathsOf(good);
+
+  /** A copy of the good answer with the member at one path replaced (undefined: removed). */
+  function mutated(value: unknown, path: Path, replacement: unknown): unknown {
+    if (path.length === 0) return replacement;
+    const [head, ...rest] = path;
+    if (Array.isArray(value)) {
+      return value.map((v, i) => (i === head ? mutated(v, rest, replacement) : v));
+    }
+    if (typeof value === 'object' && value !== null) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) {
+        const next = k === head ? mutated(v, rest, replacement) : v;
+        if (next !== undefined) out[k] = next;
+      }
+      return out;
+    }
+    return value;
+  }
+
+  const mutation = fc.record({
+    path: fc.constantFrom(...paths),
+    replacement: fc.oneof(fc.jsonValue(), fc.constant(undefined)),
+  });
+  const answers = fc.oneof(
+    fc.json(),
+    fc
+      .array(mutation, { minLength: 1, maxLength: 4 })
+      .map((ms) =>
+        JSON.stringify(ms.reduce((v, m) => mutated(v, m.path, m.replacement), good as unknown)),
+      ),
+    // Cut-off bodies, as from a dropped connection.
+    fc.nat({ max: JSON.stringify(good).length }).map((n) => JSON.stringify(good).slice(0, n)),
+  );
+
+  it('reads the unmutated answer', () => {
+    const catalog = readCatalogAnswer(JSON.stringify(good));
+    expect(catalog?.strips.map((s) => s.books.map((b) => b.id))).toEqual([['a'], ['c']]);
+    expect(catalog?.matchBook?.coins).toBe(0);
+  });
+
+  it('never throws, and any catalogue it gives keeps only non-empty strips of books of 1 coin or more', () => {
+    fc.assert(
+      fc.property(answers, (text) => {
+        const catalog = readCatalogAnswer(text);
+        if (catalog === null) return;
+        expect(catalog.strips.length).toBeGreaterThan(0);
+        for (const strip of catalog.strips) {
+          expect(typeof strip.title).toBe('string');
+          expect(strip.books.length).toBeGreaterThan(0);
+          for (const b of strip.books) {
+            expect(Number.isInteger(b.coins)).toBe(true);
+            expect(b.coins).toBeGreaterThanOrEqual(1);
+          }
+        }
+        for (const list of catalog.moods.values()) expect(Array.isArray(list)).toBe(true);
+        if (catalog.matchBook === null) expect(catalog.matchBlurb).toBeNull();
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('fails the whole answer when a strip book gets a text price', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(0, 1), fc.string(), (book, price) => {
+        const text = JSON.stringify(mutated(good, ['strips', 0, 'books', book, 'coins'], price));
+        expect(readCatalogAnswer(text)).toBeNull();
+      }),
+    );
+  });
+});

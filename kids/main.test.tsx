@@ -1,0 +1,104 @@
+import { act } from 'react';
+import { _App } from './main';
+import { KidsState, STATE_KEY } from './state';
+import { MemoryStore } from './testing/fakes';
+import { colour, isSelected, renderWithState } from './testing/render';
+
+function stateOver(doc?: object, store = new MemoryStore()) {
+  if (doc) store.values.set(STATE_KEY, JSON.stringify(doc));
+  return new KidsState({ store, fetchCatalog: async () => null });
+}
+
+async function app(doc?: object) {
+  const state = stateOver(doc);
+  return renderWithState(<_App createState={() => state} />, { state });
+}
+
+describe('the frame', () => {
+  it('shows only an empty screen in the starting colour until the state is read', async () => {
+    const state = new KidsState({ store: () => new Promise(() => {}) });
+    const ui = await renderWithState(<_App createState={() => state} />, {
+      state,
+      beforeLoad: true,
+    });
+    expect(colour(ui.getByTestId('empty-screen'), 'backgroundColor')).toBe('#F6EEDD');
+    expect(ui.texts()).toEqual([]);
+    expect(ui.queryByLabel('Explore')).toBeNull();
+  });
+
+  it('shows header, home page and tab bar together once ready', async () => {
+    const ui = await app();
+    for (const id of ['header', 'page-home', 'tabbar']) expect(ui.getByTestId(id)).toBeTruthy();
+    expect(ui.getByLabel('250 PageCoin, open wallet')).toBeTruthy();
+    expect(ui.texts()).toContain('Fresh off our shelves');
+  });
+
+  it.each([
+    ['pre', 'Hazelnook Kids, home', '#FFF7EA', ['Home', 'Moods', 'Play', 'My Books', 'My Coins']],
+    [
+      'kids',
+      'Hazelnook Kids, home',
+      '#F6EEDD',
+      ['Explore', 'Mood Map', 'Games', 'My Shelf', 'Wallet'],
+    ],
+    [
+      'teen',
+      'Hazelnook YA, home',
+      '#14121F',
+      ['Discover', 'Mood Reads', 'Games', 'Shelves', 'Wallet'],
+    ],
+  ])('draws the %s look with its brand and tab labels', async (mode, brand, bg, tabs) => {
+    const ui = await app({ mode });
+    expect(ui.getByLabel(brand)).toBeTruthy();
+    expect(colour(ui.getByTestId('header'), 'backgroundColor')).toBe(bg);
+    for (const label of tabs) expect(ui.getByLabel(label)).toBeTruthy();
+  });
+
+  it('routes tabs, brand and coin pill, and highlights no tab in the grown-ups corner', async () => {
+    const ui = await app();
+    await ui.press(ui.getByLabel('Mood Map'));
+    expect(ui.getByTestId('page-mood')).toBeTruthy();
+    expect(isSelected(ui.getByLabel('Mood Map'))).toBe(true);
+    expect(isSelected(ui.getByLabel('Explore'))).toBe(false);
+    await ui.press(ui.getByLabel('250 PageCoin, open wallet'));
+    expect(ui.getByTestId('page-wallet')).toBeTruthy();
+    await ui.press(ui.getByLabel('Hazelnook Kids, home'));
+    expect(ui.getByTestId('page-home')).toBeTruthy();
+    await act(async () => ui.state.go('parents'));
+    expect(ui.getByTestId('page-parents')).toBeTruthy();
+    const tabs = ['Explore', 'Mood Map', 'Games', 'My Shelf', 'Wallet'];
+    expect(tabs.filter((tab) => isSelected(ui.getByLabel(tab)))).toEqual([]);
+    await act(async () => ui.state.go('nowhere'));
+    expect(ui.getByTestId('page-home')).toBeTruthy();
+  });
+
+  it('routes game sub-pages, with the hub for any other name', async () => {
+    const ui = await app();
+    for (const [sub, id] of [
+      ['story', 'page-games-story'],
+      ['paint', 'page-games-paint'],
+      ['phon', 'page-games-phon'],
+      ['nothing', 'page-games'],
+    ]) {
+      await act(async () => ui.state.go('games', sub as string));
+      expect(ui.getByTestId(id as string)).toBeTruthy();
+    }
+  });
+
+  it('shows the lock toast over the page when a locked mode is tapped', async () => {
+    const ui = await app({ lock: 'kids' });
+    await ui.press(ui.getByLabel('YA'));
+    expect(ui.getByTestId('toast')).toBeTruthy();
+    expect(ui.texts()).toContain('Mode is locked by a grown-up.');
+    expect(ui.getByLabel('Hazelnook Kids, home')).toBeTruthy();
+  });
+
+  it('switches the look when another mode is tapped, keeping the page', async () => {
+    const ui = await app();
+    await ui.press(ui.getByLabel('Wallet'));
+    await ui.press(ui.getByLabel('YA'));
+    expect(ui.state.mode).toBe('teen');
+    expect(ui.getByTestId('page-wallet')).toBeTruthy();
+    expect(colour(ui.getByTestId('header'), 'backgroundColor')).toBe('#14121F');
+  });
+});

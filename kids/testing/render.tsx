@@ -1,0 +1,309 @@
+// Draws a component with a KidsState around it, under the Android preset
+// (React Native's test renderer) and under the web preset (react-native-web in
+// a jsdom document), and reads what was drawn the same way in both, so one
+// test file runs in either.
+import * as native from '@testing-library/react-native';
+import { act, type ReactElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { KidsStateProvider } from '../binding';
+import { argb } from '../color';
+import { KidsState } from '../state';
+import { MemoryStore } from './fakes';
+
+/** A drawn element: a host instance of the test renderer, or a DOM element on web. */
+export interface UiNode {
+  readonly _node: unknown;
+}
+
+interface _NativeNode {
+  readonly type: unknown;
+  readonly props: Record<string, unknown>;
+}
+
+interface _JsonNode {
+  readonly type: string;
+  readonly props: Record<string, unknown>;
+  readonly children: readonly (_JsonNode | string)[] | null;
+}
+
+interface _WebRoot {
+  render(ui: ReactElement): void;
+  unmount(): void;
+}
+
+const isWeb = Platform.OS === 'web';
+
+const cleanups: (() => void)[] = [];
+
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0).reverse()) cleanup();
+});
+
+function wrap(node: unknown): UiNode {
+  return { _node: node };
+}
+
+function el(node: UiNode): HTMLElement {
+  return node._node as HTMLElement;
+}
+
+function host(node: UiNode): _NativeNode {
+  return node._node as _NativeNode;
+}
+
+export interface Rendered {
+  readonly state: KidsState;
+  /** Every piece of text drawn, in order. */
+  texts(): string[];
+  getByText(text: string): UiNode;
+  queryByText(text: string): UiNode | null;
+  getByLabel(label: string): UiNode;
+  queryByLabel(label: string): UiNode | null;
+  getAllByLabel(label: RegExp): UiNode[];
+  getByTestId(id: string): UiNode;
+  getAllByTestId(id: string): UiNode[];
+  /** A tap, with every update it causes applied. */
+  press(node: UiNode): Promise<void>;
+  /** True when nothing at all was drawn. */
+  isEmpty(): boolean;
+}
+
+export interface RenderOptions {
+  /** Default: a fresh state over an empty store, with no catalogue service. */
+  readonly state?: KidsState;
+  /** Draw before the stored document has been read (default: wait for it). */
+  readonly beforeLoad?: boolean;
+}
+
+export function newTestState(store = new MemoryStore()): KidsState {
+  return new KidsState({ store, fetchCatalog: async () => null });
+}
+
+export async function renderWithState(
+  ui: ReactElement,
+  options: RenderOptions = {},
+): Promise<Rendered> {
+  const state = options.state ?? newTestState();
+  // Toast timers would outlive the test otherwise.
+  cleanups.push(() => state.dispose());
+  if (!options.beforeLoad) await state.loaded;
+  const tree = <KidsStateProvider state={state}>{ui}</KidsStateProvider>;
+  return { state, ...(isWeb ? renderWeb(tree) : renderNative(tree)) };
+}
+
+/** Draws `ui` with no state provider around it; what it throws while drawing is thrown. */
+export function renderWithoutState(ui: ReactElement): void {
+  if (isWeb) renderWeb(ui);
+  else renderNative(ui);
+}
+
+// ---- under the Android preset ----
+
+function nativeTexts(node: _JsonNode | readonly _JsonNode[] | null, out: string[]): string[] {
+  if (node === null) return out;
+  if (Array.isArray(node)) {
+    for (const n of node) nativeTexts(n, out);
+    return out;
+  }
+  const one = node as _JsonNode;
+  const strings = (one.children ?? []).filter((c): c is string => typeof c === 'string');
+  if (one.type === 'Text' && strings.length > 0) out.push(strings.join(''));
+  for (const c of one.children ?? []) if (typeof c !== 'string') nativeTexts(c, out);
+  return out;
+}
+
+function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
+  const view = native.render(tree);
+  const byLabel = (label: string) => native.screen.queryAllByLabelText(label, { exact: true });
+  return {
+    texts: () => nativeTexts(view.toJSON() as _JsonNode | _JsonNode[] | null, []),
+    getByText: (text) => wrap(native.screen.getByText(text)),
+    queryByText: (text) => {
+      const found = native.screen.queryByText(text);
+      return found === null ? null : wrap(found);
+    },
+    getByLabel: (label) => wrap(native.screen.getByLabelText(label, { exact: true })),
+    queryByLabel: (label) => {
+      const found = byLabel(label);
+      return found.length === 0 ? null : wrap(found[0]);
+    },
+    getAllByLabel: (label) => native.screen.getAllByLabelText(label).map(wrap),
+    getByTestId: (id) => wrap(native.screen.getByTestId(id)),
+    getAllByTestId: (id) => native.screen.getAllByTestId(id).map(wrap),
+    press: async (node) => {
+      native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+    },
+    isEmpty: () => view.toJSON() === null,
+  };
+}
+
+// ---- under the web preset ----
+
+function ownText(e: Element): string | null {
+  const parts = Array.from(e.childNodes).filter((n) => n.nodeType === 3);
+  return parts.length === 0 ? null : parts.map((n) => n.textContent ?? '').join('');
+}
+
+function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  // Loaded here only: the Android preset has no DOM to give it.
+  const { createRoot } = require('react-dom/client') as {
+    createRoot(container: Element): _WebRoot;
+  };
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  cleanups.push(() => {
+    act(() => root.unmount());
+    container.remove();
+  });
+  act(() => root.render(tree));
+  const all = () => Array.from(container.querySelectorAll<HTMLElement>('*'));
+  const withText = (text: string) => all().filter((e) => ownText(e) === text);
+  const withLabel = (label: string) => all().filter((e) => e.getAttribute('aria-label') === label);
+  const byTestId = (id: string) => all().filter((e) => e.dataset.testid === id);
+  const only = (found: HTMLElement[], what: string): UiNode => {
+    if (found.length !== 1)
+      throw new Error(`expected one element with ${what}, found ${found.length}`);
+    return wrap(found[0]);
+  };
+  return {
+    texts: () => all().flatMap((e) => ownText(e) ?? []),
+    getByText: (text) => only(withText(text), `text ${JSON.stringify(text)}`),
+    queryByText: (text) => (withText(text).length === 0 ? null : wrap(withText(text)[0])),
+    getByLabel: (label) => only(withLabel(label), `label ${JSON.stringify(label)}`),
+    queryByLabel: (label) => (withLabel(label).length === 0 ? null : wrap(withLabel(label)[0])),
+    getAllByLabel: (label) => {
+      const found = all().filter((e) => label.test(e.getAttribute('aria-label') ?? '\u0000'));
+      if (found.length === 0) throw new Error(`no element with a label matching ${label}`);
+      return found.map(wrap);
+    },
+    getByTestId: (id) => only(byTestId(id), `test id ${id}`),
+    getAllByTestId: (id) => {
+      const found = byTestId(id);
+      if (found.length === 0) throw new Error(`no element with test id ${id}`);
+      return found.map(wrap);
+    },
+    press: async (node) => {
+      await act(async () => el(node).click());
+    },
+    isEmpty: () => container.childNodes.length === 0,
+  };
+}
+
+// ---- reading styles the same way on both ----
+
+// react-native-web spells some shorthands out per side.
+const _webLonghand: Readonly<Record<string, string>> = {
+  borderWidth: 'border-top-width',
+  borderColor: 'border-top-color',
+  borderRadius: 'border-top-left-radius',
+  padding: 'padding-top',
+};
+
+function kebab(prop: string): string {
+  return _webLonghand[prop] ?? prop.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+function nativeStyle(node: UiNode): Record<string, unknown> {
+  return (StyleSheet.flatten(host(node).props.style as never) ?? {}) as Record<string, unknown>;
+}
+
+function rawStyle(node: UiNode, prop: string): unknown {
+  if (isWeb) {
+    const v = el(node).style.getPropertyValue(kebab(prop));
+    return v === '' ? undefined : v;
+  }
+  return nativeStyle(node)[prop];
+}
+
+/** The nearest drawn element that holds this one. */
+export function parentOf(node: UiNode): UiNode | null {
+  if (isWeb) {
+    const parent = el(node).parentElement;
+    return parent === null ? null : wrap(parent);
+  }
+  let at = (node._node as { parent: unknown }).parent as (_NativeNode & { parent: unknown }) | null;
+  while (at !== null && typeof at.type !== 'string') at = at.parent as typeof at;
+  return at === null ? null : wrap(at);
+}
+
+/** The drawn elements directly inside this one. */
+export function childrenOf(node: UiNode): UiNode[] {
+  if (isWeb) return Array.from(el(node).children).map(wrap);
+  const out: UiNode[] = [];
+  const visit = (at: { type: unknown; children: readonly unknown[] }) => {
+    for (const c of at.children) {
+      if (typeof c === 'string') continue;
+      const child = c as { type: unknown; children: readonly unknown[] };
+      if (typeof child.type === 'string') out.push(wrap(child));
+      else visit(child);
+    }
+  };
+  visit(node._node as { type: unknown; children: readonly unknown[] });
+  return out;
+}
+
+/** A length in logical pixels, or undefined when not set. */
+export function px(node: UiNode, prop: string): number | undefined {
+  const v = rawStyle(node, prop);
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^-?[\d.]+(px)?$/.test(v)) return Number.parseFloat(v);
+  return undefined;
+}
+
+/** Degrees the element is turned; 0 when it is not. */
+export function rotation(node: UiNode): number {
+  const v = rawStyle(node, 'transform');
+  const text =
+    typeof v === 'string'
+      ? v
+      : Array.isArray(v)
+        ? v.map((t: Record<string, unknown>) => `rotate(${String(t.rotate ?? '0deg')})`).join(' ')
+        : '';
+  const m = /rotate\((-?[\d.]+)deg\)/.exec(text);
+  return m ? Number(m[1]) : 0;
+}
+
+/** A colour in the app's own notation (see argb), or null when none or fully transparent. */
+export function colour(node: UiNode, prop: string): string | null {
+  const v = rawStyle(node, prop);
+  if (typeof v !== 'string' || v === 'transparent') return null;
+  const hex = /^#([0-9a-f]{6})$/i.exec(v);
+  if (hex?.[1]) return argb(0xff000000 + Number.parseInt(hex[1], 16));
+  const fn = /^rgba?\(\s*(\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\s*\)$/.exec(v);
+  if (!fn) return v;
+  const a = fn[4] === undefined ? 1 : Number(fn[4]);
+  if (a === 0) return null;
+  const rgb = (Number(fn[1]) << 16) | (Number(fn[2]) << 8) | Number(fn[3]);
+  return argb(Math.round(a * 255) * 0x1000000 + rgb);
+}
+
+/** The boxShadow as written, or undefined when there is none. */
+export function shadowOf(node: UiNode): string | undefined {
+  const v = rawStyle(node, 'boxShadow');
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** Whether assistive technology is told the element is a button. */
+export function isButton(node: UiNode): boolean {
+  return isWeb
+    ? el(node).getAttribute('role') === 'button'
+    : host(node).props.accessibilityRole === 'button';
+}
+
+/** A text-related style value as drawn: the font face, for one. */
+export function fontFamily(node: UiNode): string | undefined {
+  const v = rawStyle(node, 'fontFamily');
+  return typeof v === 'string' ? v.replace(/^"|"$/g, '') : undefined;
+}
+
+/** Whether a tab or option is announced as the chosen one. */
+export function isSelected(node: UiNode): boolean {
+  if (isWeb) return el(node).getAttribute('aria-selected') === 'true';
+  const { accessibilityState, 'aria-selected': ariaSelected } = host(node).props as {
+    accessibilityState?: { selected?: boolean };
+    'aria-selected'?: boolean;
+  };
+  return accessibilityState?.selected === true || ariaSelected === true;
+}

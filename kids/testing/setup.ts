@@ -1,0 +1,13 @@
+// Runs before every component and logic test file under the Android and web presets.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Font files are not part of what the components are tested for, and their
+// loading (ours, and the icon font's) would land outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

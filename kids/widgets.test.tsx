@@ -1,0 +1,287 @@
+import type { CatBook, CatStrip } from './catalog';
+import { argb } from './color';
+import { themes } from './data';
+import type { Mode } from './state';
+import { STATE_KEY } from './state';
+import { MemoryStore } from './testing/fakes';
+import {
+  childrenOf,
+  colour,
+  fontFamily,
+  isButton,
+  newTestState,
+  parentOf,
+  px,
+  renderWithState,
+  rotation,
+  shadowOf,
+} from './testing/render';
+import { BookCard, BookGrid, BuyChip, Cover, KCard, Kicker, Pill, StripSection } from './widgets';
+
+function book(id: string, extra: Partial<CatBook> = {}): CatBook {
+  return {
+    id,
+    title: `Book ${id}`,
+    author: `Author ${id}`,
+    coins: 800,
+    cover: null,
+    color: 0xff7fb8e8,
+    badge: null,
+    ...extra,
+  };
+}
+
+const allModes: Mode[] = ['pre', 'kids', 'teen'];
+
+async function ownedState(...ids: string[]) {
+  const state = newTestState(new MemoryStore({ [STATE_KEY]: JSON.stringify({ owned: ids }) }));
+  await state.loaded;
+  return state;
+}
+
+describe('BuyChip', () => {
+  it.each([
+    [1050, 'Ⓟ 1050 · £10.50'],
+    [1, 'Ⓟ 1 · £0.01'],
+    [800, 'Ⓟ 800 · £8.00'],
+    [9007199254740991, 'Ⓟ 9007199254740991 · £90071992547409.91'],
+  ])('prices %d coins as "%s"', async (coins, text) => {
+    const view = await renderWithState(<BuyChip book={book('a', { coins })} mode="kids" />);
+    expect(view.texts()).toEqual([text]);
+  });
+
+  it('fills a price chip with the coin colours of the mode', async () => {
+    const view = await renderWithState(<BuyChip book={book('a')} mode="teen" />);
+    const chip = view.getByLabel('Buy "Book a" for 800 PageCoin');
+    expect(colour(chip, 'backgroundColor')).toBe(argb(themes.teen.coin));
+    expect(colour(chip, 'borderColor')).toBe(argb(themes.teen.coinEdge));
+    expect(colour(view.getByText('Ⓟ 800 · £8.00'), 'color')).toBe(argb(themes.teen.coinInk));
+  });
+
+  it('shows an owned book as on the shelf, unfilled, and still hands the tap to buy', async () => {
+    const state = await ownedState('a');
+    const view = await renderWithState(<BuyChip book={book('a')} mode="kids" />, { state });
+    const chip = view.getByLabel('"Book a" is on your shelf');
+    expect(view.texts()).toEqual(['On shelf ✓']);
+    expect(colour(chip, 'backgroundColor')).toBeNull();
+    expect(colour(chip, 'borderColor')).toBe(argb(themes.kids.muted));
+    const before = state.balance;
+    await view.press(chip);
+    expect(state.toast).toBe('Already on your shelf!');
+    expect(state.balance).toBe(before);
+  });
+
+  it('turns to "On shelf ✓" once the tap buys the book', async () => {
+    const state = newTestState();
+    await state.loaded;
+    state.limit = 1000;
+    const view = await renderWithState(<BuyChip book={book('a', { coins: 100 })} mode="pre" />, {
+      state,
+    });
+    await view.press(view.getByLabel('Buy "Book a" for 100 PageCoin'));
+    expect(state.owned).toEqual(['a']);
+    expect(view.texts()).toEqual(['On shelf ✓']);
+  });
+});
+
+describe('Cover', () => {
+  it.each([
+    ['kids', 0, -1.5],
+    ['kids', 1, 1.2],
+    ['kids', 2, -1.5],
+    ['kids', 7, 1.2],
+    ['pre', 1, 0],
+    ['teen', 0, 0],
+  ] as const)('in %s mode turns the cover at index %d by %d degrees', async (mode, index, deg) => {
+    const view = await renderWithState(<Cover book={book('a')} index={index} mode={mode} />);
+    expect(rotation(view.getByLabel('Book a cover'))).toBe(deg);
+  });
+
+  it('draws a book without a cover image as its title on the book colour', async () => {
+    const view = await renderWithState(<Cover book={book('a')} index={0} mode="pre" />);
+    expect(colour(view.getByLabel('Book a cover'), 'backgroundColor')).toBe('#7FB8E8');
+    expect(view.texts()).toEqual(['Book a']);
+    expect(fontFamily(view.getByText('Book a'))).toBe('Baloo2_800ExtraBold');
+  });
+
+  it('falls back to the muted brown when the book has no colour either', async () => {
+    const view = await renderWithState(
+      <Cover book={book('a', { color: null })} index={0} mode="kids" />,
+    );
+    expect(colour(view.getByLabel('Book a cover'), 'backgroundColor')).toBe('#8A7A5C');
+  });
+
+  it('shows a cover image without the title over it', async () => {
+    const view = await renderWithState(
+      <Cover book={book('a', { cover: 'https://covers.example/a.jpg' })} index={1} mode="kids" />,
+    );
+    expect(view.texts()).toEqual([]);
+    expect(rotation(view.getByLabel('Book a cover'))).toBe(1.2);
+  });
+
+  it.each(allModes)(
+    'takes the mode height by default and a given height in %s mode',
+    async (mode) => {
+      const view = await renderWithState(
+        <>
+          <Cover book={book('a')} index={0} mode={mode} />
+          <Cover book={book('b')} index={1} mode={mode} height={170} />
+        </>,
+      );
+      const heights = view.getAllByTestId('cover').map((c) => px(c, 'height'));
+      expect(heights).toEqual([{ pre: 150, kids: 160, teen: 170 }[mode], 170]);
+    },
+  );
+
+  it('has no badge layer without a badge', async () => {
+    const view = await renderWithState(
+      <>
+        <Cover book={book('a')} index={0} mode="kids" />
+        <Cover book={book('b', { badge: 'New' })} index={1} mode="kids" />
+      </>,
+    );
+    const [plain, badged] = view.getAllByTestId('cover');
+    if (!plain || !badged) throw new Error('two covers drawn');
+    expect(childrenOf(plain)).toHaveLength(1);
+    expect(childrenOf(badged)).toHaveLength(2);
+  });
+
+  it.each([
+    ['pre', { top: -8, right: -6, left: undefined }, 0],
+    ['kids', { top: -10, left: -8, right: undefined }, -4],
+    ['teen', { top: -9, right: -6, left: undefined }, 0],
+  ] as const)('places the badge in %s mode outside the cover corner', async (mode, place, turn) => {
+    // An odd index, so a kids cover leans the other way from its badge.
+    const view = await renderWithState(
+      <Cover book={book('a', { badge: 'Prize Winner' })} index={1} mode={mode} />,
+    );
+    const badge = view.getByLabel('Prize Winner');
+    expect({
+      top: px(badge, 'top'),
+      left: px(badge, 'left'),
+      right: px(badge, 'right'),
+    }).toEqual(place);
+    expect(rotation(badge)).toBe(turn);
+  });
+});
+
+describe('BookGrid', () => {
+  const ten = Array.from({ length: 10 }, (_, i) => book(String(i)));
+
+  it('shows the first max books in rows of two, exactly as tall as the rows', async () => {
+    const view = await renderWithState(<BookGrid books={ten} mode="kids" max={4} />);
+    const covers = view.getAllByLabel(/ cover$/);
+    expect(covers).toHaveLength(4);
+    expect(covers.map(rotation)).toEqual([-1.5, 1.2, -1.5, 1.2]);
+    expect(view.queryByLabel('Book 4 cover')).toBeNull();
+    expect(px(view.getByTestId('book-grid'), 'height')).toBe(216 * 2 + 16);
+  });
+
+  it('shows one book in a single row', async () => {
+    const view = await renderWithState(<BookGrid books={ten.slice(0, 1)} mode="teen" max={4} />);
+    expect(view.getAllByLabel(/ cover$/)).toHaveLength(1);
+    expect(px(view.getByTestId('book-grid'), 'height')).toBe(216);
+  });
+
+  it.each([
+    ['no books', [], 4],
+    ['a max of 0', ten, 0],
+  ] as const)('draws nothing at all for %s', async (_name, books, max) => {
+    const view = await renderWithState(<BookGrid books={books} mode="pre" max={max} />);
+    expect(view.isEmpty()).toBe(true);
+  });
+});
+
+describe('StripSection and BookCard', () => {
+  const strip = (sub: string | null): CatStrip => ({
+    title: 'Fresh off our shelves',
+    sub,
+    books: [book('a', { author: 'Jo Ink' })],
+  });
+
+  it('shows the title, the sub line and the grid in order', async () => {
+    const view = await renderWithState(
+      <StripSection strip={strip('early readers')} mode="kids" max={4} />,
+    );
+    expect(view.texts()).toEqual([
+      'Fresh off our shelves',
+      'early readers',
+      'Book a',
+      'Jo Ink',
+      'Ⓟ 800 · £8.00',
+    ]);
+    expect(fontFamily(view.getByText('Fresh off our shelves'))).toBe('Chewy_400Regular');
+    expect(colour(view.getByText('early readers'), 'color')).toBe(argb(themes.kids.muted));
+  });
+
+  it('goes straight from the title to the grid without a sub line', async () => {
+    const view = await renderWithState(<StripSection strip={strip(null)} mode="teen" max={4} />);
+    expect(view.texts()).toEqual(['Fresh off our shelves', 'Book a', 'Jo Ink', 'Ⓟ 800 · £8.00']);
+  });
+
+  it('puts the author in muted type beside the price', async () => {
+    const view = await renderWithState(
+      <BookCard book={book('a', { author: 'Jo Ink' })} index={0} mode="pre" />,
+    );
+    expect(colour(view.getByText('Jo Ink'), 'color')).toBe(argb(themes.pre.muted));
+    expect(view.getByLabel('Buy "Book a" for 800 PageCoin')).toBeTruthy();
+  });
+});
+
+describe('KCard and Pill', () => {
+  it.each([
+    ['pre', null, '#FFFFFF', undefined, '0px 3px 0px #F0E2CB'],
+    ['kids', null, '#FFFFFF', '#2B3A42', '4px 4px 0px #2B3A42'],
+    ['teen', null, '#1C1930', '#2A2540', undefined],
+    ['kids', 0xffffefcb, '#FFEFCB', '#2B3A42', '4px 4px 0px #2B3A42'],
+  ] as const)(
+    'draws a %s card filled %s by the card rule',
+    async (mode, color, fill, border, shadow) => {
+      const view = await renderWithState(
+        <KCard mode={mode} color={color}>
+          <Kicker text="DAILY QUESTS" mode={mode} />
+        </KCard>,
+      );
+      const card = parentOf(view.getByText('DAILY QUESTS'));
+      if (card === null) throw new Error('the card holds its content');
+      expect(colour(card, 'backgroundColor')).toBe(fill);
+      expect(colour(card, 'borderColor') ?? undefined).toBe(border);
+      expect(px(card, 'padding')).toBe(18);
+      expect(shadowOf(card)).toBe(shadow);
+      expect(colour(view.getByText('DAILY QUESTS'), 'color')).toBe(argb(themes[mode].muted));
+    },
+  );
+
+  it('runs its action on a tap and is a button only when it has one', async () => {
+    const onTap = jest.fn();
+    const view = await renderWithState(
+      <>
+        <Pill
+          label="Read a story"
+          onTap={onTap}
+          color={0xffff7a6b}
+          padding={{ horizontal: 26, vertical: 14 }}
+          style={{ fontSize: 16 }}
+        />
+        <Pill
+          label="Start over"
+          color={null}
+          borderColor={0xffc9b892}
+          borderWidth={2.5}
+          padding={8}
+          style={{ fontSize: 12 }}
+        />
+      </>,
+    );
+    const pill = view.getByLabel('Read a story');
+    expect(colour(pill, 'backgroundColor')).toBe('#FF7A6B');
+    await view.press(pill);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const outlined = view.getByLabel('Start over');
+    expect(colour(outlined, 'backgroundColor')).toBeNull();
+    expect(colour(outlined, 'borderColor')).toBe('#C9B892');
+    expect(px(outlined, 'borderWidth')).toBe(2.5);
+    expect(isButton(pill)).toBe(true);
+    expect(isButton(outlined)).toBe(false);
+  });
+});
