@@ -1,17 +1,15 @@
 // The root of the app and the frame around every page: header with brand,
 // coin pill and mode switcher, the page area with its toast, and the tab bar.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type ComponentProps, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
   type Metrics,
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import { buildHzTheme } from '../hz_ui/src/theme';
 import { KidsStateProvider, useKids } from './binding';
 import { argb } from './color';
 import { body, disp, labels, type TabName, themes } from './data';
@@ -51,16 +49,13 @@ export function KidsApp() {
 export function _App({ createState }: { createState: () => KidsState }) {
   const [state] = useState(createState);
   useEffect(() => () => state.dispose(), [state]);
-  const theme = useMemo(() => buildHzTheme(), []);
   // Text draws in the system font until the faces arrive; nothing waits for them.
   useAppFonts();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
-      <PaperProvider theme={theme}>
-        <KidsStateProvider state={state}>
-          <_Shell />
-        </KidsStateProvider>
-      </PaperProvider>
+      <KidsStateProvider state={state}>
+        <_Shell />
+      </KidsStateProvider>
     </SafeAreaProvider>
   );
 }

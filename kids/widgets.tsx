@@ -1,7 +1,6 @@
 // The shared pieces the screens are built from. Each is drawn for the mode it
 // is given and takes its colours by role from that mode's theme.
-import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import {
   type Insets,
   Pressable,
@@ -17,6 +16,8 @@ import type { CatBook, CatStrip } from './catalog';
 import { argb, withOpacity } from './color';
 import { body, cardStyle, disp, themes } from './data';
 import type { Mode } from './state';
+
+const CoverImage = lazy(() => import('./cover_image'));
 
 /** Inner space: the same on every side, or split into left/right and top/bottom. */
 export type Padding = number | { readonly horizontal: number; readonly vertical: number };
@@ -279,15 +280,9 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
             turned,
           ]}
         >
-          {/* A failed load leaves the faint fill; there is nothing to tell the reader. */}
-          <Image
-            source={{ uri: book.cover }}
-            contentFit="cover"
-            contentPosition="center"
-            cachePolicy="disk"
-            accessible={false}
-            style={StyleSheet.absoluteFill}
-          />
+          <Suspense fallback={null}>
+            <CoverImage uri={book.cover} />
+          </Suspense>
         </View>
       )}
       {book.badge === null ? null : _badge(mode, book.badge)}

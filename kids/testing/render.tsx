@@ -73,6 +73,8 @@ export interface RenderOptions {
   readonly state?: KidsState;
   /** Draw before the stored document has been read (default: wait for it). */
   readonly beforeLoad?: boolean;
+  /** Leave lazily loaded parts unloaded (default: let them arrive first). */
+  readonly unsettled?: boolean;
 }
 
 export function newTestState(store = new MemoryStore()): KidsState {
@@ -88,7 +90,13 @@ export async function renderWithState(
   cleanups.push(() => state.dispose());
   if (!options.beforeLoad) await state.loaded;
   const tree = <KidsStateProvider state={state}>{ui}</KidsStateProvider>;
-  return { state, ...(isWeb ? renderWeb(tree) : renderNative(tree)) };
+  const drawn = isWeb ? renderWeb(tree) : renderNative(tree);
+  if (!options.unsettled) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+  return { state, ...drawn };
 }
 
 /** Draws `ui` with no state provider around it; what it throws while drawing is thrown. */

@@ -1,0 +1,98 @@
+// A catalogue service with a few known books, so the browser tests can tell the
+// fetched catalogue from the built-in one and know every title and price.
+import { createServer } from 'node:http';
+import type { Mode } from '../kids/state';
+
+export interface FixtureBook {
+  id: string;
+  title: string;
+  author: string;
+  coins: number;
+  c?: number;
+}
+
+export interface FixtureStrip {
+  title: string;
+  sub: string;
+  books: FixtureBook[];
+}
+
+export const fixtureStrips: Record<Mode, FixtureStrip> = {
+  pre: {
+    title: 'Test shelf for little ones',
+    sub: 'from the test catalogue',
+    books: [
+      { id: 'caterpillar', title: 'The Very Hungry Caterpillar', author: 'Eric Carle', coins: 500 },
+      { id: 'owl-babies', title: 'Owl Babies', author: 'Martin Waddell', coins: 450 },
+    ],
+  },
+  kids: {
+    title: 'Test shelf for readers',
+    sub: 'from the test catalogue',
+    books: [
+      {
+        id: 'gruffalo',
+        title: 'The Gruffalo',
+        author: 'Julia Donaldson',
+        coins: 700,
+        c: 0xff7fb8e8,
+      },
+      // Free books are left off the shelves.
+      { id: 'free-sample', title: 'A Free Sample', author: 'Nobody', coins: 0 },
+      { id: 'matilda', title: 'Matilda', author: 'Roald Dahl', coins: 1050 },
+      { id: 'stick-man', title: 'Stick Man', author: 'Julia Donaldson', coins: 200 },
+    ],
+  },
+  teen: {
+    title: 'Test shelf for YA',
+    sub: 'from the test catalogue',
+    books: [
+      { id: 'six-of-crows', title: 'Six of Crows', author: 'Leigh Bardugo', coins: 899 },
+      { id: 'heartstopper', title: 'Heartstopper', author: 'Alice Oseman', coins: 650 },
+    ],
+  },
+};
+
+export interface CatalogFixture {
+  url: string;
+  /** The mode named by each catalogue request, in arrival order. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+function _isMode(name: string | null): name is Mode {
+  return name === 'pre' || name === 'kids' || name === 'teen';
+}
+
+/** Serves the fixture catalogue on 127.0.0.1:`port` until closed. */
+export async function serveCatalog(port: number): Promise<CatalogFixture> {
+  const requests: string[] = [];
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const mode = url.searchParams.get('mode');
+    // The app runs on another port, so every answer must allow any origin.
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    if (req.method === 'GET' && url.pathname === '/api/kids/books' && _isMode(mode)) {
+      requests.push(mode);
+      const body = JSON.stringify({ strips: [fixtureStrips[mode]], moods: {}, match: null });
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(404, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found\n');
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

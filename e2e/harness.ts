@@ -1,0 +1,220 @@
+// What every browser test needs: the export served on a free loopback port, one
+// headless Chromium per test file, and a fresh browser context (so fresh
+// localStorage) for each app that a test opens. e2e/run.mjs exports the app and
+// hands its folder and the catalogue port over in the environment.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../scripts/static-server.mjs';
+
+export const STATE_KEY = 'hzk-state-v3';
+
+/** A phone-sized window, like the devices the app is made for. */
+const _viewport = { width: 412, height: 915 };
+
+const _timeout = 15_000;
+
+function _required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with npm run e2e`);
+  return value;
+}
+
+export const distDir = _required('HZK_E2E_DIST');
+export const catalogPort = Number(_required('HZK_E2E_CATALOG_PORT'));
+export const artifactsDir = path.join(__dirname, 'artifacts');
+
+function _bundleText(): string {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
+}
+
+/**
+ * Tests of the app's frame are skipped, with this reason, while the export
+ * holds no frame yet (the coin pill's test id is the frame's mark).
+ */
+const _waitsOnShell: string | false = _bundleText().includes('coin-pill')
+  ? false
+  : 'waits on the app shell (no header in this export yet)';
+
+/** Options for a test of the app's frame: skipped while the export has no frame. */
+export const needsShell = { skip: _waitsOnShell };
+
+export interface Served {
+  browser: Browser;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the export and starts Chromium; call once per test file. */
+export async function startBrowser(): Promise<Served> {
+  const site = await serveStatic(distDir, { port: 0 });
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await site.close();
+    throw error;
+  }
+  return {
+    browser,
+    url: site.url,
+    close: async () => {
+      await browser.close();
+      await site.close();
+    },
+  };
+}
+
+export interface OpenOptions {
+  /** Text stored under "hzk-state-v3" before the app starts (kept across reloads). */
+  stored?: string;
+  /** Let the app reach the catalogue port; otherwise its requests fail as if nothing listened. */
+  catalogue?: boolean;
+  /** Install Playwright's fake clock before the page loads. */
+  clock?: boolean;
+  /** Page address below the site, "/" when not given. */
+  path?: string;
+  /** Wait for the header; false waits only for the page's load event. */
+  waitForHeader?: boolean;
+}
+
+export interface OpenApp {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors thrown in the page. */
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+function _isLoopback(url: string): boolean {
+  const host = new URL(url).hostname;
+  return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+}
+
+/** Opens the app in a context of its own, optionally with a stored document. */
+export async function openApp(served: Served, options: OpenOptions = {}): Promise<OpenApp> {
+  const context = await served.browser.newContext({
+    viewport: _viewport,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  context.setDefaultTimeout(_timeout);
+  const catalogueOrigin = `http://127.0.0.1:${catalogPort}`;
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    // Nothing leaves the machine, and the catalogue is reachable only when asked for.
+    if (!_isLoopback(url)) return route.abort('internetdisconnected');
+    if (!options.catalogue && new URL(url).origin === catalogueOrigin) {
+      return route.abort('connectionrefused');
+    }
+    return route.continue();
+  });
+  if (options.stored !== undefined) {
+    await context.addInitScript(
+      ([key, text]) => {
+        // Only seed an empty store, so what the app writes survives a reload.
+        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, text);
+      },
+      [STATE_KEY, options.stored] as const,
+    );
+  }
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  if (options.clock) await page.clock.install();
+  await page.goto(`${served.url}${options.path ?? '/'}`);
+  if (options.waitForHeader !== false) await header(page).waitFor({ state: 'visible' });
+  return { context, page, errors, close: () => context.close() };
+}
+
+export function header(page: Page): Locator {
+  return page.getByTestId('header');
+}
+
+export function toast(page: Page): Locator {
+  return page.getByTestId('toast');
+}
+
+/** The stored document as the app last wrote it, or null. */
+export function storedText(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), STATE_KEY);
+}
+
+/**
+ * Polls `probe` from Node until it gives a value other than undefined. Polling
+ * from this side keeps working while the page's fake clock is paused.
+ */
+export async function poll<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
+  const deadline = Date.now() + _timeout;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+  }
+}
+
+/** Waits until `locator`'s text content equals `text`. */
+export async function waitForText(locator: Locator, text: string): Promise<void> {
+  let last: string | null = null;
+  await poll(`text "${text}"`, async () => {
+    last = (await locator.count()) > 0 ? await locator.first().textContent() : null;
+    return last === text ? true : undefined;
+  }).catch((error: unknown) => {
+    throw new Error(`${error instanceof Error ? error.message : error}; last seen: ${last}`);
+  });
+}
+
+/** Waits until the stored document differs from `before`, and returns it. */
+export function waitForStoredChange(page: Page, before: string | null): Promise<string> {
+  return poll('the stored document to change', async () => {
+    const now = await storedText(page);
+    return now !== null && now !== before ? now : undefined;
+  });
+}
+
+/**
+ * Lets work queued by the page (React's render tasks, posted messages) run
+ * before the next look at the DOM; needed while the fake clock is paused.
+ */
+export async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+}
+
+/** The element's computed background colour as #RRGGBB. */
+export async function backgroundHex(locator: Locator): Promise<string> {
+  const rgb = await locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const parts = rgb.match(/\d+(\.\d+)?/g)?.map(Number) ?? [];
+  if (parts.length < 3) throw new Error(`unexpected colour ${rgb}`);
+  const hex = parts
+    .slice(0, 3)
+    .map((n) => Math.round(n).toString(16).padStart(2, '0'))
+    .join('');
+  return `#${hex.toUpperCase()}`;
+}
+
+/** Whether the element carries aria-selected="true". */
+export async function isSelected(locator: Locator): Promise<boolean> {
+  return (await locator.getAttribute('aria-selected')) === 'true';
+}
+
+/** Asserts that the element with this test id is (or is not) aria-selected. */
+export async function assertSelected(page: Page, testId: string, selected = true): Promise<void> {
+  const value = await page.getByTestId(testId).getAttribute('aria-selected');
+  assert.equal(value === 'true', selected, `${testId} has aria-selected=${value}`);
+}

@@ -1,0 +1,174 @@
+// The frame on a first start: header, mode switcher and tab bar.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Mode } from '../kids/state';
+import {
+  artifactsDir,
+  assertSelected,
+  backgroundHex,
+  isSelected,
+  needsShell,
+  openApp,
+  type Served,
+  startBrowser,
+  waitForText,
+} from './harness';
+
+interface Look {
+  brand: string;
+  bg: string;
+  label: string;
+  /** Tab labels for home, mood, games, dash and wallet. */
+  tabs: [string, string, string, string, string];
+}
+
+const modeLooks: Record<Mode, Look> = {
+  pre: {
+    brand: 'Hazelnook Kids',
+    bg: '#FFF7EA',
+    label: 'Pre-school',
+    tabs: ['Home', 'Moods', 'Play', 'My Books', 'My Coins'],
+  },
+  kids: {
+    brand: 'Hazelnook Kids',
+    bg: '#F6EEDD',
+    label: 'Kids',
+    tabs: ['Explore', 'Mood Map', 'Games', 'My Shelf', 'Wallet'],
+  },
+  teen: {
+    brand: 'Hazelnook YA',
+    bg: '#14121F',
+    label: 'YA',
+    tabs: ['Discover', 'Mood Reads', 'Games', 'Shelves', 'Wallet'],
+  },
+};
+
+const tabNames = ['home', 'mood', 'games', 'dash', 'wallet'] as const;
+
+const modes: Mode[] = ['pre', 'kids', 'teen'];
+
+async function selectedModes(page: Page): Promise<Mode[]> {
+  const chosen: Mode[] = [];
+  for (const mode of modes) {
+    if (await isSelected(page.getByTestId(`mode-${mode}`))) chosen.push(mode);
+  }
+  return chosen;
+}
+
+async function expectMode(page: Page, mode: Mode): Promise<void> {
+  const look = modeLooks[mode];
+  await waitForText(page.getByTestId('brand'), look.brand);
+  assert.equal(await page.getByTestId('brand').getAttribute('aria-label'), `${look.brand}, home`);
+  assert.equal(await backgroundHex(page.getByTestId('header')), look.bg);
+  assert.deepEqual(await selectedModes(page), [mode]);
+  const labels: string[] = [];
+  for (const tab of tabNames) {
+    const cell = page.getByTestId(`tab-${tab}`);
+    assert.equal(await cell.getAttribute('role'), 'tab');
+    labels.push((await cell.getAttribute('aria-label')) ?? '');
+  }
+  assert.deepEqual(labels, look.tabs);
+}
+
+describe('the frame on a first start', () => {
+  let served: Served;
+
+  before(async () => {
+    served = await startBrowser();
+  });
+
+  after(async () => {
+    await served?.close();
+  });
+
+  test('opens in kids mode on the home page with 250 PageCoin', needsShell, async () => {
+    const app = await openApp(served);
+    try {
+      const { page } = app;
+      assert.equal(await page.title(), 'Hazelnook Kids');
+      await expectMode(page, 'kids');
+      const pill = page.getByTestId('coin-pill');
+      assert.equal(await pill.getAttribute('role'), 'button');
+      assert.equal(await pill.getAttribute('aria-label'), '250 PageCoin, open wallet');
+      assert.match((await pill.textContent()) ?? '', /\b250\b/);
+      await page.getByTestId('page-home').waitFor();
+      await assertSelected(page, 'tab-home');
+      assert.equal(await page.getByTestId('toast').count(), 0);
+      for (const mode of modes) {
+        const segment = page.getByTestId(`mode-${mode}`);
+        assert.equal(await segment.getAttribute('role'), 'tab');
+        assert.equal(await segment.getAttribute('aria-label'), modeLooks[mode].label);
+      }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('switching modes retitles the brand and recolours the header', needsShell, async () => {
+    const app = await openApp(served);
+    try {
+      const { page } = app;
+      mkdirSync(artifactsDir, { recursive: true });
+      for (const mode of ['teen', 'pre', 'kids'] as const) {
+        await page.getByTestId(`mode-${mode}`).click();
+        await expectMode(page, mode);
+        await page.getByTestId('page-home').waitFor();
+        await page.screenshot({ path: path.join(artifactsDir, `home-${mode}.png`) });
+      }
+      assert.equal(await page.getByTestId('toast').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('each tab shows its page and is the only one selected', needsShell, async () => {
+    const app = await openApp(served);
+    try {
+      const { page } = app;
+      for (const tab of ['mood', 'games', 'dash', 'wallet', 'home'] as const) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByTestId(`page-${tab}`).waitFor();
+        for (const other of tabNames) {
+          await assertSelected(page, `tab-${other}`, other === tab);
+        }
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('the brand goes home and the coin pill opens the wallet', needsShell, async () => {
+    const app = await openApp(served);
+    try {
+      const { page } = app;
+      await page.getByTestId('coin-pill').click();
+      await page.getByTestId('page-wallet').waitFor();
+      await assertSelected(page, 'tab-wallet');
+      await page.getByTestId('brand').click();
+      await page.getByTestId('page-home').waitFor();
+      await assertSelected(page, 'tab-home');
+      assert.equal(await page.getByTestId('page-wallet').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a mode switch keeps the page that is open', needsShell, async () => {
+    const app = await openApp(served);
+    try {
+      const { page } = app;
+      await page.getByTestId('tab-wallet').click();
+      await page.getByTestId('page-wallet').waitFor();
+      await page.getByTestId('mode-teen').click();
+      await expectMode(page, 'teen');
+      assert.equal(await page.getByTestId('page-wallet').count(), 1);
+      await assertSelected(page, 'tab-wallet');
+    } finally {
+      await app.close();
+    }
+  });
+});

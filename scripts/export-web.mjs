@@ -1,0 +1,68 @@
+// Runs `expo export --platform web` for the start script, the browser tests and
+// the benchmark.
+//
+// Metro's transform cache does not notice a change of EXPO_PUBLIC_* values: a
+// file it has already transformed keeps the value inlined the first time. Each
+// set of values therefore gets its own cache folder (Metro keeps its cache under
+// the OS temp folder, which TMPDIR moves), so an export never carries another
+// export's service address.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {string}
+ */
+function _cacheFolder(env) {
+  const publicVars = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((key) => `${key}=${env[key]}`)
+    .join('\n');
+  const digest = createHash('sha256').update(publicVars).digest('hex').slice(0, 16);
+  return path.join(os.tmpdir(), 'hzk-metro', digest);
+}
+
+/**
+ * Exports the web app of `projectDir` into `outDir`.
+ * @param {{
+ *   outDir: string,
+ *   projectDir?: string,
+ *   env?: Record<string, string | undefined>,
+ *   quiet?: boolean,
+ * }} options with `quiet`, Expo's output is shown only when the export fails
+ * @returns {Promise<void>}
+ */
+export async function exportWeb(options) {
+  const projectDir = options.projectDir ?? repoRoot;
+  const env = { ...process.env, ...options.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const cache = _cacheFolder(env);
+  mkdirSync(cache, { recursive: true });
+  env.TMPDIR = cache;
+  const cli = createRequire(path.join(repoRoot, 'package.json')).resolve('expo/bin/cli');
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', path.resolve(options.outDir)];
+  const quiet = options.quiet === true;
+  const output = /** @type {Buffer[]} */ ([]);
+  const code = await new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: projectDir,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+    });
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    child.once('error', reject);
+    child.once('close', (status) => resolve(status));
+  });
+  if (code !== 0) {
+    if (quiet) process.stderr.write(Buffer.concat(output));
+    throw new Error(`expo export failed (exit ${code}) in ${projectDir}`);
+  }
+}

@@ -1,0 +1,205 @@
+// Serves a web export from one folder with node:http alone, so `npm start`, the
+// browser tests and the start-up benchmark need no extra packages. Unknown page
+// addresses answer the export's index.html, because the app routes on its own.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+
+/** @type {Readonly<Record<string, string>>} */
+const _types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * @param {string} file
+ * @returns {string}
+ */
+export function contentTypeOf(file) {
+  return _types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Maps a request path to a file below root, or null when it would leave root.
+ * Works on the decoded path, so "%2e%2e" and "%2f" cannot sneak past the check.
+ * @param {string} root absolute, resolved folder
+ * @param {string} rawPath the request target's path, still URL-encoded
+ * @returns {string | null}
+ */
+function _resolveInside(root, rawPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  const rel = path.relative(root, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  return file;
+}
+
+/**
+ * @param {string} file
+ * @returns {Promise<import('node:fs').Stats | null>}
+ */
+async function _statOrNull(file) {
+  try {
+    return await stat(file);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {string} root
+ * @param {string} file
+ * @returns {Promise<boolean>}
+ */
+async function _staysInside(root, file) {
+  // A symbolic link inside the export must not lead out of it.
+  try {
+    const real = await realpath(file);
+    const rel = path.relative(root, real);
+    return !rel.startsWith('..') && !path.isAbsolute(rel);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Page addresses (no file extension, or a browser asking for HTML) fall back to
+ * index.html; a missing script or image stays a 404 so a broken export shows.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {string} pathname
+ */
+function _wantsPage(req, pathname) {
+  const accept = req.headers.accept ?? '';
+  return path.posix.extname(pathname) === '' || accept.includes('text/html');
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ */
+function _plain(res, status, text) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(text);
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ * @param {import('node:fs').Stats} info
+ */
+function _sendFile(req, res, file, info) {
+  res.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Content-Length': info.size,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+/**
+ * @param {string} root
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+async function _handle(root, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('Allow', 'GET, HEAD');
+    _plain(res, 405, 'Method not allowed\n');
+    return;
+  }
+  const target = req.url ?? '/';
+  const pathname = target.split('?', 1)[0]?.split('#', 1)[0] ?? '/';
+  const file = _resolveInside(root, pathname);
+  if (file === null) {
+    _plain(res, 400, 'Bad path\n');
+    return;
+  }
+  let chosen = file;
+  let info = await _statOrNull(chosen);
+  if (info?.isDirectory()) {
+    chosen = path.join(chosen, 'index.html');
+    info = await _statOrNull(chosen);
+  }
+  if (!info?.isFile() && _wantsPage(req, pathname)) {
+    chosen = path.join(root, 'index.html');
+    info = await _statOrNull(chosen);
+  }
+  if (!info?.isFile() || !(await _staysInside(root, chosen))) {
+    _plain(res, 404, 'Not found\n');
+    return;
+  }
+  _sendFile(req, res, chosen, info);
+}
+
+/**
+ * Serves `dir` over HTTP until `close()` is called.
+ * @param {string} dir folder holding the export (index.html at its top)
+ * @param {{ port?: number, host?: string }} [options] port 0 (the default) picks a free one
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
+ */
+export async function serveStatic(dir, options = {}) {
+  const root = await realpath(path.resolve(dir));
+  const host = options.host ?? '127.0.0.1';
+  const server = createServer((req, res) => {
+    _handle(root, req, res).catch(() => {
+      if (!res.headersSent) _plain(res, 500, 'Server error\n');
+      else res.destroy();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shown}:${port}`,
+    port,
+    close: () =>
+      new Promise((resolve) => {
+        // Browsers keep idle connections open, which would hold close() forever.
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
