@@ -66,3 +66,12 @@ export async function exportWeb(options) {
     throw new Error(`expo export failed (exit ${code}) in ${projectDir}`);
   }
 }
+
+// `npm run export:web`: the static web export into dist/, built with the
+// EXPO_PUBLIC_* settings of the calling environment.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  exportWeb({ outDir: path.join(repoRoot, 'dist') }).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

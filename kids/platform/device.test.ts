@@ -1,0 +1,41 @@
+// Under the Android preset this runs the Android implementation.
+import { AppState, type AppStateStatus, Linking } from 'react-native';
+import { device, isWebAddress } from './device';
+
+describe('the device layer', () => {
+  it.each([
+    ['https://hazelnook.example/kids.apk', true],
+    ['http://127.0.0.1:8787/', true],
+    ['HTTPS://EXAMPLE.ORG', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///sdcard/kids.apk', false],
+    ['javascript:alert(1)', false],
+    ['https://example.org/a b', false],
+    ['', false],
+  ])('treats %j as a web address: %s', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
+  });
+
+  it('opens only web addresses in another app', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await device.openExternal('https://hazelnook.example/kids.apk');
+    await expect(device.openExternal('content://downloads/1')).rejects.toThrow();
+    expect(open.mock.calls).toEqual([['https://hazelnook.example/kids.apk']]);
+  });
+
+  it('reports a return to the foreground, not every change of state', () => {
+    let handler: (next: AppStateStatus) => void = () => {};
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+      handler = fn as typeof handler;
+      return { remove };
+    });
+    const seen = jest.fn();
+    const stop = device.onForeground(seen);
+    for (const next of ['background', 'active', 'inactive', 'active', 'active'] as const)
+      handler(next);
+    expect(seen).toHaveBeenCalledTimes(2);
+    stop();
+    expect(remove).toHaveBeenCalled();
+  });
+});

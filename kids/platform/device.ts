@@ -1,0 +1,26 @@
+// What only a real device has (the installing store, the installed version,
+// returning to the foreground, opening a link in another app), behind one small
+// interface so the rest of the app builds and runs in a browser too. Metro and
+// Jest pick device.android.ts on Android and this file everywhere else.
+import Constants from 'expo-constants';
+import { type Device, isWebAddress } from './types';
+
+export { type Device, isWebAddress };
+
+export const device: Device = {
+  // A browser page was installed by nobody.
+  installingStore: async () => '',
+  installedVersion: async () => Constants.expoConfig?.version ?? '',
+  onForeground(listener) {
+    if (typeof document === 'undefined') return () => {};
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+  async openExternal(url) {
+    if (!isWebAddress(url)) throw new Error('not a web address');
+    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
