@@ -247,44 +247,29 @@ function _badge(mode: Mode, text: string) {
 
 export function Cover({ book, index, mode, height = null }: CoverProps) {
   const turn = tilt(mode, index);
-  const frame: ViewStyle = { flex: 1, borderRadius: _coverRadius[mode], ..._coverBorder[mode] };
+  const frame: ViewStyle = {
+    flex: 1,
+    borderRadius: _coverRadius[mode],
+    ..._coverBorder[mode],
+    ...(book.cover === null && { backgroundColor: argb(book.color ?? NO_COLOUR) }),
+  };
   const turned: ViewStyle | null = turn === 0 ? null : { transform: [{ rotate: `${turn}deg` }] };
   return (
     <View testID="cover" style={{ height: height ?? _coverHeight[mode] }}>
-      {book.cover === null ? (
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`${book.title} cover`}
-          style={[
-            frame,
-            {
-              backgroundColor: argb(book.color ?? NO_COLOUR),
-              padding: 13,
-              alignItems: 'center',
-              justifyContent: 'center',
-            },
-            turned,
-          ]}
-        >
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${book.title} cover`}
+        style={[frame, book.cover === null ? styles.colourBlock : styles.imageBox, turned]}
+      >
+        {book.cover === null ? (
           <Text style={coverTitleStyle(mode)}>{book.title}</Text>
-        </View>
-      ) : (
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`${book.title} cover`}
-          style={[
-            frame,
-            { backgroundColor: withOpacity(0xff000000, 0.06), overflow: 'hidden' },
-            turned,
-          ]}
-        >
+        ) : (
           <Suspense fallback={null}>
             <CoverImage uri={book.cover} />
           </Suspense>
-        </View>
-      )}
+        )}
+      </View>
       {book.badge === null ? null : _badge(mode, book.badge)}
     </View>
   );
@@ -452,3 +437,9 @@ export function StripSection({ strip, mode, max }: StripSectionProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  colourBlock: { padding: 13, alignItems: 'center', justifyContent: 'center' },
+  // While an image loads, or when it cannot be had, only this faint fill shows.
+  imageBox: { backgroundColor: withOpacity(0xff000000, 0.06), overflow: 'hidden' },
+});
