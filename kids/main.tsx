@@ -1,8 +1,7 @@
 // The root of the app and the frame around every page: header with brand,
 // coin pill and mode switcher, the page area with its toast, and the tab bar.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type ComponentProps, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   initialWindowMetrics,
@@ -14,6 +13,7 @@ import { KidsStateProvider, useKids } from './binding';
 import { argb } from './color';
 import { body, disp, labels, type TabName, themes } from './data';
 import { useAppFonts } from './fonts';
+import { Icon, type IconName } from './icons';
 import { DashPage } from './pages/dash';
 import { GamesPage } from './pages/games';
 import { HomePage } from './pages/home';
@@ -216,8 +216,6 @@ export function _Header() {
   );
 }
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 /** Cells left to right; `label` is the position of the label in `tabLabels`. */
 const tabCells: readonly { tab: TabName; icon: IconName; label: number }[] = [
   { tab: 'home', icon: 'home', label: 0 },
@@ -261,7 +259,7 @@ export function _TabBar() {
             onPress={() => state.go(cell.tab)}
             style={styles.tabCell}
           >
-            <Ionicons name={cell.icon} size={23} color={argb(color)} />
+            <Icon name={cell.icon} size={23} color={argb(color)} />
             <Text style={[body(m, 10, { weight: 900, color }), styles.tabLabel]} numberOfLines={1}>
               {label}
             </Text>
