@@ -8,7 +8,6 @@ import { startServer } from '../server/service';
 import { fixtureStrips, serveCatalog } from './catalog-fixture';
 import {
   catalogPort,
-  needsShell,
   openApp,
   type Served,
   startBrowser,
@@ -46,7 +45,7 @@ describe('the home page catalogue', () => {
     await served?.close();
   });
 
-  test('without a service it shows the built-in books, buyable', needsShell, async () => {
+  test('without a service it shows the built-in books, buyable', async () => {
     const app = await openApp(served);
     try {
       const { page } = app;
@@ -60,34 +59,30 @@ describe('the home page catalogue', () => {
     }
   });
 
-  test(
-    'shows the fetched catalogue of each mode, fetching each mode once',
-    needsShell,
-    async () => {
-      const service = await serveCatalog(catalogPort);
-      const app = await openApp(served, { catalogue: true });
-      try {
-        const { page } = app;
-        await stripTitle(page, fixtureStrips.kids.title).waitFor();
-        assert.equal(await buyChip(page, 'The Gruffalo', 700).textContent(), 'Ⓟ 700 · £7.00');
-        assert.equal(await buyChip(page, 'Matilda', 1050).textContent(), 'Ⓟ 1050 · £10.50');
-        assert.equal(await page.getByRole('button', { name: /^Buy "A Free Sample"/ }).count(), 0);
+  test('shows the fetched catalogue of each mode, fetching each mode once', async () => {
+    const service = await serveCatalog(catalogPort);
+    const app = await openApp(served, { catalogue: true });
+    try {
+      const { page } = app;
+      await stripTitle(page, fixtureStrips.kids.title).waitFor();
+      assert.equal(await buyChip(page, 'The Gruffalo', 700).textContent(), 'Ⓟ 700 · £7.00');
+      assert.equal(await buyChip(page, 'Matilda', 1050).textContent(), 'Ⓟ 1050 · £10.50');
+      assert.equal(await page.getByRole('button', { name: /^Buy "A Free Sample"/ }).count(), 0);
 
-        await page.getByTestId('mode-teen').click();
-        await stripTitle(page, fixtureStrips.teen.title).waitFor();
-        await page.getByTestId('mode-kids').click();
-        await stripTitle(page, fixtureStrips.kids.title).waitFor();
-        await page.getByTestId('mode-pre').click();
-        await stripTitle(page, fixtureStrips.pre.title).waitFor();
-        assert.deepEqual(service.requests, ['kids', 'teen', 'pre']);
-      } finally {
-        await app.close();
-        await service.close();
-      }
-    },
-  );
+      await page.getByTestId('mode-teen').click();
+      await stripTitle(page, fixtureStrips.teen.title).waitFor();
+      await page.getByTestId('mode-kids').click();
+      await stripTitle(page, fixtureStrips.kids.title).waitFor();
+      await page.getByTestId('mode-pre').click();
+      await stripTitle(page, fixtureStrips.pre.title).waitFor();
+      assert.deepEqual(service.requests, ['kids', 'teen', 'pre']);
+    } finally {
+      await app.close();
+      await service.close();
+    }
+  });
 
-  test('a purchase the app must refuse shows why and changes nothing', needsShell, async () => {
+  test('a purchase the app must refuse shows why and changes nothing', async () => {
     const service = await serveCatalog(catalogPort);
     const app = await openApp(served, { catalogue: true });
     try {
@@ -112,7 +107,7 @@ describe('the home page catalogue', () => {
     }
   });
 
-  test("shows the reference service's own catalogue", needsShell, async () => {
+  test("shows the reference service's own catalogue", async () => {
     const file = path.join(__dirname, '..', 'server', 'data', 'books-kids.json');
     const answer = JSON.parse(readFileSync(file, 'utf8')) as { strips: { title: string }[] };
     const first = answer.strips[0]?.title;

@@ -3,7 +3,6 @@
 // localStorage) for each app that a test opens. e2e/run.mjs exports the app and
 // hands its folder and the catalogue port over in the environment.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium.mjs';
@@ -25,25 +24,6 @@ function _required(name: string): string {
 export const distDir = _required('HZK_E2E_DIST');
 export const catalogPort = Number(_required('HZK_E2E_CATALOG_PORT'));
 export const artifactsDir = path.join(__dirname, 'artifacts');
-
-function _bundleText(): string {
-  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => readFileSync(path.join(dir, name), 'utf8'))
-    .join('\n');
-}
-
-/**
- * Tests of the app's frame are skipped, with this reason, while the export
- * holds no frame yet (the coin pill's test id is the frame's mark).
- */
-const _waitsOnShell: string | false = _bundleText().includes('coin-pill')
-  ? false
-  : 'waits on the app shell (no header in this export yet)';
-
-/** Options for a test of the app's frame: skipped while the export has no frame. */
-export const needsShell = { skip: _waitsOnShell };
 
 export interface Served {
   browser: Browser;

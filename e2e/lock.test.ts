@@ -5,7 +5,6 @@ import { storedFields } from './documents';
 import {
   assertSelected,
   backgroundHex,
-  needsShell,
   openApp,
   type Served,
   settle,
@@ -31,61 +30,53 @@ describe('a mode locked to kids', () => {
     await served?.close();
   });
 
-  test(
-    'refuses YA and Pre-school with the lock toast and leaves everything as it was',
-    needsShell,
-    async () => {
-      const app = await openApp(served, { stored: lockedToKids });
-      try {
-        const { page } = app;
-        assert.equal(
-          await page.getByTestId('coin-pill').getAttribute('aria-label'),
-          '480 PageCoin, open wallet',
-        );
-        for (const refused of ['teen', 'pre'] as const) {
-          await page.getByTestId(`mode-${refused}`).click();
-          await waitForText(toast(page), LOCKED);
-          await assertSelected(page, 'mode-kids');
-          await assertSelected(page, `mode-${refused}`, false);
-          assert.equal(await page.getByTestId('brand').textContent(), 'Hazelnook Kids');
-          assert.equal(await backgroundHex(page.getByTestId('header')), '#F6EEDD');
-        }
-        assert.equal(await storedText(page), lockedToKids);
-      } finally {
-        await app.close();
-      }
-    },
-  );
-
-  test(
-    'a second toast replaces the first and is gone 2800 ms after it appeared',
-    needsShell,
-    async () => {
-      const app = await openApp(served, { stored: lockedToKids, clock: true });
-      try {
-        const { page } = app;
-        const start = await page.evaluate(() => Date.now());
-        await page.clock.pauseAt(start + 1000);
-        const yaSegment = page.getByTestId('mode-teen');
-
-        await yaSegment.click(); // t
+  test('refuses YA and Pre-school with the lock toast and leaves everything as it was', async () => {
+    const app = await openApp(served, { stored: lockedToKids });
+    try {
+      const { page } = app;
+      assert.equal(
+        await page.getByTestId('coin-pill').getAttribute('aria-label'),
+        '480 PageCoin, open wallet',
+      );
+      for (const refused of ['teen', 'pre'] as const) {
+        await page.getByTestId(`mode-${refused}`).click();
         await waitForText(toast(page), LOCKED);
-        await page.clock.runFor(1000);
-        await settle(page);
-        assert.equal(await toast(page).count(), 1, 'first toast gone before its time');
-
-        await yaSegment.click(); // t + 1000
-        await settle(page);
-        await page.clock.runFor(2799); // t + 3799: the first toast's timer is long past
-        await settle(page);
-        assert.equal(await toast(page).count(), 1, 'the second toast ended with the first timer');
-        assert.equal(await toast(page).textContent(), LOCKED);
-
-        await page.clock.runFor(1); // t + 3800
-        await toast(page).waitFor({ state: 'detached' });
-      } finally {
-        await app.close();
+        await assertSelected(page, 'mode-kids');
+        await assertSelected(page, `mode-${refused}`, false);
+        assert.equal(await page.getByTestId('brand').textContent(), 'Hazelnook Kids');
+        assert.equal(await backgroundHex(page.getByTestId('header')), '#F6EEDD');
       }
-    },
-  );
+      assert.equal(await storedText(page), lockedToKids);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a second toast replaces the first and is gone 2800 ms after it appeared', async () => {
+    const app = await openApp(served, { stored: lockedToKids, clock: true });
+    try {
+      const { page } = app;
+      const start = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(start + 1000);
+      const yaSegment = page.getByTestId('mode-teen');
+
+      await yaSegment.click(); // t
+      await waitForText(toast(page), LOCKED);
+      await page.clock.runFor(1000);
+      await settle(page);
+      assert.equal(await toast(page).count(), 1, 'first toast gone before its time');
+
+      await yaSegment.click(); // t + 1000
+      await settle(page);
+      await page.clock.runFor(2799); // t + 3799: the first toast's timer is long past
+      await settle(page);
+      assert.equal(await toast(page).count(), 1, 'the second toast ended with the first timer');
+      assert.equal(await toast(page).textContent(), LOCKED);
+
+      await page.clock.runFor(1); // t + 3800
+      await toast(page).waitFor({ state: 'detached' });
+    } finally {
+      await app.close();
+    }
+  });
 });

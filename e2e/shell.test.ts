@@ -10,7 +10,6 @@ import {
   assertSelected,
   backgroundHex,
   isSelected,
-  needsShell,
   openApp,
   type Served,
   startBrowser,
@@ -84,7 +83,7 @@ describe('the frame on a first start', () => {
     await served?.close();
   });
 
-  test('opens in kids mode on the home page with 250 PageCoin', needsShell, async () => {
+  test('opens in kids mode on the home page with 250 PageCoin', async () => {
     const app = await openApp(served);
     try {
       const { page } = app;
@@ -108,7 +107,7 @@ describe('the frame on a first start', () => {
     }
   });
 
-  test('switching modes retitles the brand and recolours the header', needsShell, async () => {
+  test('switching modes retitles the brand and recolours the header', async () => {
     const app = await openApp(served);
     try {
       const { page } = app;
@@ -125,7 +124,7 @@ describe('the frame on a first start', () => {
     }
   });
 
-  test('each tab shows its page and is the only one selected', needsShell, async () => {
+  test('each tab shows its page and is the only one selected', async () => {
     const app = await openApp(served);
     try {
       const { page } = app;
@@ -141,7 +140,7 @@ describe('the frame on a first start', () => {
     }
   });
 
-  test('the brand goes home and the coin pill opens the wallet', needsShell, async () => {
+  test('the brand goes home and the coin pill opens the wallet', async () => {
     const app = await openApp(served);
     try {
       const { page } = app;
@@ -157,7 +156,7 @@ describe('the frame on a first start', () => {
     }
   });
 
-  test('a mode switch keeps the page that is open', needsShell, async () => {
+  test('a mode switch keeps the page that is open', async () => {
     const app = await openApp(served);
     try {
       const { page } = app;

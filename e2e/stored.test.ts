@@ -4,7 +4,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   assertSelected,
-  needsShell,
   openApp,
   type Served,
   startBrowser,
@@ -45,34 +44,30 @@ describe('the stored document', () => {
     await served?.close();
   });
 
-  test(
-    'is written back compact, in stored order, without unknown keys, and read again after a restart',
-    needsShell,
-    async () => {
-      const app = await openApp(served, { stored: seeded });
-      try {
-        const { page } = app;
-        const pill = page.getByTestId('coin-pill');
-        assert.equal(await pill.getAttribute('aria-label'), '480 PageCoin, open wallet');
-        assert.equal(await storedText(page), seeded, 'written before any change');
+  test('is written back compact, in stored order, without unknown keys, and read again after a restart', async () => {
+    const app = await openApp(served, { stored: seeded });
+    try {
+      const { page } = app;
+      const pill = page.getByTestId('coin-pill');
+      assert.equal(await pill.getAttribute('aria-label'), '480 PageCoin, open wallet');
+      assert.equal(await storedText(page), seeded, 'written before any change');
 
-        await page.getByTestId('mode-teen').click();
-        assert.equal(await waitForStoredChange(page, seeded), writtenAfterYa);
+      await page.getByTestId('mode-teen').click();
+      assert.equal(await waitForStoredChange(page, seeded), writtenAfterYa);
 
-        // A restart opens on the home page, in the stored mode.
-        await page.getByTestId('tab-wallet').click();
-        await page.getByTestId('page-wallet').waitFor();
-        await page.reload();
-        await page.getByTestId('page-home').waitFor();
-        await assertSelected(page, 'mode-teen');
-        await waitForText(page.getByTestId('brand'), 'Hazelnook YA');
-        assert.equal(await pill.getAttribute('aria-label'), '480 PageCoin, open wallet');
-        assert.equal(await storedText(page), writtenAfterYa);
-      } finally {
-        await app.close();
-      }
-    },
-  );
+      // A restart opens on the home page, in the stored mode.
+      await page.getByTestId('tab-wallet').click();
+      await page.getByTestId('page-wallet').waitFor();
+      await page.reload();
+      await page.getByTestId('page-home').waitFor();
+      await assertSelected(page, 'mode-teen');
+      await waitForText(page.getByTestId('brand'), 'Hazelnook YA');
+      assert.equal(await pill.getAttribute('aria-label'), '480 PageCoin, open wallet');
+      assert.equal(await storedText(page), writtenAfterYa);
+    } finally {
+      await app.close();
+    }
+  });
 
   const unreadable: { name: string; text: string; mode: 'kids' | 'teen' }[] = [
     { name: 'text that is not JSON', text: '{"mode":"teen",', mode: 'kids' },
@@ -83,7 +78,7 @@ describe('the stored document', () => {
   ];
 
   for (const { name, text, mode } of unreadable) {
-    test(`starts from defaults on ${name}, leaving the stored text alone`, needsShell, async () => {
+    test(`starts from defaults on ${name}, leaving the stored text alone`, async () => {
       const app = await openApp(served, { stored: text });
       try {
         const { page } = app;
