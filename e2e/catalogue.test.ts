@@ -2,19 +2,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/service';
 import { fixtureStrips, serveCatalog } from './catalog-fixture';
-import {
-  catalogPort,
-  openApp,
-  type Served,
-  startBrowser,
-  storedText,
-  toast,
-  waitForText,
-} from './harness';
+import { browserForSuite, catalogPort, storedText, toast, waitForText, withApp } from './harness';
 
 const NOT_ENOUGH = 'Not enough PageCoin - ask a grown-up to top up!';
 const NEEDS_LIMIT =
@@ -35,74 +27,63 @@ function buyChip(page: Page, title: string, coins: number) {
 }
 
 describe('the home page catalogue', () => {
-  let served: Served;
-
-  before(async () => {
-    served = await startBrowser();
-  });
-
-  after(async () => {
-    await served?.close();
-  });
+  const served = browserForSuite();
 
   test('without a service it shows the built-in books, buyable', async () => {
-    const app = await openApp(served);
-    try {
+    await withApp(served(), {}, async (app) => {
       const { page } = app;
       await stripTitle(page, 'Fresh off our shelves').waitFor();
       const chips = page.locator('[role="button"][aria-label^="Buy \\""]');
       assert.ok((await chips.count()) > 0, 'no buy chip on the home page');
       assert.match((await chips.first().textContent()) ?? '', /^Ⓟ \d+ · £\d+\.\d\d$/);
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('shows the fetched catalogue of each mode, fetching each mode once', async () => {
     const service = await serveCatalog(catalogPort);
-    const app = await openApp(served, { catalogue: true });
     try {
-      const { page } = app;
-      await stripTitle(page, fixtureStrips.kids.title).waitFor();
-      assert.equal(await buyChip(page, 'The Gruffalo', 700).textContent(), 'Ⓟ 700 · £7.00');
-      assert.equal(await buyChip(page, 'Matilda', 1050).textContent(), 'Ⓟ 1050 · £10.50');
-      assert.equal(await page.getByRole('button', { name: /^Buy "A Free Sample"/ }).count(), 0);
+      await withApp(served(), { catalogue: true }, async (app) => {
+        const { page } = app;
+        await stripTitle(page, fixtureStrips.kids.title).waitFor();
+        assert.equal(await buyChip(page, 'The Gruffalo', 700).textContent(), 'Ⓟ 700 · £7.00');
+        assert.equal(await buyChip(page, 'Matilda', 1050).textContent(), 'Ⓟ 1050 · £10.50');
+        assert.equal(await page.getByRole('button', { name: /^Buy "A Free Sample"/ }).count(), 0);
 
-      await page.getByTestId('mode-teen').click();
-      await stripTitle(page, fixtureStrips.teen.title).waitFor();
-      await page.getByTestId('mode-kids').click();
-      await stripTitle(page, fixtureStrips.kids.title).waitFor();
-      await page.getByTestId('mode-pre').click();
-      await stripTitle(page, fixtureStrips.pre.title).waitFor();
-      assert.deepEqual(service.requests, ['kids', 'teen', 'pre']);
+        await page.getByTestId('mode-teen').click();
+        await stripTitle(page, fixtureStrips.teen.title).waitFor();
+        await page.getByTestId('mode-kids').click();
+        await stripTitle(page, fixtureStrips.kids.title).waitFor();
+        await page.getByTestId('mode-pre').click();
+        await stripTitle(page, fixtureStrips.pre.title).waitFor();
+        assert.deepEqual(service.requests, ['kids', 'teen', 'pre']);
+      });
     } finally {
-      await app.close();
       await service.close();
     }
   });
 
   test('a purchase the app must refuse shows why and changes nothing', async () => {
     const service = await serveCatalog(catalogPort);
-    const app = await openApp(served, { catalogue: true });
     try {
-      const { page } = app;
-      await stripTitle(page, fixtureStrips.kids.title).waitFor();
-      // The balance (250) is looked at before the weekly limit (0 on a first start).
-      const refusals: [string, number, string][] = [
-        ['The Gruffalo', 700, NOT_ENOUGH],
-        ['Stick Man', 200, NEEDS_LIMIT],
-      ];
-      for (const [title, coins, refusal] of refusals) {
-        await buyChip(page, title, coins).click();
-        await waitForText(toast(page), refusal);
-        assert.equal(await buyChip(page, title, coins).textContent(), chipText(coins), title);
-      }
-      const pill = page.getByTestId('coin-pill');
-      assert.equal(await pill.getAttribute('aria-label'), '250 PageCoin, open wallet');
-      assert.equal(await storedText(page), null, 'a refused purchase wrote the state');
+      await withApp(served(), { catalogue: true }, async (app) => {
+        const { page } = app;
+        await stripTitle(page, fixtureStrips.kids.title).waitFor();
+        // The balance (250) is looked at before the weekly limit (0 on a first start).
+        const refusals: [string, number, string][] = [
+          ['The Gruffalo', 700, NOT_ENOUGH],
+          ['Stick Man', 200, NEEDS_LIMIT],
+        ];
+        for (const [title, coins, refusal] of refusals) {
+          await buyChip(page, title, coins).click();
+          await waitForText(toast(page), refusal);
+          assert.equal(await buyChip(page, title, coins).textContent(), chipText(coins), title);
+        }
+        const pill = page.getByTestId('coin-pill');
+        assert.equal(await pill.getAttribute('aria-label'), '250 PageCoin, open wallet');
+        assert.equal(await storedText(page), null, 'a refused purchase wrote the state');
+      });
     } finally {
-      await app.close();
       await service.close();
     }
   });
@@ -113,11 +94,11 @@ describe('the home page catalogue', () => {
     const first = answer.strips[0]?.title;
     assert.ok(first, 'the reference kids catalogue has no strip');
     const service = await startServer({ port: catalogPort, host: '127.0.0.1' });
-    const app = await openApp(served, { catalogue: true });
     try {
-      await stripTitle(app.page, first).waitFor();
+      await withApp(served(), { catalogue: true }, async (app) => {
+        await stripTitle(app.page, first).waitFor();
+      });
     } finally {
-      await app.close();
       await service.close();
     }
   });

@@ -4,6 +4,7 @@
 // hands its folder and the catalogue port over in the environment.
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
@@ -197,4 +198,33 @@ export async function isSelected(locator: Locator): Promise<boolean> {
 export async function assertSelected(page: Page, testId: string, selected = true): Promise<void> {
   const value = await page.getByTestId(testId).getAttribute('aria-selected');
   assert.equal(value === 'true', selected, `${testId} has aria-selected=${value}`);
+}
+
+/** Serves the export and starts Chromium for the tests of one `describe`. */
+export function browserForSuite(): () => Served {
+  let served: Served | undefined;
+  before(async () => {
+    served = await startBrowser();
+  });
+  after(async () => {
+    await served?.close();
+  });
+  return () => {
+    if (!served) throw new Error('the browser is not started yet');
+    return served;
+  };
+}
+
+/** Opens the app, runs `use` with it and closes it again, whatever happens. */
+export async function withApp(
+  served: Served,
+  options: OpenOptions,
+  use: (app: OpenApp) => Promise<void>,
+): Promise<void> {
+  const app = await openApp(served, options);
+  try {
+    await use(app);
+  } finally {
+    await app.close();
+  }
 }

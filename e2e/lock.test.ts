@@ -1,17 +1,16 @@
 // A grown-up's mode lock, and how refusal toasts come and go.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { storedFields } from './documents';
 import {
   assertSelected,
   backgroundHex,
-  openApp,
-  type Served,
+  browserForSuite,
   settle,
-  startBrowser,
   storedText,
   toast,
   waitForText,
+  withApp,
 } from './harness';
 
 const LOCKED = 'Mode is locked by a grown-up.';
@@ -20,19 +19,10 @@ const LOCKED = 'Mode is locked by a grown-up.';
 const lockedToKids = JSON.stringify(storedFields({ balance: 480, lock: 'kids' }), null, 2);
 
 describe('a mode locked to kids', () => {
-  let served: Served;
-
-  before(async () => {
-    served = await startBrowser();
-  });
-
-  after(async () => {
-    await served?.close();
-  });
+  const served = browserForSuite();
 
   test('refuses YA and Pre-school with the lock toast and leaves everything as it was', async () => {
-    const app = await openApp(served, { stored: lockedToKids });
-    try {
+    await withApp(served(), { stored: lockedToKids }, async (app) => {
       const { page } = app;
       assert.equal(
         await page.getByTestId('coin-pill').getAttribute('aria-label'),
@@ -47,14 +37,11 @@ describe('a mode locked to kids', () => {
         assert.equal(await backgroundHex(page.getByTestId('header')), '#F6EEDD');
       }
       assert.equal(await storedText(page), lockedToKids);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a second toast replaces the first and is gone 2800 ms after it appeared', async () => {
-    const app = await openApp(served, { stored: lockedToKids, clock: true });
-    try {
+    await withApp(served(), { stored: lockedToKids, clock: true }, async (app) => {
       const { page } = app;
       const start = await page.evaluate(() => Date.now());
       await page.clock.pauseAt(start + 1000);
@@ -75,8 +62,6 @@ describe('a mode locked to kids', () => {
 
       await page.clock.runFor(1); // t + 3800
       await toast(page).waitFor({ state: 'detached' });
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

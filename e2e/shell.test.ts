@@ -2,18 +2,17 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Mode } from '../kids/state';
 import {
   artifactsDir,
   assertSelected,
   backgroundHex,
+  browserForSuite,
   isSelected,
-  openApp,
-  type Served,
-  startBrowser,
   waitForText,
+  withApp,
 } from './harness';
 
 interface Look {
@@ -73,19 +72,10 @@ async function expectMode(page: Page, mode: Mode): Promise<void> {
 }
 
 describe('the frame on a first start', () => {
-  let served: Served;
-
-  before(async () => {
-    served = await startBrowser();
-  });
-
-  after(async () => {
-    await served?.close();
-  });
+  const served = browserForSuite();
 
   test('opens in kids mode on the home page with 250 PageCoin', async () => {
-    const app = await openApp(served);
-    try {
+    await withApp(served(), {}, async (app) => {
       const { page } = app;
       assert.equal(await page.title(), 'Hazelnook Kids');
       await expectMode(page, 'kids');
@@ -102,14 +92,11 @@ describe('the frame on a first start', () => {
         assert.equal(await segment.getAttribute('aria-label'), modeLooks[mode].label);
       }
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('switching modes retitles the brand and recolours the header', async () => {
-    const app = await openApp(served);
-    try {
+    await withApp(served(), {}, async (app) => {
       const { page } = app;
       mkdirSync(artifactsDir, { recursive: true });
       for (const mode of ['teen', 'pre', 'kids'] as const) {
@@ -119,14 +106,11 @@ describe('the frame on a first start', () => {
         await page.screenshot({ path: path.join(artifactsDir, `home-${mode}.png`) });
       }
       assert.equal(await page.getByTestId('toast').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('each tab shows its page and is the only one selected', async () => {
-    const app = await openApp(served);
-    try {
+    await withApp(served(), {}, async (app) => {
       const { page } = app;
       for (const tab of ['mood', 'games', 'dash', 'wallet', 'home'] as const) {
         await page.getByTestId(`tab-${tab}`).click();
@@ -135,14 +119,11 @@ describe('the frame on a first start', () => {
           await assertSelected(page, `tab-${other}`, other === tab);
         }
       }
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('the brand goes home and the coin pill opens the wallet', async () => {
-    const app = await openApp(served);
-    try {
+    await withApp(served(), {}, async (app) => {
       const { page } = app;
       await page.getByTestId('coin-pill').click();
       await page.getByTestId('page-wallet').waitFor();
@@ -151,14 +132,11 @@ describe('the frame on a first start', () => {
       await page.getByTestId('page-home').waitFor();
       await assertSelected(page, 'tab-home');
       assert.equal(await page.getByTestId('page-wallet').count(), 0);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('a mode switch keeps the page that is open', async () => {
-    const app = await openApp(served);
-    try {
+    await withApp(served(), {}, async (app) => {
       const { page } = app;
       await page.getByTestId('tab-wallet').click();
       await page.getByTestId('page-wallet').waitFor();
@@ -166,8 +144,6 @@ describe('the frame on a first start', () => {
       await expectMode(page, 'teen');
       assert.equal(await page.getByTestId('page-wallet').count(), 1);
       await assertSelected(page, 'tab-wallet');
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -1,36 +1,24 @@
 // The export loads in a real browser: document, script and deep links.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { openApp, type Served, startBrowser } from './harness';
+import { describe, test } from 'node:test';
+import { browserForSuite, withApp } from './harness';
 
 describe('the web export', () => {
-  let served: Served;
-
-  before(async () => {
-    served = await startBrowser();
-  });
-
-  after(async () => {
-    await served?.close();
-  });
+  const served = browserForSuite();
 
   test('loads as "Hazelnook Kids" in US English and runs its script without errors', async () => {
-    const app = await openApp(served, { waitForHeader: false });
-    try {
+    await withApp(served(), { waitForHeader: false }, async (app) => {
       const { page } = app;
       assert.equal(await page.title(), 'Hazelnook Kids');
       assert.equal(await page.locator('html').getAttribute('lang'), 'en-US');
       // The app has drawn something into its root element.
       await page.locator('#root > *').first().waitFor({ state: 'attached' });
       assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   test('serves the app for a deep link, with its script as JavaScript', async () => {
-    const app = await openApp(served, { waitForHeader: false, path: '/wallet/deep/link' });
-    try {
+    await withApp(served(), { waitForHeader: false, path: '/wallet/deep/link' }, async (app) => {
       const { page } = app;
       const scripts = await page
         .locator('script[src]')
@@ -43,8 +31,6 @@ describe('the web export', () => {
       }
       assert.equal(await page.title(), 'Hazelnook Kids');
       await page.locator('#root > *').first().waitFor({ state: 'attached' });
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -1,15 +1,14 @@
 // The stored document in the browser's localStorage: read at start, written
 // back after a change, never harmed by what the app cannot read.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   assertSelected,
-  openApp,
-  type Served,
-  startBrowser,
+  browserForSuite,
   storedText,
   waitForStoredChange,
   waitForText,
+  withApp,
 } from './harness';
 
 // Written by hand: members out of order, unknown keys, a numeric book id, a
@@ -34,19 +33,10 @@ const writtenAfterYa =
   '"weekStart":"2026-01-05","weekSpend":1020}';
 
 describe('the stored document', () => {
-  let served: Served;
-
-  before(async () => {
-    served = await startBrowser();
-  });
-
-  after(async () => {
-    await served?.close();
-  });
+  const served = browserForSuite();
 
   test('is written back compact, in stored order, without unknown keys, and read again after a restart', async () => {
-    const app = await openApp(served, { stored: seeded });
-    try {
+    await withApp(served(), { stored: seeded }, async (app) => {
       const { page } = app;
       const pill = page.getByTestId('coin-pill');
       assert.equal(await pill.getAttribute('aria-label'), '480 PageCoin, open wallet');
@@ -64,9 +54,7 @@ describe('the stored document', () => {
       await waitForText(page.getByTestId('brand'), 'Hazelnook YA');
       assert.equal(await pill.getAttribute('aria-label'), '480 PageCoin, open wallet');
       assert.equal(await storedText(page), writtenAfterYa);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   const unreadable: { name: string; text: string; mode: 'kids' | 'teen' }[] = [
@@ -79,8 +67,7 @@ describe('the stored document', () => {
 
   for (const { name, text, mode } of unreadable) {
     test(`starts from defaults on ${name}, leaving the stored text alone`, async () => {
-      const app = await openApp(served, { stored: text });
-      try {
+      await withApp(served(), { stored: text }, async (app) => {
         const { page } = app;
         await assertSelected(page, `mode-${mode}`);
         const pill = page.getByTestId('coin-pill');
@@ -88,9 +75,7 @@ describe('the stored document', () => {
         await page.getByTestId('page-home').waitFor();
         assert.equal(await storedText(page), text);
         assert.deepEqual(app.errors, []);
-      } finally {
-        await app.close();
-      }
+      });
     });
   }
 });
