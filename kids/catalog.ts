@@ -3,8 +3,9 @@
 import { charsetOf, decodeBytes } from './charset';
 import { allBooks, type Book, books, matchmaker, moods } from './data';
 import { isJsonObject, type Json, type JsonObject, parseJson } from './json';
+import type { Mode } from './mode';
 import { catalogBaseUrl } from './settings';
-import type { Mode } from './state';
+import { toWhole } from './whole';
 
 export interface CatBook {
   readonly id: string;
@@ -38,15 +39,6 @@ export class CatalogFormatError extends Error {
     super(message);
     this.name = 'CatalogFormatError';
   }
-}
-
-/** Whole coins: cut toward zero, kept where a JS number still counts exactly. */
-export function toWhole(n: number): number {
-  if (Number.isNaN(n)) return 0;
-  const t = Math.trunc(n);
-  if (t > Number.MAX_SAFE_INTEGER) return Number.MAX_SAFE_INTEGER;
-  if (t < Number.MIN_SAFE_INTEGER) return Number.MIN_SAFE_INTEGER;
-  return t === 0 ? 0 : t;
 }
 
 const TWO_32 = 2 ** 32;

@@ -2,9 +2,9 @@
 // differ by age mode, and each mode's look and type. Every table is keyed by
 // Mode, so a new mode cannot be added without an entry in each.
 import type { TextStyle, ViewStyle } from 'react-native';
-import { argb } from './color';
+import { argb } from '../hz_ui/src/color';
 import { type Family, faceFor } from './faces';
-import type { Mode } from './state';
+import type { Mode } from './mode';
 
 export interface Book {
   readonly id: string;

@@ -9,8 +9,8 @@ import {
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
+import { argb } from '../hz_ui/src/color';
 import { KidsStateProvider, useKids } from './binding';
-import { argb } from './color';
 import { body, disp, labels, type TabName, themes } from './data';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';

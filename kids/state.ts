@@ -8,24 +8,12 @@ import {
   catBookToJson,
   fallbackCatalog,
   fetchCatalog,
-  toWhole,
 } from './catalog';
 import { isJsonObject, type Json, parseJson } from './json';
+import { type Mode, modeFromName } from './mode';
+import { toWhole } from './whole';
 
-export type Mode = 'pre' | 'kids' | 'teen';
-
-export const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
-
-export const modeNames: Readonly<Record<Mode, string>> = {
-  pre: 'Pre-school',
-  kids: 'Kids',
-  teen: 'YA',
-};
-
-/** "pre" and "teen" name their modes; every other text means kids. */
-export function modeFromName(name: string): Mode {
-  return name === 'pre' || name === 'teen' ? name : 'kids';
-}
+export { type Mode, modeFromName, modeNames, modes } from './mode';
 
 export interface Txn {
   readonly label: string;

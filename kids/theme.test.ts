@@ -1,4 +1,4 @@
-import { argb, withOpacity } from './color';
+import { argb, withOpacity } from '../hz_ui/src/color';
 import { body, cardStyle, disp, type KTheme, themes } from './data';
 import { faceFor } from './faces';
 import { fontFaces } from './fonts';

@@ -1,5 +1,5 @@
+import { argb } from '../hz_ui/src/color';
 import type { CatBook, CatStrip } from './catalog';
-import { argb } from './color';
 import { themes } from './data';
 import type { Mode } from './state';
 import { STATE_KEY } from './state';

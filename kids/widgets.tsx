@@ -11,11 +11,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { argb, withOpacity } from '../hz_ui/src/color';
 import { useKids } from './binding';
 import type { CatBook, CatStrip } from './catalog';
-import { argb, withOpacity } from './color';
 import { body, cardStyle, disp, themes } from './data';
-import type { Mode } from './state';
+import type { Mode } from './mode';
 
 const CoverImage = lazy(() => import('./cover_image'));
 

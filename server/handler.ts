@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { isJsonObject, type Json, type JsonObject, parseJson, writeJson } from '../kids/json';
-import type { Mode } from '../kids/state';
+import type { Mode } from '../kids/mode';
 import { DataError, findCover } from './covers';
 
 export interface ServiceConfig {

@@ -4,8 +4,8 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import { argb, withOpacity } from '../../kids/color';
 import { faceFor } from '../../kids/faces';
+import { argb, withOpacity } from './color';
 
 const SEED = 0xfff2762e;
 const PRIMARY = 0xfff2762e;

@@ -5,8 +5,8 @@
 import * as native from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { argb } from '../../hz_ui/src/color';
 import { KidsStateProvider } from '../binding';
-import { argb } from '../color';
 import { KidsState } from '../state';
 import { MemoryStore } from './fakes';
 
