@@ -56,7 +56,10 @@ export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
       .axe;
     const run = (await axe.run(document, {
       resultTypes: ['violations'],
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'],
+      },
     })) as { violations: unknown[] };
     return run.violations;
   })) as _AxeResult[];
