@@ -13,6 +13,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkSettings } from './check-settings.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,6 +44,8 @@ function _cacheFolder(env) {
 export async function exportWeb(options) {
   const projectDir = options.projectDir ?? repoRoot;
   const env = { ...process.env, ...options.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  // Only the app's own build is held to its settings, not the benchmark's baseline.
+  if (projectDir === repoRoot) checkSettings(env);
   const cache = _cacheFolder(env);
   mkdirSync(cache, { recursive: true });
   env.TMPDIR = cache;
