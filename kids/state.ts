@@ -9,7 +9,7 @@ import {
   fallbackCatalog,
   fetchCatalog,
 } from './catalog';
-import { isJsonObject, type Json, parseJson } from './json';
+import { isJsonObject, type Json, type JsonObject, parseJson } from './json';
 import { type Mode, modeFromName } from './mode';
 import { toWhole } from './whole';
 
@@ -21,6 +21,8 @@ export interface Txn {
 }
 
 export const STATE_KEY = 'hzk-state-v3';
+/** The document a restore replaced, kept so that the restore can be undone. */
+export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 export const TOAST_MS = 2800;
 export const DAILY_CAP = 5;
 export const READING_REWARD = 2;
@@ -102,6 +104,117 @@ function ids(value: Json | undefined, fallback: readonly string[]): readonly str
   if (!Array.isArray(value)) throw new WrongType();
   // This app only writes strings here; anything else cannot name a book.
   return value.filter((v): v is string => typeof v === 'string');
+}
+
+/** The thirteen fields that survive a restart, in the order the document holds them. */
+export interface StoredFields {
+  readonly mode: Mode;
+  readonly balance: number;
+  readonly owned: readonly string[];
+  readonly ownedBooks: ReadonlyMap<string, CatBook>;
+  readonly read: readonly string[];
+  readonly txns: readonly Txn[];
+  readonly claimed: ReadonlyMap<string, boolean>;
+  readonly limit: number;
+  readonly lock: string;
+  readonly earnDay: string;
+  readonly earnDayTotal: number;
+  readonly weekStart: string;
+  readonly weekSpend: number;
+}
+
+/** The stored document's keys, in the order they are written. */
+export const storedKeys: readonly (keyof StoredFields)[] = [
+  'mode',
+  'balance',
+  'owned',
+  'ownedBooks',
+  'read',
+  'txns',
+  'claimed',
+  'limit',
+  'lock',
+  'earnDay',
+  'earnDayTotal',
+  'weekStart',
+  'weekSpend',
+];
+
+/** What a first start holds before any document is read. */
+export const firstStartFields: StoredFields = {
+  mode: 'kids',
+  balance: 250,
+  owned: [],
+  ownedBooks: new Map(),
+  read: [],
+  txns: [{ label: 'Welcome coins', amount: 250 }],
+  claimed: new Map(),
+  limit: 0,
+  lock: 'free',
+  earnDay: '',
+  earnDayTotal: 0,
+  weekStart: '',
+  weekSpend: 0,
+};
+
+/** A stored document's text as a JSON object; null when it is not JSON or not an object. */
+export function parseStoredDocument(text: string): JsonObject | null {
+  let doc: Json;
+  try {
+    doc = parseJson(text);
+  } catch {
+    return null;
+  }
+  return isJsonObject(doc) ? doc : null;
+}
+
+/**
+ * The thirteen fields of a document, read as a fresh start reads them: an
+ * absent key keeps its first-start value, and reading stops at the first key
+ * of the wrong type, which with every later key keeps its first-start value.
+ * Nothing live is touched, so a caller can look at the result before using it.
+ */
+export function readStoredFields(doc: JsonObject): StoredFields {
+  const f: { -readonly [K in keyof StoredFields]: StoredFields[K] } = { ...firstStartFields };
+  try {
+    f.mode = modeFromName(str(doc.get('mode'), 'kids'));
+    f.balance = whole(doc.get('balance'), f.balance);
+    f.owned = ids(doc.get('owned'), f.owned);
+    const ownedBooks = doc.get('ownedBooks');
+    if (isJsonObject(ownedBooks)) {
+      const map = new Map<string, CatBook>();
+      for (const [id, raw] of ownedBooks) {
+        if (!isJsonObject(raw)) throw new WrongType();
+        map.set(id, catBookFromJson(raw));
+      }
+      f.ownedBooks = map;
+    }
+    f.read = ids(doc.get('read'), f.read);
+    const txns = doc.get('txns');
+    if (txns !== undefined && txns !== null) {
+      if (!Array.isArray(txns)) throw new WrongType();
+      f.txns = txns.map((raw) => {
+        if (!isJsonObject(raw)) throw new WrongType();
+        return { label: str(raw.get('l'), ''), amount: whole(raw.get('a'), 0) };
+      });
+    }
+    const claimed = doc.get('claimed');
+    if (claimed !== undefined && claimed !== null) {
+      if (!isJsonObject(claimed)) throw new WrongType();
+      const map = new Map<string, boolean>();
+      for (const [key, value] of claimed) if (typeof value === 'boolean') map.set(key, value);
+      f.claimed = map;
+    }
+    f.limit = whole(doc.get('limit'), f.limit);
+    f.lock = str(doc.get('lock'), f.lock);
+    f.earnDay = str(doc.get('earnDay'), f.earnDay);
+    f.earnDayTotal = whole(doc.get('earnDayTotal'), f.earnDayTotal);
+    f.weekStart = str(doc.get('weekStart'), f.weekStart);
+    f.weekSpend = whole(doc.get('weekSpend'), f.weekSpend);
+  } catch {
+    // Reading stops at the first key of the wrong type; what was read stays.
+  }
+  return f;
 }
 
 export class KidsState {
@@ -196,7 +309,8 @@ export class KidsState {
     try {
       const store = await this.openStore();
       const text = await store.getItem(STATE_KEY);
-      if (text) this.applyDocument(text);
+      const doc = text ? parseStoredDocument(text) : null;
+      if (doc !== null) this.applyStored(readStoredFields(doc));
     } catch {
       // A missing, broken or unreadable document leaves the defaults in place.
     }
@@ -205,52 +319,20 @@ export class KidsState {
     void this.loadCatalog(this.mode);
   }
 
-  private applyDocument(text: string): void {
-    let doc: Json;
-    try {
-      doc = parseJson(text);
-    } catch {
-      return;
-    }
-    if (!isJsonObject(doc)) return;
-    try {
-      this.mode = modeFromName(str(doc.get('mode'), 'kids'));
-      this.balance = whole(doc.get('balance'), this.balance);
-      this.owned = ids(doc.get('owned'), this.owned);
-      const ownedBooks = doc.get('ownedBooks');
-      if (isJsonObject(ownedBooks)) {
-        const map = new Map<string, CatBook>();
-        for (const [id, raw] of ownedBooks) {
-          if (!isJsonObject(raw)) throw new WrongType();
-          map.set(id, catBookFromJson(raw));
-        }
-        this.ownedBooks = map;
-      }
-      this.read = ids(doc.get('read'), this.read);
-      const txns = doc.get('txns');
-      if (txns !== undefined && txns !== null) {
-        if (!Array.isArray(txns)) throw new WrongType();
-        this.txns = txns.map((raw) => {
-          if (!isJsonObject(raw)) throw new WrongType();
-          return { label: str(raw.get('l'), ''), amount: whole(raw.get('a'), 0) };
-        });
-      }
-      const claimed = doc.get('claimed');
-      if (claimed !== undefined && claimed !== null) {
-        if (!isJsonObject(claimed)) throw new WrongType();
-        const map = new Map<string, boolean>();
-        for (const [key, value] of claimed) if (typeof value === 'boolean') map.set(key, value);
-        this.claimed = map;
-      }
-      this.limit = whole(doc.get('limit'), this.limit);
-      this.lock = str(doc.get('lock'), this.lock);
-      this.earnDay = str(doc.get('earnDay'), '');
-      this.earnDayTotal = whole(doc.get('earnDayTotal'), 0);
-      this.weekStart = str(doc.get('weekStart'), '');
-      this.weekSpend = whole(doc.get('weekSpend'), 0);
-    } catch {
-      // Reading stops at the first key of the wrong type; what was read stays.
-    }
+  private applyStored(f: StoredFields): void {
+    this.mode = f.mode;
+    this.balance = f.balance;
+    this.owned = f.owned;
+    this.ownedBooks = f.ownedBooks;
+    this.read = f.read;
+    this.txns = f.txns;
+    this.claimed = f.claimed;
+    this.limit = f.limit;
+    this.lock = f.lock;
+    this.earnDay = f.earnDay;
+    this.earnDayTotal = f.earnDayTotal;
+    this.weekStart = f.weekStart;
+    this.weekSpend = f.weekSpend;
   }
 
   /** The stored document as compact JSON, keys in their fixed order. */
@@ -427,5 +509,88 @@ export class KidsState {
 
   catalogFor(mode: Mode): Catalog {
     return this.catalogs.get(mode) ?? fallbackCatalog(mode);
+  }
+
+  // ---- backup copies ----
+
+  /** What the latest restore replaced, while "Undo restore" is on offer. */
+  private replaced: StoredFields | null = null;
+  private stopWatchingCorner: (() => void) | null = null;
+
+  /** The thirteen stored fields as they stand. */
+  storedFields(): StoredFields {
+    const { mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock } = this;
+    const { earnDay, earnDayTotal, weekStart, weekSpend } = this;
+    return {
+      mode,
+      balance,
+      owned,
+      ownedBooks,
+      read,
+      txns,
+      claimed,
+      limit,
+      lock,
+      earnDay,
+      earnDayTotal,
+      weekStart,
+      weekSpend,
+    };
+  }
+
+  /** True after a restore until the grown-ups' corner is locked. */
+  get canUndoRestore(): boolean {
+    return this.replaced !== null && this.parentsUnlocked;
+  }
+
+  /**
+   * Replaces every stored field with a copy read in full beforehand, so the
+   * state is never half one and half the other. The document it replaces is
+   * kept under a key of its own and can be brought back once. Game progress,
+   * the PIN pad and the open corner stay as they are.
+   */
+  restoreCopy(copy: StoredFields): void {
+    const before = this.storedFields();
+    void this.keepReplaced(this.encode());
+    this.applyStored(copy);
+    this.offerUndo(before);
+    this._save();
+    this.pop('Shelf and coins restored from the copy.');
+    void this.loadCatalog(this.mode);
+  }
+
+  undoRestore(): void {
+    const before = this.replaced;
+    if (before === null || !this.parentsUnlocked) return;
+    this.dropUndo();
+    this.applyStored(before);
+    this._save();
+    this.pop('Restore undone.');
+    void this.loadCatalog(this.mode);
+  }
+
+  private async keepReplaced(text: string): Promise<void> {
+    try {
+      const store = await this.openStore();
+      await store.setItem(REPLACED_KEY, text);
+    } catch {
+      // The undo offer works from memory; this copy is only a second safety net.
+    }
+  }
+
+  // The offer ends the moment the corner is seen locked, however it came to be
+  // locked, so it can never come back with a later unlock.
+  private offerUndo(before: StoredFields): void {
+    this.dropUndo();
+    this.replaced = before;
+    this.stopWatchingCorner = this.subscribe(() => {
+      if (!this.parentsUnlocked) this.dropUndo();
+    });
+  }
+
+  private dropUndo(): void {
+    this.replaced = null;
+    this.stopWatchingCorner?.();
+    this.stopWatchingCorner = null;
   }
 }

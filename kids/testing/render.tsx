@@ -166,7 +166,9 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
     container.remove();
   });
   act(() => root.render(tree));
-  const all = () => Array.from(container.querySelectorAll<HTMLElement>('*'));
+  // The whole document, not only the container: modals draw into a layer of
+  // their own at the end of the body.
+  const all = () => Array.from(document.body.querySelectorAll<HTMLElement>('*'));
   const withText = (text: string) => all().filter((e) => ownText(e) === text);
   const withLabel = (label: string) => all().filter((e) => e.getAttribute('aria-label') === label);
   const byTestId = (id: string) => all().filter((e) => e.dataset.testid === id);
