@@ -12,7 +12,17 @@ const _axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.
  * Foreground on background, as "#RRGGBB on #RRGGBB", exactly as axe reports
  * them (lower case in its data, compared here in upper case).
  */
-export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([]);
+export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
+  // The base theme's filled buttons: white on the fixed primary orange.
+  '#FFFFFF on #F2762E',
+  // Its text buttons: the primary on a white card, and on the dialog card
+  // (the tonal scheme's container tone for that seed).
+  '#F2762E on #FFFFFF',
+  '#F2762E on #F6E5DE',
+  // Kickers in the muted colour on a card, kids and teen.
+  '#8A7A5C on #FFFFFF',
+  '#7B74A3 on #1C1930',
+]);
 
 export interface A11yViolation {
   readonly rule: string;

@@ -169,7 +169,17 @@ describe('restoring a copy', () => {
     expect(await pickCopy(files)).toBeNull();
   });
 
-  it('reads a copy with a key of the wrong type as start-up would, up to that key', () => {
+  it.each([
+    ['a key of the wrong type', '{"mode":"teen","balance":"100","owned":["42"],"limit":900}'],
+    ['a history that is no list', '{"balance":75,"txns":{"l":"x"},"limit":900}'],
+    ['books held in a list', '{"ownedBooks":[1],"read":["9"],"lock":"pre"}'],
+    ['only an unknown mode', '{"mode":null}'],
+  ])('reads a copy with %s exactly as start-up reads the same document', async (_what, text) => {
+    const { state } = await started(text);
+    expect(restorable(text)).toEqual(state.storedFields());
+  });
+
+  it('stops at a key of the wrong type, leaving it and every later key as on a first start', () => {
     expect(restorable('{"mode":"teen","balance":"100","owned":["42"],"limit":900}')).toEqual({
       ...firstStartFields,
       mode: 'teen',

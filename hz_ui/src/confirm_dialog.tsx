@@ -5,10 +5,10 @@
 // dialog with a focus trap that Escape closes in a browser. Paper's overlay
 // would also put its full-screen "Close modal" button first in the focus order;
 // this scrim is not a control, so focus starts on the first answer.
-// Import it only from a module that is loaded lazily, under HzThemed.
 import { useId } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Surface, Text, useTheme } from 'react-native-paper';
+import { Dialog, Surface, Text, useTheme } from 'react-native-paper';
+import { PaperButton } from './button';
 import type { HzTheme } from './theme';
 
 export interface HzConfirmDialogProps {
@@ -25,7 +25,7 @@ export interface HzConfirmDialogProps {
 // Paper's dialog corners: seven times the theme's roundness.
 const CORNER_STEPS = 7;
 
-export function HzConfirmDialog({
+export function PaperConfirmDialog({
   title,
   message,
   cancelLabel,
@@ -64,31 +64,24 @@ export function HzConfirmDialog({
             <Text variant="bodyMedium">{message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
+            <PaperButton
+              label={cancelLabel}
               onPress={onCancel}
-              accessibilityLabel={cancelLabel}
-              hitSlop={_slop}
+              variant="text"
               testID="dialog-cancel"
-            >
-              {cancelLabel}
-            </Button>
-            <Button
+            />
+            <PaperButton
+              label={confirmLabel}
               onPress={onConfirm}
-              accessibilityLabel={confirmLabel}
-              hitSlop={_slop}
+              variant="text"
               testID="dialog-confirm"
-            >
-              {confirmLabel}
-            </Button>
+            />
           </Dialog.Actions>
         </Surface>
       </View>
     </Modal>
   );
 }
-
-// Paper's compact text buttons are 40 high; small fingers need 44.
-const _slop = { top: 2, bottom: 2 };
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, justifyContent: 'center', paddingHorizontal: 26 },

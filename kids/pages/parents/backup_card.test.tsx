@@ -6,7 +6,7 @@ import { isButton, newTestState, renderWithState } from '../../testing/render';
 import { BackupCard } from './backup_card';
 // Loaded up front: the card loads it lazily, and compiling Paper the first time
 // would otherwise be counted against the first test's time.
-import './backup_controls';
+import '../../../hz_ui/src/paper_surface';
 
 jest.mock('../../platform/files', () => ({
   files: { saveText: jest.fn(async () => 'downloaded'), pickFile: jest.fn(async () => null) },

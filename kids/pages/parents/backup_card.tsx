@@ -1,28 +1,56 @@
 // The BACKUP card of the grown-ups' corner: a copy of the child's shelf and
-// coins goes out to a file the grown-up keeps and comes back from one. The
-// buttons and the dialog are the base theme's, so they live in a module of
-// their own that arrives with Paper; the card around them draws at once, with
-// their room kept, so nothing moves when they come in.
-import { lazy } from 'react';
+// coins goes out to a file the grown-up keeps and comes back from one, after a
+// question; the latest restore can be undone until the corner is locked.
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HzThemed } from '../../../hz_ui/src/themed';
+import { HzButton, HzConfirmDialog, HzThemed } from '../../../hz_ui/src/themed';
+import { copyToasts, pickCopy, restoreQuestion, saveCopy } from '../../backup';
 import { useKids } from '../../binding';
 import { body, themes } from '../../data';
 import type { Mode } from '../../mode';
+import { files } from '../../platform/files';
+import type { StoredFields } from '../../state';
 import { KCard, Kicker } from '../../widgets';
 
-const BackupControls = lazy(() =>
-  import('./backup_controls').then((m) => ({ default: m.BackupControls })),
-);
-
-/** Two filled buttons of the base theme, 48 high, and the gap between them. */
-const CONTROLS_HEIGHT = 2 * 48 + 10;
+// The base theme's controls arrive a moment after the card; their room is kept
+// so that nothing below moves when they come in: two filled buttons, 48 high,
+// and the gap between them.
+const BUTTONS_HEIGHT = 2 * 48 + 10;
 
 export function BackupCard({ mode }: { mode: Mode }) {
   const state = useKids();
+  // The copy read from the chosen file, waiting for the grown-up's answer.
+  const [copy, setCopy] = useState<StoredFields | null>(null);
+  // A second tap while the share sheet or the chooser is up would open another.
+  const busy = useRef(false);
+
   // Only grown-ups may replace what the child has.
   if (!state.parentsUnlocked) return null;
   const t = themes[mode];
+
+  const once = (work: () => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const restore = once(async () => {
+    const reading = await pickCopy(files);
+    // The corner may have been locked while the chooser was open.
+    if (reading === null || !state.parentsUnlocked) return;
+    if (reading.ok) setCopy(reading.copy);
+    else state.pop(copyToasts[reading.refusal]);
+  });
+
+  const replace = (chosen: StoredFields) => {
+    setCopy(null);
+    state.restoreCopy(chosen);
+  };
+
   return (
     <KCard mode={mode}>
       <Kicker text="BACKUP" mode={mode} />
@@ -30,9 +58,35 @@ export function BackupCard({ mode }: { mode: Mode }) {
         Keep a copy of the shelf and coins somewhere safe, and bring it back on this phone or a new
         one.
       </Text>
-      <View style={styles.controls}>
+      <View style={styles.buttons}>
         <HzThemed>
-          <BackupControls />
+          <View style={styles.column}>
+            <HzButton
+              label="Save a copy"
+              onPress={once(() => saveCopy(state, files))}
+              testID="backup-save"
+            />
+            <HzButton label="Restore a copy" onPress={restore} testID="backup-restore" />
+            {state.canUndoRestore ? (
+              <HzButton
+                label="Undo restore"
+                variant="text"
+                onPress={() => state.undoRestore()}
+                testID="backup-undo"
+              />
+            ) : null}
+            {copy === null ? null : (
+              <HzConfirmDialog
+                title="Restore a copy?"
+                message={restoreQuestion(copy)}
+                cancelLabel="Cancel"
+                confirmLabel="Replace"
+                onCancel={() => setCopy(null)}
+                onConfirm={() => replace(copy)}
+                testID="backup-dialog"
+              />
+            )}
+          </View>
         </HzThemed>
       </View>
     </KCard>
@@ -41,5 +95,6 @@ export function BackupCard({ mode }: { mode: Mode }) {
 
 const styles = StyleSheet.create({
   line: { marginTop: 6 },
-  controls: { marginTop: 14, minHeight: CONTROLS_HEIGHT },
+  buttons: { marginTop: 14, minHeight: BUTTONS_HEIGHT },
+  column: { gap: 10 },
 });
