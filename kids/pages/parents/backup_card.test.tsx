@@ -59,10 +59,19 @@ async function lockCorner(state: ReturnType<typeof newTestState>) {
   });
 }
 
-async function restoreFromFile(ui: Awaited<ReturnType<typeof openCorner>>['ui'], text: string) {
+type Ui = Awaited<ReturnType<typeof openCorner>>['ui'];
+
+/** Taps a button and lets everything the tap starts (a chooser, a save) finish. */
+async function tap(ui: Ui, label: string) {
+  await act(async () => {
+    await ui.press(ui.getByLabel(label));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function restoreFromFile(ui: Ui, text: string) {
   chooseFile(text);
-  await ui.press(ui.getByLabel('Restore a copy'));
-  await settle();
+  await tap(ui, 'Restore a copy');
 }
 
 beforeEach(() => {
@@ -84,8 +93,7 @@ describe('the BACKUP card', () => {
 
   it('hands the stored document to the device under the day it was saved', async () => {
     const { ui, state } = await openCorner();
-    await ui.press(ui.getByLabel('Save a copy'));
-    await settle();
+    await tap(ui, 'Save a copy');
     expect(files.saveText).toHaveBeenCalledWith(
       `hazelnook-kids-${state._today()}.json`,
       state.encode(),
@@ -104,8 +112,7 @@ describe('the BACKUP card', () => {
     ).toBeTruthy();
     expect(state.balance).toBe(90);
 
-    await ui.press(ui.getByLabel('Replace'));
-    await settle();
+    await tap(ui, 'Replace');
     expect(ui.queryByText('Restore a copy?')).toBeNull();
     expect(state.balance).toBe(480);
     expect(state.owned).toEqual(['42', 'b-1']);
@@ -113,8 +120,7 @@ describe('the BACKUP card', () => {
     await state.flushSaves();
     expect(store.values.get(STATE_KEY)).toBe(COPY);
 
-    await ui.press(ui.getByLabel('Undo restore'));
-    await settle();
+    await tap(ui, 'Undo restore');
     expect(state.balance).toBe(90);
     expect(state.owned).toEqual(['x']);
     expect(ui.queryByLabel('Undo restore')).toBeNull();
@@ -124,8 +130,7 @@ describe('the BACKUP card', () => {
     const { ui, state, store } = await openCorner();
     const before = state.storedFields();
     await restoreFromFile(ui, COPY);
-    await ui.press(ui.getByLabel('Cancel'));
-    await settle();
+    await tap(ui, 'Cancel');
     expect(ui.queryByText('Restore a copy?')).toBeNull();
     expect(state.storedFields()).toEqual(before);
     expect(store.writes).toEqual([]);
@@ -143,8 +148,7 @@ describe('the BACKUP card', () => {
   it('no longer offers the undo once the corner has been locked', async () => {
     const { ui, state } = await openCorner();
     await restoreFromFile(ui, COPY);
-    await ui.press(ui.getByLabel('Replace'));
-    await settle();
+    await tap(ui, 'Replace');
     expect(ui.queryByLabel('Undo restore')).not.toBeNull();
     await lockCorner(state);
     expect(ui.isEmpty()).toBe(true);
