@@ -161,7 +161,7 @@ describe('the BACKUP card', () => {
     expect(ui.queryByLabel('Undo restore')).toBeNull();
   });
 
-  it('drops a copy chosen while the corner was being locked', async () => {
+  it('opens one chooser at a time, and drops a copy chosen while the corner was being locked', async () => {
     const { ui, state } = await openCorner();
     let hand: (file: PickedFile) => void = () => {};
     files.pickFile.mockImplementationOnce(
@@ -171,6 +171,11 @@ describe('the BACKUP card', () => {
         }),
     );
     await ui.press(ui.getByLabel('Restore a copy'));
+    // A second tap while the chooser is up opens no second one; saving still works.
+    await ui.press(ui.getByLabel('Restore a copy'));
+    await tap(ui, 'Save a copy');
+    expect(files.pickFile).toHaveBeenCalledTimes(1);
+    expect(files.saveText).toHaveBeenCalledTimes(1);
     await lockCorner(state);
     hand({ name: 'copy.json', size: COPY.length, text: async () => COPY });
     await settle();

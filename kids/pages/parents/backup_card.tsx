@@ -22,23 +22,24 @@ export function BackupCard({ mode }: { mode: Mode }) {
   // The copy read from the chosen file, waiting for the grown-up's answer.
   const [copy, setCopy] = useState<StoredFields | null>(null);
   // A second tap while the share sheet or the chooser is up would open another.
-  const busy = useRef(false);
+  // Kept apart, so a chooser that never reports back cannot stop a save.
+  const busy = useRef({ save: false, restore: false });
 
   // Only grown-ups may replace what the child has.
   if (!state.parentsUnlocked) return null;
   const t = themes[mode];
 
-  const once = (work: () => Promise<void>) => async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const once = (job: 'save' | 'restore', work: () => Promise<void>) => async () => {
+    if (busy.current[job]) return;
+    busy.current[job] = true;
     try {
       await work();
     } finally {
-      busy.current = false;
+      busy.current[job] = false;
     }
   };
 
-  const restore = once(async () => {
+  const restore = once('restore', async () => {
     const reading = await pickCopy(files);
     // The corner may have been locked while the chooser was open.
     if (reading === null || !state.parentsUnlocked) return;
@@ -63,7 +64,7 @@ export function BackupCard({ mode }: { mode: Mode }) {
           <View style={styles.column}>
             <HzButton
               label="Save a copy"
-              onPress={once(() => saveCopy(state, files))}
+              onPress={once('save', () => saveCopy(state, files))}
               testID="backup-save"
             />
             <HzButton label="Restore a copy" onPress={restore} testID="backup-restore" />
