@@ -13,6 +13,7 @@ import { serveStatic } from '../../scripts/static-server.mjs';
 
 const TIME_TARGET = 1.5;
 const SIZE_TARGET = 4;
+const BYTES_TARGET = 2;
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 const baselineDir = path.join(outDir, 'baseline');
@@ -171,6 +172,77 @@ async function timeToShown(browser: Browser, url: string, selector: string): Pro
   }
 }
 
+interface Transfer {
+  total: number;
+  fonts: number;
+}
+
+/** How long the network must stay quiet after the first frame for a load to count as settled. */
+const QUIET_MS = 1000;
+
+/**
+ * Bytes the browser takes off the wire from navigation until the page has
+ * shown `selector` and then made no request for a second, fonts counted apart.
+ */
+async function transferAtStart(browser: Browser, url: string, selector: string): Promise<Transfer> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const origin = new URL(url).origin;
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+    );
+    await context.addInitScript({ content: shownProbe(selector) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const fontRequests = new Set<string>();
+    const open = new Set<string>();
+    let lastActivity = Date.now();
+    const moved = { total: 0, fonts: 0 };
+    cdp.on('Network.requestWillBeSent', (e) => {
+      open.add(e.requestId);
+      lastActivity = Date.now();
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Font') fontRequests.add(e.requestId);
+    });
+    const done = (id: string, bytes: number) => {
+      open.delete(id);
+      lastActivity = Date.now();
+      moved.total += bytes;
+      if (fontRequests.has(id)) moved.fonts += bytes;
+    };
+    cdp.on('Network.loadingFinished', (e) => done(e.requestId, e.encodedDataLength));
+    cdp.on('Network.loadingFailed', (e) => done(e.requestId, 0));
+    await page.goto(url);
+    await page.waitForFunction(() => window.__hzkShownAt, undefined, { timeout: 30_000 });
+    const deadline = Date.now() + 30_000;
+    while (open.size > 0 || Date.now() - lastActivity < QUIET_MS) {
+      if (Date.now() > deadline) throw new Error(`${url} never settled`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return moved;
+  } finally {
+    await context.close();
+  }
+}
+
+async function reportTransfer(
+  browser: Browser,
+  app: { url: string; selector: string },
+  baseline: { url: string; selector: string },
+): Promise<void> {
+  const a = await transferAtStart(browser, app.url, app.selector);
+  const b = await transferAtStart(browser, baseline.url, baseline.selector);
+  const ratio = a.total / b.total;
+  console.log('');
+  console.log('Bytes at start, until the network settles:');
+  console.log(`  app       ${kib(a.total)}  (fonts ${kib(a.fonts)})`);
+  console.log(`  baseline  ${kib(b.total)}  (fonts ${kib(b.fonts)})`);
+  console.log(`  ratio     ${ratio.toFixed(2)}x  (${verdict(ratio, BYTES_TARGET)})`);
+}
+
 function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
@@ -219,6 +291,11 @@ async function main(): Promise<void> {
         times[s.name]?.push(await timeToShown(browser, `${site.url}/`, s.selector));
       }
     }
+    await reportTransfer(
+      browser,
+      { url: `${sites[0]?.url}/`, selector: app.selector },
+      { url: `${sites[1]?.url}/`, selector: baseline.selector },
+    );
   } finally {
     await browser.close();
     await Promise.all(sites.map((site) => site.close()));
