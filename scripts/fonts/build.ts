@@ -47,7 +47,8 @@ function resolve(file: string): string {
   return require.resolve(file, { paths: [repoRoot] });
 }
 
-function sourceOf(cut: Cut): string {
+/** The Google font file a face is cut from. */
+export function sourceOf(cut: Cut): string {
   const name = cut.face.slice(cut.face.indexOf('_') + 1);
   return resolve(`${_packages[cut.family]}/${name}/${cut.face}.ttf`);
 }
