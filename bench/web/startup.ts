@@ -177,14 +177,27 @@ interface Transfer {
   fonts: number;
 }
 
+interface Transfers {
+  atStart: Transfer;
+  /** What follows in the background once the start has settled (the other modes' faces). */
+  later: Transfer;
+}
+
 /** How long the network must stay quiet after the first frame for a load to count as settled. */
 const QUIET_MS = 1000;
+/** How long it must then stay quiet for the background loading to count as done. */
+const LATER_QUIET_MS = 5000;
 
 /**
  * Bytes the browser takes off the wire from navigation until the page has
- * shown `selector` and then made no request for a second, fonts counted apart.
+ * shown `selector` and then made no request for a second, fonts counted apart;
+ * then what it fetches after that until it has been quiet for five seconds.
  */
-async function transferAtStart(browser: Browser, url: string, selector: string): Promise<Transfer> {
+async function transferAtStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+): Promise<Transfers> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const origin = new URL(url).origin;
@@ -217,12 +230,20 @@ async function transferAtStart(browser: Browser, url: string, selector: string):
     cdp.on('Network.loadingFailed', (e) => done(e.requestId, 0));
     await page.goto(url);
     await page.waitForFunction(() => window.__hzkShownAt, undefined, { timeout: 30_000 });
-    const deadline = Date.now() + 30_000;
-    while (open.size > 0 || Date.now() - lastActivity < QUIET_MS) {
-      if (Date.now() > deadline) throw new Error(`${url} never settled`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return moved;
+    const quiet = async (ms: number) => {
+      const deadline = Date.now() + 30_000;
+      while (open.size > 0 || Date.now() - lastActivity < ms) {
+        if (Date.now() > deadline) throw new Error(`${url} never settled`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    await quiet(QUIET_MS);
+    const atStart = { ...moved };
+    await quiet(LATER_QUIET_MS);
+    return {
+      atStart,
+      later: { total: moved.total - atStart.total, fonts: moved.fonts - atStart.fonts },
+    };
   } finally {
     await context.close();
   }
@@ -235,12 +256,15 @@ async function reportTransfer(
 ): Promise<void> {
   const a = await transferAtStart(browser, app.url, app.selector);
   const b = await transferAtStart(browser, baseline.url, baseline.selector);
-  const ratio = a.total / b.total;
+  const ratio = a.atStart.total / b.atStart.total;
   console.log('');
   console.log('Bytes at start, until the network settles:');
-  console.log(`  app       ${kib(a.total)}  (fonts ${kib(a.fonts)})`);
-  console.log(`  baseline  ${kib(b.total)}  (fonts ${kib(b.fonts)})`);
+  console.log(`  app       ${kib(a.atStart.total)}  (fonts ${kib(a.atStart.fonts)})`);
+  console.log(`  baseline  ${kib(b.atStart.total)}  (fonts ${kib(b.atStart.fonts)})`);
   console.log(`  ratio     ${ratio.toFixed(2)}x  (${verdict(ratio, BYTES_TARGET)})`);
+  console.log(
+    `  then, in the background: app ${kib(a.later.total)} (fonts ${kib(a.later.fonts)}), baseline ${kib(b.later.total)}`,
+  );
 }
 
 function kib(bytes: number): string {
