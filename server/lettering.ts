@@ -152,7 +152,7 @@ function edges(contours: readonly (readonly Point[])[]): Edge[] {
     // Start on a point on the curve; two off-curve points imply one midway.
     const start = contour.findIndex((p) => p.onCurve);
     const pts: Point[] = [];
-    const first = start >= 0 ? start : 0;
+    const first = Math.max(start, 0);
     for (let i = 0; i < n; i++) {
       const p = contour[(first + i) % n] as Point;
       const prev = pts[pts.length - 1];
