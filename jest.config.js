@@ -39,7 +39,7 @@ module.exports = {
       ...android,
       displayName: 'android',
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
       setupFiles: [...android.setupFiles, '<rootDir>/kids/testing/setup.ts'],
     },
     {

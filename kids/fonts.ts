@@ -2,7 +2,7 @@
 // Google font packages with the symbols merged in (scripts/fonts/build.ts).
 // The browser build loads its own files the web's way (fonts.web.ts).
 import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Baloo2_400Regular from '../assets/fonts/Baloo2_400Regular.ttf';
 import Baloo2_500Medium from '../assets/fonts/Baloo2_500Medium.ttf';
 import Baloo2_700Bold from '../assets/fonts/Baloo2_700Bold.ttf';
@@ -43,12 +43,8 @@ export const fontFaces: Readonly<Record<FaceName, number>> = Object.freeze({
 
 type Arrived = (families: readonly Family[]) => void;
 
-const _listeners = new Set<Arrived>();
-let _started = false;
-
-// The first mode's families, then every other; loading is shared by the whole
-// run, whoever asks first.
-async function _loadAll(first: Mode): Promise<void> {
+// The first mode's families, then every other.
+async function _loadAll(first: Mode, arrived: Arrived): Promise<void> {
   const firstFamilies = familiesFor(first);
   const rest = [...new Set(allCuts().map((c) => c.family))].filter(
     (f) => !firstFamilies.includes(f),
@@ -62,8 +58,9 @@ async function _loadAll(first: Mode): Promise<void> {
       await loadAsync(assets);
     } catch {
       // A face that cannot be read leaves its text in the system font.
+      continue;
     }
-    for (const listener of [..._listeners]) listener(families);
+    arrived(families);
   }
 }
 
@@ -76,19 +73,25 @@ async function _loadAll(first: Mode): Promise<void> {
  */
 export function useAppFonts(mode: Mode | null): number {
   const [generation, setGeneration] = useState(0);
+  // Kept across effect runs, so a mode switch or a second run of the effect
+  // listens to the loading already under way instead of starting another.
+  const loading = useRef({ started: false, listeners: new Set<Arrived>() });
   useEffect(() => {
     if (mode === null) return;
+    const { listeners } = loading.current;
     const shown = familiesFor(mode);
     const listener: Arrived = (families) => {
       if (families.some((f) => shown.includes(f))) setGeneration((g) => g + 1);
     };
-    _listeners.add(listener);
-    if (!_started) {
-      _started = true;
-      void _loadAll(mode);
+    listeners.add(listener);
+    if (!loading.current.started) {
+      loading.current.started = true;
+      void _loadAll(mode, (families) => {
+        for (const l of [...listeners]) l(families);
+      });
     }
     return () => {
-      _listeners.delete(listener);
+      listeners.delete(listener);
     };
   }, [mode]);
   return generation;

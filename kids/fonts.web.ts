@@ -71,32 +71,30 @@ function _unicodeRange(ranges: Ranges): string {
 
 let _firstFiles: FontFace[] | null = null;
 
-/** Tells the page about every face; none is fetched until something needs it. */
+/** Tells the page about every face, once; none is fetched until something needs it. */
 function _register(): FontFace[] {
   if (_firstFiles !== null) return _firstFiles;
-  _firstFiles = [];
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace !== 'function') {
-    return _firstFiles;
+    return [];
   }
   const first = _unicodeRange([...coreRanges, ...symbolRanges()]);
   const rest = _unicodeRange(extRanges);
+  // swap: text shows at once in the fallback face and changes face once; the
+  // browser's default would hide it for up to three seconds.
+  const made = (face: string, file: number, unicodeRange: string) =>
+    new FontFace(face, `url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2")`, {
+      display: 'swap',
+      unicodeRange,
+    });
+  const firstFiles: FontFace[] = [];
   for (const [face, [core, ext]] of Object.entries(fontFaces)) {
-    for (const [file, unicodeRange] of [
-      [core, first],
-      [ext, rest],
-    ] as const) {
-      const url = Asset.fromModule(file).uri;
-      // swap: text shows at once in the fallback face and changes face once;
-      // the browser's default would hide it for up to three seconds.
-      const loaded = new FontFace(face, `url(${JSON.stringify(url)}) format("woff2")`, {
-        display: 'swap',
-        unicodeRange,
-      });
-      document.fonts.add(loaded);
-      if (file === core) _firstFiles.push(loaded);
-    }
+    const coreFace = made(face, core, first);
+    document.fonts.add(coreFace);
+    document.fonts.add(made(face, ext, rest));
+    firstFiles.push(coreFace);
   }
-  return _firstFiles;
+  _firstFiles = firstFiles;
+  return firstFiles;
 }
 
 let _restScheduled = false;
