@@ -151,16 +151,24 @@ function shownProbe(selector: string): string {
 })();`;
 }
 
+/**
+ * A fresh phone-sized context that loads only the export itself (no
+ * catalogue, covers or update check) and marks when `selector` is first shown.
+ */
+async function probedContext(browser: Browser, url: string, selector: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const origin = new URL(url).origin;
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+  );
+  await context.addInitScript({ content: shownProbe(selector) });
+  return context;
+}
+
 /** Milliseconds from navigation start to the first frame showing `selector`. */
 async function timeToShown(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await probedContext(browser, url, selector);
   try {
-    const origin = new URL(url).origin;
-    // Only the export itself is loaded: no catalogue, covers or update check.
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-    );
-    await context.addInitScript({ content: shownProbe(selector) });
     const page = await context.newPage();
     await page.goto(url);
     const shownAt = await page.waitForFunction(() => window.__hzkShownAt, undefined, {
@@ -198,13 +206,8 @@ async function transferAtStart(
   url: string,
   selector: string,
 ): Promise<Transfers> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await probedContext(browser, url, selector);
   try {
-    const origin = new URL(url).origin;
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-    );
-    await context.addInitScript({ content: shownProbe(selector) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

@@ -305,30 +305,24 @@ function readSimple(data: Buffer, contourCount: number): Glyph {
       for (let r = 0; r < times; r++) flags.push(flag);
     }
   }
-  const xs: number[] = [];
-  let x = 0;
-  for (const flag of flags) {
-    if (flag & X_SHORT) {
-      const d = data.readUInt8(at++);
-      x += flag & X_SAME_OR_POSITIVE ? d : -d;
-    } else if (!(flag & X_SAME_OR_POSITIVE)) {
-      x += data.readInt16BE(at);
-      at += 2;
+  // All x coordinates, then all y coordinates, each a delta from the last.
+  const coordinates = (short: number, sameOrPositive: number): number[] => {
+    const out: number[] = [];
+    let v = 0;
+    for (const flag of flags) {
+      if (flag & short) {
+        const d = data.readUInt8(at++);
+        v += flag & sameOrPositive ? d : -d;
+      } else if (!(flag & sameOrPositive)) {
+        v += data.readInt16BE(at);
+        at += 2;
+      }
+      out.push(v);
     }
-    xs.push(x);
-  }
-  const ys: number[] = [];
-  let y = 0;
-  for (const flag of flags) {
-    if (flag & Y_SHORT) {
-      const d = data.readUInt8(at++);
-      y += flag & Y_SAME_OR_POSITIVE ? d : -d;
-    } else if (!(flag & Y_SAME_OR_POSITIVE)) {
-      y += data.readInt16BE(at);
-      at += 2;
-    }
-    ys.push(y);
-  }
+    return out;
+  };
+  const xs = coordinates(X_SHORT, X_SAME_OR_POSITIVE);
+  const ys = coordinates(Y_SHORT, Y_SAME_OR_POSITIVE);
   const contours: Point[][] = [];
   let first = 0;
   for (const end of ends) {
