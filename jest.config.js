@@ -9,6 +9,9 @@
 // fault.) Workers inherit this; a test file cannot set it for itself.
 process.env.TZ = 'Africa/Cairo';
 
+// Components import the built font files (scripts/fonts/build.ts).
+require('./scripts/fonts/ensure').ensureFonts();
+
 const android = require('jest-expo/android/jest-preset');
 const web = require('jest-expo/web/jest-preset');
 const node = require('jest-expo/node/jest-preset');
@@ -36,7 +39,7 @@ module.exports = {
       ...android,
       displayName: 'android',
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
       setupFiles: [...android.setupFiles, '<rootDir>/kids/testing/setup.ts'],
     },
     {
@@ -49,12 +52,13 @@ module.exports = {
       moduleNameMapper: {
         ...web.moduleNameMapper,
         '\\.png$': '<rootDir>/kids/testing/image-stub.js',
+        '\\.woff2$': '<rootDir>/kids/testing/font-stub.js',
       },
     },
     {
       ...node,
       displayName: 'node',
-      testMatch: ['<rootDir>/{kids,server}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{kids,server,scripts}/**/*.node.test.ts'],
       testPathIgnorePatterns: ignore,
     },
   ],

@@ -94,12 +94,12 @@ describe('Cover', () => {
     ['teen', 0, 0],
   ] as const)('in %s mode turns the cover at index %d by %d degrees', async (mode, index, deg) => {
     const view = await renderWithState(<Cover book={book('a')} index={index} mode={mode} />);
-    expect(rotation(view.getByLabel('Book a cover'))).toBe(deg);
+    expect(rotation(view.getByLabel('Book a'))).toBe(deg);
   });
 
   it('draws a book without a cover image as its title on the book colour', async () => {
     const view = await renderWithState(<Cover book={book('a')} index={0} mode="pre" />);
-    expect(colour(view.getByLabel('Book a cover'), 'backgroundColor')).toBe('#7FB8E8');
+    expect(colour(view.getByLabel('Book a'), 'backgroundColor')).toBe('#7FB8E8');
     expect(view.texts()).toEqual(['Book a']);
     expect(fontFamily(view.getByText('Book a'))).toBe('Baloo2_800ExtraBold');
   });
@@ -108,15 +108,15 @@ describe('Cover', () => {
     const view = await renderWithState(
       <Cover book={book('a', { color: null })} index={0} mode="kids" />,
     );
-    expect(colour(view.getByLabel('Book a cover'), 'backgroundColor')).toBe('#8A7A5C');
+    expect(colour(view.getByLabel('Book a'), 'backgroundColor')).toBe('#8A7A5C');
   });
 
-  it('shows a cover image without the title over it', async () => {
+  it('shows a cover image without the title over it, named by the title', async () => {
     const view = await renderWithState(
       <Cover book={book('a', { cover: 'https://covers.example/a.jpg' })} index={1} mode="kids" />,
     );
     expect(view.texts()).toEqual([]);
-    expect(rotation(view.getByLabel('Book a cover'))).toBe(1.2);
+    expect(rotation(view.getByLabel('Book a'))).toBe(1.2);
   });
 
   it.each(allModes)(
@@ -170,16 +170,16 @@ describe('BookGrid', () => {
 
   it('shows the first max books in rows of two, exactly as tall as the rows', async () => {
     const view = await renderWithState(<BookGrid books={ten} mode="kids" max={4} />);
-    const covers = view.getAllByLabel(/ cover$/);
+    const covers = view.getAllByLabel(/^Book \d$/);
     expect(covers).toHaveLength(4);
     expect(covers.map(rotation)).toEqual([-1.5, 1.2, -1.5, 1.2]);
-    expect(view.queryByLabel('Book 4 cover')).toBeNull();
+    expect(view.queryByLabel('Book 4')).toBeNull();
     expect(px(view.getByTestId('book-grid'), 'height')).toBe(216 * 2 + 16);
   });
 
   it('shows one book in a single row', async () => {
     const view = await renderWithState(<BookGrid books={ten.slice(0, 1)} mode="teen" max={4} />);
-    expect(view.getAllByLabel(/ cover$/)).toHaveLength(1);
+    expect(view.getAllByLabel(/^Book \d$/)).toHaveLength(1);
     expect(px(view.getByTestId('book-grid'), 'height')).toBe(216);
   });
 

@@ -257,9 +257,11 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
   return (
     <View testID="cover" style={{ height: height ?? _coverHeight[mode] }}>
       <View
+        // Named by the title alone: a cover image carries no title the app
+        // draws, so this is how a screen reader names the book either way.
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${book.title} cover`}
+        accessibilityLabel={book.title}
         style={[frame, book.cover === null ? styles.colourBlock : styles.imageBox, turned]}
       >
         {book.cover === null ? (

@@ -300,10 +300,10 @@ export function isButton(node: UiNode): boolean {
     : host(node).props.accessibilityRole === 'button';
 }
 
-/** A text-related style value as drawn: the font face, for one. */
+/** The face a text is drawn in: the first of its font-family list. */
 export function fontFamily(node: UiNode): string | undefined {
   const v = rawStyle(node, 'fontFamily');
-  return typeof v === 'string' ? v.replace(/^"|"$/g, '') : undefined;
+  return typeof v === 'string' ? v.split(',')[0]?.trim().replace(/^"|"$/g, '') : undefined;
 }
 
 /** Whether a tab or option is announced as the chosen one. */
