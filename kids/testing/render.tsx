@@ -77,6 +77,17 @@ export interface RenderOptions {
   readonly unsettled?: boolean;
 }
 
+/**
+ * Lets what the drawing queued run inside act: lazily loaded parts, and the
+ * work a virtualised list does on the next animation frame.
+ */
+async function settled(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (isWeb) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
 export function newTestState(store = new MemoryStore()): KidsState {
   return new KidsState({ store, fetchCatalog: async () => null });
 }
@@ -91,11 +102,7 @@ export async function renderWithState(
   if (!options.beforeLoad) await state.loaded;
   const tree = <KidsStateProvider state={state}>{ui}</KidsStateProvider>;
   const drawn = isWeb ? renderWeb(tree) : renderNative(tree);
-  if (!options.unsettled) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
+  if (!options.unsettled) await settled();
   return { state, ...drawn };
 }
 
@@ -194,6 +201,7 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
     },
     press: async (node) => {
       await act(async () => el(node).click());
+      await settled();
     },
     isEmpty: () => container.childNodes.length === 0,
   };
@@ -304,6 +312,23 @@ export function isButton(node: UiNode): boolean {
 export function fontFamily(node: UiNode): string | undefined {
   const v = rawStyle(node, 'fontFamily');
   return typeof v === 'string' ? v.replace(/^"|"$/g, '') : undefined;
+}
+
+/** The name assistive technology is given for the element, or null. */
+export function labelOf(node: UiNode): string | null {
+  if (isWeb) return el(node).getAttribute('aria-label');
+  const label = host(node).props.accessibilityLabel ?? host(node).props['aria-label'];
+  return typeof label === 'string' ? label : null;
+}
+
+/** Whether a toggle button is announced as pressed. */
+export function isPressed(node: UiNode): boolean {
+  if (isWeb) return el(node).getAttribute('aria-pressed') === 'true';
+  const { accessibilityState, 'aria-pressed': ariaPressed } = host(node).props as {
+    accessibilityState?: { checked?: boolean };
+    'aria-pressed'?: boolean;
+  };
+  return ariaPressed === true || accessibilityState?.checked === true;
 }
 
 /** Whether a tab or option is announced as the chosen one. */
