@@ -52,7 +52,7 @@ describe('BuyChip', () => {
 
   it('fills a price chip with the coin colours of the mode', async () => {
     const view = await renderWithState(<BuyChip book={book('a')} mode="teen" />);
-    const chip = view.getByLabel('Buy "Book a" for 800 PageCoin');
+    const chip = view.getByLabel('Ⓟ 800 · £8.00, buy "Book a"');
     expect(colour(chip, 'backgroundColor')).toBe(argb(themes.teen.coin));
     expect(colour(chip, 'borderColor')).toBe(argb(themes.teen.coinEdge));
     expect(colour(view.getByText('Ⓟ 800 · £8.00'), 'color')).toBe(argb(themes.teen.coinInk));
@@ -61,7 +61,7 @@ describe('BuyChip', () => {
   it('shows an owned book as on the shelf, unfilled, and still hands the tap to buy', async () => {
     const state = await ownedState('a');
     const view = await renderWithState(<BuyChip book={book('a')} mode="kids" />, { state });
-    const chip = view.getByLabel('"Book a" is on your shelf');
+    const chip = view.getByLabel('On shelf ✓, "Book a"');
     expect(view.texts()).toEqual(['On shelf ✓']);
     expect(colour(chip, 'backgroundColor')).toBeNull();
     expect(colour(chip, 'borderColor')).toBe(argb(themes.kids.muted));
@@ -78,7 +78,7 @@ describe('BuyChip', () => {
     const view = await renderWithState(<BuyChip book={book('a', { coins: 100 })} mode="pre" />, {
       state,
     });
-    await view.press(view.getByLabel('Buy "Book a" for 100 PageCoin'));
+    await view.press(view.getByLabel('Ⓟ 100 · £1.00, buy "Book a"'));
     expect(state.owned).toEqual(['a']);
     expect(view.texts()).toEqual(['On shelf ✓']);
   });
@@ -224,7 +224,7 @@ describe('StripSection and BookCard', () => {
       <BookCard book={book('a', { author: 'Jo Ink' })} index={0} mode="pre" />,
     );
     expect(colour(view.getByText('Jo Ink'), 'color')).toBe(argb(themes.pre.muted));
-    expect(view.getByLabel('Buy "Book a" for 800 PageCoin')).toBeTruthy();
+    expect(view.getByLabel('Ⓟ 800 · £8.00, buy "Book a"')).toBeTruthy();
   });
 });
 

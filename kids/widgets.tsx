@@ -303,11 +303,8 @@ export function BuyChip({ book, mode }: BuyChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        owned
-          ? `"${book.title}" is on your shelf`
-          : `Buy "${book.title}" for ${book.coins} PageCoin`
-      }
+      // The chip's own text first, so a reader can say what they see; then the book.
+      accessibilityLabel={owned ? `${text}, "${book.title}"` : `${text}, buy "${book.title}"`}
       // Owned or not, buy decides; it also tells the reader the book is already theirs.
       onPress={() => state.buy(book)}
       // Its text alone is wider than a fingertip, so only the height gets slop;

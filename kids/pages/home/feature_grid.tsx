@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { body, cardStyle, themes } from '../../data';
 import type { Mode } from '../../mode';
+import { wordEnd } from './word_end';
 
 /** One tile of the feature grid. */
 export interface _Feature {
@@ -26,10 +27,10 @@ function _tile(feature: _Feature, mode: Mode) {
   const t = themes[mode];
   const { title, caption = null, art = null, color = null } = feature;
   return (
+    // Named by what it shows, art and all, so a reader can say what they see.
     <Pressable
       key={title}
       accessibilityRole="button"
-      accessibilityLabel={caption === null ? title : `${title}, ${caption}`}
       onPress={feature.onTap}
       style={[
         // The card's corners, border and soft shadow, never its hard shadow.
@@ -42,15 +43,11 @@ function _tile(feature: _Feature, mode: Mode) {
         },
       ]}
     >
-      {art === null ? null : (
-        <View importantForAccessibility="no-hide-descendants" aria-hidden style={styles.art}>
-          {art}
-        </View>
-      )}
+      {art === null ? null : <View style={styles.art}>{art}</View>}
       <Text
         style={body(mode, 16, { weight: 900, color: color === CREAM ? 0xff8a5a00 : t.heading })}
       >
-        {title}
+        {caption === null ? title : wordEnd(title)}
       </Text>
       {caption === null ? null : (
         <Text

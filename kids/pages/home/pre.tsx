@@ -8,6 +8,7 @@ import { Pill } from '../../widgets';
 import { type PageItem, PageList } from '../page_list';
 import { _featureGrid } from './feature_grid';
 import { _strips } from './strips';
+import { wordEnd } from './word_end';
 
 const CORAL = 0xffff7a6b;
 const MINT = 0xff6bc6b3;
@@ -103,7 +104,7 @@ export function _HomePre() {
               <Text style={body('pre', 24, { weight: 800 })}>
                 <Text style={{ color: argb(CORAL) }}>A </Text>
                 <Text style={{ color: argb(MINT) }}>b </Text>
-                <Text style={{ color: argb(SUN) }}>c</Text>
+                <Text style={{ color: argb(SUN) }}>{wordEnd('c')}</Text>
               </Text>
             ),
             onTap: () => state.go('games', 'phon'),
@@ -112,14 +113,18 @@ export function _HomePre() {
             title: 'Silly stories',
             art: (
               <Text style={body('pre', 17, { weight: 800, color: 0xff7fb8e8 })}>
-                The ___ went ___
+                {wordEnd('The ___ went ___')}
               </Text>
             ),
             onTap: () => state.go('games', 'story'),
           },
           {
             title: "Grown-ups' corner",
-            art: <Text style={body('pre', 13.5, { color: 0xffb9915a })}>Top up PageCoin ›</Text>,
+            art: (
+              <Text style={body('pre', 13.5, { color: 0xffb9915a })}>
+                {wordEnd('Top up PageCoin ›')}
+              </Text>
+            ),
             color: 0xffffefcb,
             onTap: () => state.go('parents'),
           },

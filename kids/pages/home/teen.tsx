@@ -9,6 +9,7 @@ import type { KidsState } from '../../state';
 import { BookCard, MIN_TOUCH, touchSlop } from '../../widgets';
 import { type PageItem, PageList } from '../page_list';
 import { _strips } from './strips';
+import { wordEnd } from './word_end';
 
 const VIOLET = 0xff8b7ff5;
 const GOLD = 0xffe5c558;
@@ -62,14 +63,10 @@ function _picked(state: KidsState): readonly [CatBook, CatBook] | null {
 /** A dark card that links on: a small heading over a title. */
 function _darkCard(kicker: string, title: string, kickerColor: number, onTap: () => void) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${kicker}, ${title}`}
-      onPress={onTap}
-      style={styles.dark}
-    >
+    // Named by what it shows, heading and title.
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.dark}>
       <Text style={body('teen', 11, { weight: 800, color: kickerColor, letterSpacing: 2 })}>
-        {kicker}
+        {wordEnd(kicker)}
       </Text>
       <Text style={[disp('teen', 17, { weight: 500, color: WHITE }), styles.darkTitle]}>
         {title}
