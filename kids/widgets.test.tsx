@@ -11,12 +11,26 @@ import {
   isButton,
   newTestState,
   parentOf,
+  percent,
   px,
   renderWithState,
   rotation,
   shadowOf,
+  stateFrom,
 } from './testing/render';
-import { BookCard, BookGrid, BuyChip, Cover, KCard, Kicker, Pill, StripSection } from './widgets';
+import {
+  BookCard,
+  BookGrid,
+  BuyChip,
+  Cover,
+  KCard,
+  Kicker,
+  Pill,
+  QuestRow,
+  type QuestRowProps,
+  questDefs,
+  StripSection,
+} from './widgets';
 
 function book(id: string, extra: Partial<CatBook> = {}): CatBook {
   return {
@@ -283,5 +297,98 @@ describe('KCard and Pill', () => {
     expect(px(outlined, 'borderWidth')).toBe(2.5);
     expect(isButton(pill)).toBe(true);
     expect(isButton(outlined)).toBe(false);
+  });
+});
+
+describe('questDefs', () => {
+  it.each([
+    ['pre', 'Play Letter Sounds'],
+    ['kids', 'Beat Word Dungeon'],
+    ['teen', 'Beat Word Sprint'],
+  ] as const)('lists the daily quests of %s mode, the second as "%s"', async (mode, second) => {
+    const state = await stateFrom({ mode });
+    expect(questDefs(state)).toEqual([
+      { key: 'q_read', label: 'Read for 20 minutes', pct: 100, reward: 1 },
+      { key: 'q_word', label: second, pct: 40, reward: 1 },
+      { key: 'q_paint', label: 'Colour a character', pct: 0, reward: 1 },
+    ]);
+  });
+
+  it('reaches 100 per cent once the letter-sound and painting games have paid out', async () => {
+    const state = await stateFrom({ claimed: { g_phon: true, g_paint: true } });
+    expect(questDefs(state).map((q) => q.pct)).toEqual([100, 100, 100]);
+  });
+});
+
+describe('QuestRow', () => {
+  // Wednesday 15 January 2025, mid-morning.
+  const now = () => new Date(2025, 0, 15, 10, 0);
+  const row = (props: Partial<QuestRowProps> = {}) => (
+    <QuestRow
+      mode="kids"
+      label="Finish 3 books"
+      reward={3}
+      pct={40}
+      claimKey="rq_books"
+      ok={false}
+      prefix="Reading quest: "
+      {...props}
+    />
+  );
+  const t = themes.kids;
+
+  it.each([
+    ['open', {}, [], '+Ⓟ 3', null, t.muted, 40, t.coin],
+    ['claimable', { ok: true, pct: 100 }, [], 'Claim +Ⓟ 3', t.coin, t.coinInk, 100, t.coin],
+    ['done', { ok: false, pct: 0 }, ['rq_books'], 'Done ✓', null, t.accent2, 100, t.accent2],
+  ] as const)(
+    'draws an %s line with its button and bar',
+    async (_state, props, claimed, text, fill, ink, bar, barColour) => {
+      const state = await stateFrom({ claimed: Object.fromEntries(claimed.map((k) => [k, true])) });
+      const view = await renderWithState(row(props), { state });
+      const button = view.getByLabel(`${text}, Finish 3 books`);
+      expect(colour(button, 'backgroundColor')).toBe(fill === null ? null : argb(fill));
+      expect(colour(view.getByText(text), 'color')).toBe(argb(ink));
+      const fillBar = view.getByTestId('quest-bar');
+      expect(percent(fillBar, 'width')).toBe(bar);
+      expect(colour(fillBar, 'backgroundColor')).toBe(argb(barColour));
+    },
+  );
+
+  it('shows the progress text two spaces after the label, in muted type', async () => {
+    const view = await renderWithState(row({ prog: '1 / 3' }));
+    expect(view.texts().slice(0, 2)).toEqual(['Finish 3 books', '  1 / 3']);
+    expect(colour(view.getByText('  1 / 3'), 'color')).toBe(argb(t.muted));
+  });
+
+  it('claims with the prefix before the label and then stays done', async () => {
+    const state = await stateFrom({}, now);
+    const view = await renderWithState(row({ ok: true }), { state });
+    await view.press(view.getByLabel('Claim +Ⓟ 3, Finish 3 books'));
+    expect(state.txns[0]).toEqual({ label: 'Reading quest: Finish 3 books', amount: 3 });
+    expect(state.claimed.get('rq_books')).toBe(true);
+    expect(view.getByLabel('Done ✓, Finish 3 books')).toBeTruthy();
+  });
+
+  it.each([
+    ['open', {}, {}],
+    ['done', { ok: true }, { rq_books: true }],
+  ])('does nothing at all when an %s line is tapped', async (_name, props, claimed) => {
+    const state = await stateFrom({ claimed });
+    const view = await renderWithState(row(props), { state });
+    const version = state.getVersion();
+    const [button] = view.getAllByLabel(/, Finish 3 books$/);
+    if (!button) throw new Error('the line has a button');
+    await view.press(button);
+    expect(state.getVersion()).toBe(version);
+    expect(state.toast).toBe('');
+  });
+
+  it("stays claimable when the day's coin cap refuses the claim", async () => {
+    const state = await stateFrom({ earnDay: '2025-01-15', earnDayTotal: 5 }, now);
+    const view = await renderWithState(row({ ok: true }), { state });
+    await view.press(view.getByLabel('Claim +Ⓟ 3, Finish 3 books'));
+    expect(state.toast).toBe("That's today's coin limit - see you tomorrow!");
+    expect(view.getByLabel('Claim +Ⓟ 3, Finish 3 books')).toBeTruthy();
   });
 });

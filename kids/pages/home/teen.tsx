@@ -1,6 +1,6 @@
 // The YA home: a moody headline, four mood chips, two picked books, three
 // dark link cards, and the books.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import type { CatBook } from '../../catalog';
@@ -24,6 +24,9 @@ const _chips: readonly (readonly [string, string])[] = [
   ['cried on the bus', 'cried'],
 ];
 
+const _litChip: ViewStyle = { backgroundColor: argb(VIOLET) };
+const _plainChip: ViewStyle = { borderWidth: 1, borderColor: argb(0xff4a4275) };
+
 // Always drawn as the chosen one, whatever mood is chosen: it is the look of
 // the row, not a state.
 const LIT_CHIP = 'academia';
@@ -42,7 +45,7 @@ function _moodChips(state: KidsState) {
             accessibilityLabel={text}
             onPress={() => state.openMood(key)}
             hitSlop={touchSlop(MIN_TOUCH, 2 * CHIP_PAD_Y + CHIP_TEXT)}
-            style={[styles.chip, lit ? styles.litChip : styles.plainChip]}
+            style={[styles.chip, lit ? _litChip : _plainChip]}
           >
             <Text style={body('teen', CHIP_TEXT, { weight: 800, color: lit ? NIGHT : 0xffd8d3ee })}>
               {text}
@@ -167,8 +170,6 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 9 },
   chip: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: CHIP_PAD_Y },
-  litChip: { backgroundColor: argb(VIOLET) },
-  plainChip: { borderWidth: 1, borderColor: argb(0xff4a4275) },
   picked: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   pick: { flex: 1 },
   dark: {
