@@ -1,9 +1,9 @@
 import { argb } from '../hz_ui/src/color';
-import type { CatBook, CatStrip } from './catalog';
+import type { CatStrip } from './catalog';
 import { themes } from './data';
 import type { Mode } from './state';
 import { STATE_KEY } from './state';
-import { MemoryStore } from './testing/fakes';
+import { catBook, MemoryStore } from './testing/fakes';
 import {
   childrenOf,
   colour,
@@ -32,18 +32,7 @@ import {
   StripSection,
 } from './widgets';
 
-function book(id: string, extra: Partial<CatBook> = {}): CatBook {
-  return {
-    id,
-    title: `Book ${id}`,
-    author: `Author ${id}`,
-    coins: 800,
-    cover: null,
-    color: 0xff7fb8e8,
-    badge: null,
-    ...extra,
-  };
-}
+const book = catBook;
 
 const allModes: Mode[] = ['pre', 'kids', 'teen'];
 

@@ -56,19 +56,40 @@ export interface KCardProps {
   readonly padding?: Padding;
   /** 0xAARRGGBB fill; the theme's card colour when absent. */
   readonly color?: number | null;
+  /** Placement in the caller's layout, such as filling a row beside another card. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
-export function KCard({ mode, children, padding = 18, color = null }: KCardProps) {
+export function KCard({ mode, children, padding = 18, color = null, style }: KCardProps) {
   return (
     <View
       style={[
         cardStyle(mode),
         { backgroundColor: argb(color ?? themes[mode].card) },
         paddingStyle(padding),
+        style,
       ]}
     >
       {children}
     </View>
+  );
+}
+
+// ---- Heading ----
+
+export interface HeadingProps {
+  /** 1 for the page's title, of which a page has exactly one; 2 or deeper for the rest. */
+  readonly level: 1 | 2 | 3;
+  readonly style: StyleProp<TextStyle>;
+  readonly children?: ReactNode;
+}
+
+/** A heading that assistive technology can jump between; an h1 to h3 in the browser. */
+export function Heading({ level, style, children }: HeadingProps) {
+  return (
+    <Text accessibilityRole="header" aria-level={level} style={style}>
+      {children}
+    </Text>
   );
 }
 
@@ -553,6 +574,35 @@ export function QuestRow({
   );
 }
 
+/**
+ * The daily quests under their kicker, each claimable once achieved, and the
+ * note on the daily cap; the caller puts them in a card.
+ */
+export function DailyQuests({ mode }: { mode: Mode }) {
+  const state = useKids();
+  const muted = themes[mode].muted;
+  return (
+    <>
+      <Kicker text="DAILY QUESTS" mode={mode} color={muted} />
+      <View style={styles.quests}>
+        {questDefs(state).map((q) => (
+          <QuestRow
+            key={q.key}
+            mode={mode}
+            label={q.label}
+            reward={q.reward}
+            pct={q.pct}
+            claimKey={q.key}
+            ok={q.pct >= 100}
+            prefix="Quest: "
+          />
+        ))}
+      </View>
+      <Text style={body(mode, 11.5, { color: muted })}>Coins top out at Ⓟ 5 a day.</Text>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   colourBlock: { padding: 13, alignItems: 'center', justifyContent: 'center' },
   // While an image loads, or when it cannot be had, only this faint fill shows.
@@ -562,4 +612,5 @@ const styles = StyleSheet.create({
   questButton: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: QUEST_PAD_Y },
   questTrack: { height: 7, borderRadius: 999, marginTop: 8, overflow: 'hidden' },
   questFill: { height: '100%', borderRadius: 999 },
+  quests: { gap: 10, marginTop: 11, marginBottom: 10 },
 });

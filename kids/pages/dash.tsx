@@ -7,25 +7,28 @@ import type { CatBook } from '../catalog';
 import { body, disp, labels, themes } from '../data';
 import type { Mode } from '../mode';
 import type { KidsState, Txn } from '../state';
-import { Cover, KCard, Kicker, MIN_TOUCH, QuestRow, questDefs, touchSlop } from '../widgets';
+import {
+  Cover,
+  DailyQuests,
+  Heading,
+  KCard,
+  Kicker,
+  MIN_TOUCH,
+  QuestRow,
+  type QuestRowProps,
+  touchSlop,
+} from '../widgets';
 import { type PageItem, PageList } from './page_list';
 
 /** A reading quest: like a daily quest, with its own achieved flag and progress text. */
-interface _ReadingQuest {
-  readonly key: string;
-  readonly label: string;
-  readonly ok: boolean;
-  readonly pct: number;
-  readonly prog: string;
-  readonly reward: number;
-}
+type _ReadingQuest = Omit<QuestRowProps, 'mode' | 'prefix'>;
 
 /** Only "Finish 3 books" follows the state; the other two are fixed. */
 function _readingQuests(finished: number): _ReadingQuest[] {
   const n = Math.max(finished, 0);
   return [
     {
-      key: 'rq_books',
+      claimKey: 'rq_books',
       label: 'Finish 3 books',
       prog: `${Math.min(n, 3)} / 3`,
       pct: Math.min(n / 3, 1) * 100,
@@ -33,14 +36,21 @@ function _readingQuests(finished: number): _ReadingQuest[] {
       reward: 3,
     },
     {
-      key: 'rq_streak',
+      claimKey: 'rq_streak',
       label: 'Keep a 7-day streak',
       prog: '6 / 7',
       pct: 86,
       ok: false,
       reward: 2,
     },
-    { key: 'rq_mood', label: 'Try a brand-new mood', prog: '1 / 1', pct: 100, ok: true, reward: 1 },
+    {
+      claimKey: 'rq_mood',
+      label: 'Try a brand-new mood',
+      prog: '1 / 1',
+      pct: 100,
+      ok: true,
+      reward: 1,
+    },
   ];
 }
 
@@ -88,22 +98,18 @@ function _figureCards(state: KidsState) {
   const note = body(mode, 12.5, { weight: 800, color: t.muted });
   return (
     <View style={styles.pair}>
-      <View style={styles.half}>
-        <KCard mode={mode}>
-          <Kicker text="READING STREAK" mode={mode} />
-          <Text style={_figure(mode)}>6 days</Text>
-          <Text style={note}>{labels[mode].streakNote}</Text>
-        </KCard>
-      </View>
-      <View style={styles.half}>
-        <KCard mode={mode}>
-          <Kicker text="BOOKS FINISHED" mode={mode} />
-          <Text style={_figure(mode)}>{state.read.length}</Text>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={note}>
-            {`Ⓟ ${_earnedAllTime(state.txns)} earned all-time`}
-          </Text>
-        </KCard>
-      </View>
+      <KCard mode={mode} style={styles.half}>
+        <Kicker text="READING STREAK" mode={mode} />
+        <Text style={_figure(mode)}>6 days</Text>
+        <Text style={note}>{labels[mode].streakNote}</Text>
+      </KCard>
+      <KCard mode={mode} style={styles.half}>
+        <Kicker text="BOOKS FINISHED" mode={mode} />
+        <Text style={_figure(mode)}>{state.read.length}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={note}>
+          {`Ⓟ ${_earnedAllTime(state.txns)} earned all-time`}
+        </Text>
+      </KCard>
     </View>
   );
 }
@@ -145,32 +151,6 @@ function _weekCard(mode: Mode) {
   );
 }
 
-function _dailyQuests(state: KidsState) {
-  const { mode } = state;
-  return (
-    <KCard mode={mode}>
-      <Kicker text="DAILY QUESTS" mode={mode} />
-      <View style={styles.quests}>
-        {questDefs(state).map((q) => (
-          <QuestRow
-            key={q.key}
-            mode={mode}
-            label={q.label}
-            reward={q.reward}
-            pct={q.pct}
-            claimKey={q.key}
-            ok={q.pct >= 100}
-            prefix="Quest: "
-          />
-        ))}
-      </View>
-      <Text style={body(mode, 11.5, { color: themes[mode].muted })}>
-        Coins top out at Ⓟ 5 a day.
-      </Text>
-    </KCard>
-  );
-}
-
 function _readingQuestCard(state: KidsState) {
   const { mode } = state;
   return (
@@ -178,17 +158,7 @@ function _readingQuestCard(state: KidsState) {
       <Kicker text="READING QUESTS" mode={mode} />
       <View style={[styles.quests, styles.lastQuests]}>
         {_readingQuests(state.read.length).map((q) => (
-          <QuestRow
-            key={q.key}
-            mode={mode}
-            label={q.label}
-            reward={q.reward}
-            pct={q.pct}
-            claimKey={q.key}
-            ok={q.ok}
-            prog={q.prog}
-            prefix="Reading quest: "
-          />
+          <QuestRow key={q.claimKey} mode={mode} prefix="Reading quest: " {...q} />
         ))}
       </View>
     </KCard>
@@ -294,31 +264,32 @@ export function DashPage() {
       type: 'title',
       space: 16,
       node: (
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          style={disp(mode, 30, { color: t.heading, height: 1.15 })}
-        >
+        <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
           {labels[mode].dashTitle}
-        </Text>
+        </Heading>
       ),
     },
     { key: 'figures', type: 'figures', space: 16, node: _figureCards(state) },
     { key: 'week', type: 'week', space: 16, node: _weekCard(mode) },
-    { key: 'daily', type: 'daily', space: 16, node: _dailyQuests(state) },
+    {
+      key: 'daily',
+      type: 'daily',
+      space: 16,
+      node: (
+        <KCard mode={mode}>
+          <DailyQuests mode={mode} />
+        </KCard>
+      ),
+    },
     { key: 'reading', type: 'reading', space: 26, node: _readingQuestCard(state) },
     {
       key: 'shelf-title',
       type: 'shelf-title',
       space: 2,
       node: (
-        <Text
-          accessibilityRole="header"
-          aria-level={2}
-          style={disp(mode, 24, { color: t.heading, height: 1.2 })}
-        >
+        <Heading level={2} style={disp(mode, 24, { color: t.heading, height: 1.2 })}>
           {labels[mode].shelfTitle}
-        </Text>
+        </Heading>
       ),
     },
     {

@@ -7,7 +7,7 @@ import type { CatBook } from '../catalog';
 import { body, disp, labels, type MoodDef, matchmaker, moods, themes } from '../data';
 import type { Mode } from '../mode';
 import type { KidsState } from '../state';
-import { BookGrid, BuyChip, Cover, KCard, MIN_TOUCH, touchSlop } from '../widgets';
+import { BookGrid, BuyChip, Cover, Heading, KCard, MIN_TOUCH, touchSlop } from '../widgets';
 import { type PageItem, PageList } from './page_list';
 
 const SLATE = 0xff2b3a42;
@@ -97,13 +97,9 @@ function _matchmakerCard(mode: Mode) {
   const t = themes[mode];
   return (
     <KCard mode={mode}>
-      <Text
-        accessibilityRole="header"
-        aria-level={2}
-        style={disp(mode, 21, { color: t.heading, height: 1.2 })}
-      >
+      <Heading level={2} style={disp(mode, 21, { color: t.heading, height: 1.2 })}>
         {labels[mode].matchTitle}
-      </Text>
+      </Heading>
       {matchmaker[mode].questions.map((q) => (
         <View key={q.prompt} style={styles.question}>
           <Text style={body(mode, 12.5, { weight: 900, color: t.muted })}>{q.prompt}</Text>
@@ -160,13 +156,9 @@ function _items(state: KidsState): PageItem[] {
       space: 18,
       node: (
         <View style={styles.titles}>
-          <Text
-            accessibilityRole="header"
-            aria-level={1}
-            style={disp(mode, 30, { color: t.heading, height: 1.15 })}
-          >
+          <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
             {labels[mode].moodTitle}
-          </Text>
+          </Heading>
           <Text style={body(mode, 14.5, { color: t.muted, height: 1.35 })}>
             {labels[mode].moodSub}
           </Text>
@@ -190,13 +182,9 @@ function _items(state: KidsState): PageItem[] {
       type: 'matches-title',
       space: 12,
       node: (
-        <Text
-          accessibilityRole="header"
-          aria-level={2}
-          style={disp(mode, 22, { color: t.heading, height: 1.2 })}
-        >
+        <Heading level={2} style={disp(mode, 22, { color: t.heading, height: 1.2 })}>
           {`${selected?.label ?? ''} - your matches`}
-        </Text>
+        </Heading>
       ),
     },
   ];

@@ -4,15 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import { body, disp, themes } from '../../data';
-import type { KidsState } from '../../state';
-import { KCard, Kicker, QuestRow, questDefs } from '../../widgets';
+import { DailyQuests, Heading, KCard } from '../../widgets';
 import { type PageItem, PageList } from '../page_list';
 import { _featureGrid } from './feature_grid';
 import { _strips } from './strips';
 
 const SLATE = 0xff2b3a42;
 const ORANGE = 0xfff2762e;
-const INK = 0xff8a7a5c;
 
 interface _TiltOptions {
   /** Outline the button in slate; false when not given. */
@@ -52,26 +50,11 @@ function _tiltButton(
   );
 }
 
-function _questCard(state: KidsState) {
+/** The daily quests, the same as on the shelf page; every one pays 1. */
+function _questCard() {
   return (
     <KCard mode="kids" padding={18}>
-      <Kicker text="DAILY QUESTS" mode="kids" color={INK} />
-      <View style={styles.quests}>
-        {questDefs(state).map((q) => (
-          <QuestRow
-            key={q.key}
-            mode="kids"
-            label={q.label}
-            claimKey={q.key}
-            pct={q.pct}
-            // Every daily quest pays 1.
-            reward={1}
-            ok={q.pct >= 100}
-            prefix="Quest: "
-          />
-        ))}
-      </View>
-      <Text style={body('kids', 11.5, { color: INK })}>Coins top out at Ⓟ 5 a day.</Text>
+      <DailyQuests mode="kids" />
     </KCard>
   );
 }
@@ -85,13 +68,9 @@ export function _HomeKids() {
       type: 'greeting',
       space: 10,
       node: (
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          style={disp('kids', 40, { color: t.heading, height: 1.05 })}
-        >
+        <Heading level={1} style={disp('kids', 40, { color: t.heading, height: 1.05 })}>
           Choose your next <Text style={{ color: argb(ORANGE) }}>adventure</Text>
-        </Text>
+        </Heading>
       ),
     },
     {
@@ -119,7 +98,7 @@ export function _HomeKids() {
         </View>
       ),
     },
-    { key: 'quests', type: 'quests', space: 24, node: _questCard(state) },
+    { key: 'quests', type: 'quests', space: 24, node: _questCard() },
     ..._strips(state, 'kids'),
     {
       key: 'features',

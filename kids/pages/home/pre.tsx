@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import { body, disp, themes } from '../../data';
-import { Pill } from '../../widgets';
+import { Heading, Pill } from '../../widgets';
 import { type PageItem, PageList } from '../page_list';
 import { _featureGrid } from './feature_grid';
 import { _strips } from './strips';
@@ -47,13 +47,9 @@ export function _HomePre() {
       type: 'greeting',
       space: 16,
       node: (
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          style={disp('pre', 42, { color: t.heading, height: 1.05 })}
-        >
+        <Heading level={1} style={disp('pre', 42, { color: t.heading, height: 1.05 })}>
           {'Story time,\nlittle one!'}
-        </Text>
+        </Heading>
       ),
     },
     {

@@ -6,7 +6,7 @@ import { useKids } from '../../binding';
 import type { CatBook } from '../../catalog';
 import { body, disp } from '../../data';
 import type { KidsState } from '../../state';
-import { BookCard, MIN_TOUCH, touchSlop } from '../../widgets';
+import { BookCard, Heading, MIN_TOUCH, touchSlop } from '../../widgets';
 import { type PageItem, PageList } from '../page_list';
 import { _strips } from './strips';
 import { wordEnd } from './word_end';
@@ -97,13 +97,9 @@ export function _HomeTeen() {
       type: 'greeting',
       space: 12,
       node: (
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          style={disp('teen', 34, { color: WHITE, height: 1.12 })}
-        >
+        <Heading level={1} style={disp('teen', 34, { color: WHITE, height: 1.12 })}>
           Find the book that <Text style={styles.ruins}>ruins you</Text> for a week.
-        </Text>
+        </Heading>
       ),
     },
     {
