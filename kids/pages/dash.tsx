@@ -18,7 +18,8 @@ import {
   type QuestRowProps,
   touchSlop,
 } from '../widgets';
-import { type PageItem, PageList } from './page_list';
+import type { PageItem } from './page_list';
+import { VirtualPageList } from './virtual_page_list';
 
 /** A reading quest: like a daily quest, with its own achieved flag and progress text. */
 type _ReadingQuest = Omit<QuestRowProps, 'mode' | 'prefix'>;
@@ -211,7 +212,7 @@ function _ShelfCell({ book, index, mode }: { book: CatBook; index: number; mode:
   );
 }
 
-/** The shelf as rows of two, each row its own list item so long shelves scroll smoothly. */
+/** The shelf as rows of two, each row its own list item, so only the rows on screen are drawn. */
 function _shelfItems(state: KidsState): PageItem[] {
   const { mode } = state;
   const books = _shelf(state);
@@ -304,7 +305,7 @@ export function DashPage() {
     },
     ..._shelfItems(state),
   ];
-  return <PageList testID="page-dash" items={items} />;
+  return <VirtualPageList testID="page-dash" items={items} />;
 }
 
 const styles = StyleSheet.create({

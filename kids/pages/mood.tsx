@@ -62,7 +62,9 @@ function _MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mod
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={mood.label}
+      // The browser reads aria-pressed, Android the accessibility state.
       aria-pressed={chosen}
+      accessibilityState={{ selected: chosen }}
       onPress={() => state.setMood(mood.key)}
       hitSlop={touchSlop(MIN_TOUCH, 2 * CHIP_PAD_Y + 17)}
       style={[

@@ -1,15 +1,17 @@
-// A page's vertical scrolling list. Pages hold dozens of books, so the list is
-// virtualised: only the items near the screen are drawn, and the views of
-// items that scroll away are reused for those that scroll in.
-import { FlashList } from '@shopify/flash-list';
+// A page's vertical scrolling list: its items top to bottom, inset from the
+// sides, each with its own space below. Pages whose content is bounded by
+// design (the home faces: a few sections and strips of at most four books; the
+// mood page: at most eight matches) scroll it as one view, which draws at once
+// and keeps the list library out of the first screen's JavaScript. A page that
+// grows without bound uses VirtualPageList (virtual_page_list.tsx).
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 /** One item of a page, top to bottom. */
 export interface PageItem {
   /** Unique within the page. */
   readonly key: string;
-  /** Items of one type share reused views; give items drawn alike the same type. */
+  /** Items of one type share reused views in a virtualised list; give items drawn alike the same type. */
   readonly type: string;
   readonly node: ReactNode;
   /** Space below the item. */
@@ -25,34 +27,24 @@ export interface PageListProps {
 
 const SIDE = 20;
 // Room to scroll the last item clear of the toast.
-const BOTTOM = 110;
+export const PAGE_BOTTOM = 110;
+export const PAGE_TOP = 18;
 
-function _key(item: PageItem): string {
-  return item.key;
-}
-
-function _type(item: PageItem): string {
-  return item.type;
-}
-
-function _render({ item }: { item: PageItem }) {
+/** An item with the page's side insets and its space below. */
+export function PageRow({ item }: { item: PageItem }) {
   return (
     <View style={{ paddingHorizontal: SIDE, paddingBottom: item.space ?? 0 }}>{item.node}</View>
   );
 }
 
-// The insets are drawn by the items and by a header and footer, not by the
-// content container: the list lays its items out at its own full width.
-export function PageList({ testID, items, top = 18 }: PageListProps) {
+export function PageList({ testID, items, top = PAGE_TOP }: PageListProps) {
   return (
-    <FlashList
-      testID={testID}
-      data={items}
-      keyExtractor={_key}
-      getItemType={_type}
-      renderItem={_render}
-      ListHeaderComponent={<View style={{ height: top }} />}
-      ListFooterComponent={<View style={{ height: BOTTOM }} />}
-    />
+    <ScrollView testID={testID}>
+      <View style={{ height: top }} />
+      {items.map((item) => (
+        <PageRow key={item.key} item={item} />
+      ))}
+      <View style={{ height: PAGE_BOTTOM }} />
+    </ScrollView>
   );
 }
