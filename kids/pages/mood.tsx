@@ -24,20 +24,20 @@ function _selected(mode: Mode, moodKey: string | null): MoodDef | null {
 }
 
 interface _ChipLook {
-  readonly box: (chosen: boolean, mood: MoodDef, mode: Mode) => ViewStyle;
+  readonly box: (chosen: boolean, mode: Mode) => ViewStyle;
   readonly label: (mode: Mode, color: number) => TextStyle;
 }
 
 const _chipLook: Readonly<Record<Mode, _ChipLook>> = {
   pre: {
-    box: (_chosen, _mood, mode) => ({
+    box: (_chosen, mode) => ({
       borderRadius: themes[mode].radius,
       boxShadow: `0px 3px 0px ${argb(themes[mode].track)}`,
     }),
     label: (mode, color) => body(mode, 15, { weight: 800, color }),
   },
   kids: {
-    box: (chosen, _mood, mode) => ({
+    box: (chosen, mode) => ({
       borderRadius: themes[mode].radius,
       borderWidth: 2.5,
       borderColor: argb(SLATE),
@@ -70,7 +70,7 @@ function _MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mod
       style={[
         styles.chip,
         { backgroundColor: argb(chosen ? mood.color : t.card) },
-        look.box(chosen, mood, mode),
+        look.box(chosen, mode),
       ]}
     >
       <Text style={look.label(mode, chosen ? WHITE : t.heading)}>{mood.label}</Text>
@@ -198,7 +198,7 @@ function _items(state: KidsState): PageItem[] {
       node: <BookGrid books={matches} mode={mode} max={8} />,
     });
   }
-  items.push({ key: 'matchmaker', type: 'matchmaker', space: 18, node: _matchmakerCard(mode) });
+  items.push({ key: 'matchmaker', type: 'matchmaker', space: 22, node: _matchmakerCard(mode) });
   if (catalog.matchBook !== null) {
     items.push({
       key: 'match',
