@@ -21,9 +21,11 @@ const ignore = ['/node_modules/', '/dist/', '/e2e/'];
 // Watch plugins belong to the top level, not to a project.
 for (const preset of [android, web, node]) delete preset.watchPlugins;
 
-// Packages published only as ES modules; Jest runs CommonJS, so they are
-// compiled like app code. Added to the front of jest-expo's allow-list.
-const esmOnly = ['@material/material-color-utilities'];
+// Packages compiled like app code, added to the front of jest-expo's allow-list:
+// those published only as ES modules (Jest runs CommonJS), and those whose
+// require('react-native') must become react-native-web under the web preset,
+// which only the app's Babel preset does.
+const esmOnly = ['@material/material-color-utilities', '@shopify/flash-list'];
 const allowList = '/node_modules/(?!(';
 for (const preset of [android, web, node]) {
   const i = preset.transformIgnorePatterns.findIndex((p) => p.startsWith(allowList));

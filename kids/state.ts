@@ -428,4 +428,18 @@ export class KidsState {
   catalogFor(mode: Mode): Catalog {
     return this.catalogs.get(mode) ?? fallbackCatalog(mode);
   }
+
+  // ---- moods ----
+
+  /** Opens the mood page on a mood; the games' sub-page is left as it was. */
+  openMood(key: string): void {
+    this.tab = 'mood';
+    this.moodKey = key;
+    this.notify();
+  }
+
+  setMood(key: string): void {
+    this.moodKey = key;
+    this.notify();
+  }
 }
