@@ -17,7 +17,7 @@ interface _TiltOptions {
   readonly borered?: boolean;
 }
 
-/** The tilted buttons turn by π to five decimals, where covers use the full value. */
+/** The tilted buttons turn by pi to five decimals, where covers use the full value. */
 function _radians(degrees: number): number {
   // biome-ignore lint/suspicious/noApproximativeNumericConstant: these buttons have always turned by 3.14159.
   return (degrees * 3.14159) / 180;
