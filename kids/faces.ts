@@ -2,6 +2,7 @@
 // the name it was loaded under, not by weight, so every cut is its own face
 // name and text styles name the face directly. No assets here: the content
 // tables import this, and they are read outside the app too.
+import type { HzFaces } from '../hz_ui/src/theme';
 
 export type Family = 'Baloo 2' | 'Nunito' | 'Chewy' | 'Playfair Display';
 
@@ -57,3 +58,9 @@ export function faceFor(family: Family, weight: number): FaceName {
   }
   return best;
 }
+
+/** The base theme's type scale set in the faces we ship. */
+export const hzFaces: HzFaces = {
+  nunito: (weight) => faceFor('Nunito', weight),
+  chewy: faceFor('Chewy', 400),
+};

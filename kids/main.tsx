@@ -10,8 +10,10 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 import { argb } from '../hz_ui/src/color';
+import { HzFacesProvider } from '../hz_ui/src/themed';
 import { KidsStateProvider, useKids } from './binding';
 import { body, disp, labels, type TabName, themes } from './data';
+import { hzFaces } from './faces';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
 import { DashPage } from './pages/dash';
@@ -52,11 +54,13 @@ export function _App({ createState }: { createState: () => KidsState }) {
   // Text draws in the system font until the faces arrive; nothing waits for them.
   useAppFonts();
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
-      <KidsStateProvider state={state}>
-        <_Shell />
-      </KidsStateProvider>
-    </SafeAreaProvider>
+    <HzFacesProvider faces={hzFaces}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
+        <KidsStateProvider state={state}>
+          <_Shell />
+        </KidsStateProvider>
+      </SafeAreaProvider>
+    </HzFacesProvider>
   );
 }
 

@@ -64,6 +64,8 @@ export interface Rendered {
   getAllByTestId(id: string): UiNode[];
   /** A tap, with every update it causes applied. */
   press(node: UiNode): Promise<void>;
+  /** A key pressed on the element (web only: the test renderer has no keyboard). */
+  keyDown(node: UiNode, key: string): Promise<void>;
   /** True when nothing at all was drawn. */
   isEmpty(): boolean;
 }
@@ -91,12 +93,15 @@ export async function renderWithState(
   if (!options.beforeLoad) await state.loaded;
   const tree = <KidsStateProvider state={state}>{ui}</KidsStateProvider>;
   const drawn = isWeb ? renderWeb(tree) : renderNative(tree);
-  if (!options.unsettled) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
+  if (!options.unsettled) await settleLazy();
   return { state, ...drawn };
+}
+
+/** Lets lazily loaded parts that a draw or a tap asked for arrive. */
+async function settleLazy(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 /** Draws `ui` with no state provider around it; what it throws while drawing is thrown. */
@@ -140,6 +145,10 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
     getAllByTestId: (id) => native.screen.getAllByTestId(id).map(wrap),
     press: async (node) => {
       native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+      await settleLazy();
+    },
+    keyDown: async () => {
+      throw new Error('keyDown needs the web preset');
     },
     isEmpty: () => view.toJSON() === null,
   };
@@ -194,6 +203,14 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
     },
     press: async (node) => {
       await act(async () => el(node).click());
+      await settleLazy();
+    },
+    keyDown: async (node, key) => {
+      await act(async () => {
+        el(node).dispatchEvent(
+          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+        );
+      });
     },
     isEmpty: () => container.childNodes.length === 0,
   };
@@ -207,6 +224,7 @@ const _webLonghand: Readonly<Record<string, string>> = {
   borderColor: 'border-top-color',
   borderRadius: 'border-top-left-radius',
   padding: 'padding-top',
+  overflow: 'overflow-x',
 };
 
 function kebab(prop: string): string {
@@ -287,10 +305,27 @@ export function colour(node: UiNode, prop: string): string | null {
   return argb(Math.round(a * 255) * 0x1000000 + rgb);
 }
 
+/** A style keyword as set ("stretch", "hidden"), or undefined when not set. */
+export function keyword(node: UiNode, prop: string): string | undefined {
+  const v = rawStyle(node, prop);
+  return typeof v === 'string' ? v : undefined;
+}
+
 /** The boxShadow as written, or undefined when there is none. */
 export function shadowOf(node: UiNode): string | undefined {
   const v = rawStyle(node, 'boxShadow');
   return typeof v === 'string' ? v : undefined;
+}
+
+/**
+ * What the element tells assistive technology under an ARIA name ("role",
+ * "aria-valuenow"): the DOM attribute on web, the prop of that name on Android.
+ * Undefined when not set.
+ */
+export function aria(node: UiNode, name: string): string | undefined {
+  if (isWeb) return el(node).getAttribute(name) ?? undefined;
+  const v = host(node).props[name];
+  return v === undefined || v === null ? undefined : String(v);
 }
 
 /** Whether assistive technology is told the element is a button. */
