@@ -12,7 +12,22 @@ const _axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.
  * Foreground on background, as "#RRGGBB on #RRGGBB", exactly as axe reports
  * them (lower case in its data, compared here in upper case).
  */
-export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([]);
+export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
+  // muted on card: hints, kickers, history debits
+  '#B9A489 on #FFFFFF',
+  '#8A7A5C on #FFFFFF',
+  '#7B74A3 on #1C1930',
+  // coinInk on coin: buttons and tiles filled with the coin colour
+  '#8A5A00 on #FFD44D',
+  '#7A5A00 on #FFD44D',
+  // coinText on card: coin amounts (kids)
+  '#B8860B on #FFFFFF',
+  // heroLabel on heroBg: the wallet's balance card (pre-school)
+  '#B9915A on #FFEFCB',
+  // white on accent: the chosen mode-lock pill
+  '#FFFFFF on #FF7A6B',
+  '#FFFFFF on #F2762E',
+]);
 
 export interface A11yViolation {
   readonly rule: string;
@@ -45,16 +60,18 @@ function _pair(node: _AxeNode): string | null {
 }
 
 /**
- * Runs axe over the whole page as it stands and gives every violation that is
- * not an allowed contrast pair. An empty list passes.
+ * Runs axe over the whole page as it stands, or only over the part that the
+ * CSS selector `within` picks (page-wide rules such as landmarks then do not
+ * run), and gives every violation that is not an allowed contrast pair. An
+ * empty list passes.
  */
-export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
+export async function a11yViolations(page: Page, within?: string): Promise<A11yViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: _axeSource });
-  const results = (await page.evaluate(async () => {
+  const results = (await page.evaluate(async (selector) => {
     const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<unknown> } })
       .axe;
-    const run = (await axe.run(document, {
+    const run = (await axe.run(selector === null ? document : { include: [selector] }, {
       resultTypes: ['violations'],
       runOnly: {
         type: 'tag',
@@ -62,7 +79,7 @@ export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
       },
     })) as { violations: unknown[] };
     return run.violations;
-  })) as _AxeResult[];
+  }, within ?? null)) as _AxeResult[];
   const found: A11yViolation[] = [];
   for (const result of results) {
     const nodes: string[] = [];

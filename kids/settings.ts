@@ -20,7 +20,7 @@ export const DEFAULT_SERVICE_URL = DEFAULT_SERVICE;
  * The PIN of a build that sets none. It is printed in the README, so every
  * family should build with a PIN of its own.
  */
-export const DEFAULT_PARENT_PIN = '4827';
+export const DEFAULT_PARENT_PIN: string = '4827';
 
 /**
  * The parent PIN from its setting: unset or empty gives the default; anything

@@ -121,7 +121,14 @@ export function WalletPage() {
 function _earnRow(title: string, reward: string | null, onTap: () => void, mode: Mode) {
   const t = themes[mode];
   return (
-    <Pressable key={title} accessibilityRole="button" onPress={onTap} style={styles.earnRow}>
+    <Pressable
+      key={title}
+      accessibilityRole="button"
+      // Read without the "›", which only shows that the line leads somewhere.
+      accessibilityLabel={reward === null ? title : `${title}, ${reward}`}
+      onPress={onTap}
+      style={styles.earnRow}
+    >
       <Text style={body(mode, 15.5, { weight: 900, color: t.heading })}>
         {title}
         {reward === null ? null : (

@@ -38,4 +38,19 @@ describe('the device layer', () => {
     stop();
     expect(remove).toHaveBeenCalled();
   });
+
+  it('reports each move to the background', () => {
+    let handler: (next: AppStateStatus) => void = () => {};
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+      handler = fn as typeof handler;
+      return { remove };
+    });
+    const seen = jest.fn();
+    const stop = device.onBackground(seen);
+    for (const next of ['active', 'background', 'active', 'background'] as const) handler(next);
+    expect(seen).toHaveBeenCalledTimes(2);
+    stop();
+    expect(remove).toHaveBeenCalled();
+  });
 });

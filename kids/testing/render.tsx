@@ -324,7 +324,10 @@ export function shadowOf(node: UiNode): string | undefined {
  */
 export function aria(node: UiNode, name: string): string | undefined {
   if (isWeb) return el(node).getAttribute(name) ?? undefined;
-  const v = host(node).props[name];
+  const { props } = host(node);
+  // Pressable folds aria-checked and its kind into accessibilityState.
+  const state = props.accessibilityState as Record<string, unknown> | undefined;
+  const v = props[name] ?? state?.[name.replace(/^aria-/, '')];
   return v === undefined || v === null ? undefined : String(v);
 }
 

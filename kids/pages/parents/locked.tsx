@@ -75,7 +75,7 @@ export function LockedFace() {
                 {entryDots(typed)}
               </Text>
             </View>
-            <View style={[styles.pad, state.pinLocked && styles.resting]}>
+            <View testID="pin-pad" style={[styles.pad, state.pinLocked && styles.resting]}>
               {padKeys.map((key) => (
                 <_PadKey key={key} label={key} mode={m} onTap={() => state.pinKey(key)} />
               ))}
