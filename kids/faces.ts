@@ -2,7 +2,7 @@
 // the name it was loaded under, not by weight, so every cut is its own face
 // name and text styles name the face directly. No assets here: the content
 // tables import this, and they are read outside the app too.
-import type { HzFaces } from '../hz_ui/src/theme';
+import type { HzFaces } from '../hz_ui/src/faces';
 
 export type Family = 'Baloo 2' | 'Nunito' | 'Chewy' | 'Playfair Display';
 

@@ -8,7 +8,7 @@ import {
   renderWithState,
   shadowOf,
 } from '../../kids/testing/render';
-import { HzCard, HzFilledButton, HzTextButton, HzTextField, HzTopBar } from './controls';
+import { HzCard, HzDialog, HzFilledButton, HzTextButton, HzTextField, HzTopBar } from './controls';
 import { HzThemed } from './themed';
 
 /** No shadow at all, or one that draws nothing (Paper's web shadow at elevation 0). */
@@ -86,5 +86,25 @@ describe('the standard controls under the base theme', () => {
     expect(keyword(card, 'overflow')).toBe('hidden');
     expect(flat(card)).toBe(true);
     expect(ui.texts()).toContain('In a card');
+  });
+
+  it('draws a dialog with its title, message and buttons, only while it is shown', async () => {
+    const dialog = (visible: boolean) => (
+      <HzThemed>
+        <HzDialog
+          visible={visible}
+          title="A new version"
+          actions={<HzTextButton onPress={() => {}}>Later</HzTextButton>}
+        >
+          <Text>Version 2 is ready.</Text>
+        </HzDialog>
+      </HzThemed>
+    );
+    const shown = await renderWithState(dialog(true));
+    expect(shown.texts()).toEqual(
+      expect.arrayContaining(['A new version', 'Version 2 is ready.', 'Later']),
+    );
+    const hidden = await renderWithState(dialog(false));
+    expect(hidden.texts()).not.toContain('A new version');
   });
 });

@@ -3,6 +3,8 @@
 // the full-width, 48-high, 12-cornered button without spreading settings.
 // What a caller passes on top (its own colours, extra style) still wins.
 // Draw them under HzThemed, and load this module lazily: it imports Paper.
+
+import type { ReactNode } from 'react';
 import {
   Appbar,
   type AppbarHeaderProps,
@@ -10,6 +12,8 @@ import {
   type ButtonProps,
   Card,
   type CardProps,
+  Dialog,
+  Portal,
   TextInput,
   type TextInputProps,
   useTheme,
@@ -67,5 +71,35 @@ export function HzCard({ style, ...props }: Omit<CardProps, 'mode' | 'elevation'
   const { card } = useTheme<HzTheme>().hz;
   return (
     <Card {...props} mode={card.mode} elevation={card.elevation} style={[card.style, style]} />
+  );
+}
+
+export interface HzDialogProps {
+  readonly visible: boolean;
+  /** A tap outside or the back gesture; the dialog cannot be dismissed when absent. */
+  readonly onDismiss?: () => void;
+  readonly title?: string;
+  /** The message. */
+  readonly children?: ReactNode;
+  /** The buttons, usually an HzTextButton and an HzFilledButton. */
+  readonly actions?: ReactNode;
+  readonly testID?: string;
+}
+
+/** A dialog over the whole screen, in the theme's dialog card. */
+export function HzDialog({ visible, onDismiss, title, children, actions, testID }: HzDialogProps) {
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={onDismiss !== undefined}
+        testID={testID}
+      >
+        {title === undefined ? null : <Dialog.Title>{title}</Dialog.Title>}
+        {children === undefined ? null : <Dialog.Content>{children}</Dialog.Content>}
+        {actions === undefined ? null : <Dialog.Actions>{actions}</Dialog.Actions>}
+      </Dialog>
+    </Portal>
   );
 }

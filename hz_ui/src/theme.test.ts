@@ -1,6 +1,7 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
-import { buildHzTheme, type HzFaces } from './theme';
+import type { HzFaces } from './faces';
+import { buildHzTheme } from './theme';
 
 // Computed here straight from the library, not through the theme's own code.
 const scheme = new SchemeTonalSpot(Hct.fromInt(0xfff2762e), false, 0);

@@ -5,6 +5,7 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { argb, withOpacity } from './color';
+import { familyFaces, type HzFaces } from './faces';
 
 const SEED = 0xfff2762e;
 const PRIMARY = 0xfff2762e;
@@ -45,20 +46,6 @@ export interface HzComponentSettings {
 }
 
 export type HzTheme = MD3Theme & { readonly hz: HzComponentSettings };
-
-/**
- * The font faces the type scale is set in, as the app has loaded them. An app
- * that loads each cut under a name of its own hands its names over; without
- * them the family names stand, for fonts registered one name per family.
- */
-export interface HzFaces {
-  /** The face of Nunito nearest to a weight (400, 500, ...). */
-  readonly nunito: (weight: number) => string;
-  /** The face of Chewy, which has one cut. */
-  readonly chewy: string;
-}
-
-export const familyFaces: HzFaces = { nunito: () => 'Nunito', chewy: 'Chewy' };
 
 type MD3Type = MD3Theme['fonts']['displayLarge'];
 type Weight = MD3Type['fontWeight'];

@@ -8,7 +8,12 @@ import { amountText, WalletPage } from './wallet';
 
 async function wallet(doc: object = {}) {
   const state = newTestState(new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) }));
-  return renderWithState(<WalletPage />, { state });
+  const ui = await renderWithState(<WalletPage />, { state });
+  // The text field shows its hint 50 ms after it is drawn.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+  return ui;
 }
 
 describe('amountText', () => {

@@ -1,18 +1,13 @@
 // The wallet: the balance, a gift-card field, the ways to earn more and the
 // newest lines of the coin history.
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { HzThemed } from '../../hz_ui/src/themed';
+import { HzTextField, HzThemed } from '../../hz_ui/src/themed';
 import { useKids } from '../binding';
 import { body, disp, labels, themes } from '../data';
 import type { Mode, Txn } from '../state';
 import { KCard, Kicker, Pill } from '../widgets';
-
-// Paper comes in its own chunk; the field arrives with it.
-const HzTextField = lazy(() =>
-  import('../../hz_ui/src/controls').then((m) => ({ default: m.HzTextField })),
-);
 
 /** Lines of history shown, newest first. */
 const HISTORY_LINES = 8;

@@ -97,10 +97,13 @@ export async function renderWithState(
   return { state, ...drawn };
 }
 
-/** Lets lazily loaded parts that a draw or a tap asked for arrive. */
+/**
+ * Lets lazily loaded parts that a draw or a tap asked for arrive, a few turns
+ * over: a lazy part inside another starts loading only once the outer is in.
+ */
 async function settleLazy(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 

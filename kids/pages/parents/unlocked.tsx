@@ -1,18 +1,13 @@
 // The corner once the right PIN is in: top-ups, the weekly limit, the mode
 // lock, and a few figures with a word on safety.
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { HzThemed } from '../../../hz_ui/src/themed';
+import { HzSlider, HzThemed } from '../../../hz_ui/src/themed';
 import { useKids } from '../../binding';
 import { body, disp, themes } from '../../data';
 import type { Mode } from '../../state';
 import { KCard, Kicker, Pill } from '../../widgets';
-
-// Paper comes in its own chunk; the slider arrives with it.
-const HzSlider = lazy(() =>
-  import('../../../hz_ui/src/slider').then((m) => ({ default: m.HzSlider })),
-);
 
 /** What a card of the open corner is given. */
 export interface CornerCardProps {
