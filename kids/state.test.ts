@@ -649,7 +649,7 @@ describe('the PIN pad', () => {
     expect(rig.state.pinLocked).toBe(true);
     expect(rig.state.toast).toBe(PIN_LOCKOUT_TEXT);
     for (const key of [...pin, 'OK', '⌫']) rig.state.pinKey(key);
-    expect(rig.state.toast).toBe('The PIN pad is locked for a little while - please wait.');
+    expect(rig.state.toast).toBe('The PIN pad is locked - please wait.');
     expect([rig.state.pinEntry, rig.state.parentsUnlocked]).toEqual(['', false]);
     rig.timers.advance(29_999);
     expect(rig.state.pinLocked).toBe(true);

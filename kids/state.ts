@@ -543,5 +543,5 @@ const PIN_LENGTH = 4;
 const PIN_TRIES = 5;
 const PIN_LOCK_MS = 30_000;
 /** Said when the pad locks, and shown on it while it stays locked. */
-export const PIN_LOCKOUT_TEXT = 'Too many wrong PINs - the pad is locked for 30 seconds.';
-const PIN_LOCKED_TOAST = 'The PIN pad is locked for a little while - please wait.';
+export const PIN_LOCKOUT_TEXT = 'Too many wrong PINs - wait 30 seconds.';
+const PIN_LOCKED_TOAST = 'The PIN pad is locked - please wait.';
