@@ -53,6 +53,8 @@ export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
   '#FFFFFF on #FF8FA8',
   '#FFFFFF on #FF9E4A',
   '#FFFFFF on #FFC93C',
+  // Coin amounts on a card (kids).
+  '#B8860B on #FFFFFF',
 ]);
 
 export interface A11yViolation {

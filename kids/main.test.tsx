@@ -1,3 +1,6 @@
+// Paper loads with the file, not inside the first test that draws a standard
+// control, where on a busy machine it could take longer than a test may.
+import '../hz_ui/src/standard';
 import { act } from 'react';
 import { _App } from './main';
 import { KidsState, STATE_KEY } from './state';

@@ -10,8 +10,10 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 import { argb } from '../hz_ui/src/color';
+import { HzFacesProvider } from '../hz_ui/src/themed';
 import { KidsStateProvider, useKids } from './binding';
 import { body, disp, labels, type TabName, themes } from './data';
+import { hzFaces } from './faces';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
 import { DashPage } from './pages/dash';
@@ -50,13 +52,15 @@ export function _App({ createState }: { createState: () => KidsState }) {
   const [state] = useState(createState);
   useEffect(() => () => state.dispose(), [state]);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
-      <KidsStateProvider state={state}>
-        <_Faces>
-          <_Shell />
-        </_Faces>
-      </KidsStateProvider>
-    </SafeAreaProvider>
+    <HzFacesProvider faces={hzFaces}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
+        <KidsStateProvider state={state}>
+          <_Faces>
+            <_Shell />
+          </_Faces>
+        </KidsStateProvider>
+      </SafeAreaProvider>
+    </HzFacesProvider>
   );
 }
 

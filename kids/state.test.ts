@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { Catalog, CatBook } from './catalog';
-import { dayKey, KidsState, type Mode, mondayOf, STATE_KEY } from './state';
+import { DEFAULT_PARENT_PIN } from './settings';
+import { dayKey, KidsState, type Mode, mondayOf, PIN_LOCKOUT_TEXT, STATE_KEY } from './state';
 import { FakeClock, ManualTimers, MemoryStore } from './testing/fakes';
 
 // Wednesday 15 January 2025, mid-morning local time.
@@ -580,5 +581,214 @@ describe('catalogues', () => {
     expect(rig.state.catalogFor('kids')).toBe(fetched);
     rig.state.switchMode('kids');
     expect(rig.fetched).toEqual(['kids', 'kids']);
+  });
+});
+
+describe('the wallet', () => {
+  it('answers a gift card with the coming-soon toast and changes nothing else', async () => {
+    const rig = await start();
+    rig.state.redeemGift();
+    expect(rig.state.toast).toBe('Gift cards are coming soon - ask a grown-up at the shop!');
+    expect(rig.state.balance).toBe(250);
+    expect(rig.state.txns).toHaveLength(1);
+    await rig.state.flushSaves();
+    expect(rig.store.writes).toEqual([]);
+  });
+});
+
+describe('the PIN pad', () => {
+  const pin = DEFAULT_PARENT_PIN;
+  const wrong = 'That PIN is not right - please try again.';
+
+  it.each([
+    ['a fifth digit is ignored', [...pin, '9'], pin, false, ''],
+    ['delete on an empty entry leaves it empty', ['⌫'], '', false, ''],
+    ['delete takes off the last digit', [...pin.slice(0, 2), '⌫'], pin.slice(0, 1), false, ''],
+    ['anything but a key of the pad is ignored', ['x', '12', ''], '', false, ''],
+    ['OK on an empty entry is a wrong PIN', ['OK'], '', false, wrong],
+    ['OK after three digits is a wrong PIN', [...pin.slice(0, 3), 'OK'], '', false, wrong],
+    ['OK after four wrong digits is a wrong PIN', ['0', '0', '0', '0', 'OK'], '', false, wrong],
+    ['OK after the PIN opens the corner', [...pin, 'OK'], '', true, ''],
+    ['OK after the PIN and a digit too many opens it', [...pin, '1', 'OK'], '', true, ''],
+  ])('%s', async (_name, keys, entry, unlocked, toast) => {
+    const rig = await start();
+    const before = rig.notified();
+    for (const key of keys) rig.state.pinKey(key);
+    expect(rig.state.pinEntry).toBe(entry);
+    expect(rig.state.parentsUnlocked).toBe(unlocked);
+    expect(rig.state.toast).toBe(toast);
+    expect(rig.notified()).toBe(before + keys.length);
+    await rig.state.flushSaves();
+    expect(rig.store.writes).toEqual([]);
+  });
+
+  it('never opens in a build whose PIN setting is unusable', async () => {
+    const state = new KidsState({
+      store: new MemoryStore(),
+      fetchCatalog: async () => null,
+      parentPin: null,
+    });
+    await state.loaded;
+    for (const key of [...pin, 'OK']) state.pinKey(key);
+    expect(state.parentsUnlocked).toBe(false);
+    state.dispose();
+  });
+
+  function typeWrong(rig: Rig, times: number) {
+    for (let i = 0; i < times; i++)
+      for (const key of ['0', '0', '0', '0', 'OK']) rig.state.pinKey(key);
+  }
+
+  it('refuses every key for 30 seconds after five wrong PINs in a row, saying so', async () => {
+    const rig = await start();
+    const toasts: string[] = [];
+    rig.state.subscribe(() => toasts.push(rig.state.toast));
+    typeWrong(rig, 4);
+    expect(rig.state.pinLocked).toBe(false);
+    typeWrong(rig, 1);
+    expect(rig.state.pinLocked).toBe(true);
+    expect(rig.state.toast).toBe(PIN_LOCKOUT_TEXT);
+    for (const key of [...pin, 'OK', '⌫']) rig.state.pinKey(key);
+    expect(rig.state.toast).toBe('The PIN pad is locked - please wait.');
+    expect([rig.state.pinEntry, rig.state.parentsUnlocked]).toEqual(['', false]);
+    rig.timers.advance(29_999);
+    expect(rig.state.pinLocked).toBe(true);
+    rig.timers.advance(1);
+    expect(rig.state.pinLocked).toBe(false);
+    for (const key of [...pin, 'OK']) rig.state.pinKey(key);
+    expect(rig.state.parentsUnlocked).toBe(true);
+    expect(toasts.filter((t) => t.includes(pin))).toEqual([]);
+  });
+
+  it('locks again on the next wrong PIN until a right one starts the count afresh', async () => {
+    const rig = await start();
+    typeWrong(rig, 5);
+    rig.timers.advance(30_000);
+    typeWrong(rig, 1);
+    expect(rig.state.pinLocked).toBe(true);
+    rig.timers.advance(30_000);
+    for (const key of [...pin, 'OK']) rig.state.pinKey(key);
+    rig.state.lockParents();
+    typeWrong(rig, 4);
+    expect(rig.state.pinLocked).toBe(false);
+  });
+
+  it('cancels the lockout timer when disposed', async () => {
+    const rig = await start();
+    typeWrong(rig, 5);
+    rig.state.dispose();
+    expect(rig.timers.count).toBe(0);
+  });
+});
+
+describe('locking the corner', () => {
+  async function unlocked() {
+    const rig = await start();
+    rig.state.go('parents');
+    for (const key of [...DEFAULT_PARENT_PIN, 'OK']) rig.state.pinKey(key);
+    expect(rig.state.parentsUnlocked).toBe(true);
+    return rig;
+  }
+
+  it('locks with "Lock ✕", and does not notify when already locked', async () => {
+    const rig = await unlocked();
+    const before = rig.notified();
+    rig.state.lockParents();
+    expect(rig.state.parentsUnlocked).toBe(false);
+    rig.state.lockParents();
+    expect(rig.notified()).toBe(before + 1);
+  });
+
+  it.each(['home', 'wallet', 'games'])(
+    'locks and empties the entry when %s is opened',
+    async (tab) => {
+      const rig = await unlocked();
+      rig.state.go(tab);
+      expect(rig.state.parentsUnlocked).toBe(false);
+      rig.state.go('parents');
+      rig.state.pinKey('1');
+      rig.state.go(tab);
+      expect(rig.state.pinEntry).toBe('');
+    },
+  );
+
+  it('stays open while the corner itself is opened again', async () => {
+    const rig = await unlocked();
+    rig.state.go('parents');
+    expect(rig.state.parentsUnlocked).toBe(true);
+  });
+
+  it('empties a half-typed entry when locked from outside', async () => {
+    const rig = await start();
+    rig.state.pinKey('1');
+    rig.state.lockParents();
+    expect(rig.state.pinEntry).toBe('');
+  });
+});
+
+describe('grown-ups settings', () => {
+  it('tops up past the daily earning cap, with a wallet line, a toast and a save', async () => {
+    const rig = await start({ earnDay: '2025-01-15', earnDayTotal: 5 });
+    rig.state.topUp(2500);
+    expect(rig.state.balance).toBe(2750);
+    expect(rig.state.txns[0]).toEqual({ label: 'Top-up from parent', amount: 2500 });
+    expect(rig.state.toast).toBe('Topped up +Ⓟ 2500!');
+    expect(rig.state.earnDayTotal).toBe(5);
+    await rig.state.flushSaves();
+    expect(stored(rig)).toMatchObject({ balance: 2750, earnDayTotal: 5 });
+    expect((stored(rig).txns as unknown[])[0]).toEqual({ l: 'Top-up from parent', a: 2500 });
+  });
+
+  it('stores the limit on every step, and the last step is what stays stored', async () => {
+    const rig = await start();
+    const before = rig.notified();
+    for (const value of [100, 200, 300, 200]) rig.state.setLimit(value);
+    expect(rig.state.limit).toBe(200);
+    expect(rig.notified()).toBe(before + 4);
+    await rig.state.flushSaves();
+    expect(stored(rig).limit).toBe(200);
+  });
+
+  it.each([
+    ['teen', 'teen', 'Locked to YA mode.'],
+    ['pre', 'pre', 'Locked to Pre-school mode.'],
+    ['kids', 'kids', 'Locked to Kids mode.'],
+    // An unknown value locks to the mode it sets, and says which.
+    ['ya', 'kids', 'Locked to Kids mode.'],
+  ] as const)(
+    'locks to %s: mode %s, "%s", and fetches that catalogue',
+    async (value, mode, toast) => {
+      const rig = await start({ mode: 'pre' === mode ? 'teen' : 'pre' });
+      rig.state.setLock(value);
+      expect([rig.state.mode, rig.state.lock, rig.state.toast]).toEqual([mode, mode, toast]);
+      expect(rig.fetched.at(-1)).toBe(mode);
+      await rig.state.flushSaves();
+      expect(stored(rig)).toMatchObject({ mode, lock: mode });
+    },
+  );
+
+  it('refuses the other modes while locked, and frees them again without a mode change', async () => {
+    const rig = await start();
+    rig.state.setLock('teen');
+    rig.state.switchMode('kids');
+    expect(rig.state.toast).toBe('Mode is locked by a grown-up.');
+    expect(rig.state.mode).toBe('teen');
+    rig.state.setLock('free');
+    expect([rig.state.mode, rig.state.lock, rig.state.toast]).toEqual([
+      'teen',
+      'free',
+      'Mode unlocked.',
+    ]);
+    rig.state.switchMode('kids');
+    expect(rig.state.mode).toBe('kids');
+  });
+
+  it('keeps the PIN out of the stored document', async () => {
+    const rig = await start();
+    for (const key of [...DEFAULT_PARENT_PIN, 'OK']) rig.state.pinKey(key);
+    rig.state.topUp(500);
+    await rig.state.flushSaves();
+    expect(rig.store.values.get(STATE_KEY)).not.toContain(DEFAULT_PARENT_PIN);
+    expect(JSON.stringify(rig.state)).not.toContain(DEFAULT_PARENT_PIN);
   });
 });

@@ -10,7 +10,8 @@ import {
   fetchCatalog,
 } from './catalog';
 import { isJsonObject, type Json, parseJson } from './json';
-import { type Mode, modeFromName } from './mode';
+import { type Mode, modeFromName, modeNames } from './mode';
+import { parentPin } from './settings';
 import { toWhole } from './whole';
 
 export { type Mode, modeFromName, modeNames, modes } from './mode';
@@ -44,6 +45,8 @@ export interface KidsStateDeps {
   readonly now?: () => Date;
   readonly timers?: Timers;
   readonly fetchCatalog?: (mode: Mode) => Promise<Catalog | null>;
+  /** Four decimal digits, or null for a build whose PIN setting is unusable. */
+  readonly parentPin?: string | null;
 }
 
 const systemTimers: Timers = {
@@ -159,6 +162,7 @@ export class KidsState {
     this.now = deps.now ?? (() => new Date());
     this.timers = deps.timers ?? systemTimers;
     this.fetcher = deps.fetchCatalog ?? ((mode) => fetchCatalog(mode));
+    this.#parentPin = deps.parentPin === undefined ? parentPin : deps.parentPin;
     this.loaded = this._load();
   }
 
@@ -184,8 +188,10 @@ export class KidsState {
   dispose(): void {
     this.toastTimer?.();
     this.phonicsTimer?.();
+    this.pinLockTimer?.();
     this.toastTimer = null;
     this.phonicsTimer = null;
+    this.pinLockTimer = null;
     this.listeners.clear();
     this.disposed = true;
   }
@@ -320,6 +326,8 @@ export class KidsState {
     this.tab = tab;
     this.sub = sub;
     this.moodKey = null;
+    // The corner never stays open behind a grown-up's back.
+    if (tab !== 'parents') this._closeCorner();
     this.notify();
   }
 
@@ -442,4 +450,112 @@ export class KidsState {
     this.moodKey = key;
     this.notify();
   }
+
+  // ---- wallet and grown-ups' corner ----
+
+  /** Wrong PINs in a row since the last right one (or the start of the run). */
+  pinFails = 0;
+  /** Set while the PIN pad refuses keys after too many wrong PINs. */
+  pinLockTimer: Cancel | null = null;
+  /** Private and not enumerable, so it cannot leak into a dump of the state. */
+  readonly #parentPin: string | null;
+
+  get pinLocked(): boolean {
+    return this.pinLockTimer !== null;
+  }
+
+  redeemGift(): void {
+    this.pop('Gift cards are coming soon - ask a grown-up at the shop!');
+  }
+
+  pinKey(key: string): void {
+    if (this.pinLocked) {
+      this.pop(PIN_LOCKED_TOAST);
+      return;
+    }
+    if (key === '⌫') {
+      this.pinEntry = this.pinEntry.slice(0, -1);
+    } else if (key === 'OK') {
+      const pin = this.#parentPin;
+      const right = pin !== null && this.pinEntry === pin;
+      this.pinEntry = '';
+      if (right) {
+        this.parentsUnlocked = true;
+        this.pinFails = 0;
+      } else {
+        this._wrongPin();
+        return;
+      }
+    } else if (/^[0-9]$/.test(key) && this.pinEntry.length < PIN_LENGTH) {
+      this.pinEntry += key;
+    }
+    this.notify();
+  }
+
+  private _wrongPin(): void {
+    this.pinFails++;
+    if (this.pinFails < PIN_TRIES) {
+      this.pop('That PIN is not right - please try again.');
+      return;
+    }
+    // Every wrong PIN from the fifth on locks the pad again; a right one or a
+    // restart clears the count.
+    this.pinLockTimer?.();
+    this.pinLockTimer = this.timers.start(() => {
+      this.pinLockTimer = null;
+      this.notify();
+    }, PIN_LOCK_MS);
+    this.pop(PIN_LOCKOUT_TEXT);
+  }
+
+  lockParents(): void {
+    if (!this.parentsUnlocked && this.pinEntry === '') return;
+    this._closeCorner();
+    this.notify();
+  }
+
+  /** Locks the corner and forgets any digits typed; notifying is the caller's. */
+  private _closeCorner(): void {
+    this.parentsUnlocked = false;
+    this.pinEntry = '';
+  }
+
+  topUp(amount: number): void {
+    this.balance += amount;
+    this.txns = [{ label: 'Top-up from parent', amount }, ...this.txns];
+    this._save();
+    this.pop(`Topped up +Ⓟ ${amount}!`);
+  }
+
+  setLimit(value: number): void {
+    this.limit = value;
+    this._save();
+    this.notify();
+  }
+
+  setLock(value: string): void {
+    if (value === 'free') {
+      this.lock = 'free';
+      this._save();
+      this.pop('Mode unlocked.');
+      return;
+    }
+    // Whatever was asked for, the lock names the mode actually set, so the
+    // mode switcher keeps allowing the mode the app is in.
+    const mode = modeFromName(value);
+    this.lock = mode;
+    this.mode = mode;
+    this._save();
+    this.pop(`Locked to ${modeNames[mode]} mode.`);
+    // Without this a mode locked during a run would show only the built-in books.
+    void this.loadCatalog(mode);
+  }
 }
+
+const PIN_LENGTH = 4;
+/** Wrong PINs in a row that lock the pad. */
+const PIN_TRIES = 5;
+const PIN_LOCK_MS = 30_000;
+/** Said when the pad locks, and shown on it while it stays locked. */
+export const PIN_LOCKOUT_TEXT = 'Too many wrong PINs - wait 30 seconds.';
+const PIN_LOCKED_TOAST = 'The PIN pad is locked - please wait.';

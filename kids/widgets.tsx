@@ -106,6 +106,7 @@ export function Kicker({ text, mode, color = null }: KickerProps) {
   return (
     <Text
       accessibilityRole="header"
+      // A card's heading, under the page's title.
       aria-level={2}
       style={body(mode, 11.5, {
         weight: 900,
@@ -130,6 +131,8 @@ export interface PillProps {
   readonly borderWidth?: number;
   readonly padding: Padding;
   readonly style: StyleProp<TextStyle>;
+  /** Set for one of a group of choices: the pill is then a radio button, checked or not. */
+  readonly checked?: boolean | null;
 }
 
 // React Native draws text at 14 when no size is given.
@@ -143,13 +146,15 @@ export function Pill({
   borderWidth = 0,
   padding,
   style,
+  checked = null,
 }: PillProps) {
   const edge = borderColor === null ? 0 : borderWidth;
   const inner = paddingSides(padding);
   const line = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   return (
     <Pressable
-      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityRole={checked !== null ? 'radio' : onTap ? 'button' : undefined}
+      aria-checked={checked ?? undefined}
       accessibilityLabel={label}
       disabled={!onTap}
       onPress={onTap ?? undefined}

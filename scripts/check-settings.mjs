@@ -7,8 +7,20 @@
  * A rule gives a message naming what is wrong, or null when the setting is fine.
  */
 
+/**
+ * The parent PIN opens the grown-ups' corner; a build that could never open it
+ * (or would open it with something other than what was meant) is refused.
+ * The value itself is never part of the message.
+ * @type {SettingRule}
+ */
+function _parentPin(env) {
+  const value = env.EXPO_PUBLIC_PARENT_PIN;
+  if (value === undefined || value === '' || /^[0-9]{4}$/.test(value)) return null;
+  return 'EXPO_PUBLIC_PARENT_PIN must be exactly four decimal digits (0-9), or unset for the default.';
+}
+
 /** @type {SettingRule[]} */
-const _rules = [];
+const _rules = [_parentPin];
 
 /**
  * Every message of every rule for these settings; empty when all are fine.

@@ -28,4 +28,10 @@ export const device: Device = {
     if (!isWebAddress(url)) throw new Error('not a web address');
     await Linking.openURL(url);
   },
+  onBackground(listener) {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') listener();
+    });
+    return () => subscription.remove();
+  },
 };

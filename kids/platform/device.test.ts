@@ -23,7 +23,18 @@ describe('the device layer', () => {
     expect(open.mock.calls).toEqual([['https://hazelnook.example/kids.apk']]);
   });
 
-  it('reports a return to the foreground, not every change of state', () => {
+  it.each([
+    [
+      'a return to the foreground, not every change of state',
+      'onForeground',
+      ['background', 'active', 'inactive', 'active', 'active'],
+    ],
+    [
+      'each move to the background',
+      'onBackground',
+      ['active', 'background', 'active', 'background'],
+    ],
+  ] as const)('reports %s', (_what, subscribe, changes) => {
     let handler: (next: AppStateStatus) => void = () => {};
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
@@ -31,9 +42,8 @@ describe('the device layer', () => {
       return { remove };
     });
     const seen = jest.fn();
-    const stop = device.onForeground(seen);
-    for (const next of ['background', 'active', 'inactive', 'active', 'active'] as const)
-      handler(next);
+    const stop = device[subscribe](seen);
+    for (const next of changes) handler(next);
     expect(seen).toHaveBeenCalledTimes(2);
     stop();
     expect(remove).toHaveBeenCalled();

@@ -65,6 +65,8 @@ export interface Rendered {
   getAllByTestId(id: string): UiNode[];
   /** A tap, with every update it causes applied. */
   press(node: UiNode): Promise<void>;
+  /** A key pressed on the element (web only: the test renderer has no keyboard). */
+  keyDown(node: UiNode, key: string): Promise<void>;
   /** True when nothing at all was drawn. */
   isEmpty(): boolean;
 }
@@ -76,17 +78,6 @@ export interface RenderOptions {
   readonly beforeLoad?: boolean;
   /** Leave lazily loaded parts unloaded (default: let them arrive first). */
   readonly unsettled?: boolean;
-}
-
-/**
- * Lets what the drawing queued run inside act: lazily loaded parts, and the
- * work a virtualised list does on the next animation frame.
- */
-async function settled(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    if (isWeb) await new Promise((resolve) => requestAnimationFrame(resolve));
-  });
 }
 
 export function newTestState(store = new MemoryStore()): KidsState {
@@ -113,6 +104,18 @@ export async function renderWithState(
   const drawn = isWeb ? renderWeb(tree) : renderNative(tree);
   if (!options.unsettled) await settled();
   return { state, ...drawn };
+}
+
+/**
+ * Lets what a draw or a tap queued run inside act: lazily loaded parts, a few
+ * turns over (a lazy part inside another starts loading only once the outer is
+ * in), and the work a virtualised list does on the next animation frame.
+ */
+async function settled(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (isWeb) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
 }
 
 /** Draws `ui` with no state provider around it; what it throws while drawing is thrown. */
@@ -160,6 +163,10 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
     getAllByTestId: (id) => native.screen.getAllByTestId(id).map(wrap),
     press: async (node) => {
       native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+      await settled();
+    },
+    keyDown: async () => {
+      throw new Error('keyDown needs the web preset');
     },
     isEmpty: () => view.toJSON() === null,
   };
@@ -217,6 +224,13 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
       await act(async () => el(node).click());
       await settled();
     },
+    keyDown: async (node, key) => {
+      await act(async () => {
+        el(node).dispatchEvent(
+          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+        );
+      });
+    },
     isEmpty: () => container.childNodes.length === 0,
   };
 }
@@ -229,6 +243,7 @@ const _webLonghand: Readonly<Record<string, string>> = {
   borderColor: 'border-top-color',
   borderRadius: 'border-top-left-radius',
   padding: 'padding-top',
+  overflow: 'overflow-x',
 };
 
 function kebab(prop: string): string {
@@ -333,10 +348,30 @@ export function colour(node: UiNode, prop: string): string | null {
   return argb(Math.round(a * 255) * 0x1000000 + rgb);
 }
 
+/** A style keyword as set ("stretch", "hidden"), or undefined when not set. */
+export function keyword(node: UiNode, prop: string): string | undefined {
+  const v = rawStyle(node, prop);
+  return typeof v === 'string' ? v : undefined;
+}
+
 /** The boxShadow as written, or undefined when there is none. */
 export function shadowOf(node: UiNode): string | undefined {
   const v = rawStyle(node, 'boxShadow');
   return typeof v === 'string' ? v : undefined;
+}
+
+/**
+ * What the element tells assistive technology under an ARIA name ("role",
+ * "aria-valuenow"): the DOM attribute on web, the prop of that name on Android.
+ * Undefined when not set.
+ */
+export function aria(node: UiNode, name: string): string | undefined {
+  if (isWeb) return el(node).getAttribute(name) ?? undefined;
+  const { props } = host(node);
+  // Pressable folds aria-checked and its kind into accessibilityState.
+  const state = props.accessibilityState as Record<string, unknown> | undefined;
+  const v = props[name] ?? state?.[name.replace(/^aria-/, '')];
+  return v === undefined || v === null ? undefined : String(v);
 }
 
 /** Whether assistive technology is told the element is a button. */
