@@ -84,6 +84,8 @@ export function Kicker({ text, mode, color = null }: KickerProps) {
   return (
     <Text
       accessibilityRole="header"
+      // A kicker heads a card; the page's own title is the one level-one heading.
+      aria-level={2}
       style={body(mode, 11.5, {
         weight: 900,
         letterSpacing: 2,
