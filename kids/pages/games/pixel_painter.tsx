@@ -123,18 +123,24 @@ export const _BlobPainter = memo(function _BlobPainter({ mode, colors }: _Painte
   );
 });
 
+interface _Tap extends Point {
+  /** The canvas's width, in the same units. */
+  readonly width: number;
+}
+
 /**
  * Where a tap landed, in the canvas's own coordinates. On the web the press
  * event is the browser's click, whose offsets are measured from whatever
- * element was hit; the canvas's own box is the only safe reference there.
+ * element was hit (an ellipse, a path); the canvas's own box is the only safe
+ * reference there.
  */
-function _tapPoint(event: GestureResponderEvent): Point {
+function _tapPoint(event: GestureResponderEvent, layoutWidth: number): _Tap {
   if (Platform.OS === 'web') {
     const click = event.nativeEvent as unknown as MouseEvent;
     const box = (event.currentTarget as unknown as Element).getBoundingClientRect();
-    return { x: click.clientX - box.left, y: click.clientY - box.top };
+    return { x: click.clientX - box.left, y: click.clientY - box.top, width: box.width };
   }
-  return { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY };
+  return { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY, width: layoutWidth };
 }
 
 const MARK_SIZE = 44;
@@ -146,9 +152,10 @@ export function _BlobCanvas({ mode }: { mode: Mode }) {
     width.current = e.nativeEvent.layout.width;
   };
   const onTap = (event: GestureResponderEvent) => {
-    const s = width.current / PICTURE_WIDTH;
+    const at = _tapPoint(event, width.current);
+    const s = at.width / PICTURE_WIDTH;
+    // Not laid out yet: there is no picture under the finger.
     if (!(s > 0)) return;
-    const at = _tapPoint(event);
     _paint(state, partAt({ x: at.x / s, y: at.y / s }));
   };
   return (

@@ -24,7 +24,7 @@ export function _gamesHeader(
     <View style={styles.header}>
       <Pressable
         testID="all-games"
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel="‹ All games"
         onPress={() => state.go('games', 'hub')}
         hitSlop={{ top: 12, bottom: 12, left: 8, right: 8 }}

@@ -138,6 +138,8 @@ const styles = StyleSheet.create({
   page: { padding: 20, gap: 16 },
   centre: { alignItems: 'center', gap: 14 },
   centred: { textAlign: 'center' },
+  // Letter spacing also follows the last letter; as much on the left keeps the word centred.
+  pattern: { paddingLeft: 12 },
   tiles: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
   tile: { width: TILE, height: TILE, alignItems: 'center', justifyContent: 'center' },
   feedback: { height: 24, justifyContent: 'center' },
