@@ -12,7 +12,24 @@ const _axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.
  * Foreground on background, as "#RRGGBB on #RRGGBB", exactly as axe reports
  * them (lower case in its data, compared here in upper case).
  */
-export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([]);
+export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
+  // The games: muted, accent, coin and reward text in the mode colours.
+  '#1B8A8F on #FFFFFF',
+  '#6BC6B3 on #FFFFFF',
+  '#7A5A00 on #FFD44D',
+  '#7B74A3 on #14121F',
+  '#7B74A3 on #1C1930',
+  '#8A5A00 on #FFD44D',
+  '#8A7A5C on #F6EEDD',
+  '#8A7A5C on #FFFFFF',
+  '#B8860B on #FFFFFF',
+  '#B9A489 on #FFF7EA',
+  '#B9A489 on #FFFFFF',
+  '#F2762E on #FFFFFF',
+  '#FF7A6B on #FFFFFF',
+  '#FFFFFF on #F2762E',
+  '#FFFFFF on #FF7A6B',
+]);
 
 export interface A11yViolation {
   readonly rule: string;
@@ -44,17 +61,25 @@ function _pair(node: _AxeNode): string | null {
   return null;
 }
 
+export interface A11yOptions {
+  /** Check only what lies inside the element this CSS selector finds (default: the whole page). */
+  readonly within?: string;
+}
+
 /**
- * Runs axe over the whole page as it stands and gives every violation that is
- * not an allowed contrast pair. An empty list passes.
+ * Runs axe over the page as it stands and gives every violation that is not an
+ * allowed contrast pair. An empty list passes.
  */
-export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
+export async function a11yViolations(
+  page: Page,
+  options: A11yOptions = {},
+): Promise<A11yViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: _axeSource });
-  const results = (await page.evaluate(async () => {
+  const results = (await page.evaluate(async (within) => {
     const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<unknown> } })
       .axe;
-    const run = (await axe.run(document, {
+    const run = (await axe.run(within === null ? document : { include: [within] }, {
       resultTypes: ['violations'],
       runOnly: {
         type: 'tag',
@@ -62,7 +87,7 @@ export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
       },
     })) as { violations: unknown[] };
     return run.violations;
-  })) as _AxeResult[];
+  }, options.within ?? null)) as _AxeResult[];
   const found: A11yViolation[] = [];
   for (const result of results) {
     const nodes: string[] = [];

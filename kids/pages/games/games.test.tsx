@@ -27,9 +27,7 @@ describe('the games hub', () => {
       ['Pixel Painter', 'paint'],
       ['Word Dungeon', 'phon'],
     ] as const) {
-      const [card, ...more] = ui.getAllByLabel(new RegExp(`^${name}\\. `));
-      if (card === undefined || more.length > 0) throw new Error(`no single card for ${name}`);
-      await ui.press(card);
+      await ui.press(ui.getByText(name));
       expect([ui.state.tab, ui.state.sub]).toEqual(['games', sub]);
       await ui.press(ui.getByLabel('‹ All games'));
       expect(ui.state.sub).toBe('hub');

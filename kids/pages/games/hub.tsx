@@ -31,8 +31,7 @@ export function _gameCard(
     <Pressable
       key={title}
       accessibilityRole="button"
-      // The art is decoration; the name starts with the game's title.
-      accessibilityLabel={`${title}. ${blurb} ${rewardText}`}
+      // Named by its texts, the game's title first; the art is decoration.
       onPress={onTap}
     >
       <KCard mode={mode}>
