@@ -72,6 +72,29 @@ async function clickPicture(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(box.x + x * s, box.y + y * s);
 }
 
+/**
+ * Taps the ready claim button and checks that one coin was paid and stored
+ * under its key, and that the button now shows its claimed text.
+ */
+async function claimOnce(
+  page: Page,
+  readyText: string,
+  claimedText: string,
+  label: string,
+  key: string,
+  tap: () => Promise<void> = () => page.getByTestId('claim').click(),
+): Promise<void> {
+  const button = page.getByTestId('claim');
+  await waitForText(button, readyText);
+  const before = await storedText(page);
+  await tap();
+  await waitForText(button, claimedText);
+  await waitForText(toast(page), '+1 PageCoin earned!');
+  const stored = await waitForStoredChange(page, before);
+  assert.match(stored, new RegExp(`"l":"${label}","a":1`));
+  assert.match(stored, new RegExp(`"claimed":\\{"${key}":true\\}`));
+}
+
 describe('the games', () => {
   const served = browserForSuite();
 
@@ -107,13 +130,15 @@ describe('the games', () => {
       assert.match(story, /a penguin called Zippy found an invisible wardrobe/);
       assert.match(story, /all the way to Planet Zog, where everyone eats chocolate soup/);
 
-      const before = await storedText(page);
-      await claim.dblclick();
-      await waitForText(claim, 'Claimed ✓ - remix it!');
-      await waitForText(toast(page), '+1 PageCoin earned!');
-      const stored = await waitForStoredChange(page, before);
-      assert.match(stored, /"claimed":\{"g_story":true\}/);
-      assert.match(stored, /"l":"Finished a Story Forge story","a":1/);
+      await claimOnce(
+        page,
+        'The End! Claim +Ⓟ 1',
+        'Claimed ✓ - remix it!',
+        'Finished a Story Forge story',
+        'g_story',
+        // A child's double tap: the second half must not remix the story just made.
+        () => claim.dblclick(),
+      );
       await assertAccessible(page, 'Story Forge', 'claimed story');
       assert.equal(await page.getByRole('radio', { checked: true }).count(), 6);
 
@@ -152,14 +177,13 @@ describe('the games', () => {
         assert.equal(await fill(page, 'blob-sky'), '#EFECE2');
         await waitForText(status, 'Now tap a part of the picture to paint it. (4 painted)');
 
-        const claim = page.getByTestId('claim');
-        await waitForText(claim, 'Ta-da! Claim +Ⓟ 1');
-        const before = await storedText(page);
-        await claim.click();
-        await waitForText(claim, 'Claimed ✓');
-        const stored = await waitForStoredChange(page, before);
-        assert.match(stored, /"l":"Coloured the Disgusting Blob","a":1/);
-        assert.match(stored, /"claimed":\{"g_paint":true\}/);
+        await claimOnce(
+          page,
+          'Ta-da! Claim +Ⓟ 1',
+          'Claimed ✓',
+          'Coloured the Disgusting Blob',
+          'g_paint',
+        );
         assert.deepEqual(app.errors, []);
       });
     });
@@ -251,14 +275,7 @@ describe('the games', () => {
       // axe waits on timers of its own.
       await page.clock.resume();
       await assertAccessible(page, 'Word Sprint', 'the end card');
-      const claim = page.getByTestId('claim');
-      await waitForText(claim, 'Claim +Ⓟ 1');
-      const before = await storedText(page);
-      await claim.click();
-      await waitForText(claim, 'Claimed ✓');
-      const stored = await waitForStoredChange(page, before);
-      assert.match(stored, /"l":"Beat Word Sprint","a":1/);
-      assert.match(stored, /"claimed":\{"g_phon":true\}/);
+      await claimOnce(page, 'Claim +Ⓟ 1', 'Claimed ✓', 'Beat Word Sprint', 'g_phon');
       await page.getByRole('button', { name: 'Play again' }).click();
       await waitForText(note, 'word 1 of 5');
     });

@@ -16,7 +16,7 @@ import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import { body, labels, palettes, themes } from '../../data';
 import type { KidsState, Mode } from '../../state';
-import { KCard, Kicker, Pill } from '../../widgets';
+import { KCard, Kicker } from '../../widgets';
 import {
   type BlobPart,
   blob,
@@ -30,7 +30,7 @@ import {
   partMarks,
   trianglePoints,
 } from './blob_shapes';
-import { _gamesHeader, claimButton } from './shared';
+import { _gamesHeader, _outlineButton, claimButton } from './shared';
 
 export const PAINT_KEY = 'g_paint';
 /** Parts that must be painted before the picture may be claimed. */
@@ -241,15 +241,7 @@ export function _PixelPainter() {
         </View>
       </KCard>
       <View style={styles.actions}>
-        <Pill
-          label="Start over"
-          onTap={() => state.resetPaint()}
-          color={null}
-          borderColor={t.outline}
-          borderWidth={mode === 'kids' ? 2.5 : 1.5}
-          padding={{ horizontal: 20, vertical: 12 }}
-          style={body(mode, 15, { weight: 900, color: t.muted })}
-        />
+        {_outlineButton(mode, 'Start over', () => state.resetPaint())}
         {claimButton({
           claimed,
           claimedText: 'Claimed ✓',

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { argb } from '../../../hz_ui/src/color';
 import { body, disp, themes } from '../../data';
 import type { KidsState, Mode } from '../../state';
+import { Pill } from '../../widgets';
 
 const SLATE = 0xff2b3a42;
 
@@ -44,6 +45,22 @@ export function _gamesHeader(
         </Text>
       )}
     </View>
+  );
+}
+
+/** An outlined button beside the claim button: "Start over", "Play again". */
+export function _outlineButton(mode: Mode, label: string, onTap: () => void): ReactElement {
+  const t = themes[mode];
+  return (
+    <Pill
+      label={label}
+      onTap={onTap}
+      color={null}
+      borderColor={t.outline}
+      borderWidth={mode === 'kids' ? 2.5 : 1.5}
+      padding={{ horizontal: 20, vertical: 12 }}
+      style={body(mode, 15, { weight: 900, color: t.muted })}
+    />
   );
 }
 

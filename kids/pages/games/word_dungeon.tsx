@@ -5,8 +5,8 @@ import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import { body, disp, labels, phonicsRounds, themes } from '../../data';
 import type { KidsState, Mode } from '../../state';
-import { KCard, Pill } from '../../widgets';
-import { _gamesHeader, claimButton } from './shared';
+import { KCard } from '../../widgets';
+import { _gamesHeader, _outlineButton, claimButton } from './shared';
 
 export const PHONICS_KEY = 'g_phon';
 
@@ -93,15 +93,7 @@ function _endCard(state: KidsState, mode: Mode) {
           All 5 words solved. Word wizard status: confirmed.
         </Text>
         <View style={styles.endActions}>
-          <Pill
-            label="Play again"
-            onTap={() => state.phonicsRestart()}
-            color={null}
-            borderColor={t.outline}
-            borderWidth={mode === 'kids' ? 2.5 : 1.5}
-            padding={{ horizontal: 20, vertical: 12 }}
-            style={body(mode, 15, { weight: 900, color: t.muted })}
-          />
+          {_outlineButton(mode, 'Play again', () => state.phonicsRestart())}
           {claimButton({
             claimed,
             claimedText: 'Claimed ✓',
