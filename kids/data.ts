@@ -5,6 +5,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { argb } from '../hz_ui/src/color';
 import { type Family, faceFor } from './faces';
 import type { Mode } from './mode';
+import { fontStack } from './platform/font_stack';
 
 export interface Book {
   readonly id: string;
@@ -486,18 +487,24 @@ function textStyle(
   height: number | undefined,
   letterSpacing: number | undefined,
 ): TextStyle {
-  const style: TextStyle = { fontFamily: faceFor(family, weight), fontSize: size };
+  const style: TextStyle = {
+    fontFamily: fontStack(faceFor(family, weight), family),
+    fontSize: size,
+  };
   if (color !== undefined && color !== null) style.color = argb(color);
   if (height !== undefined) style.lineHeight = size * height;
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   return style;
 }
 
+function _bodyFamily(mode: Mode): Family {
+  return mode === 'pre' ? 'Baloo 2' : 'Nunito';
+}
+
 /** Running text: Baloo 2 in pre-school, Nunito otherwise. */
 export function body(mode: Mode, size: number, options: BodyOptions = {}): TextStyle {
-  const family: Family = mode === 'pre' ? 'Baloo 2' : 'Nunito';
   const { color, height, letterSpacing, weight = 700 } = options;
-  return textStyle(family, weight, size, color, height, letterSpacing);
+  return textStyle(_bodyFamily(mode), weight, size, color, height, letterSpacing);
 }
 
 const _dispFamily: Readonly<Record<Mode, Family>> = Object.freeze({
@@ -517,6 +524,13 @@ export function disp(mode: Mode, size: number, options: DispOptions = {}): TextS
     height,
     undefined,
   );
+}
+
+/** The families a mode's screens draw in: its body family, then its display family. */
+export function familiesFor(mode: Mode): readonly Family[] {
+  const display = _dispFamily[mode];
+  const running = _bodyFamily(mode);
+  return running === display ? [running] : [running, display];
 }
 
 // ---- games ----

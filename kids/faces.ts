@@ -57,3 +57,20 @@ export function faceFor(family: Family, weight: number): FaceName {
   }
   return best;
 }
+
+export interface Cut {
+  readonly family: Family;
+  readonly weight: number;
+  readonly face: FaceName;
+}
+
+/** Every face we ship, family by family, lightest first. */
+export function allCuts(): readonly Cut[] {
+  const out: Cut[] = [];
+  for (const [family, cuts] of Object.entries(_cuts) as [Family, Record<number, FaceName>][]) {
+    for (const [weight, face] of Object.entries(cuts)) {
+      out.push({ family, weight: Number(weight), face });
+    }
+  }
+  return out;
+}

@@ -1,7 +1,7 @@
 // The root of the app and the frame around every page: header with brand,
 // coin pill and mode switcher, the page area with its toast, and the tab bar.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   initialWindowMetrics,
@@ -49,15 +49,26 @@ export function KidsApp() {
 export function _App({ createState }: { createState: () => KidsState }) {
   const [state] = useState(createState);
   useEffect(() => () => state.dispose(), [state]);
-  // Text draws in the system font until the faces arrive; nothing waits for them.
-  useAppFonts();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
       <KidsStateProvider state={state}>
-        <_Shell />
+        <_Faces>
+          <_Shell />
+        </_Faces>
       </KidsStateProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Loads the faces, the current mode's first; text draws in the system font
+ * until they arrive, and nothing waits for them. Where the platform needs it
+ * (Android), the frame is drawn afresh when they do.
+ */
+function _Faces({ children }: { children: ReactNode }) {
+  const state = useKids();
+  const generation = useAppFonts(state.ready ? state.mode : null);
+  return <Fragment key={generation}>{children}</Fragment>;
 }
 
 type Page = () => ReactNode;

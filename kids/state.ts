@@ -432,6 +432,20 @@ export class KidsState {
     return this.catalogs.get(mode) ?? fallbackCatalog(mode);
   }
 
+  // ---- moods ----
+
+  /** Opens the mood page on a mood; the games' sub-page is left as it was. */
+  openMood(key: string): void {
+    this.tab = 'mood';
+    this.moodKey = key;
+    this.notify();
+  }
+
+  setMood(key: string): void {
+    this.moodKey = key;
+    this.notify();
+  }
+
   // ---- games ----
   // Game progress is never stored: every start of the app begins afresh, and
   // switching modes or leaving a game keeps it.

@@ -5,6 +5,7 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { faceFor } from '../../kids/faces';
+import { fontStack } from '../../kids/platform/font_stack';
 import { argb, withOpacity } from './color';
 
 const SEED = 0xfff2762e;
@@ -57,14 +58,17 @@ function weightNumber(weight: Weight): number {
 }
 
 function inNunito<T extends { fontWeight?: Weight }>(style: T): T {
-  return { ...style, fontFamily: faceFor('Nunito', weightNumber(style.fontWeight)) };
+  return {
+    ...style,
+    fontFamily: fontStack(faceFor('Nunito', weightNumber(style.fontWeight)), 'Nunito'),
+  };
 }
 
 // The large styles are Chewy "at 700", but Chewy is cut at 400 only. A 700
 // beside the face would make Android drop it for the system bold font and the
 // browser fake a bold over it, so they carry Chewy at its own weight.
 function inChewy(style: MD3Type): MD3Type {
-  return { ...style, fontFamily: faceFor('Chewy', 700), fontWeight: '400' };
+  return { ...style, fontFamily: fontStack(faceFor('Chewy', 700), 'Chewy'), fontWeight: '400' };
 }
 
 function typeScale(): MD3Theme['fonts'] {

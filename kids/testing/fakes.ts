@@ -1,4 +1,5 @@
 // Stand-ins for what KidsState talks to, so its rules run without a device.
+import type { CatBook } from '../catalog';
 import type { Cancel, PrefsStore, Timers } from '../state';
 
 export class MemoryStore implements PrefsStore {
@@ -61,4 +62,23 @@ export class ManualTimers implements Timers {
     }
     this.time = until;
   }
+}
+
+/** A catalogue book named after its id: "Book a" by "Author a", 800 coins. */
+export function catBook(id: string, extra: Partial<CatBook> = {}): CatBook {
+  return {
+    id,
+    title: `Book ${id}`,
+    author: `Author ${id}`,
+    coins: 800,
+    cover: null,
+    color: 0xff7fb8e8,
+    badge: null,
+    ...extra,
+  };
+}
+
+/** A book's stored JSON form, as the state document holds it. */
+export function storedBook(id: string, extra: Record<string, unknown> = {}): object {
+  return { id, title: `Book ${id}`, author: `Author ${id}`, coins: 800, c: 0xff7fb8e8, ...extra };
 }

@@ -7,7 +7,7 @@ import { act, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { KidsStateProvider } from '../binding';
-import { KidsState } from '../state';
+import { KidsState, STATE_KEY } from '../state';
 import { MemoryStore } from './fakes';
 
 /** A drawn element: a host instance of the test renderer, or a DOM element on web. */
@@ -61,6 +61,7 @@ export interface Rendered {
   queryByLabel(label: string): UiNode | null;
   getAllByLabel(label: RegExp): UiNode[];
   getByTestId(id: string): UiNode;
+  queryByTestId(id: string): UiNode | null;
   getAllByTestId(id: string): UiNode[];
   /** A tap, with every update it causes applied. */
   press(node: UiNode): Promise<void>;
@@ -94,8 +95,27 @@ export interface RenderOptions {
   readonly unsettled?: boolean;
 }
 
+/**
+ * Lets what the drawing queued run inside act: lazily loaded parts, and the
+ * work a virtualised list does on the next animation frame.
+ */
+async function settled(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (isWeb) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+}
+
 export function newTestState(store = new MemoryStore()): KidsState {
   return new KidsState({ store, fetchCatalog: async () => null });
+}
+
+/** A state read from a stored document (any members of it), ready to draw. */
+export async function stateFrom(doc: object, now?: () => Date): Promise<KidsState> {
+  const store = new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) });
+  const state = new KidsState({ store, now, fetchCatalog: async () => null });
+  await state.loaded;
+  return state;
 }
 
 export async function renderWithState(
@@ -108,11 +128,7 @@ export async function renderWithState(
   if (!options.beforeLoad) await state.loaded;
   const tree = <KidsStateProvider state={state}>{ui}</KidsStateProvider>;
   const drawn = isWeb ? renderWeb(tree) : renderNative(tree);
-  if (!options.unsettled) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
+  if (!options.unsettled) await settled();
   return { state, ...drawn };
 }
 
@@ -155,6 +171,10 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
     getAllByLabel: (label) => native.screen.getAllByLabelText(label).map(wrap),
     // Hidden from screen readers or not, as on the web.
     getByTestId: (id) => wrap(native.screen.getByTestId(id, { includeHiddenElements: true })),
+    queryByTestId: (id) => {
+      const found = native.screen.queryByTestId(id, { includeHiddenElements: true });
+      return found === null ? null : wrap(found);
+    },
     getAllByTestId: (id) =>
       native.screen.getAllByTestId(id, { includeHiddenElements: true }).map(wrap),
     press: async (node) => {
@@ -216,6 +236,7 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
       return found.map(wrap);
     },
     getByTestId: (id) => only(byTestId(id), `test id ${id}`),
+    queryByTestId: (id) => (byTestId(id).length === 0 ? null : wrap(byTestId(id)[0])),
     getAllByTestId: (id) => {
       const found = byTestId(id);
       if (found.length === 0) throw new Error(`no element with test id ${id}`);
@@ -223,6 +244,7 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
     },
     press: async (node) => {
       await act(async () => el(node).click());
+      await settled();
     },
     // Controls are drawn as buttons, for which the browser turns Enter, and a
     // screen reader its activation, into a click on the focused element.
@@ -322,8 +344,32 @@ export function rotation(node: UiNode): number {
       : Array.isArray(v)
         ? v.map((t: Record<string, unknown>) => `rotate(${String(t.rotate ?? '0deg')})`).join(' ')
         : '';
-  const m = /rotate\((-?[\d.]+)deg\)/.exec(text);
-  return m ? Number(m[1]) : 0;
+  const m = /rotate\((-?[\d.e-]+)(deg|rad)\)/.exec(text);
+  if (!m) return 0;
+  return m[2] === 'rad' ? (Number(m[1]) * 180) / Math.PI : Number(m[1]);
+}
+
+/** A length given as a share of the parent, in per cent, or undefined when not set so. */
+export function percent(node: UiNode, prop: string): number | undefined {
+  const v = rawStyle(node, prop);
+  return typeof v === 'string' && /^-?[\d.]+%$/.test(v) ? Number.parseFloat(v) : undefined;
+}
+
+/** Every piece of text drawn inside the element, in order. */
+export function textsOf(node: UiNode): string[] {
+  if (isWeb) {
+    return [el(node), ...Array.from(el(node).querySelectorAll('*'))].flatMap(
+      (e) => ownText(e) ?? [],
+    );
+  }
+  const out: string[] = [];
+  const visit = (at: { type: unknown; children: readonly unknown[] }) => {
+    const strings = at.children.filter((c): c is string => typeof c === 'string');
+    if (at.type === 'Text' && strings.length > 0) out.push(strings.join(''));
+    for (const c of at.children) if (typeof c !== 'string') visit(c as typeof at);
+  };
+  visit(node._node as { type: unknown; children: readonly unknown[] });
+  return out;
 }
 
 /** A colour in the app's own notation (see argb), or null when none or fully transparent. */
@@ -353,10 +399,27 @@ export function isButton(node: UiNode): boolean {
     : host(node).props.accessibilityRole === 'button';
 }
 
-/** A text-related style value as drawn: the font face, for one. */
+/** The face a text is drawn in: the first of its font-family list. */
 export function fontFamily(node: UiNode): string | undefined {
   const v = rawStyle(node, 'fontFamily');
-  return typeof v === 'string' ? v.replace(/^"|"$/g, '') : undefined;
+  return typeof v === 'string' ? v.split(',')[0]?.trim().replace(/^"|"$/g, '') : undefined;
+}
+
+/** The name assistive technology is given for the element, or null. */
+export function labelOf(node: UiNode): string | null {
+  if (isWeb) return el(node).getAttribute('aria-label');
+  const label = host(node).props.accessibilityLabel ?? host(node).props['aria-label'];
+  return typeof label === 'string' ? label : null;
+}
+
+/** Whether a toggle button is announced as pressed. */
+export function isPressed(node: UiNode): boolean {
+  if (isWeb) return el(node).getAttribute('aria-pressed') === 'true';
+  const { accessibilityState, 'aria-pressed': ariaPressed } = host(node).props as {
+    accessibilityState?: { checked?: boolean };
+    'aria-pressed'?: boolean;
+  };
+  return ariaPressed === true || accessibilityState?.checked === true;
 }
 
 /** Whether a tab or option is announced as the chosen one. */

@@ -5,7 +5,7 @@ import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import { body, disp, labels, themes } from '../../data';
 import type { Mode } from '../../state';
-import { KCard } from '../../widgets';
+import { Heading, KCard } from '../../widgets';
 
 /** Three overlapping discs, the painter's art; the same colours in every mode. */
 export function _dots(): ReactElement {
@@ -56,13 +56,9 @@ export function _GamesHub() {
   return (
     <ScrollView testID="page-games" contentContainerStyle={styles.page}>
       <View style={styles.intro}>
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          style={disp(mode, 30, { color: t.heading })}
-        >
+        <Heading level={1} style={disp(mode, 30, { color: t.heading })}>
           {l.gamesTitle}
-        </Text>
+        </Heading>
         <Text style={body(mode, 14, { color: t.muted, height: 1.35 })}>
           Every game earns a real PageCoin for your book fund (max Ⓟ 5 a day).
         </Text>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { argb } from '../../../hz_ui/src/color';
 import { body, disp, themes } from '../../data';
 import type { KidsState, Mode } from '../../state';
-import { Pill } from '../../widgets';
+import { Heading, Pill } from '../../widgets';
 
 const SLATE = 0xff2b3a42;
 
@@ -32,13 +32,9 @@ export function _gamesHeader(
       >
         <Text style={body(mode, 14, { weight: 900, color: t.muted })}>‹ All games</Text>
       </Pressable>
-      <Text
-        accessibilityRole="header"
-        aria-level={1}
-        style={disp(mode, 28, { color: t.heading, height: 1.2 })}
-      >
+      <Heading level={1} style={disp(mode, 28, { color: t.heading, height: 1.2 })}>
         {title}
-      </Text>
+      </Heading>
       {note === undefined ? null : (
         <Text testID="game-note" style={body(mode, 13, { weight: 800, color: t.muted })}>
           {note}

@@ -14,7 +14,7 @@ import {
   themes,
 } from '../../data';
 import type { KidsState, Mode } from '../../state';
-import { KCard, Kicker } from '../../widgets';
+import { Heading, KCard, Kicker } from '../../widgets';
 import { _gamesHeader, claimButton } from './shared';
 
 export const STORY_KEY = 'g_story';
@@ -120,13 +120,12 @@ export function _StoryForge() {
       {_gamesHeader(state, mode, name)}
       {storyBlanks.map((b) => (
         <View key={b.key} style={styles.blank}>
-          <Text
-            accessibilityRole="header"
-            aria-level={2}
+          <Heading
+            level={2}
             style={body(mode, 12, { weight: 900, color: t.muted, letterSpacing: 1 })}
           >
             {b.prompt}
-          </Text>
+          </Heading>
           <View accessibilityRole="radiogroup" accessibilityLabel={b.prompt} style={styles.chips}>
             {b.choices.map((word) => _chip(state, mode, b, word))}
           </View>

@@ -5,7 +5,7 @@ import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import { body, disp, labels, phonicsRounds, themes } from '../../data';
 import type { KidsState, Mode } from '../../state';
-import { KCard } from '../../widgets';
+import { Heading, KCard } from '../../widgets';
 import { _gamesHeader, _outlineButton, claimButton } from './shared';
 
 export const PHONICS_KEY = 'g_phon';
@@ -82,13 +82,9 @@ function _endCard(state: KidsState, mode: Mode) {
   return (
     <KCard mode={mode}>
       <View style={styles.centre}>
-        <Text
-          accessibilityRole="header"
-          aria-level={2}
-          style={disp(mode, 28, { color: t.heading })}
-        >
+        <Heading level={2} style={disp(mode, 28, { color: t.heading })}>
           You did it!
-        </Text>
+        </Heading>
         <Text style={[body(mode, 14, { color: t.muted, height: 1.35 }), styles.centred]}>
           All 5 words solved. Word wizard status: confirmed.
         </Text>
