@@ -31,6 +31,13 @@ export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
   // The accent on the page: "YOUR MATCH", "adventure" in the kids greeting.
   '#FF7A6B on #FFF7EA',
   '#F2762E on #F6EEDD',
+  // The accent and the second accent on a card: story words, Word Dungeon's
+  // feedback, the games hub's art; and the kids reward lines of its cards.
+  '#F2762E on #FFFFFF',
+  '#FF7A6B on #FFFFFF',
+  '#1B8A8F on #FFFFFF',
+  '#6BC6B3 on #FFFFFF',
+  '#B8860B on #FFFFFF',
   // Pre-school home: the "Silly stories" and "Grown-ups' corner" tile art.
   '#7FB8E8 on #FFFFFF',
   '#B9915A on #FFEFCB',

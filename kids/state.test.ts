@@ -792,3 +792,138 @@ describe('grown-ups settings', () => {
     expect(JSON.stringify(rig.state)).not.toContain(DEFAULT_PARENT_PIN);
   });
 });
+
+describe('game moves', () => {
+  it('keeps one word per blank and empties the story on reset, saving nothing', async () => {
+    const rig = await start();
+    const before = rig.state.storyPicks;
+    rig.state.pickStory('animal', 'penguin');
+    rig.state.pickStory('animal', 'dragon');
+    rig.state.pickStory('name', 'Zippy');
+    expect(before.size).toBe(0);
+    expect([...rig.state.storyPicks]).toEqual([
+      ['animal', 'dragon'],
+      ['name', 'Zippy'],
+    ]);
+    rig.state.resetStory();
+    expect(rig.state.storyPicks.size).toBe(0);
+    await rig.state.flushSaves();
+    expect(rig.store.writes).toEqual([]);
+  });
+
+  it('paints a part again over its old paint, in new maps each time, and clears all on reset', async () => {
+    const rig = await start();
+    rig.state.selectPaint(2);
+    rig.state.paintPart('sky', 0xffffd44d);
+    const colours = rig.state.paintColor;
+    rig.state.selectPaint(5);
+    rig.state.paintPart('sky', 0xff4e5fb8);
+    expect(rig.state.paintColor).not.toBe(colours);
+    expect(colours.get('sky')).toBe(0xffffd44d);
+    expect([...rig.state.paintIndex]).toEqual([['sky', 5]]);
+    expect([...rig.state.paintColor]).toEqual([['sky', 0xff4e5fb8]]);
+    rig.state.resetPaint();
+    expect([rig.state.paintIndex.size, rig.state.paintColor.size, rig.state.selectedPaint]).toEqual(
+      [0, 0, null],
+    );
+  });
+
+  it('keeps every game where it was across a mode switch and a trip to another page', async () => {
+    const rig = await start();
+    rig.state.pickStory('food', 'chocolate soup');
+    rig.state.selectPaint(1);
+    rig.state.paintPart('hill', 0xff1b8a8f);
+    rig.state.phonicsAnswer('C');
+    rig.timers.advance(900);
+    rig.state.switchMode('teen');
+    rig.state.go('wallet');
+    rig.state.go('games', 'phon');
+    expect(rig.state.storyPicks.get('food')).toBe('chocolate soup');
+    expect([rig.state.selectedPaint, rig.state.paintColor.get('hill')]).toEqual([1, 0xff1b8a8f]);
+    expect(rig.state.phonicsRound).toBe(1);
+  });
+});
+
+describe('Word Dungeon', () => {
+  it('answers a wrong letter at once and stays on the word', async () => {
+    const rig = await start();
+    const seen = rig.notified();
+    rig.state.phonicsAnswer('B');
+    expect([rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual([
+      'Not that one - try again!',
+      false,
+    ]);
+    expect([rig.state.phonicsRound, rig.timers.count, rig.notified()]).toEqual([0, 0, seen + 1]);
+  });
+
+  it('moves to the next word 900 ms after the right letter', async () => {
+    const rig = await start();
+    rig.state.phonicsAnswer('C');
+    expect([rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual(['Yes! CAT!', true]);
+    rig.timers.advance(899);
+    expect(rig.state.phonicsRound).toBe(0);
+    const seen = rig.notified();
+    rig.timers.advance(1);
+    expect([rig.state.phonicsRound, rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual([
+      1,
+      '',
+      false,
+    ]);
+    expect([rig.state.phonicsTimer, rig.notified()]).toEqual([null, seen + 1]);
+  });
+
+  it.each([
+    ['the right letter again', 'C'],
+    ['a wrong letter', 'T'],
+  ])('ignores %s during the pause and still moves on once', async (_, second) => {
+    const rig = await start();
+    rig.state.phonicsAnswer('C');
+    rig.timers.advance(500);
+    const seen = rig.notified();
+    rig.state.phonicsAnswer(second);
+    expect([rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual(['Yes! CAT!', true]);
+    expect([rig.notified(), rig.timers.count]).toEqual([seen, 1]);
+    rig.timers.advance(400);
+    expect(rig.state.phonicsRound).toBe(1);
+    rig.timers.advance(2000);
+    expect([rig.state.phonicsRound, rig.timers.count]).toEqual([1, 0]);
+  });
+
+  it('finishes after five right words and then ignores every letter', async () => {
+    const rig = await start();
+    for (const letter of ['C', 'D', 'S', 'B', 'P']) {
+      rig.state.phonicsAnswer(letter);
+      rig.timers.advance(900);
+    }
+    expect(rig.state.phonicsRound).toBe(5);
+    const seen = rig.notified();
+    rig.state.phonicsAnswer('P');
+    expect([rig.state.phonicsFeedback, rig.notified(), rig.timers.count]).toEqual(['', seen, 0]);
+  });
+
+  it('starts again from the first word, and a pending advance cannot skip it', async () => {
+    const rig = await start();
+    rig.state.phonicsAnswer('C');
+    rig.timers.advance(900);
+    rig.state.phonicsAnswer('D');
+    rig.state.phonicsRestart();
+    expect([rig.state.phonicsRound, rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual([
+      0,
+      '',
+      false,
+    ]);
+    rig.timers.advance(900);
+    expect([rig.state.phonicsRound, rig.timers.count]).toEqual([0, 0]);
+    rig.state.phonicsAnswer('C');
+    expect(rig.state.phonicsFeedback).toBe('Yes! CAT!');
+  });
+
+  it('cancels a pending advance when disposed', async () => {
+    const rig = await start();
+    rig.state.phonicsAnswer('C');
+    rig.state.dispose();
+    expect([rig.timers.count, rig.state.phonicsTimer]).toEqual([0, null]);
+    rig.timers.advance(900);
+    expect(rig.state.phonicsRound).toBe(0);
+  });
+});

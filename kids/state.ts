@@ -9,6 +9,7 @@ import {
   fallbackCatalog,
   fetchCatalog,
 } from './catalog';
+import { phonicsRounds } from './data';
 import { isJsonObject, type Json, parseJson } from './json';
 import { type Mode, modeFromName, modeNames } from './mode';
 import { parentPin } from './settings';
@@ -25,6 +26,8 @@ export const STATE_KEY = 'hzk-state-v3';
 export const TOAST_MS = 2800;
 export const DAILY_CAP = 5;
 export const READING_REWARD = 2;
+/** The pause between a right letter and the next Word Dungeon word. */
+export const PHONICS_ADVANCE_MS = 900;
 
 /** The preferences store: AsyncStorage in the app, an in-memory map in tests. */
 export interface PrefsStore {
@@ -549,6 +552,72 @@ export class KidsState {
     this.pop(`Locked to ${modeNames[mode]} mode.`);
     // Without this a mode locked during a run would show only the built-in books.
     void this.loadCatalog(mode);
+  }
+
+  // ---- games ----
+  // Game progress is never stored: every start of the app begins afresh, and
+  // switching modes or leaving a game keeps it.
+
+  pickStory(key: string, word: string): void {
+    this.storyPicks = new Map(this.storyPicks).set(key, word);
+    this.notify();
+  }
+
+  resetStory(): void {
+    this.storyPicks = new Map();
+    this.notify();
+  }
+
+  selectPaint(index: number): void {
+    this.selectedPaint = index;
+    this.notify();
+  }
+
+  /** New maps every time: the painter redraws only when its colours are another object. */
+  paintPart(part: string, color: number): void {
+    this.paintIndex = new Map(this.paintIndex).set(part, this.selectedPaint ?? 0);
+    this.paintColor = new Map(this.paintColor).set(part, color);
+    this.notify();
+  }
+
+  resetPaint(): void {
+    this.paintIndex = new Map();
+    this.paintColor = new Map();
+    this.selectedPaint = null;
+    this.notify();
+  }
+
+  phonicsAnswer(letter: string): void {
+    const round = phonicsRounds[this.phonicsRound];
+    if (round === undefined) return;
+    // The child was just told "Yes!" and the next word is on its way; a second
+    // tap must neither say "Not that one" nor put the next word off.
+    if (this.phonicsTimer !== null) return;
+    if (letter === round.answer) {
+      this.phonicsFeedback = `Yes! ${round.word}!`;
+      this.phonicsCorrect = true;
+      this.phonicsTimer = this.timers.start(() => {
+        this.phonicsTimer = null;
+        this.phonicsRound++;
+        this.phonicsFeedback = '';
+        this.phonicsCorrect = false;
+        this.notify();
+      }, PHONICS_ADVANCE_MS);
+    } else {
+      this.phonicsFeedback = 'Not that one - try again!';
+      this.phonicsCorrect = false;
+    }
+    this.notify();
+  }
+
+  /** Back to the first word; an advance still pending would skip it. */
+  phonicsRestart(): void {
+    this.phonicsTimer?.();
+    this.phonicsTimer = null;
+    this.phonicsRound = 0;
+    this.phonicsFeedback = '';
+    this.phonicsCorrect = false;
+    this.notify();
   }
 }
 

@@ -347,6 +347,104 @@ async function main(): Promise<void> {
   console.log(`  app       ${kib(appGzip)}`);
   console.log(`  baseline  ${kib(baseGzip)}`);
   console.log(`  ratio     ${sizeRatio.toFixed(2)}x  (${verdict(sizeRatio, SIZE_TARGET)})`);
+  await benchPaintTap(app.dist, 3 * runs);
+}
+
+// ---- a tap on the painter's picture ----
+
+interface _PaintTap {
+  /** From the finger lifting to the new colour in the document. */
+  readonly work: number;
+  /** From the finger lifting to the start of the frame that shows it. */
+  readonly shown: number;
+  /** Frames begun in between, that one included: 1 means the very next frame. */
+  readonly frames: number;
+}
+
+declare global {
+  interface Window {
+    __hzkPaintTaps?: _PaintTap[];
+  }
+}
+
+/** Page script: times each tap from pointerup to the frame with the body's new fill. */
+const _paintProbe = `(() => {
+  const taps = (window.__hzkPaintTaps = []);
+  let tap = null;
+  document.addEventListener('pointerup', () => {
+    const started = { at: performance.now(), frames: 0 };
+    tap = started;
+    const count = () => {
+      if (tap !== started) return;
+      started.frames++;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  }, true);
+  const body = document.querySelector('[data-testid="blob-body"]');
+  new MutationObserver(() => {
+    if (tap === null) return;
+    const done = tap;
+    tap = null;
+    const work = performance.now() - done.at;
+    requestAnimationFrame(() => {
+      taps.push({ work, shown: performance.now() - done.at, frames: done.frames + 1 });
+    });
+  }).observe(body, { attributes: true, attributeFilter: ['fill'] });
+})();`;
+
+/**
+ * How long a tap on a part of the Disgusting Blob takes to show its new
+ * colour: taps alternate two paints on the body, each its own measurement.
+ */
+async function benchPaintTap(dist: string, taps: number): Promise<void> {
+  const site = await serveStatic(dist, { port: 0 });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === new URL(site.url).origin
+        ? route.continue()
+        : route.abort(),
+    );
+    const page = await context.newPage();
+    await page.goto(`${site.url}/`);
+    await page.getByTestId('tab-games').click();
+    await page.getByRole('button', { name: /^Pixel Painter / }).click();
+    await page.getByTestId('blob-body').waitFor({ state: 'attached' });
+    await page.addScriptTag({ content: _paintProbe });
+    const box = await page.getByTestId('blob-canvas').boundingBox();
+    if (box === null) throw new Error('the picture is not on screen');
+    const s = box.width / 460;
+    // One unmeasured tap first, so the first figure pays no warm-up.
+    for (let i = 0; i <= taps; i++) {
+      await page.getByTestId(`paint-${i % 2}`).click();
+      await page.mouse.click(box.x + 230 * s, box.y + 120 * s);
+      await page.waitForFunction((n) => (window.__hzkPaintTaps?.length ?? 0) > n, i);
+    }
+    const all = (await page.evaluate(() => window.__hzkPaintTaps ?? [])).slice(1);
+    const frames = Math.max(...all.map((t) => t.frames));
+    const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(' ');
+    console.log(
+      `Tap on the painter's picture to the frame with its new colour, ${taps} taps (ms):`,
+    );
+    console.log(
+      `  to the document  median ${median(all.map((t) => t.work))
+        .toFixed(1)
+        .padStart(5)}`,
+    );
+    console.log(
+      `  to the frame     median ${median(all.map((t) => t.shown))
+        .toFixed(1)
+        .padStart(5)}   [${list(all.map((t) => t.shown))}]`,
+    );
+    console.log(
+      `  frames           at most ${frames}  (${frames <= 1 ? 'within one frame' : 'OVER one frame'})`,
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+  }
 }
 
 main().catch((error: unknown) => {

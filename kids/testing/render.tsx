@@ -67,8 +67,25 @@ export interface Rendered {
   press(node: UiNode): Promise<void>;
   /** A key pressed on the element (web only: the test renderer has no keyboard). */
   keyDown(node: UiNode, key: string): Promise<void>;
+  /**
+   * What a keyboard's Enter or a screen reader's double tap does: the view's
+   * click on Android, a click on the focused element on the web. Unlike a tap
+   * it reaches controls that let pointer taps through.
+   */
+  activate(node: UiNode): Promise<void>;
+  /**
+   * A tap at (x, y) in the element's own coordinates, the element being laid
+   * out at `size` (on the web its box is placed away from the page's origin, so
+   * a tap read from the wrong box shows).
+   */
+  tapAt(node: UiNode, x: number, y: number, size: Size): Promise<void>;
   /** True when nothing at all was drawn. */
   isEmpty(): boolean;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface RenderOptions {
@@ -155,18 +172,30 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
       return found.length === 0 ? null : wrap(found[0]);
     },
     getAllByLabel: (label) => native.screen.getAllByLabelText(label).map(wrap),
-    getByTestId: (id) => wrap(native.screen.getByTestId(id)),
+    // Hidden from screen readers or not, as on the web.
+    getByTestId: (id) => wrap(native.screen.getByTestId(id, { includeHiddenElements: true })),
     queryByTestId: (id) => {
-      const found = native.screen.queryByTestId(id);
+      const found = native.screen.queryByTestId(id, { includeHiddenElements: true });
       return found === null ? null : wrap(found);
     },
-    getAllByTestId: (id) => native.screen.getAllByTestId(id).map(wrap),
+    getAllByTestId: (id) =>
+      native.screen.getAllByTestId(id, { includeHiddenElements: true }).map(wrap),
     press: async (node) => {
       native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
       await settled();
     },
     keyDown: async () => {
       throw new Error('keyDown needs the web preset');
+    },
+    activate: async (node) => {
+      native.fireEvent(node._node as Parameters<typeof native.fireEvent>[0], 'click', {
+        nativeEvent: {},
+      });
+    },
+    tapAt: async (node, x, y, size) => {
+      const target = node._node as Parameters<typeof native.fireEvent.press>[0];
+      native.fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+      native.fireEvent.press(target, { nativeEvent: { locationX: x, locationY: y } });
     },
     isEmpty: () => view.toJSON() === null,
   };
@@ -231,6 +260,27 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
         );
       });
     },
+    // Controls are drawn as buttons, for which the browser turns Enter, and a
+    // screen reader its activation, into a click on the focused element.
+    activate: async (node) => {
+      const target = el(node);
+      await act(async () => {
+        target.focus();
+        target.click();
+      });
+    },
+    tapAt: async (node, x, y, size) => {
+      const target = el(node);
+      const box = { left: 40, top: 60, ...size };
+      const rect = { ...box, x: box.left, y: box.top, right: box.left + size.width };
+      const measured = { ...rect, bottom: box.top + size.height, toJSON: () => rect };
+      target.getBoundingClientRect = () => measured as DOMRect;
+      const clientX = box.left + x;
+      const clientY = box.top + y;
+      await act(async () => {
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX, clientY }));
+      });
+    },
     isEmpty: () => container.childNodes.length === 0,
   };
 }
@@ -291,7 +341,10 @@ export function childrenOf(node: UiNode): UiNode[] {
 
 /** A length in logical pixels, or undefined when not set. */
 export function px(node: UiNode, prop: string): number | undefined {
-  const v = rawStyle(node, prop);
+  // Styles made with StyleSheet.create reach the web page as class rules.
+  const v =
+    rawStyle(node, prop) ??
+    (isWeb ? getComputedStyle(el(node)).getPropertyValue(kebab(prop)) || undefined : undefined);
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && /^-?[\d.]+(px)?$/.test(v)) return Number.parseFloat(v);
   return undefined;
@@ -412,4 +465,42 @@ export function isSelected(node: UiNode): boolean {
     'aria-selected'?: boolean;
   };
   return accessibilityState?.selected === true || ariaSelected === true;
+}
+
+/** Whether a radio button is announced as the chosen one. */
+export function isChecked(node: UiNode): boolean {
+  if (isWeb) return el(node).getAttribute('aria-checked') === 'true';
+  const { accessibilityState, 'aria-checked': ariaChecked } = host(node).props as {
+    accessibilityState?: { checked?: boolean | 'mixed' };
+    'aria-checked'?: boolean;
+  };
+  return accessibilityState?.checked === true || ariaChecked === true;
+}
+
+/** Whether a screen reader is told of changes to what the element holds. */
+export function isLiveRegion(node: UiNode): boolean {
+  if (isWeb) return ['polite', 'assertive'].includes(el(node).getAttribute('aria-live') ?? '');
+  const live = (host(node).props as { accessibilityLiveRegion?: string }).accessibilityLiveRegion;
+  return live === 'polite' || live === 'assertive';
+}
+
+/** The fill of a drawn vector shape in the app's own notation, or null for none. */
+export function svgFill(node: UiNode): string | null {
+  if (isWeb) {
+    const fill = el(node).getAttribute('fill');
+    return fill === null || fill === 'none'
+      ? null
+      : argb(0xff000000 + Number.parseInt(fill.slice(1), 16));
+  }
+  // The native shapes get the colour already turned into a number.
+  const fill = (host(node).props as { fill?: { payload?: number } | number | null }).fill;
+  const value = typeof fill === 'number' ? fill : fill?.payload;
+  return value === undefined ? null : argb(value);
+}
+
+/** The text written directly in an element, not in elements inside it. */
+export function textOf(node: UiNode): string {
+  if (isWeb) return ownText(el(node)) ?? '';
+  const children = (node._node as { children: readonly unknown[] }).children;
+  return children.filter((c): c is string => typeof c === 'string').join('');
 }
