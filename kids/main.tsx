@@ -10,6 +10,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 import { argb } from '../hz_ui/src/color';
+import { HzUpdateGate } from '../hz_ui/src/update_gate';
 import { KidsStateProvider, useKids } from './binding';
 import { body, disp, labels, type TabName, themes } from './data';
 import { useAppFonts } from './fonts';
@@ -20,6 +21,8 @@ import { HomePage } from './pages/home';
 import { MoodPage } from './pages/mood';
 import { ParentsPage } from './pages/parents';
 import { WalletPage } from './pages/wallet';
+import { device } from './platform/device';
+import { updateServerUrl } from './settings';
 import { KidsState, type Mode, modeNames, modes } from './state';
 
 /** The colour of the screen before the stored state has been read. */
@@ -52,11 +55,13 @@ export function _App({ createState }: { createState: () => KidsState }) {
   // Text draws in the system font until the faces arrive; nothing waits for them.
   useAppFonts();
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
-      <KidsStateProvider state={state}>
-        <_Shell />
-      </KidsStateProvider>
-    </SafeAreaProvider>
+    <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
+        <KidsStateProvider state={state}>
+          <_Shell />
+        </KidsStateProvider>
+      </SafeAreaProvider>
+    </HzUpdateGate>
   );
 }
 

@@ -4,7 +4,7 @@
 // test file runs in either.
 import * as native from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { KidsStateProvider } from '../binding';
 import { KidsState } from '../state';
@@ -66,6 +66,10 @@ export interface Rendered {
   press(node: UiNode): Promise<void>;
   /** True when nothing at all was drawn. */
   isEmpty(): boolean;
+  /** Takes the whole drawing away, as when its root goes. */
+  unmount(): void;
+  /** The system back gesture on Android, Escape in a browser: what closes an open modal. */
+  pressBack(): Promise<void>;
 }
 
 export interface RenderOptions {
@@ -139,9 +143,21 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
     getByTestId: (id) => wrap(native.screen.getByTestId(id)),
     getAllByTestId: (id) => native.screen.getAllByTestId(id).map(wrap),
     press: async (node) => {
-      native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+      // Inside an async act, like on web, so what the tap starts is applied too.
+      await act(async () => {
+        native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+      });
     },
     isEmpty: () => view.toJSON() === null,
+    unmount: () => view.unmount(),
+    pressBack: async () => {
+      // Android hands the gesture to the top modal's onRequestClose.
+      const open = native.screen.UNSAFE_queryAllByType(Modal);
+      const top = open[open.length - 1];
+      await act(async () => {
+        (top?.props as { onRequestClose?: () => void } | undefined)?.onRequestClose?.();
+      });
+    },
   };
 }
 
@@ -161,12 +177,18 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
+  let mounted = true;
+  const unmount = () => {
+    if (mounted) act(() => root.unmount());
+    mounted = false;
+  };
   cleanups.push(() => {
-    act(() => root.unmount());
+    unmount();
     container.remove();
   });
   act(() => root.render(tree));
-  const all = () => Array.from(container.querySelectorAll<HTMLElement>('*'));
+  // The whole document: a modal draws into a layer of its own beside the container.
+  const all = () => Array.from(document.body.querySelectorAll<HTMLElement>('*'));
   const withText = (text: string) => all().filter((e) => ownText(e) === text);
   const withLabel = (label: string) => all().filter((e) => e.getAttribute('aria-label') === label);
   const byTestId = (id: string) => all().filter((e) => e.dataset.testid === id);
@@ -196,6 +218,12 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
       await act(async () => el(node).click());
     },
     isEmpty: () => container.childNodes.length === 0,
+    unmount,
+    pressBack: async () => {
+      await act(async () => {
+        document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      });
+    },
   };
 }
 
