@@ -54,7 +54,7 @@ module.exports = {
     {
       ...node,
       displayName: 'node',
-      testMatch: ['<rootDir>/{kids,server}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{kids,server,scripts}/**/*.node.test.ts', '<rootDir>/*.node.test.ts'],
       testPathIgnorePatterns: ignore,
     },
   ],
