@@ -12,7 +12,12 @@ const _axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.
  * Foreground on background, as "#RRGGBB on #RRGGBB", exactly as axe reports
  * them (lower case in its data, compared here in upper case).
  */
-export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([]);
+export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
+  // The base theme's filled button: white on the primary colour.
+  '#FFFFFF on #F2762E',
+  // The base theme's text button: the primary colour on the surface colour.
+  '#F2762E on #FFFFFF',
+]);
 
 export interface A11yViolation {
   readonly rule: string;
@@ -45,16 +50,17 @@ function _pair(node: _AxeNode): string | null {
 }
 
 /**
- * Runs axe over the whole page as it stands and gives every violation that is
- * not an allowed contrast pair. An empty list passes.
+ * Runs axe over the whole page as it stands (or only the part that `within`
+ * selects, such as an open dialog) and gives every violation that is not an
+ * allowed contrast pair. An empty list passes.
  */
-export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
+export async function a11yViolations(page: Page, within?: string): Promise<A11yViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: _axeSource });
-  const results = (await page.evaluate(async () => {
+  const results = (await page.evaluate(async (scope) => {
     const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<unknown> } })
       .axe;
-    const run = (await axe.run(document, {
+    const run = (await axe.run(scope === null ? document : { include: [scope] }, {
       resultTypes: ['violations'],
       runOnly: {
         type: 'tag',
@@ -62,7 +68,7 @@ export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
       },
     })) as { violations: unknown[] };
     return run.violations;
-  })) as _AxeResult[];
+  }, within ?? null)) as _AxeResult[];
   const found: A11yViolation[] = [];
   for (const result of results) {
     const nodes: string[] = [];

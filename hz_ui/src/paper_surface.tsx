@@ -1,9 +1,15 @@
-// The base theme's provider, in its own module so that it and Paper load lazily.
+// The base theme's provider and Paper itself, in their own module so that both
+// load lazily, in one chunk.
 import { type ReactNode, useMemo } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import * as Paper from 'react-native-paper';
 import { buildHzTheme } from './theme';
+import { _HzPaperContext } from './themed';
 
 export default function PaperSurface({ children }: { children: ReactNode }) {
   const theme = useMemo(() => buildHzTheme(), []);
-  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+  return (
+    <Paper.PaperProvider theme={theme}>
+      <_HzPaperContext value={Paper}>{children}</_HzPaperContext>
+    </Paper.PaperProvider>
+  );
 }

@@ -5,6 +5,7 @@
 // is drawn with load in a chunk of their own, only when there is something to
 // offer.
 import { lazy, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { HzThemed } from './themed';
 
 /** What the gate needs of the device; the app hands in its own device layer. */
@@ -281,17 +282,22 @@ export class _HzUpdateGateState {
 
 const _UpdatePrompt = lazy(() => import('./update_prompt'));
 
-/** The dialog layer over the app, in the base theme. */
+/**
+ * The dialog layer over the app, in the base theme. It lies over the content
+ * without taking any of its room, so the app below never moves.
+ */
 function _prompt(gate: _HzUpdateGateState): ReactNode {
   return (
-    <HzThemed>
-      <_UpdatePrompt
-        latestVersion={gate.latestVersion}
-        downloadStarted={gate.downloadStarted}
-        onDismiss={() => gate.dismiss()}
-        onUpdate={() => void gate.update()}
-      />
-    </HzThemed>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <HzThemed>
+        <_UpdatePrompt
+          latestVersion={gate.latestVersion}
+          downloadStarted={gate.downloadStarted}
+          onDismiss={() => gate.dismiss()}
+          onUpdate={() => void gate.update()}
+        />
+      </HzThemed>
+    </View>
   );
 }
 

@@ -1,14 +1,13 @@
 // The update dialog: a dimmed layer over the whole app with one card that
 // offers the new version. It is a real modal for assistive technology: the
 // dialog role, its title as its name, and the focus moved into it and kept
-// there while it shows. Drawn in the base theme's standard controls, so it is
-// loaded lazily with them.
+// there while it shows. Drawn inside HzThemed in the base theme's standard
+// controls; loaded lazily, only when there is an offer.
 import { useId } from 'react';
 import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 import { withOpacity } from './color';
 import type { HzTheme } from './theme';
+import { useHzPaper } from './themed';
 
 export interface UpdatePromptProps {
   readonly latestVersion: string;
@@ -19,21 +18,20 @@ export interface UpdatePromptProps {
   readonly onUpdate: () => void;
 }
 
-/** A phone with an arrow down into it: the system-update sign. */
+/** The system-update sign: a phone with an arrow down into it. */
 function _UpdateIcon({ color }: { color: string }) {
   return (
-    <View aria-hidden importantForAccessibility="no-hide-descendants">
-      <Svg width={28} height={28} viewBox="0 0 24 24">
-        <Path
-          fill={color}
-          d="M17 1H7C5.9 1 5 1.9 5 3v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-2-2-2zm0 18H7V5h10v14zm-1-6h-3V8h-2v5H8l4 4 4-4z"
-        />
-      </Svg>
+    <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
+      <View style={[styles.phone, { borderColor: color }]}>
+        <View style={[styles.arrowStem, { backgroundColor: color }]} />
+        <View style={[styles.arrowHead, { borderColor: color }]} />
+      </View>
     </View>
   );
 }
 
 export default function UpdatePrompt(props: UpdatePromptProps) {
+  const { Button, Card, Text, useTheme } = useHzPaper();
   const theme = useTheme<HzTheme>();
   const titleId = useId();
   const messageId = useId();
@@ -124,6 +122,24 @@ const _layer: ViewStyle = {
 const _cardBox: ViewStyle = { width: '100%', maxWidth: 360 };
 
 const styles = StyleSheet.create({
+  icon: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  phone: {
+    width: 17,
+    height: 26,
+    borderWidth: 2.5,
+    borderRadius: 3.5,
+    alignItems: 'center',
+    paddingTop: 4,
+  },
+  arrowStem: { width: 2.5, height: 8, borderRadius: 1 },
+  arrowHead: {
+    width: 7,
+    height: 7,
+    marginTop: -6,
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    transform: [{ rotate: '45deg' }],
+  },
   body: { padding: 24, gap: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flexShrink: 1 },
