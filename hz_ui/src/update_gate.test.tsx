@@ -109,6 +109,13 @@ let serverUrl: string;
 let reply: Reply;
 let requests: string[];
 
+// Paper takes seconds to load on a busy machine; loaded once here, it does not
+// eat into the time of whichever test first draws the dialog.
+beforeAll(() => {
+  require('./paper_surface');
+  require('./update_prompt');
+}, 60_000);
+
 beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
