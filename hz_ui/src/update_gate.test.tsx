@@ -21,6 +21,9 @@ const OFFER =
 const STARTED =
   'The download has started. Open it from your notifications or Downloads to install the update.';
 
+/** Everything drawn once the package link has been handed over. */
+const startedDialog = ['The app below', 'Update available', STARTED, 'Done', 'Download again'];
+
 describe('_isNewer', () => {
   it.each<[string, string, boolean]>([
     // parts compare as numbers, not as text
@@ -147,13 +150,8 @@ function manifest(entry: unknown): string {
 
 // ---- the device layers the gate runs over ----
 
-interface Layer {
-  readonly device: HzGateDevice;
-  /** The package name of the installing store; "" for none. */
-  setStore(name: string): void;
-  setInstalledVersion(version: string): void;
-  /** The app goes to the background and comes back. */
-  returnToForeground(): void;
+/** Another app that takes addresses, as the tests want it to. */
+interface Opener {
   /** Every address handed to another app. */
   readonly opened: string[];
   /** Whether another app takes the next addresses. */
@@ -162,37 +160,27 @@ interface Layer {
   holdOpening(): () => void;
 }
 
-function fakeLayer(): Layer {
-  let store = '';
-  let version = '1.0.0';
+interface Layer extends Opener {
+  readonly device: HzGateDevice;
+  /** The package name of the installing store; "" for none. */
+  setStore(name: string): void;
+  setInstalledVersion(version: string): void;
+  /** The app goes to the background and comes back. */
+  returnToForeground(): void;
+}
+
+/** An opener, and the hand-over that honours it, failing with `refusal`. */
+function opener(refusal: (url: string) => Error): Opener & { open(url: string): Promise<void> } {
   let opens = true;
   let hold: Promise<void> | null = null;
-  const listeners = new Set<() => void>();
   const opened: string[] = [];
   return {
-    device: {
-      installingStore: async () => store,
-      installedVersion: async () => version,
-      onForeground(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      async openExternal(url) {
-        opened.push(url);
-        if (hold) await hold;
-        if (!opens) throw new Error('no app takes it');
-      },
-    },
-    setStore: (name) => {
-      store = name;
-    },
-    setInstalledVersion: (v) => {
-      version = v;
-    },
-    returnToForeground: () => {
-      for (const listener of listeners) listener();
-    },
     opened,
+    async open(url) {
+      opened.push(url);
+      if (hold) await hold;
+      if (!opens) throw refusal(url);
+    },
     setOpens: (o) => {
       opens = o;
     },
@@ -205,6 +193,34 @@ function fakeLayer(): Layer {
         };
       });
       return release;
+    },
+  };
+}
+
+function fakeLayer(): Layer {
+  let store = '';
+  let version = '1.0.0';
+  const listeners = new Set<() => void>();
+  const { open, ...opening } = opener(() => new Error('no app takes it'));
+  return {
+    ...opening,
+    device: {
+      installingStore: async () => store,
+      installedVersion: async () => version,
+      onForeground(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      openExternal: open,
+    },
+    setStore: (name) => {
+      store = name;
+    },
+    setInstalledVersion: (v) => {
+      version = v;
+    },
+    returnToForeground: () => {
+      for (const listener of listeners) listener();
     },
   };
 }
@@ -234,17 +250,16 @@ function androidLayer(): Layer {
   const installer = jest.mocked(DeviceInfo.getInstallerPackageName);
   installer.mockResolvedValue('unknown');
   mockNativeVersion = '1.0.0';
-  let opens = true;
-  let hold: Promise<void> | null = null;
-  const opened: string[] = [];
+  // What React Native does when no activity takes the intent.
+  const { open, ...opening } = opener(
+    (url) => new Error(`Could not open URL '${url}': No Activity found`),
+  );
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
-    opened.push(url);
-    if (hold) await hold;
-    // What React Native does when no activity takes the intent.
-    if (!opens) throw new Error(`Could not open URL '${url}': No Activity found`);
+    await open(url);
     return true;
   });
   return {
+    ...opening,
     device,
     setStore: (name) => installer.mockResolvedValue(name === '' ? 'unknown' : name),
     setInstalledVersion: (v) => {
@@ -253,20 +268,6 @@ function androidLayer(): Layer {
     returnToForeground: () => {
       onChange('background');
       onChange('active');
-    },
-    opened,
-    setOpens: (o) => {
-      opens = o;
-    },
-    holdOpening: () => {
-      let release = () => {};
-      hold = new Promise<void>((resolve) => {
-        release = () => {
-          hold = null;
-          resolve();
-        };
-      });
-      return release;
     },
   };
 }
@@ -448,13 +449,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
     await ui.press(ui.getByText('Update now'));
     await settle();
     expect(layer.opened).toEqual(['https://hazelnook.example/k.apk']);
-    expect(ui.texts()).toEqual([
-      'The app below',
-      'Update available',
-      STARTED,
-      'Done',
-      'Download again',
-    ]);
+    expect(ui.texts()).toEqual(startedDialog);
     await ui.press(ui.getByText('Download again'));
     await settle();
     expect(layer.opened).toHaveLength(2);
@@ -544,13 +539,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
       await act(async () => layer.returnToForeground());
       expect(ui.texts()).toContain(STARTED);
       await settle();
-      expect(ui.texts()).toEqual([
-        'The app below',
-        'Update available',
-        STARTED,
-        'Done',
-        'Download again',
-      ]);
+      expect(ui.texts()).toEqual(startedDialog);
     });
 
     it('leaves a dismissed offer closed within 6 hours', async () => {

@@ -190,7 +190,7 @@ export class _HzUpdateGateState {
     const stop = this.props.device.onForeground(() => this.foregrounded());
     if (!this.checked) {
       this.checked = true;
-      void this.check();
+      void this._check();
     }
     return () => {
       this.shown = false;
@@ -205,10 +205,10 @@ export class _HzUpdateGateState {
       this.dismissed = false;
       this.redraw();
     }
-    void this.check();
+    void this._check();
   }
 
-  async check(): Promise<void> {
+  async _check(): Promise<void> {
     // First, so that every check counts for the foreground rule, however it ends.
     this.lastCheck = this.now();
     try {
@@ -257,7 +257,7 @@ export class _HzUpdateGateState {
   }
 
   /** Opens the package link, or the server's own page when the manifest gave none. */
-  async update(): Promise<void> {
+  async _update(): Promise<void> {
     // A second tap while the first link is still being handed over would open it twice.
     if (this.launching) return;
     this.launching = true;
@@ -294,7 +294,7 @@ function _prompt(gate: _HzUpdateGateState): ReactNode {
           latestVersion={gate.latestVersion}
           downloadStarted={gate.downloadStarted}
           onDismiss={() => gate.dismiss()}
-          onUpdate={() => void gate.update()}
+          onUpdate={() => void gate._update()}
         />
       </HzThemed>
     </View>
