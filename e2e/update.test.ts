@@ -9,10 +9,10 @@ import { a11yViolations, describeViolations } from './a11y';
 import {
   artifactsDir,
   browserForSuite,
-  catalogPort,
   header,
   poll,
   settle,
+  updatePort,
   withApp,
 } from './harness';
 
@@ -33,7 +33,7 @@ function focusInDialog(page: Page): Promise<boolean> {
 }
 
 async function withService(offerVersion: string | undefined, use: () => Promise<void>) {
-  const service = await startServer({ port: catalogPort, host: '127.0.0.1', offerVersion });
+  const service = await startServer({ port: updatePort, host: '127.0.0.1', offerVersion });
   try {
     await use();
   } finally {
@@ -46,7 +46,7 @@ describe('the update gate', () => {
 
   test('offers a newer version over the app, holding the focus, and "Not now" removes it', async () => {
     await withService(OFFERED, () =>
-      withApp(served(), { catalogue: true }, async (app) => {
+      withApp(served(), { updates: true }, async (app) => {
         const { page } = app;
         await dialog(page).waitFor();
         await header(page).waitFor();
@@ -84,14 +84,14 @@ describe('the update gate', () => {
 
   test('"Update now" opens the package page in another window and tells where the download went', async () => {
     await withService(OFFERED, () =>
-      withApp(served(), { catalogue: true }, async (app) => {
+      withApp(served(), { updates: true }, async (app) => {
         const { page, context } = app;
         await dialog(page).waitFor();
         const opened = context.waitForEvent('page');
         await dialog(page).getByRole('button', { name: 'Update now' }).click();
         const packagePage = await opened;
         await packagePage.waitForLoadState();
-        assert.equal(packagePage.url(), `http://127.0.0.1:${catalogPort}/`);
+        assert.equal(packagePage.url(), `http://127.0.0.1:${updatePort}/`);
         await dialog(page).getByRole('button', { name: 'Download again' }).waitFor();
         assert.equal(
           await dialog(page)
@@ -107,7 +107,7 @@ describe('the update gate', () => {
 
   test('shows nothing when the server offers the version already installed', async () => {
     await withService(undefined, () =>
-      withApp(served(), { catalogue: true }, async (app) => {
+      withApp(served(), { updates: true }, async (app) => {
         const { page } = app;
         await poll('the manifest to arrive', async () => {
           const done = await page.evaluate(() =>
