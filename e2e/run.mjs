@@ -58,7 +58,9 @@ async function main() {
   process.once('exit', cleanUp);
 
   const started = Date.now();
-  console.log(`e2e: exporting the web app (catalogue at ${catalogUrl}, updates at ${updateUrl}) ...`);
+  console.log(
+    `e2e: exporting the web app (catalogue at ${catalogUrl}, updates at ${updateUrl}) ...`,
+  );
   try {
     await exportWeb({
       outDir: dist,
