@@ -129,10 +129,15 @@ interface _Offer {
   readonly apk: string;
 }
 
+// Hermes has no Object.hasOwn.
+function _hasOwn(o: object, key: string): boolean {
+  return Object.getOwnPropertyDescriptor(o, key) !== undefined;
+}
+
 /** This app's entry of a manifest, or null when the manifest offers it nothing. */
 function _offerIn(body: string, appId: string): _Offer | null {
   const doc: unknown = JSON.parse(body);
-  if (!_isObject(doc) || !_isObject(doc.apps) || !Object.hasOwn(doc.apps, appId)) return null;
+  if (!_isObject(doc) || !_isObject(doc.apps) || !_hasOwn(doc.apps, appId)) return null;
   const entry = doc.apps[appId];
   if (!_isObject(entry)) return null;
   const version = _asText(entry.version);
