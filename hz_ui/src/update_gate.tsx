@@ -149,7 +149,7 @@ function _offerIn(body: string, appId: string): _Offer | null {
 // ---- the gate ----
 
 /** The gate's own state, made once with the gate; the dialog draws from it. */
-export class _HzUpdateGateState {
+class _HzUpdateGateState {
   latestVersion = '';
   apkUrl = '';
   updateAvailable = false;
