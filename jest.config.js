@@ -60,7 +60,7 @@ module.exports = {
     {
       ...node,
       displayName: 'node',
-      testMatch: ['<rootDir>/{kids,server,scripts}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{kids,server,scripts}/**/*.node.test.ts', '<rootDir>/*.node.test.ts'],
       testPathIgnorePatterns: ignore,
     },
   ],

@@ -11,6 +11,7 @@ import {
 } from 'react-native-safe-area-context';
 import { argb } from '../hz_ui/src/color';
 import { HzFacesProvider } from '../hz_ui/src/themed';
+import { HzUpdateGate } from '../hz_ui/src/update_gate';
 import { KidsStateProvider, useKids } from './binding';
 import { body, disp, labels, type TabName, themes } from './data';
 import { hzFaces } from './faces';
@@ -22,6 +23,8 @@ import { HomePage } from './pages/home';
 import { MoodPage } from './pages/mood';
 import { ParentsPage } from './pages/parents';
 import { WalletPage } from './pages/wallet';
+import { device } from './platform/device';
+import { updateServerUrl } from './settings';
 import { KidsState, type Mode, modeNames, modes } from './state';
 
 /** The colour of the screen before the stored state has been read. */
@@ -53,13 +56,15 @@ export function _App({ createState }: { createState: () => KidsState }) {
   useEffect(() => () => state.dispose(), [state]);
   return (
     <HzFacesProvider faces={hzFaces}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
-        <KidsStateProvider state={state}>
-          <_Faces>
-            <_Shell />
-          </_Faces>
-        </KidsStateProvider>
-      </SafeAreaProvider>
+      <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
+          <KidsStateProvider state={state}>
+            <_Faces>
+              <_Shell />
+            </_Faces>
+          </KidsStateProvider>
+        </SafeAreaProvider>
+      </HzUpdateGate>
     </HzFacesProvider>
   );
 }

@@ -22,6 +22,41 @@ function _parentPin(env) {
 /** @type {SettingRule[]} */
 const _rules = [_parentPin];
 
+// ---- service addresses ----
+
+const _serviceSettings = ['EXPO_PUBLIC_CATALOG_BASE_URL', 'EXPO_PUBLIC_UPDATE_SERVER_URL'];
+
+const _loopbackHosts = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * The catalogue and the update server are https services: what they answer
+ * decides which package the update dialog downloads, so it must not travel in
+ * the clear. Plain http is for the reference service on this machine only. An
+ * empty setting means the reference service.
+ * @type {SettingRule}
+ */
+function _servicesOverHttps(env) {
+  const wrong = [];
+  for (const name of _serviceSettings) {
+    const value = (env[name] ?? '').trim();
+    if (value === '') continue;
+    let url = null;
+    try {
+      url = new URL(value);
+    } catch {
+      // Reported below as not an https address.
+    }
+    if (url?.protocol === 'https:' && url.hostname !== '') continue;
+    if (url?.protocol === 'http:' && _loopbackHosts.has(url.hostname)) continue;
+    wrong.push(
+      `${name}=${value} is not an https address (plain http is allowed only on 127.0.0.1 or localhost)`,
+    );
+  }
+  return wrong.length === 0 ? null : wrong.join('\n  ');
+}
+
+_rules.push(_servicesOverHttps);
+
 /**
  * Every message of every rule for these settings; empty when all are fine.
  * @param {Record<string, string | undefined>} env

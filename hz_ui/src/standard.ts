@@ -5,3 +5,4 @@
 export { HzCard, HzDialog, HzFilledButton, HzTextButton, HzTextField, HzTopBar } from './controls';
 export { default as PaperSurface } from './paper_surface';
 export { HzSlider } from './slider';
+export { default as UpdatePrompt } from './update_prompt';

@@ -1,5 +1,6 @@
 // Under the Android preset this runs the Android implementation.
 import { AppState, type AppStateStatus, Linking } from 'react-native';
+import { getInstallerPackageName } from 'react-native-device-info';
 import { device, isWebAddress } from './device';
 
 describe('the device layer', () => {
@@ -47,5 +48,15 @@ describe('the device layer', () => {
     expect(seen).toHaveBeenCalledTimes(2);
     stop();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['com.android.vending', 'com.android.vending'],
+    ['com.sec.android.app.samsungapps', 'com.sec.android.app.samsungapps'],
+    // The module's answer when nobody installed the package.
+    ['unknown', ''],
+  ])('reads the installing store %j as %j', async (answer, store) => {
+    jest.mocked(getInstallerPackageName).mockResolvedValueOnce(answer);
+    await expect(device.installingStore()).resolves.toBe(store);
   });
 });

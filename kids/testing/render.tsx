@@ -4,7 +4,7 @@
 // test file runs in either.
 import * as native from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { KidsStateProvider } from '../binding';
 import { KidsState, STATE_KEY } from '../state';
@@ -81,6 +81,10 @@ export interface Rendered {
   tapAt(node: UiNode, x: number, y: number, size: Size): Promise<void>;
   /** True when nothing at all was drawn. */
   isEmpty(): boolean;
+  /** Takes the whole drawing away, as when its root goes. */
+  unmount(): void;
+  /** The system back gesture on Android, Escape in a browser: what closes an open modal. */
+  pressBack(): Promise<void>;
 }
 
 export interface Size {
@@ -181,7 +185,10 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
     getAllByTestId: (id) =>
       native.screen.getAllByTestId(id, { includeHiddenElements: true }).map(wrap),
     press: async (node) => {
-      native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+      // Inside an async act, like on web, so what the tap starts is applied too.
+      await act(async () => {
+        native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+      });
       await settled();
     },
     keyDown: async () => {
@@ -198,6 +205,15 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
       native.fireEvent.press(target, { nativeEvent: { locationX: x, locationY: y } });
     },
     isEmpty: () => view.toJSON() === null,
+    unmount: () => view.unmount(),
+    pressBack: async () => {
+      // Android hands the gesture to the top modal's onRequestClose.
+      const open = native.screen.UNSAFE_queryAllByType(Modal);
+      const top = open[open.length - 1];
+      await act(async () => {
+        (top?.props as { onRequestClose?: () => void } | undefined)?.onRequestClose?.();
+      });
+    },
   };
 }
 
@@ -208,6 +224,9 @@ function ownText(e: Element): string | null {
   return parts.length === 0 ? null : parts.map((n) => n.textContent ?? '').join('');
 }
 
+/** The containers of every web render still drawn. */
+const _webContainers = new Set<Element>();
+
 function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   // Loaded here only: the Android preset has no DOM to give it.
@@ -216,13 +235,27 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
   };
   const container = document.createElement('div');
   document.body.appendChild(container);
+  _webContainers.add(container);
   const root = createRoot(container);
+  let mounted = true;
+  const unmount = () => {
+    if (mounted) act(() => root.unmount());
+    mounted = false;
+  };
   cleanups.push(() => {
-    act(() => root.unmount());
+    unmount();
     container.remove();
+    _webContainers.delete(container);
   });
   act(() => root.render(tree));
-  const all = () => Array.from(container.querySelectorAll<HTMLElement>('*'));
+  // This render's container and whatever is drawn outside every container: a
+  // modal draws into a layer of its own beside it. Another render of the same
+  // test is left out.
+  const others = () => [..._webContainers].filter((c) => c !== container);
+  const all = () =>
+    Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
+      (e) => container.contains(e) || !others().some((c) => c.contains(e)),
+    );
   const withText = (text: string) => all().filter((e) => ownText(e) === text);
   const withLabel = (label: string) => all().filter((e) => e.getAttribute('aria-label') === label);
   const byTestId = (id: string) => all().filter((e) => e.dataset.testid === id);
@@ -282,6 +315,12 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
       });
     },
     isEmpty: () => container.childNodes.length === 0,
+    unmount,
+    pressBack: async () => {
+      await act(async () => {
+        document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      });
+    },
   };
 }
 
