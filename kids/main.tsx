@@ -14,12 +14,14 @@ import { KidsStateProvider, useKids } from './binding';
 import { body, disp, labels, type TabName, themes } from './data';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
+import { PageBoundary } from './page_boundary';
 import { DashPage } from './pages/dash';
 import { GamesPage } from './pages/games';
 import { HomePage } from './pages/home';
 import { MoodPage } from './pages/mood';
 import { ParentsPage } from './pages/parents';
 import { WalletPage } from './pages/wallet';
+import { onStoredElsewhere } from './platform/shared_storage';
 import { KidsState, type Mode, modeNames, modes } from './state';
 
 /** The colour of the screen before the stored state has been read. */
@@ -38,7 +40,7 @@ const noInsets: Metrics = {
 };
 
 function deviceState(): KidsState {
-  return new KidsState({ store: AsyncStorage });
+  return new KidsState({ store: AsyncStorage, onStoredElsewhere });
 }
 
 export function KidsApp() {
@@ -95,7 +97,9 @@ export function _Shell() {
         <_Header />
         <View style={styles.fill}>
           {/* A new key makes the page afresh, so its own state resets. */}
-          <CurrentPage key={`${state.tab}-${state.sub}`} />
+          <PageBoundary key={`${state.tab}-${state.sub}`}>
+            <CurrentPage />
+          </PageBoundary>
           {state.toast !== '' && <_Toast mode={state.mode} text={state.toast} />}
         </View>
       </View>
