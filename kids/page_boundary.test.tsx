@@ -51,7 +51,7 @@ describe('a page that fails to draw', () => {
     expect(ui.getByLabel('480 PageCoin, open wallet')).toBeTruthy();
     expect(ui.getByLabel('Hazelnook YA, home')).toBeTruthy();
     const logged = consoleError.mock.calls.find((call) => call[0] === 'A page failed to draw:');
-    expect((logged?.[1] as Error).message).toBe('the wallet page broke');
+    expect(logged?.[1]).toMatchObject({ message: 'the wallet page broke' });
     await ui.state.flushSaves();
     expect(store.writes).toEqual([]);
     expect(store.values.get(STATE_KEY)).toBe(DOC);
