@@ -48,7 +48,7 @@ function _PageTrouble({ onHome }: { onHome: () => void }) {
         <Text accessibilityRole="header" aria-level={1} style={disp(m, 24, { color: t.heading })}>
           {PAGE_TROUBLE_TITLE}
         </Text>
-        <Text style={[body(m, 15, { color: t.muted }), styles.text]}>{PAGE_TROUBLE_TEXT}</Text>
+        <Text style={[body(m, 15, { color: t.text }), styles.text]}>{PAGE_TROUBLE_TEXT}</Text>
         <View style={styles.actions}>
           <Pill
             label={PAGE_TROUBLE_HOME}
@@ -56,11 +56,10 @@ function _PageTrouble({ onHome }: { onHome: () => void }) {
               onHome();
               state.go('home');
             }}
-            color={t.coin}
-            borderColor={t.coinEdge}
-            borderWidth={1.5}
+            // The heading colour reads on every mode's card, and the card on it.
+            color={t.heading}
             padding={{ horizontal: 20, vertical: 10 }}
-            style={body(m, 15, { weight: 900, color: t.coinInk })}
+            style={body(m, 15, { weight: 900, color: t.card })}
           />
         </View>
       </KCard>
