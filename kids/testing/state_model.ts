@@ -36,8 +36,8 @@ import { FakeClock, ManualTimers, MemoryStore } from './fakes';
 import { lostIfBroken, type Soakable } from './soak';
 import { asWritten, storedFields } from './stored_fields';
 
-/** What the coin rules know, and what this run has paid and spent so far. */
-export interface Model {
+/** The stored fields the rules read and change. */
+export interface Rules {
   mode: Mode;
   balance: number;
   owned: string[];
@@ -49,6 +49,27 @@ export interface Model {
   earnDayTotal: number;
   weekStart: string;
   weekSpend: number;
+}
+
+function rulesOf(s: KidsState): Rules {
+  return {
+    mode: s.mode,
+    balance: s.balance,
+    owned: [...s.owned],
+    read: [...s.read],
+    claimed: new Set(s.claimed.keys()),
+    limit: s.limit,
+    lock: s.lock,
+    earnDay: s.earnDay,
+    earnDayTotal: s.earnDayTotal,
+    weekStart: s.weekStart,
+    weekSpend: s.weekSpend,
+  };
+}
+
+/** What the coin rules say the state holds, and what this run has paid and spent so far. */
+export interface Model {
+  readonly rules: Rules;
   /** Milliseconds since the last toast was shown. */
   sincePop: number;
 
@@ -94,11 +115,11 @@ const CAP_TOAST = "That's today's coin limit - see you tomorrow!";
 // Counts below zero in a stored document count as nothing: they must not
 // lift the daily cap or widen the week.
 function earnedOn(m: Model, today: string): number {
-  return m.earnDay === today ? Math.max(0, m.earnDayTotal) : 0;
+  return m.rules.earnDay === today ? Math.max(0, m.rules.earnDayTotal) : 0;
 }
 
 function spentIn(m: Model, monday: string): number {
-  return m.weekStart === monday ? Math.max(0, m.weekSpend) : 0;
+  return m.rules.weekStart === monday ? Math.max(0, m.rules.weekSpend) : 0;
 }
 
 function credited(n: number): string {
@@ -107,15 +128,15 @@ function credited(n: number): string {
 
 /** The model's earn; gives the toast the rules name. */
 function earnInModel(m: Model, now: number, amount: number, key: string): string {
-  if (m.claimed.has(key)) return 'Already claimed!';
+  if (m.rules.claimed.has(key)) return 'Already claimed!';
   const today = dayAfter(now, 0);
   const dayTotal = earnedOn(m, today);
   if (dayTotal >= DAILY_CAP) return CAP_TOAST;
   const credit = Math.min(Math.max(amount, 0), DAILY_CAP - dayTotal);
-  m.balance += credit;
-  m.claimed.add(key);
-  m.earnDay = today;
-  m.earnDayTotal = dayTotal + credit;
+  m.rules.balance += credit;
+  m.rules.claimed.add(key);
+  m.rules.earnDay = today;
+  m.rules.earnDayTotal = dayTotal + credit;
   return credited(credit);
 }
 
@@ -130,34 +151,35 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
     case 'buy': {
       const book = bookToBuy(real.state, action.pick);
       if (!book) return null;
-      if (m.owned.includes(book.id)) return 'Already on your shelf!';
+      if (m.rules.owned.includes(book.id)) return 'Already on your shelf!';
       // A price below zero is a catalogue fault: such a book costs nothing.
       const price = Math.max(0, book.coins);
-      if (m.balance < price) return 'Not enough PageCoin - ask a grown-up to top up!';
+      if (m.rules.balance < price) return 'Not enough PageCoin - ask a grown-up to top up!';
       const monday = mondayKeyOf(now);
       const spent = spentIn(m, monday);
-      if (m.limit < price + spent) {
-        return m.limit > 0
+      if (m.rules.limit < price + spent) {
+        return m.rules.limit > 0
           ? "That would go over this week's spending limit - ask a grown-up."
           : "A grown-up needs to set a weekly spending limit in the grown-ups' corner first.";
       }
-      m.balance -= price;
-      m.weekStart = monday;
-      m.weekSpend = spent + price;
-      m.owned.push(book.id);
+      m.rules.balance -= price;
+      m.rules.weekStart = monday;
+      m.rules.weekSpend = spent + price;
+      m.rules.owned.push(book.id);
       return `"${book.title}" added to your shelf!`;
     }
     case 'read': {
       const book = bookToRead(real.state, action.pick);
-      if (!book || m.read.includes(book.id)) return null;
-      m.read.push(book.id);
+      if (!book || m.rules.read.includes(book.id)) return null;
+      m.rules.read.push(book.id);
       return earnInModel(m, now, READING_REWARD, `read_${book.id}`);
     }
     case 'claim':
       return earnInModel(m, now, action.amount, action.key);
     case 'mode':
-      if (m.lock !== 'free' && m.lock !== action.mode) return 'Mode is locked by a grown-up.';
-      m.mode = action.mode;
+      if (m.rules.lock !== 'free' && m.rules.lock !== action.mode)
+        return 'Mode is locked by a grown-up.';
+      m.rules.mode = action.mode;
       return null;
     case 'wait':
       return undefined;
@@ -172,32 +194,8 @@ function sumOf(lines: readonly Txn[]): number {
 function checkStep(m: Model, real: Real, action: Action, before: Before): void {
   const s = real.state;
   assert.deepEqual(
-    {
-      mode: s.mode,
-      balance: s.balance,
-      owned: s.owned,
-      read: s.read,
-      claimed: new Set(s.claimed.keys()),
-      limit: s.limit,
-      lock: s.lock,
-      earnDay: s.earnDay,
-      earnDayTotal: s.earnDayTotal,
-      weekStart: s.weekStart,
-      weekSpend: s.weekSpend,
-    },
-    {
-      mode: m.mode,
-      balance: m.balance,
-      owned: m.owned,
-      read: m.read,
-      claimed: m.claimed,
-      limit: m.limit,
-      lock: m.lock,
-      earnDay: m.earnDay,
-      earnDayTotal: m.earnDayTotal,
-      weekStart: m.weekStart,
-      weekSpend: m.weekSpend,
-    },
+    rulesOf(s),
+    m.rules,
     `the state and the model disagree after ${describeAction(action)}`,
   );
 
@@ -315,17 +313,7 @@ async function setUp(given: ModelInputs): Promise<{ model: Model; real: Real }> 
   const today = dayAfter(given.start, 0);
   const monday = mondayKeyOf(given.start);
   const model: Model = {
-    mode: s.mode,
-    balance: s.balance,
-    owned: [...s.owned],
-    read: [...s.read],
-    claimed: new Set(s.claimed.keys()),
-    limit: s.limit,
-    lock: s.lock,
-    earnDay: s.earnDay,
-    earnDayTotal: s.earnDayTotal,
-    weekStart: s.weekStart,
-    weekSpend: s.weekSpend,
+    rules: rulesOf(s),
     sincePop: 0,
     startBalance: s.balance,
     startTxns: s.txns,
