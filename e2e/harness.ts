@@ -73,6 +73,8 @@ export interface OpenApp {
   page: Page;
   /** Uncaught errors thrown in the page. */
   errors: Error[];
+  /** Every address asked for by any page of the context, from the first, in order. */
+  requests: string[];
   close(): Promise<void>;
 }
 
@@ -89,6 +91,8 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
     serviceWorkers: 'block',
   });
   context.setDefaultTimeout(_timeout);
+  const requests: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
   const catalogueOrigin = `http://127.0.0.1:${catalogPort}`;
   const updateOrigin = `http://127.0.0.1:${updatePort}`;
   await context.route('**/*', (route) => {
@@ -118,7 +122,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
   if (options.clock) await page.clock.install();
   await page.goto(`${served.url}${options.path ?? '/'}`);
   if (options.waitForHeader !== false) await header(page).waitFor({ state: 'visible' });
-  return { context, page, errors, close: () => context.close() };
+  return { context, page, errors, requests, close: () => context.close() };
 }
 
 export function header(page: Page): Locator {

@@ -17,6 +17,7 @@ import { body, disp, labels, type TabName, themes } from './data';
 import { hzFaces } from './faces';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
+import { PageBoundary } from './page_boundary';
 import { DashPage } from './pages/dash';
 import { GamesPage } from './pages/games';
 import { HomePage } from './pages/home';
@@ -24,6 +25,7 @@ import { MoodPage } from './pages/mood';
 import { ParentsPage } from './pages/parents';
 import { WalletPage } from './pages/wallet';
 import { device } from './platform/device';
+import { onStoredElsewhere } from './platform/shared_storage';
 import { updateServerUrl } from './settings';
 import { KidsState, type Mode, modeNames, modes } from './state';
 
@@ -43,7 +45,7 @@ const noInsets: Metrics = {
 };
 
 function deviceState(): KidsState {
-  return new KidsState({ store: AsyncStorage });
+  return new KidsState({ store: AsyncStorage, onStoredElsewhere });
 }
 
 export function KidsApp() {
@@ -115,7 +117,9 @@ export function _Shell() {
         <_Header />
         <View style={styles.fill}>
           {/* A new key makes the page afresh, so its own state resets. */}
-          <CurrentPage key={`${state.tab}-${state.sub}`} />
+          <PageBoundary key={`${state.tab}-${state.sub}`}>
+            <CurrentPage />
+          </PageBoundary>
           {state.toast !== '' && <_Toast mode={state.mode} text={state.toast} />}
         </View>
       </View>

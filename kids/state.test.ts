@@ -1,8 +1,19 @@
-import fc from 'fast-check';
 import type { Catalog, CatBook } from './catalog';
 import { DEFAULT_PARENT_PIN } from './settings';
-import { dayKey, KidsState, type Mode, mondayOf, PIN_LOCKOUT_TEXT, STATE_KEY } from './state';
+import {
+  dayKey,
+  KidsState,
+  type Mode,
+  mondayOf,
+  PIN_LOCKOUT_TEXT,
+  SAVE_RETRY_MAX_MS,
+  SAVE_RETRY_MS,
+  STATE_KEY,
+} from './state';
 import { FakeClock, ManualTimers, MemoryStore } from './testing/fakes';
+import { storedDocumentReader } from './testing/reader_properties';
+import { assertEveryday } from './testing/soak';
+import { storedFields } from './testing/stored_fields';
 
 // Wednesday 15 January 2025, mid-morning local time.
 const WEDNESDAY = new Date(2025, 0, 15, 10, 0);
@@ -74,15 +85,6 @@ const DEFAULTS = {
   weekStart: '',
   weekSpend: 0,
 };
-
-function storedFields(state: KidsState) {
-  const { mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock } = state;
-  const { earnDay, earnDayTotal, weekStart, weekSpend } = state;
-  return {
-    ...{ mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock },
-    ...{ earnDay, earnDayTotal, weekStart, weekSpend },
-  };
-}
 
 describe('reading the stored document', () => {
   it('starts as on first use when nothing is stored, then becomes ready and asks for the catalogue', async () => {
@@ -214,53 +216,8 @@ describe('reading the stored document', () => {
     expect(rig.state.ownedBooks.get('42')?.id).toBe('42');
   });
 
-  it('survives any document, always ending ready with well-typed fields', async () => {
-    const good = {
-      mode: 'teen',
-      balance: 10,
-      owned: ['a'],
-      ownedBooks: { a: { id: 'a', title: 'T', author: 'W', coins: 5, c: 1 } },
-      read: ['a'],
-      txns: [{ l: 'x', a: 1 }],
-      claimed: { k: true },
-      limit: 3,
-      lock: 'free',
-      earnDay: '2025-01-15',
-      earnDayTotal: 2,
-      weekStart: '2025-01-13',
-      weekSpend: 1,
-    };
-    const keys = Object.keys(good);
-    const mutated = fc
-      .tuple(fc.constantFrom(...keys), fc.jsonValue(), fc.nat())
-      .map(([key, value, cut]) => {
-        const text = JSON.stringify({ ...good, [key]: value });
-        return cut % 4 === 0 ? text.slice(0, cut % text.length) : text;
-      });
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.json(), fc.string(), mutated), async (text) => {
-        const rig = await start(text);
-        const s = rig.state;
-        expect(s.ready).toBe(true);
-        expect(['pre', 'kids', 'teen']).toContain(s.mode);
-        for (const n of [s.balance, s.limit, s.earnDayTotal, s.weekSpend]) {
-          expect(Number.isInteger(n)).toBe(true);
-        }
-        for (const t of [s.lock, s.earnDay, s.weekStart, ...s.owned, ...s.read]) {
-          expect(typeof t).toBe('string');
-        }
-        for (const t of s.txns) {
-          expect(typeof t.label).toBe('string');
-          expect(Number.isInteger(t.amount)).toBe(true);
-        }
-        for (const b of s.ownedBooks.values()) expect(Number.isInteger(b.coins)).toBe(true);
-        // What was read can always be written and read back the same.
-        const again = await start(s.encode());
-        expect(storedFields(again.state)).toEqual(storedFields(s));
-      }),
-      { numRuns: 300 },
-    );
-  });
+  it('survives any document, always ending ready with well-typed fields', () =>
+    assertEveryday(storedDocumentReader));
 });
 
 describe('writing the stored document', () => {
@@ -925,5 +882,200 @@ describe('Word Dungeon', () => {
     expect([rig.timers.count, rig.state.phonicsTimer]).toEqual([0, null]);
     rig.timers.advance(900);
     expect(rig.state.phonicsRound).toBe(0);
+  });
+});
+
+describe('coins that no catalogue or stored document can mint', () => {
+  it('gives a book with a price below zero away for nothing, leaving the week as it was', async () => {
+    const rig = await start({ limit: 100, weekStart: '2025-01-13', weekSpend: 50 });
+    rig.state.buy(book('odd', -500));
+    const s = rig.state;
+    expect([s.balance, s.weekSpend, s.owned]).toEqual([250, 50, ['odd']]);
+    expect(s.txns[0]).toEqual({ label: 'Bought "Book odd"', amount: 0 });
+    expect(Object.is(s.txns[0]?.amount, 0)).toBe(true);
+    expect(s.toast).toBe('"Book odd" added to your shelf!');
+    s.buy(book('more', 60));
+    expect(s.toast).toBe("That would go over this week's spending limit - ask a grown-up.");
+  });
+
+  it.each([
+    ['a negative total stored for today', -100, '2025-01-15', 5],
+    ['a negative total stored for an earlier day', -100, '2025-01-14', 5],
+    ['a total above the cap stored for today', 9, '2025-01-15', 0],
+  ])('pays at most the cap with %s', async (_name, total, day, credit) => {
+    const rig = await start({ earnDay: day, earnDayTotal: total });
+    rig.state.earn(50, 'Quest', 'q_read');
+    expect(rig.state.balance).toBe(250 + credit);
+    if (credit > 0) expect([rig.state.earnDay, rig.state.earnDayTotal]).toEqual(['2025-01-15', 5]);
+  });
+
+  it('counts a negative weekly spend stored for this week as nothing spent', async () => {
+    const rig = await start({
+      balance: 5000,
+      limit: 1000,
+      weekStart: '2025-01-13',
+      weekSpend: -5000,
+    });
+    expect(rig.state.spentThisWeek).toBe(0);
+    rig.state.buy(book('dear', 1001));
+    expect(rig.state.toast).toBe("That would go over this week's spending limit - ask a grown-up.");
+    rig.state.buy(book('fits', 1000));
+    expect([rig.state.balance, rig.state.weekSpend]).toEqual([4000, 1000]);
+  });
+});
+
+describe('saves while the store fails', () => {
+  function failingUntilFixed(rig: Rig) {
+    const real = rig.store.setItem.bind(rig.store);
+    let fixed = false;
+    let attempts = 0;
+    rig.store.setItem = (key, value) => {
+      attempts++;
+      return fixed ? real(key, value) : Promise.reject(new Error('quota exceeded'));
+    };
+    return {
+      fix: () => {
+        fixed = true;
+      },
+      attempts: () => attempts,
+    };
+  }
+
+  it('writes a last change once the store takes writes again, with no further change', async () => {
+    const rig = await start({ limit: 1000 });
+    const store = failingUntilFixed(rig);
+    rig.state.buy(book('x', 100));
+    await rig.state.flushSaves();
+    expect(rig.store.values.get(STATE_KEY)).toBe(JSON.stringify({ limit: 1000 }));
+    store.fix();
+    rig.timers.advance(SAVE_RETRY_MS);
+    await rig.state.flushSaves();
+    expect(rig.store.values.get(STATE_KEY)).toBe(rig.state.encode());
+  });
+
+  it('waits twice as long after each failure, and stops once a write lands', async () => {
+    const rig = await start();
+    const store = failingUntilFixed(rig);
+    rig.state.switchMode('teen');
+    await rig.state.flushSaves();
+    const tried: number[] = [];
+    for (const wait of [SAVE_RETRY_MS, 2 * SAVE_RETRY_MS, 4 * SAVE_RETRY_MS]) {
+      rig.timers.advance(wait - 1);
+      await rig.state.flushSaves();
+      tried.push(store.attempts());
+      rig.timers.advance(1);
+      await rig.state.flushSaves();
+      tried.push(store.attempts());
+    }
+    expect(tried).toEqual([1, 2, 2, 3, 3, 4]);
+    store.fix();
+    rig.timers.advance(8 * SAVE_RETRY_MS);
+    await rig.state.flushSaves();
+    expect(stored(rig).mode).toBe('teen');
+    rig.timers.advance(60 * SAVE_RETRY_MS);
+    expect(store.attempts()).toBe(5);
+    expect(rig.timers.count).toBe(0);
+  });
+
+  it('tries no more once disposed', async () => {
+    const rig = await start();
+    const store = failingUntilFixed(rig);
+    rig.state.switchMode('teen');
+    await rig.state.flushSaves();
+    rig.state.dispose();
+    expect(rig.timers.count).toBe(0);
+    rig.timers.advance(SAVE_RETRY_MAX_MS);
+    expect(store.attempts()).toBe(1);
+  });
+});
+
+describe('another tab writing the stored document', () => {
+  async function watched(doc?: object) {
+    let hear: (text: string | null) => void = () => {};
+    let stopped = false;
+    const store = new MemoryStore(doc ? { [STATE_KEY]: JSON.stringify(doc) } : {});
+    const fetched: Mode[] = [];
+    const state = new KidsState({
+      store,
+      now: () => WEDNESDAY,
+      timers: new ManualTimers(),
+      fetchCatalog: async (mode) => {
+        fetched.push(mode);
+        return null;
+      },
+      onStoredElsewhere: (key, listener) => {
+        expect(key).toBe(STATE_KEY);
+        hear = listener;
+        return () => {
+          stopped = true;
+        };
+      },
+    });
+    await state.loaded;
+    /** Another tab stores `text`, as the browser reports it. */
+    const otherTab = (text: string | null) => {
+      if (text !== null) store.values.set(STATE_KEY, text);
+      hear(text);
+    };
+    return { state, store, fetched, otherTab, stopped: () => stopped };
+  }
+
+  it("takes the other tab's stored fields, keeping its page, toast and game progress", async () => {
+    const { state, store, fetched, otherTab } = await watched({ limit: 1000 });
+    state.go('games', 'paint');
+    state.paintIndex = new Map([['sun', 2]]);
+    state.pop('Hello');
+    const other = new KidsState({
+      store: new MemoryStore(),
+      timers: new ManualTimers(),
+      fetchCatalog: async () => null,
+    });
+    await other.loaded;
+    other.limit = 1000;
+    other.switchMode('teen');
+    other.buy(book('b', 200));
+    other.earn(2, 'Quest', 'q_read');
+    otherTab(other.encode());
+    expect(storedFields(state)).toEqual(storedFields(other));
+    expect([state.tab, state.sub, state.toast]).toEqual(['games', 'paint', 'Hello']);
+    expect(state.paintIndex.get('sun')).toBe(2);
+    expect(fetched).toEqual(['kids', 'teen']);
+
+    // The next change lands on the adopted document.
+    state.earn(1, 'Painted', 'g_paint');
+    await state.flushSaves();
+    expect(JSON.parse(store.values.get(STATE_KEY) ?? '')).toMatchObject({
+      mode: 'teen',
+      balance: 250 - 200 + 2 + 1,
+      owned: ['b'],
+      claimed: { q_read: true, g_paint: true },
+    });
+  });
+
+  it('reads keys the other document leaves out as a fresh start would', async () => {
+    const { state, otherTab } = await watched({ balance: 900, limit: 1000, lock: 'teen' });
+    otherTab('{"mode":"pre","balance":12,"limit":"wrong type","lock":"pre"}');
+    expect(storedFields(state)).toEqual({ ...DEFAULTS, mode: 'pre', balance: 12 });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"balance":'],
+    ['a top level that is not an object', '[1]'],
+    ['a cleared store', null],
+  ])('keeps its own fields for %s', async (_name, text) => {
+    const { state, otherTab } = await watched({ balance: 900 });
+    otherTab(text);
+    expect(storedFields(state)).toEqual({ ...DEFAULTS, balance: 900 });
+  });
+
+  it('ignores a report of the document it wrote itself, and stops listening when disposed', async () => {
+    const { state, store, otherTab, stopped } = await watched();
+    state.switchMode('pre');
+    await state.flushSaves();
+    const seen = state.getVersion();
+    otherTab(store.values.get(STATE_KEY) ?? null);
+    expect(state.getVersion()).toBe(seen);
+    state.dispose();
+    expect(stopped()).toBe(true);
   });
 });

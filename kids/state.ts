@@ -28,6 +28,9 @@ export const DAILY_CAP = 5;
 export const READING_REWARD = 2;
 /** The pause between a right letter and the next Word Dungeon word. */
 export const PHONICS_ADVANCE_MS = 900;
+/** First wait before a failed write is tried again; each further failure doubles it. */
+export const SAVE_RETRY_MS = 1000;
+export const SAVE_RETRY_MAX_MS = 30_000;
 
 /** The preferences store: AsyncStorage in the app, an in-memory map in tests. */
 export interface PrefsStore {
@@ -50,6 +53,11 @@ export interface KidsStateDeps {
   readonly fetchCatalog?: (mode: Mode) => Promise<Catalog | null>;
   /** Four decimal digits, or null for a build whose PIN setting is unusable. */
   readonly parentPin?: string | null;
+  /**
+   * Calls the listener with the stored text whenever another writer (another
+   * browser tab) has stored it under the key; returns the unsubscribe.
+   */
+  readonly onStoredElsewhere?: (key: string, listener: (text: string | null) => void) => Cancel;
 }
 
 const systemTimers: Timers = {
@@ -156,6 +164,11 @@ export class KidsState {
   private readonly fetcher: (mode: Mode) => Promise<Catalog | null>;
   private saveChain: Promise<void> = Promise.resolve();
   private savePending = false;
+  private saveRetry: Cancel | null = null;
+  private saveFailures = 0;
+  /** The text this state last wrote, to tell another writer's document from its own. */
+  private lastWritten: string | null = null;
+  private stopWatching: Cancel | null = null;
   /** Settles once the stored document has been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
 
@@ -167,6 +180,7 @@ export class KidsState {
     this.fetcher = deps.fetchCatalog ?? ((mode) => fetchCatalog(mode));
     this.#parentPin = deps.parentPin === undefined ? parentPin : deps.parentPin;
     this.loaded = this._load();
+    this.stopWatching = deps.onStoredElsewhere?.(STATE_KEY, (text) => this.adopt(text)) ?? null;
   }
 
   // ---- change notification ----
@@ -195,6 +209,8 @@ export class KidsState {
     this.toastTimer = null;
     this.phonicsTimer = null;
     this.pinLockTimer = null;
+    this.saveRetry?.();
+    this.stopWatching?.();
     this.listeners.clear();
     this.disposed = true;
   }
@@ -293,6 +309,8 @@ export class KidsState {
    * Starts a write of the whole document; nobody waits for it and its errors
    * are dropped. Writes run one after another, and each encodes the state as
    * it is when its turn comes, so the last one on disk is always the newest.
+   * A failed write is tried again shortly (and by the next save anyway), so a
+   * last change is not lost while the store is full or failing for a while.
    */
   _save(): void {
     if (this.savePending) return;
@@ -301,11 +319,28 @@ export class KidsState {
       .then(async () => {
         const store = await this.openStore();
         this.savePending = false;
-        await store.setItem(STATE_KEY, this.encode());
+        const text = this.encode();
+        await store.setItem(STATE_KEY, text);
+        this.lastWritten = text;
+        // Any write that lands holds every change made before it.
+        this.saveFailures = 0;
+        this.saveRetry?.();
+        this.saveRetry = null;
       })
       .catch(() => {
         this.savePending = false;
+        this.retrySave();
       });
+  }
+
+  private retrySave(): void {
+    if (this.disposed || this.saveRetry !== null) return;
+    const wait = Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_MS * 2 ** this.saveFailures);
+    this.saveFailures++;
+    this.saveRetry = this.timers.start(() => {
+      this.saveRetry = null;
+      this._save();
+    }, wait);
   }
 
   /** Resolves when every save started so far has been written (or failed). */
@@ -358,8 +393,9 @@ export class KidsState {
 
   // ---- coins ----
 
+  /** Never below 0: a negative stored count must not widen the week's room. */
   get spentThisWeek(): number {
-    return this.weekStart === mondayOf(this._today()) ? this.weekSpend : 0;
+    return this.weekStart === mondayOf(this._today()) ? Math.max(0, this.weekSpend) : 0;
   }
 
   earn(amount: number, label: string, key: string): void {
@@ -368,7 +404,8 @@ export class KidsState {
       return;
     }
     const today = this._today();
-    const dayTotal = this.earnDay === today ? this.earnDayTotal : 0;
+    // A negative stored total would lift the cap; it counts as nothing earned.
+    const dayTotal = this.earnDay === today ? Math.max(0, this.earnDayTotal) : 0;
     if (dayTotal >= DAILY_CAP) {
       this.pop("That's today's coin limit - see you tomorrow!");
       return;
@@ -388,7 +425,9 @@ export class KidsState {
       this.pop('Already on your shelf!');
       return;
     }
-    const price = book.coins;
+    // A price below zero is a catalogue fault; such a book costs nothing, so a
+    // purchase can never add coins or widen the week's room.
+    const price = Math.max(0, book.coins);
     if (this.balance < price) {
       this.pop('Not enough PageCoin - ask a grown-up to top up!');
       return;
@@ -407,7 +446,8 @@ export class KidsState {
     this.weekSpend = spent + price;
     this.owned = [...this.owned, book.id];
     this.ownedBooks = new Map(this.ownedBooks).set(book.id, book);
-    this.txns = [{ label: `Bought ${quoted(book.title)}`, amount: -price }, ...this.txns];
+    // 0 - price, not -price: a free book's line is 0, as it reads back, not -0.
+    this.txns = [{ label: `Bought ${quoted(book.title)}`, amount: 0 - price }, ...this.txns];
     this._save();
     this.pop(`${quoted(book.title)} added to your shelf!`);
   }
@@ -618,6 +658,43 @@ export class KidsState {
     this.phonicsFeedback = '';
     this.phonicsCorrect = false;
     this.notify();
+  }
+
+  // ---- another tab's document ----
+
+  /**
+   * Takes over the stored fields of a document another writer stored, so this
+   * state's next change lands on the newest one instead of overwriting it.
+   * Pages, toasts and game progress stay. Text that cannot be read as a
+   * document, or that this state wrote itself, changes nothing.
+   */
+  private adopt(text: string | null): void {
+    if (!this.ready || this.disposed || text === null || text === this.lastWritten) return;
+    try {
+      if (!isJsonObject(parseJson(text))) return;
+    } catch {
+      return;
+    }
+    // Read the way a fresh start reads it, into a state of its own, so keys the
+    // text leaves out take their defaults instead of keeping this state's values.
+    const read = new KidsState({ store: () => new Promise(() => {}) });
+    read.applyDocument(text);
+    this.mode = read.mode;
+    this.balance = read.balance;
+    this.owned = read.owned;
+    this.ownedBooks = read.ownedBooks;
+    this.read = read.read;
+    this.txns = read.txns;
+    this.claimed = read.claimed;
+    this.limit = read.limit;
+    this.lock = read.lock;
+    this.earnDay = read.earnDay;
+    this.earnDayTotal = read.earnDayTotal;
+    this.weekStart = read.weekStart;
+    this.weekSpend = read.weekSpend;
+    this.lastWritten = text;
+    this.notify();
+    void this.loadCatalog(this.mode);
   }
 }
 

@@ -26,8 +26,10 @@ function charactersInSources(): Set<number> {
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      // kids/testing holds test stand-ins, never drawn by the app.
+      if (entry.isDirectory()) {
+        if (entry.name !== 'testing') walk(file);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         for (const c of cps(readFileSync(file, 'utf8'))) if (c > 0x7e) found.add(c);
       }
     }
