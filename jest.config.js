@@ -9,6 +9,9 @@
 // fault.) Workers inherit this; a test file cannot set it for itself.
 process.env.TZ = 'Africa/Cairo';
 
+// Components import the built font files (scripts/fonts/build.ts).
+require('./scripts/fonts/ensure').ensureFonts();
+
 const android = require('jest-expo/android/jest-preset');
 const web = require('jest-expo/web/jest-preset');
 const node = require('jest-expo/node/jest-preset');
@@ -18,9 +21,11 @@ const ignore = ['/node_modules/', '/dist/', '/e2e/'];
 // Watch plugins belong to the top level, not to a project.
 for (const preset of [android, web, node]) delete preset.watchPlugins;
 
-// Packages published only as ES modules; Jest runs CommonJS, so they are
-// compiled like app code. Added to the front of jest-expo's allow-list.
-const esmOnly = ['@material/material-color-utilities'];
+// Packages compiled like app code, added to the front of jest-expo's allow-list:
+// those published only as ES modules (Jest runs CommonJS), and those whose
+// require('react-native') must become react-native-web under the web preset,
+// which only the app's Babel preset does.
+const esmOnly = ['@material/material-color-utilities', '@shopify/flash-list'];
 const allowList = '/node_modules/(?!(';
 for (const preset of [android, web, node]) {
   const i = preset.transformIgnorePatterns.findIndex((p) => p.startsWith(allowList));
@@ -36,7 +41,7 @@ module.exports = {
       ...android,
       displayName: 'android',
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
       setupFiles: [...android.setupFiles, '<rootDir>/kids/testing/setup.ts'],
     },
     {
@@ -49,12 +54,13 @@ module.exports = {
       moduleNameMapper: {
         ...web.moduleNameMapper,
         '\\.png$': '<rootDir>/kids/testing/image-stub.js',
+        '\\.woff2$': '<rootDir>/kids/testing/font-stub.js',
       },
     },
     {
       ...node,
       displayName: 'node',
-      testMatch: ['<rootDir>/{kids,server}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{kids,server,scripts}/**/*.node.test.ts', '<rootDir>/*.node.test.ts'],
       testPathIgnorePatterns: ignore,
     },
   ],

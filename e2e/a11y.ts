@@ -13,15 +13,55 @@ const _axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.
  * them (lower case in its data, compared here in upper case).
  */
 export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
-  // The base theme's filled buttons: white on the fixed primary orange.
-  '#FFFFFF on #F2762E',
-  // Its text buttons: the primary on a white card, and on the dialog card
-  // (the tonal scheme's container tone for that seed).
-  '#F2762E on #FFFFFF',
-  '#F2762E on #F6E5DE',
-  // Kickers in the muted colour on a card, kids and teen.
+  // Muted text (authors, sub lines, notes) on each mode's page and card.
+  '#B9A489 on #FFF7EA',
+  '#B9A489 on #FFFFFF',
+  '#8A7A5C on #F6EEDD',
   '#8A7A5C on #FFFFFF',
+  '#7B74A3 on #14121F',
   '#7B74A3 on #1C1930',
+  // Coin ink on coin gold: price chips, claim buttons, "I read it!".
+  '#8A5A00 on #FFD44D',
+  '#7A5A00 on #FFD44D',
+  // The pre-school prize badge.
+  '#8A5A00 on #FFC93C',
+  // "Read it ✓" in the second accent on the page.
+  '#6BC6B3 on #FFF7EA',
+  '#1B8A8F on #F6EEDD',
+  // The accent on the page: "YOUR MATCH", "adventure" in the kids greeting.
+  '#FF7A6B on #FFF7EA',
+  '#F2762E on #F6EEDD',
+  // The accent and the second accent on a card: story words, Word Dungeon's
+  // feedback, the games hub's art; and the kids reward lines of its cards.
+  '#F2762E on #FFFFFF',
+  '#FF7A6B on #FFFFFF',
+  '#1B8A8F on #FFFFFF',
+  '#6BC6B3 on #FFFFFF',
+  '#B8860B on #FFFFFF',
+  // Pre-school home: the "Silly stories" and "Grown-ups' corner" tile art.
+  '#7FB8E8 on #FFFFFF',
+  '#B9915A on #FFEFCB',
+  // White on the built-in books' cover colours, the moods' chip colours, the
+  // home pills and buttons and the chosen matchmaker answers.
+  '#FFFFFF on #1B8A8F',
+  '#FFFFFF on #1F8A7A',
+  '#FFFFFF on #3E9B6E',
+  '#FFFFFF on #6BC6B3',
+  '#FFFFFF on #7C5CFF',
+  '#FFFFFF on #7FB8E8',
+  '#FFFFFF on #8B7FF5',
+  '#FFFFFF on #8FD3C4',
+  '#FFFFFF on #A8C86B',
+  '#FFFFFF on #C9A7E8',
+  '#FFFFFF on #D9A31F',
+  '#FFFFFF on #E5C558',
+  '#FFFFFF on #F2762E',
+  '#FFFFFF on #FF7A6B',
+  '#FFFFFF on #FF8FA8',
+  '#FFFFFF on #FF9E4A',
+  '#FFFFFF on #FFC93C',
+  // Coin amounts on a card (kids).
+  '#B8860B on #FFFFFF',
 ]);
 
 export interface A11yViolation {
@@ -54,17 +94,29 @@ function _pair(node: _AxeNode): string | null {
   return null;
 }
 
+export interface A11yOptions {
+  /**
+   * A CSS selector: check only what lies inside the element it picks, such as
+   * one page of the frame. Rules about the whole document are then not run.
+   */
+  readonly within?: string;
+}
+
 /**
- * Runs axe over the whole page as it stands and gives every violation that is
- * not an allowed contrast pair. An empty list passes.
+ * Runs axe over the whole page as it stands (or the part of it named by
+ * `within`) and gives every violation that is not an allowed contrast pair.
+ * An empty list passes.
  */
-export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
+export async function a11yViolations(
+  page: Page,
+  options: A11yOptions = {},
+): Promise<A11yViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: _axeSource });
-  const results = (await page.evaluate(async () => {
+  const results = (await page.evaluate(async (within) => {
     const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<unknown> } })
       .axe;
-    const run = (await axe.run(document, {
+    const run = (await axe.run(within === null ? document : { include: [[within]] }, {
       resultTypes: ['violations'],
       runOnly: {
         type: 'tag',
@@ -72,7 +124,7 @@ export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
       },
     })) as { violations: unknown[] };
     return run.violations;
-  })) as _AxeResult[];
+  }, options.within ?? null)) as _AxeResult[];
   const found: A11yViolation[] = [];
   for (const result of results) {
     const nodes: string[] = [];

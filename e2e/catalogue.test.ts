@@ -1,12 +1,21 @@
 // The home page's books: the built-in catalogue, a fetched one, and buying.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/service';
 import { fixtureStrips, serveCatalog } from './catalog-fixture';
-import { browserForSuite, catalogPort, storedText, toast, waitForText, withApp } from './harness';
+import { storedFields } from './documents';
+import {
+  artifactsDir,
+  browserForSuite,
+  catalogPort,
+  storedText,
+  toast,
+  waitForText,
+  withApp,
+} from './harness';
 
 const NOT_ENOUGH = 'Not enough PageCoin - ask a grown-up to top up!';
 const NEEDS_LIMIT =
@@ -22,7 +31,7 @@ function chipText(coins: number): string {
 
 function buyChip(page: Page, title: string, coins: number) {
   return page
-    .getByRole('button', { name: `Buy "${title}" for ${coins} PageCoin`, exact: true })
+    .getByRole('button', { name: `${chipText(coins)}, buy "${title}"`, exact: true })
     .first();
 }
 
@@ -33,7 +42,7 @@ describe('the home page catalogue', () => {
     await withApp(served(), {}, async (app) => {
       const { page } = app;
       await stripTitle(page, 'Fresh off our shelves').waitFor();
-      const chips = page.locator('[role="button"][aria-label^="Buy \\""]');
+      const chips = page.locator('[role="button"][aria-label*=", buy \\""]');
       assert.ok((await chips.count()) > 0, 'no buy chip on the home page');
       assert.match((await chips.first().textContent()) ?? '', /^Ⓟ \d+ · £\d+\.\d\d$/);
       assert.deepEqual(app.errors, []);
@@ -48,7 +57,7 @@ describe('the home page catalogue', () => {
         await stripTitle(page, fixtureStrips.kids.title).waitFor();
         assert.equal(await buyChip(page, 'The Gruffalo', 700).textContent(), 'Ⓟ 700 · £7.00');
         assert.equal(await buyChip(page, 'Matilda', 1050).textContent(), 'Ⓟ 1050 · £10.50');
-        assert.equal(await page.getByRole('button', { name: /^Buy "A Free Sample"/ }).count(), 0);
+        assert.equal(await page.getByRole('button', { name: /buy "A Free Sample"/ }).count(), 0);
 
         await page.getByTestId('mode-teen').click();
         await stripTitle(page, fixtureStrips.teen.title).waitFor();
@@ -102,4 +111,56 @@ describe('the home page catalogue', () => {
       await service.close();
     }
   });
+});
+
+// Books of a fetched catalogue show their title: lettered on the reference
+// service's painted covers, and as the cover's accessible name in every case.
+interface JsonBook {
+  title: string;
+  cover?: string;
+}
+
+function firstStrip(mode: string): JsonBook[] {
+  const file = path.join(__dirname, '..', 'server', 'data', `books-${mode}.json`);
+  const doc = JSON.parse(readFileSync(file, 'utf8')) as { strips: { books: JsonBook[] }[] };
+  return doc.strips[0]?.books ?? [];
+}
+
+describe('covers of a fetched catalogue', () => {
+  const served = browserForSuite();
+
+  for (const mode of ['pre', 'kids', 'teen'] as const) {
+    test(`name every book by its title and show the painted covers in ${mode} mode`, async () => {
+      const books = firstStrip(mode).slice(0, 4);
+      assert.ok(
+        books.some((b) => b.cover),
+        `the reference ${mode} catalogue starts with no painted cover`,
+      );
+      const service = await startServer({ port: catalogPort, host: '127.0.0.1' });
+      try {
+        const stored = JSON.stringify(storedFields({ mode }));
+        await withApp(served(), { stored, catalogue: true }, async ({ page }) => {
+          const home = page.getByTestId('page-home');
+          for (const book of books) {
+            await home.getByRole('img', { name: book.title, exact: true }).first().waitFor();
+          }
+          // Every painted cover of the strip has arrived and been drawn.
+          await page.waitForFunction(
+            (count) =>
+              [...document.images].filter((i) => i.src.includes('/covers/') && i.complete).length >=
+              count,
+            books.filter((b) => b.cover).length,
+          );
+          mkdirSync(artifactsDir, { recursive: true });
+          for (const width of [412, 820]) {
+            await page.setViewportSize({ width, height: 915 });
+            await page.waitForTimeout(200);
+            await page.screenshot({ path: path.join(artifactsDir, `covers-${mode}-${width}.png`) });
+          }
+        });
+      } finally {
+        await service.close();
+      }
+    });
+  }
 });

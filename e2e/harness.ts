@@ -24,6 +24,7 @@ function _required(name: string): string {
 
 export const distDir = _required('HZK_E2E_DIST');
 export const catalogPort = Number(_required('HZK_E2E_CATALOG_PORT'));
+export const updatePort = Number(_required('HZK_E2E_UPDATE_PORT'));
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
 export interface Served {
@@ -57,6 +58,8 @@ export interface OpenOptions {
   stored?: string;
   /** Let the app reach the catalogue port; otherwise its requests fail as if nothing listened. */
   catalogue?: boolean;
+  /** Let the app reach the update server port; otherwise its update check fails. */
+  updates?: boolean;
   /** Install Playwright's fake clock before the page loads. */
   clock?: boolean;
   /** Page address below the site, "/" when not given. */
@@ -70,6 +73,8 @@ export interface OpenApp {
   page: Page;
   /** Uncaught errors thrown in the page. */
   errors: Error[];
+  /** Every address asked for by any page of the context, from the first, in order. */
+  requests: string[];
   close(): Promise<void>;
 }
 
@@ -86,12 +91,18 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
     serviceWorkers: 'block',
   });
   context.setDefaultTimeout(_timeout);
+  const requests: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
   const catalogueOrigin = `http://127.0.0.1:${catalogPort}`;
+  const updateOrigin = `http://127.0.0.1:${updatePort}`;
   await context.route('**/*', (route) => {
     const url = route.request().url();
     // Nothing leaves the machine, and the catalogue is reachable only when asked for.
     if (!_isLoopback(url)) return route.abort('internetdisconnected');
     if (!options.catalogue && new URL(url).origin === catalogueOrigin) {
+      return route.abort('connectionrefused');
+    }
+    if (!options.updates && new URL(url).origin === updateOrigin) {
       return route.abort('connectionrefused');
     }
     return route.continue();
@@ -111,7 +122,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
   if (options.clock) await page.clock.install();
   await page.goto(`${served.url}${options.path ?? '/'}`);
   if (options.waitForHeader !== false) await header(page).waitFor({ state: 'visible' });
-  return { context, page, errors, close: () => context.close() };
+  return { context, page, errors, requests, close: () => context.close() };
 }
 
 export function header(page: Page): Locator {

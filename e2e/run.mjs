@@ -1,6 +1,7 @@
 // `npm run e2e [-- e2e/some.test.ts ...]`: exports the web app into a temporary
-// folder, pointed at a catalogue port kept for these tests, then runs the
-// browser tests with Node's test runner. The exit code is the runner's.
+// folder, pointed at a catalogue port and an update server port kept for these
+// tests, then runs the browser tests with Node's test runner. The exit code is
+// the runner's.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,6 +12,9 @@ import { exportWeb, repoRoot } from '../scripts/export-web.mjs';
 // A fixed port keeps the export's inlined address, and so Metro's cache, the
 // same from run to run; a free one is taken only when another run holds it.
 const PREFERRED_CATALOG_PORT = 18787;
+// The update server has a port of its own: test files run side by side, and a
+// file that offers an update must not put a dialog over another file's app.
+const PREFERRED_UPDATE_PORT = 18788;
 
 /**
  * @param {number} port
@@ -45,16 +49,22 @@ async function main() {
   const wanted = Number(process.env.HZK_E2E_CATALOG_PORT) || PREFERRED_CATALOG_PORT;
   const catalogPort = await _bindable(wanted);
   const catalogUrl = `http://127.0.0.1:${catalogPort}`;
+  const wantedUpdate = Number(process.env.HZK_E2E_UPDATE_PORT) || PREFERRED_UPDATE_PORT;
+  let updatePort = await _bindable(wantedUpdate === catalogPort ? 0 : wantedUpdate);
+  if (updatePort === catalogPort) updatePort = await _bindable(0);
+  const updateUrl = `http://127.0.0.1:${updatePort}`;
   const dist = mkdtempSync(path.join(os.tmpdir(), 'hzk-e2e-'));
   const cleanUp = () => rmSync(dist, { recursive: true, force: true });
   process.once('exit', cleanUp);
 
   const started = Date.now();
-  console.log(`e2e: exporting the web app (catalogue at ${catalogUrl}) ...`);
+  console.log(
+    `e2e: exporting the web app (catalogue at ${catalogUrl}, updates at ${updateUrl}) ...`,
+  );
   try {
     await exportWeb({
       outDir: dist,
-      env: { EXPO_PUBLIC_CATALOG_BASE_URL: catalogUrl, EXPO_PUBLIC_UPDATE_SERVER_URL: catalogUrl },
+      env: { EXPO_PUBLIC_CATALOG_BASE_URL: catalogUrl, EXPO_PUBLIC_UPDATE_SERVER_URL: updateUrl },
       quiet: true,
     });
   } catch (error) {
@@ -70,6 +80,7 @@ async function main() {
       ...process.env,
       HZK_E2E_DIST: dist,
       HZK_E2E_CATALOG_PORT: String(catalogPort),
+      HZK_E2E_UPDATE_PORT: String(updatePort),
     },
     stdio: 'inherit',
   });

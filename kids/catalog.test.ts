@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import {
   type CatBook,
   catBookFromJson,
@@ -10,6 +9,8 @@ import {
 import { books, matchmaker, moods } from './data';
 import { isJsonObject, parseJson } from './json';
 import { type Mode, modes } from './state';
+import { catalogueAnswerReader, catalogueTextPrice, goodAnswer } from './testing/reader_properties';
+import { assertEveryday } from './testing/soak';
 
 function bookFrom(text: string): CatBook {
   const doc = parseJson(text);
@@ -222,100 +223,15 @@ describe('fallbackCatalog', () => {
 });
 
 describe('readCatalogAnswer with generated answers', () => {
-  const good = {
-    strips: [
-      {
-        title: 'New',
-        sub: 'this week',
-        books: [
-          { id: 'a', title: 'A', author: 'W', coins: 700, cover: 'http://x/a.png', c: 4286560488 },
-          { id: 7, title: 'B', coins: 0.5, desc: 'cheap' },
-        ],
-      },
-      { title: 'Free', books: [{ id: 'f', coins: 0 }] },
-      { books: [{ id: 'c', coins: 3 }] },
-    ],
-    moods: { bed: [{ id: 'a', coins: 700 }], '42': null, giggle: [] },
-    match: { book: { id: 'm', coins: 0 }, blurb: 'Go on.' },
-  };
-
-  type Path = readonly (string | number)[];
-  function pathsOf(value: unknown, at: Path = []): Path[] {
-    const here = at.length > 0 ? [at] : [];
-    if (Array.isArray(value)) return [...here, ...value.flatMap((v, i) => pathsOf(v, [...at, i]))];
-    if (typeof value === 'object' && value !== null) {
-      return [...here, ...Object.entries(value).flatMap(([k, v]) => pathsOf(v, [...at, k]))];
-    }
-    return here;
-  }
-  const paths = pathsOf(good);
-
-  /** A copy of the good answer with the member at one path replaced (undefined: removed). */
-  function mutated(value: unknown, path: Path, replacement: unknown): unknown {
-    if (path.length === 0) return replacement;
-    const [head, ...rest] = path;
-    if (Array.isArray(value)) {
-      return value.map((v, i) => (i === head ? mutated(v, rest, replacement) : v));
-    }
-    if (typeof value === 'object' && value !== null) {
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) {
-        const next = k === head ? mutated(v, rest, replacement) : v;
-        if (next !== undefined) out[k] = next;
-      }
-      return out;
-    }
-    return value;
-  }
-
-  const mutation = fc.record({
-    path: fc.constantFrom(...paths),
-    replacement: fc.oneof(fc.jsonValue(), fc.constant(undefined)),
-  });
-  const answers = fc.oneof(
-    fc.json(),
-    fc
-      .array(mutation, { minLength: 1, maxLength: 4 })
-      .map((ms) =>
-        JSON.stringify(ms.reduce((v, m) => mutated(v, m.path, m.replacement), good as unknown)),
-      ),
-    // Cut-off bodies, as from a dropped connection.
-    fc.nat({ max: JSON.stringify(good).length }).map((n) => JSON.stringify(good).slice(0, n)),
-  );
-
   it('reads the unmutated answer', () => {
-    const catalog = readCatalogAnswer(JSON.stringify(good));
+    const catalog = readCatalogAnswer(JSON.stringify(goodAnswer));
     expect(catalog?.strips.map((s) => s.books.map((b) => b.id))).toEqual([['a'], ['c']]);
     expect(catalog?.matchBook?.coins).toBe(0);
   });
 
-  it('never throws, and any catalogue it gives keeps only non-empty strips of books of 1 coin or more', () => {
-    fc.assert(
-      fc.property(answers, (text) => {
-        const catalog = readCatalogAnswer(text);
-        if (catalog === null) return;
-        expect(catalog.strips.length).toBeGreaterThan(0);
-        for (const strip of catalog.strips) {
-          expect(typeof strip.title).toBe('string');
-          expect(strip.books.length).toBeGreaterThan(0);
-          for (const b of strip.books) {
-            expect(Number.isInteger(b.coins)).toBe(true);
-            expect(b.coins).toBeGreaterThanOrEqual(1);
-          }
-        }
-        for (const list of catalog.moods.values()) expect(Array.isArray(list)).toBe(true);
-        if (catalog.matchBook === null) expect(catalog.matchBlurb).toBeNull();
-      }),
-      { numRuns: 1000 },
-    );
-  });
+  it('never throws, and any catalogue it gives keeps only non-empty strips of books of 1 coin or more', () =>
+    assertEveryday(catalogueAnswerReader));
 
-  it('fails the whole answer when a strip book gets a text price', () => {
-    fc.assert(
-      fc.property(fc.constantFrom(0, 1), fc.string(), (book, price) => {
-        const text = JSON.stringify(mutated(good, ['strips', 0, 'books', book, 'coins'], price));
-        expect(readCatalogAnswer(text)).toBeNull();
-      }),
-    );
-  });
+  it('fails the whole answer when a strip book gets a text price', () =>
+    assertEveryday(catalogueTextPrice));
 });

@@ -2,6 +2,8 @@
 // the name it was loaded under, not by weight, so every cut is its own face
 // name and text styles name the face directly. No assets here: the content
 // tables import this, and they are read outside the app too.
+import type { HzFaces } from '../hz_ui/src/faces';
+import { fontStack } from './platform/font_stack';
 
 export type Family = 'Baloo 2' | 'Nunito' | 'Chewy' | 'Playfair Display';
 
@@ -57,3 +59,26 @@ export function faceFor(family: Family, weight: number): FaceName {
   }
   return best;
 }
+
+export interface Cut {
+  readonly family: Family;
+  readonly weight: number;
+  readonly face: FaceName;
+}
+
+/** Every face we ship, family by family, lightest first. */
+export function allCuts(): readonly Cut[] {
+  const out: Cut[] = [];
+  for (const [family, cuts] of Object.entries(_cuts) as [Family, Record<number, FaceName>][]) {
+    for (const [weight, face] of Object.entries(cuts)) {
+      out.push({ family, weight: Number(weight), face });
+    }
+  }
+  return out;
+}
+
+/** The base theme's type scale set in the faces we ship. */
+export const hzFaces: HzFaces = {
+  nunito: (weight) => fontStack(faceFor('Nunito', weight), 'Nunito'),
+  chewy: fontStack(faceFor('Chewy', 400), 'Chewy'),
+};

@@ -1,19 +1,14 @@
-// The tab bar's icons: the Ionicons font with only the glyphs we draw. The
-// full Ionicons set ships a 30 KB table of every glyph in the first bundle,
-// where it slows start-up for five icons.
+// The tab bar's icons: the Ionicons font cut down at build time to the glyphs
+// we draw (assets/fonts/, see scripts/fonts/build.ts). The full Ionicons set
+// ships a 30 KB table of every glyph in the first bundle and a 381 KB font for
+// five icons.
 
-import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import ioniconsFont from '../assets/fonts/Ionicons.ttf';
+import { iconGlyphs } from './icon_glyphs';
 
-const glyphs = {
-  home: 62338,
-  happy: 62305,
-  'game-controller': 62260,
-  book: 61861,
-  wallet: 63013,
-} as const;
+export type { IconName } from './icon_glyphs';
 
-export type IconName = keyof typeof glyphs;
-
-// Same family name as the full set, so both share one loaded font.
-export const Icon = createIconSet(glyphs, 'ionicons', ioniconsFont);
+// A family name of its own: under the full set's name, a screen that drew any
+// other Ionicons glyph would find this cut-down font loaded and draw nothing.
+export const Icon = createIconSet(iconGlyphs, 'ionicons-tabs', ioniconsFont);

@@ -1,5 +1,6 @@
-import fc from 'fast-check';
 import { isJsonObject, type Json, JsonSyntaxError, parseJson, writeJson } from './json';
+import { jsonAgreesWithParse, jsonRefusesWhatParseRefuses } from './testing/reader_properties';
+import { assertEveryday } from './testing/soak';
 
 function plain(value: Json): unknown {
   if (isJsonObject(value)) return Object.fromEntries([...value].map(([k, v]) => [k, plain(v)]));
@@ -48,28 +49,7 @@ describe('parseJson', () => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
   });
 
-  it('agrees with JSON.parse on any JSON text', () => {
-    fc.assert(
-      fc.property(fc.json(), (text) => {
-        expect(plain(parseJson(text))).toEqual(JSON.parse(text));
-      }),
-      { numRuns: 500 },
-    );
-  });
+  it('agrees with JSON.parse on any JSON text', () => assertEveryday(jsonAgreesWithParse));
 
-  it('refuses whatever JSON.parse refuses', () => {
-    fc.assert(
-      fc.property(fc.string(), (text) => {
-        let native = true;
-        try {
-          JSON.parse(text);
-        } catch {
-          native = false;
-        }
-        if (native) expect(() => parseJson(text)).not.toThrow();
-        else expect(() => parseJson(text)).toThrow(JsonSyntaxError);
-      }),
-      { numRuns: 1000 },
-    );
-  });
+  it('refuses whatever JSON.parse refuses', () => assertEveryday(jsonRefusesWhatParseRefuses));
 });

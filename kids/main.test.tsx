@@ -1,8 +1,11 @@
+// Paper loads with the file, not inside the first test that draws a standard
+// control, where on a busy machine it could take longer than a test may.
+import '../hz_ui/src/standard';
 import { act } from 'react';
 import { _App } from './main';
 import { KidsState, STATE_KEY } from './state';
 import { MemoryStore } from './testing/fakes';
-import { colour, isSelected, renderWithState } from './testing/render';
+import { colour, isSelected, labelOf, renderWithState } from './testing/render';
 
 function stateOver(doc?: object, store = new MemoryStore()) {
   if (doc) store.values.set(STATE_KEY, JSON.stringify(doc));
@@ -51,12 +54,14 @@ describe('the frame', () => {
     const ui = await app({ mode });
     expect(ui.getByLabel(brand)).toBeTruthy();
     expect(colour(ui.getByTestId('header'), 'backgroundColor')).toBe(bg);
-    for (const label of tabs) expect(ui.getByLabel(label)).toBeTruthy();
+    // Read off the cells: a home page button may share a tab's name ("Mood Map").
+    const cells = ['home', 'mood', 'games', 'dash', 'wallet'];
+    expect(cells.map((tab) => labelOf(ui.getByTestId(`tab-${tab}`)))).toEqual(tabs);
   });
 
   it('routes tabs, brand and coin pill, and highlights no tab in the grown-ups corner', async () => {
     const ui = await app();
-    await ui.press(ui.getByLabel('Mood Map'));
+    await ui.press(ui.getByTestId('tab-mood'));
     expect(ui.getByTestId('page-mood')).toBeTruthy();
     expect(isSelected(ui.getByLabel('Mood Map'))).toBe(true);
     expect(isSelected(ui.getByLabel('Explore'))).toBe(false);

@@ -1,7 +1,7 @@
 // The root of the app and the frame around every page: header with brand,
 // coin pill and mode switcher, the page area with its toast, and the tab bar.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   initialWindowMetrics,
@@ -10,16 +10,23 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 import { argb } from '../hz_ui/src/color';
+import { HzFacesProvider } from '../hz_ui/src/themed';
+import { HzUpdateGate } from '../hz_ui/src/update_gate';
 import { KidsStateProvider, useKids } from './binding';
 import { body, disp, labels, type TabName, themes } from './data';
+import { hzFaces } from './faces';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
+import { PageBoundary } from './page_boundary';
 import { DashPage } from './pages/dash';
 import { GamesPage } from './pages/games';
 import { HomePage } from './pages/home';
 import { MoodPage } from './pages/mood';
 import { ParentsPage } from './pages/parents';
 import { WalletPage } from './pages/wallet';
+import { device } from './platform/device';
+import { onStoredElsewhere } from './platform/shared_storage';
+import { updateServerUrl } from './settings';
 import { KidsState, type Mode, modeNames, modes } from './state';
 
 /** The colour of the screen before the stored state has been read. */
@@ -38,7 +45,7 @@ const noInsets: Metrics = {
 };
 
 function deviceState(): KidsState {
-  return new KidsState({ store: AsyncStorage });
+  return new KidsState({ store: AsyncStorage, onStoredElsewhere });
 }
 
 export function KidsApp() {
@@ -49,15 +56,30 @@ export function KidsApp() {
 export function _App({ createState }: { createState: () => KidsState }) {
   const [state] = useState(createState);
   useEffect(() => () => state.dispose(), [state]);
-  // Text draws in the system font until the faces arrive; nothing waits for them.
-  useAppFonts();
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
-      <KidsStateProvider state={state}>
-        <_Shell />
-      </KidsStateProvider>
-    </SafeAreaProvider>
+    <HzFacesProvider faces={hzFaces}>
+      <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
+          <KidsStateProvider state={state}>
+            <_Faces>
+              <_Shell />
+            </_Faces>
+          </KidsStateProvider>
+        </SafeAreaProvider>
+      </HzUpdateGate>
+    </HzFacesProvider>
   );
+}
+
+/**
+ * Loads the faces, the current mode's first; text draws in the system font
+ * until they arrive, and nothing waits for them. Where the platform needs it
+ * (Android), the frame is drawn afresh when they do.
+ */
+function _Faces({ children }: { children: ReactNode }) {
+  const state = useKids();
+  const generation = useAppFonts(state.ready ? state.mode : null);
+  return <Fragment key={generation}>{children}</Fragment>;
 }
 
 type Page = () => ReactNode;
@@ -95,7 +117,9 @@ export function _Shell() {
         <_Header />
         <View style={styles.fill}>
           {/* A new key makes the page afresh, so its own state resets. */}
-          <CurrentPage key={`${state.tab}-${state.sub}`} />
+          <PageBoundary key={`${state.tab}-${state.sub}`}>
+            <CurrentPage />
+          </PageBoundary>
           {state.toast !== '' && <_Toast mode={state.mode} text={state.toast} />}
         </View>
       </View>

@@ -1,7 +1,19 @@
-import fc from 'fast-check';
 import type { Catalog, CatBook } from './catalog';
-import { dayKey, KidsState, type Mode, mondayOf, STATE_KEY } from './state';
+import { DEFAULT_PARENT_PIN } from './settings';
+import {
+  dayKey,
+  KidsState,
+  type Mode,
+  mondayOf,
+  PIN_LOCKOUT_TEXT,
+  SAVE_RETRY_MAX_MS,
+  SAVE_RETRY_MS,
+  STATE_KEY,
+} from './state';
 import { FakeClock, ManualTimers, MemoryStore } from './testing/fakes';
+import { storedDocumentReader } from './testing/reader_properties';
+import { assertEveryday } from './testing/soak';
+import { storedFields } from './testing/stored_fields';
 
 // Wednesday 15 January 2025, mid-morning local time.
 const WEDNESDAY = new Date(2025, 0, 15, 10, 0);
@@ -73,15 +85,6 @@ const DEFAULTS = {
   weekStart: '',
   weekSpend: 0,
 };
-
-function storedFields(state: KidsState) {
-  const { mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock } = state;
-  const { earnDay, earnDayTotal, weekStart, weekSpend } = state;
-  return {
-    ...{ mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock },
-    ...{ earnDay, earnDayTotal, weekStart, weekSpend },
-  };
-}
 
 describe('reading the stored document', () => {
   it('starts as on first use when nothing is stored, then becomes ready and asks for the catalogue', async () => {
@@ -213,53 +216,8 @@ describe('reading the stored document', () => {
     expect(rig.state.ownedBooks.get('42')?.id).toBe('42');
   });
 
-  it('survives any document, always ending ready with well-typed fields', async () => {
-    const good = {
-      mode: 'teen',
-      balance: 10,
-      owned: ['a'],
-      ownedBooks: { a: { id: 'a', title: 'T', author: 'W', coins: 5, c: 1 } },
-      read: ['a'],
-      txns: [{ l: 'x', a: 1 }],
-      claimed: { k: true },
-      limit: 3,
-      lock: 'free',
-      earnDay: '2025-01-15',
-      earnDayTotal: 2,
-      weekStart: '2025-01-13',
-      weekSpend: 1,
-    };
-    const keys = Object.keys(good);
-    const mutated = fc
-      .tuple(fc.constantFrom(...keys), fc.jsonValue(), fc.nat())
-      .map(([key, value, cut]) => {
-        const text = JSON.stringify({ ...good, [key]: value });
-        return cut % 4 === 0 ? text.slice(0, cut % text.length) : text;
-      });
-    await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.json(), fc.string(), mutated), async (text) => {
-        const rig = await start(text);
-        const s = rig.state;
-        expect(s.ready).toBe(true);
-        expect(['pre', 'kids', 'teen']).toContain(s.mode);
-        for (const n of [s.balance, s.limit, s.earnDayTotal, s.weekSpend]) {
-          expect(Number.isInteger(n)).toBe(true);
-        }
-        for (const t of [s.lock, s.earnDay, s.weekStart, ...s.owned, ...s.read]) {
-          expect(typeof t).toBe('string');
-        }
-        for (const t of s.txns) {
-          expect(typeof t.label).toBe('string');
-          expect(Number.isInteger(t.amount)).toBe(true);
-        }
-        for (const b of s.ownedBooks.values()) expect(Number.isInteger(b.coins)).toBe(true);
-        // What was read can always be written and read back the same.
-        const again = await start(s.encode());
-        expect(storedFields(again.state)).toEqual(storedFields(s));
-      }),
-      { numRuns: 300 },
-    );
-  });
+  it('survives any document, always ending ready with well-typed fields', () =>
+    assertEveryday(storedDocumentReader));
 });
 
 describe('writing the stored document', () => {
@@ -580,5 +538,544 @@ describe('catalogues', () => {
     expect(rig.state.catalogFor('kids')).toBe(fetched);
     rig.state.switchMode('kids');
     expect(rig.fetched).toEqual(['kids', 'kids']);
+  });
+});
+
+describe('the wallet', () => {
+  it('answers a gift card with the coming-soon toast and changes nothing else', async () => {
+    const rig = await start();
+    rig.state.redeemGift();
+    expect(rig.state.toast).toBe('Gift cards are coming soon - ask a grown-up at the shop!');
+    expect(rig.state.balance).toBe(250);
+    expect(rig.state.txns).toHaveLength(1);
+    await rig.state.flushSaves();
+    expect(rig.store.writes).toEqual([]);
+  });
+});
+
+describe('the PIN pad', () => {
+  const pin = DEFAULT_PARENT_PIN;
+  const wrong = 'That PIN is not right - please try again.';
+
+  it.each([
+    ['a fifth digit is ignored', [...pin, '9'], pin, false, ''],
+    ['delete on an empty entry leaves it empty', ['⌫'], '', false, ''],
+    ['delete takes off the last digit', [...pin.slice(0, 2), '⌫'], pin.slice(0, 1), false, ''],
+    ['anything but a key of the pad is ignored', ['x', '12', ''], '', false, ''],
+    ['OK on an empty entry is a wrong PIN', ['OK'], '', false, wrong],
+    ['OK after three digits is a wrong PIN', [...pin.slice(0, 3), 'OK'], '', false, wrong],
+    ['OK after four wrong digits is a wrong PIN', ['0', '0', '0', '0', 'OK'], '', false, wrong],
+    ['OK after the PIN opens the corner', [...pin, 'OK'], '', true, ''],
+    ['OK after the PIN and a digit too many opens it', [...pin, '1', 'OK'], '', true, ''],
+  ])('%s', async (_name, keys, entry, unlocked, toast) => {
+    const rig = await start();
+    const before = rig.notified();
+    for (const key of keys) rig.state.pinKey(key);
+    expect(rig.state.pinEntry).toBe(entry);
+    expect(rig.state.parentsUnlocked).toBe(unlocked);
+    expect(rig.state.toast).toBe(toast);
+    expect(rig.notified()).toBe(before + keys.length);
+    await rig.state.flushSaves();
+    expect(rig.store.writes).toEqual([]);
+  });
+
+  it('never opens in a build whose PIN setting is unusable', async () => {
+    const state = new KidsState({
+      store: new MemoryStore(),
+      fetchCatalog: async () => null,
+      parentPin: null,
+    });
+    await state.loaded;
+    for (const key of [...pin, 'OK']) state.pinKey(key);
+    expect(state.parentsUnlocked).toBe(false);
+    state.dispose();
+  });
+
+  function typeWrong(rig: Rig, times: number) {
+    for (let i = 0; i < times; i++)
+      for (const key of ['0', '0', '0', '0', 'OK']) rig.state.pinKey(key);
+  }
+
+  it('refuses every key for 30 seconds after five wrong PINs in a row, saying so', async () => {
+    const rig = await start();
+    const toasts: string[] = [];
+    rig.state.subscribe(() => toasts.push(rig.state.toast));
+    typeWrong(rig, 4);
+    expect(rig.state.pinLocked).toBe(false);
+    typeWrong(rig, 1);
+    expect(rig.state.pinLocked).toBe(true);
+    expect(rig.state.toast).toBe(PIN_LOCKOUT_TEXT);
+    for (const key of [...pin, 'OK', '⌫']) rig.state.pinKey(key);
+    expect(rig.state.toast).toBe('The PIN pad is locked - please wait.');
+    expect([rig.state.pinEntry, rig.state.parentsUnlocked]).toEqual(['', false]);
+    rig.timers.advance(29_999);
+    expect(rig.state.pinLocked).toBe(true);
+    rig.timers.advance(1);
+    expect(rig.state.pinLocked).toBe(false);
+    for (const key of [...pin, 'OK']) rig.state.pinKey(key);
+    expect(rig.state.parentsUnlocked).toBe(true);
+    expect(toasts.filter((t) => t.includes(pin))).toEqual([]);
+  });
+
+  it('locks again on the next wrong PIN until a right one starts the count afresh', async () => {
+    const rig = await start();
+    typeWrong(rig, 5);
+    rig.timers.advance(30_000);
+    typeWrong(rig, 1);
+    expect(rig.state.pinLocked).toBe(true);
+    rig.timers.advance(30_000);
+    for (const key of [...pin, 'OK']) rig.state.pinKey(key);
+    rig.state.lockParents();
+    typeWrong(rig, 4);
+    expect(rig.state.pinLocked).toBe(false);
+  });
+
+  it('cancels the lockout timer when disposed', async () => {
+    const rig = await start();
+    typeWrong(rig, 5);
+    rig.state.dispose();
+    expect(rig.timers.count).toBe(0);
+  });
+});
+
+describe('locking the corner', () => {
+  async function unlocked() {
+    const rig = await start();
+    rig.state.go('parents');
+    for (const key of [...DEFAULT_PARENT_PIN, 'OK']) rig.state.pinKey(key);
+    expect(rig.state.parentsUnlocked).toBe(true);
+    return rig;
+  }
+
+  it('locks with "Lock ✕", and does not notify when already locked', async () => {
+    const rig = await unlocked();
+    const before = rig.notified();
+    rig.state.lockParents();
+    expect(rig.state.parentsUnlocked).toBe(false);
+    rig.state.lockParents();
+    expect(rig.notified()).toBe(before + 1);
+  });
+
+  it.each(['home', 'wallet', 'games'])(
+    'locks and empties the entry when %s is opened',
+    async (tab) => {
+      const rig = await unlocked();
+      rig.state.go(tab);
+      expect(rig.state.parentsUnlocked).toBe(false);
+      rig.state.go('parents');
+      rig.state.pinKey('1');
+      rig.state.go(tab);
+      expect(rig.state.pinEntry).toBe('');
+    },
+  );
+
+  it('stays open while the corner itself is opened again', async () => {
+    const rig = await unlocked();
+    rig.state.go('parents');
+    expect(rig.state.parentsUnlocked).toBe(true);
+  });
+
+  it('empties a half-typed entry when locked from outside', async () => {
+    const rig = await start();
+    rig.state.pinKey('1');
+    rig.state.lockParents();
+    expect(rig.state.pinEntry).toBe('');
+  });
+});
+
+describe('grown-ups settings', () => {
+  it('tops up past the daily earning cap, with a wallet line, a toast and a save', async () => {
+    const rig = await start({ earnDay: '2025-01-15', earnDayTotal: 5 });
+    rig.state.topUp(2500);
+    expect(rig.state.balance).toBe(2750);
+    expect(rig.state.txns[0]).toEqual({ label: 'Top-up from parent', amount: 2500 });
+    expect(rig.state.toast).toBe('Topped up +Ⓟ 2500!');
+    expect(rig.state.earnDayTotal).toBe(5);
+    await rig.state.flushSaves();
+    expect(stored(rig)).toMatchObject({ balance: 2750, earnDayTotal: 5 });
+    expect((stored(rig).txns as unknown[])[0]).toEqual({ l: 'Top-up from parent', a: 2500 });
+  });
+
+  it('stores the limit on every step, and the last step is what stays stored', async () => {
+    const rig = await start();
+    const before = rig.notified();
+    for (const value of [100, 200, 300, 200]) rig.state.setLimit(value);
+    expect(rig.state.limit).toBe(200);
+    expect(rig.notified()).toBe(before + 4);
+    await rig.state.flushSaves();
+    expect(stored(rig).limit).toBe(200);
+  });
+
+  it.each([
+    ['teen', 'teen', 'Locked to YA mode.'],
+    ['pre', 'pre', 'Locked to Pre-school mode.'],
+    ['kids', 'kids', 'Locked to Kids mode.'],
+    // An unknown value locks to the mode it sets, and says which.
+    ['ya', 'kids', 'Locked to Kids mode.'],
+  ] as const)(
+    'locks to %s: mode %s, "%s", and fetches that catalogue',
+    async (value, mode, toast) => {
+      const rig = await start({ mode: 'pre' === mode ? 'teen' : 'pre' });
+      rig.state.setLock(value);
+      expect([rig.state.mode, rig.state.lock, rig.state.toast]).toEqual([mode, mode, toast]);
+      expect(rig.fetched.at(-1)).toBe(mode);
+      await rig.state.flushSaves();
+      expect(stored(rig)).toMatchObject({ mode, lock: mode });
+    },
+  );
+
+  it('refuses the other modes while locked, and frees them again without a mode change', async () => {
+    const rig = await start();
+    rig.state.setLock('teen');
+    rig.state.switchMode('kids');
+    expect(rig.state.toast).toBe('Mode is locked by a grown-up.');
+    expect(rig.state.mode).toBe('teen');
+    rig.state.setLock('free');
+    expect([rig.state.mode, rig.state.lock, rig.state.toast]).toEqual([
+      'teen',
+      'free',
+      'Mode unlocked.',
+    ]);
+    rig.state.switchMode('kids');
+    expect(rig.state.mode).toBe('kids');
+  });
+
+  it('keeps the PIN out of the stored document', async () => {
+    const rig = await start();
+    for (const key of [...DEFAULT_PARENT_PIN, 'OK']) rig.state.pinKey(key);
+    rig.state.topUp(500);
+    await rig.state.flushSaves();
+    expect(rig.store.values.get(STATE_KEY)).not.toContain(DEFAULT_PARENT_PIN);
+    expect(JSON.stringify(rig.state)).not.toContain(DEFAULT_PARENT_PIN);
+  });
+});
+
+describe('game moves', () => {
+  it('keeps one word per blank and empties the story on reset, saving nothing', async () => {
+    const rig = await start();
+    const before = rig.state.storyPicks;
+    rig.state.pickStory('animal', 'penguin');
+    rig.state.pickStory('animal', 'dragon');
+    rig.state.pickStory('name', 'Zippy');
+    expect(before.size).toBe(0);
+    expect([...rig.state.storyPicks]).toEqual([
+      ['animal', 'dragon'],
+      ['name', 'Zippy'],
+    ]);
+    rig.state.resetStory();
+    expect(rig.state.storyPicks.size).toBe(0);
+    await rig.state.flushSaves();
+    expect(rig.store.writes).toEqual([]);
+  });
+
+  it('paints a part again over its old paint, in new maps each time, and clears all on reset', async () => {
+    const rig = await start();
+    rig.state.selectPaint(2);
+    rig.state.paintPart('sky', 0xffffd44d);
+    const colours = rig.state.paintColor;
+    rig.state.selectPaint(5);
+    rig.state.paintPart('sky', 0xff4e5fb8);
+    expect(rig.state.paintColor).not.toBe(colours);
+    expect(colours.get('sky')).toBe(0xffffd44d);
+    expect([...rig.state.paintIndex]).toEqual([['sky', 5]]);
+    expect([...rig.state.paintColor]).toEqual([['sky', 0xff4e5fb8]]);
+    rig.state.resetPaint();
+    expect([rig.state.paintIndex.size, rig.state.paintColor.size, rig.state.selectedPaint]).toEqual(
+      [0, 0, null],
+    );
+  });
+
+  it('keeps every game where it was across a mode switch and a trip to another page', async () => {
+    const rig = await start();
+    rig.state.pickStory('food', 'chocolate soup');
+    rig.state.selectPaint(1);
+    rig.state.paintPart('hill', 0xff1b8a8f);
+    rig.state.phonicsAnswer('C');
+    rig.timers.advance(900);
+    rig.state.switchMode('teen');
+    rig.state.go('wallet');
+    rig.state.go('games', 'phon');
+    expect(rig.state.storyPicks.get('food')).toBe('chocolate soup');
+    expect([rig.state.selectedPaint, rig.state.paintColor.get('hill')]).toEqual([1, 0xff1b8a8f]);
+    expect(rig.state.phonicsRound).toBe(1);
+  });
+});
+
+describe('Word Dungeon', () => {
+  it('answers a wrong letter at once and stays on the word', async () => {
+    const rig = await start();
+    const seen = rig.notified();
+    rig.state.phonicsAnswer('B');
+    expect([rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual([
+      'Not that one - try again!',
+      false,
+    ]);
+    expect([rig.state.phonicsRound, rig.timers.count, rig.notified()]).toEqual([0, 0, seen + 1]);
+  });
+
+  it('moves to the next word 900 ms after the right letter', async () => {
+    const rig = await start();
+    rig.state.phonicsAnswer('C');
+    expect([rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual(['Yes! CAT!', true]);
+    rig.timers.advance(899);
+    expect(rig.state.phonicsRound).toBe(0);
+    const seen = rig.notified();
+    rig.timers.advance(1);
+    expect([rig.state.phonicsRound, rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual([
+      1,
+      '',
+      false,
+    ]);
+    expect([rig.state.phonicsTimer, rig.notified()]).toEqual([null, seen + 1]);
+  });
+
+  it.each([
+    ['the right letter again', 'C'],
+    ['a wrong letter', 'T'],
+  ])('ignores %s during the pause and still moves on once', async (_, second) => {
+    const rig = await start();
+    rig.state.phonicsAnswer('C');
+    rig.timers.advance(500);
+    const seen = rig.notified();
+    rig.state.phonicsAnswer(second);
+    expect([rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual(['Yes! CAT!', true]);
+    expect([rig.notified(), rig.timers.count]).toEqual([seen, 1]);
+    rig.timers.advance(400);
+    expect(rig.state.phonicsRound).toBe(1);
+    rig.timers.advance(2000);
+    expect([rig.state.phonicsRound, rig.timers.count]).toEqual([1, 0]);
+  });
+
+  it('finishes after five right words and then ignores every letter', async () => {
+    const rig = await start();
+    for (const letter of ['C', 'D', 'S', 'B', 'P']) {
+      rig.state.phonicsAnswer(letter);
+      rig.timers.advance(900);
+    }
+    expect(rig.state.phonicsRound).toBe(5);
+    const seen = rig.notified();
+    rig.state.phonicsAnswer('P');
+    expect([rig.state.phonicsFeedback, rig.notified(), rig.timers.count]).toEqual(['', seen, 0]);
+  });
+
+  it('starts again from the first word, and a pending advance cannot skip it', async () => {
+    const rig = await start();
+    rig.state.phonicsAnswer('C');
+    rig.timers.advance(900);
+    rig.state.phonicsAnswer('D');
+    rig.state.phonicsRestart();
+    expect([rig.state.phonicsRound, rig.state.phonicsFeedback, rig.state.phonicsCorrect]).toEqual([
+      0,
+      '',
+      false,
+    ]);
+    rig.timers.advance(900);
+    expect([rig.state.phonicsRound, rig.timers.count]).toEqual([0, 0]);
+    rig.state.phonicsAnswer('C');
+    expect(rig.state.phonicsFeedback).toBe('Yes! CAT!');
+  });
+
+  it('cancels a pending advance when disposed', async () => {
+    const rig = await start();
+    rig.state.phonicsAnswer('C');
+    rig.state.dispose();
+    expect([rig.timers.count, rig.state.phonicsTimer]).toEqual([0, null]);
+    rig.timers.advance(900);
+    expect(rig.state.phonicsRound).toBe(0);
+  });
+});
+
+describe('coins that no catalogue or stored document can mint', () => {
+  it('gives a book with a price below zero away for nothing, leaving the week as it was', async () => {
+    const rig = await start({ limit: 100, weekStart: '2025-01-13', weekSpend: 50 });
+    rig.state.buy(book('odd', -500));
+    const s = rig.state;
+    expect([s.balance, s.weekSpend, s.owned]).toEqual([250, 50, ['odd']]);
+    expect(s.txns[0]).toEqual({ label: 'Bought "Book odd"', amount: 0 });
+    expect(Object.is(s.txns[0]?.amount, 0)).toBe(true);
+    expect(s.toast).toBe('"Book odd" added to your shelf!');
+    s.buy(book('more', 60));
+    expect(s.toast).toBe("That would go over this week's spending limit - ask a grown-up.");
+  });
+
+  it.each([
+    ['a negative total stored for today', -100, '2025-01-15', 5],
+    ['a negative total stored for an earlier day', -100, '2025-01-14', 5],
+    ['a total above the cap stored for today', 9, '2025-01-15', 0],
+  ])('pays at most the cap with %s', async (_name, total, day, credit) => {
+    const rig = await start({ earnDay: day, earnDayTotal: total });
+    rig.state.earn(50, 'Quest', 'q_read');
+    expect(rig.state.balance).toBe(250 + credit);
+    if (credit > 0) expect([rig.state.earnDay, rig.state.earnDayTotal]).toEqual(['2025-01-15', 5]);
+  });
+
+  it('counts a negative weekly spend stored for this week as nothing spent', async () => {
+    const rig = await start({
+      balance: 5000,
+      limit: 1000,
+      weekStart: '2025-01-13',
+      weekSpend: -5000,
+    });
+    expect(rig.state.spentThisWeek).toBe(0);
+    rig.state.buy(book('dear', 1001));
+    expect(rig.state.toast).toBe("That would go over this week's spending limit - ask a grown-up.");
+    rig.state.buy(book('fits', 1000));
+    expect([rig.state.balance, rig.state.weekSpend]).toEqual([4000, 1000]);
+  });
+});
+
+describe('saves while the store fails', () => {
+  function failingUntilFixed(rig: Rig) {
+    const real = rig.store.setItem.bind(rig.store);
+    let fixed = false;
+    let attempts = 0;
+    rig.store.setItem = (key, value) => {
+      attempts++;
+      return fixed ? real(key, value) : Promise.reject(new Error('quota exceeded'));
+    };
+    return {
+      fix: () => {
+        fixed = true;
+      },
+      attempts: () => attempts,
+    };
+  }
+
+  it('writes a last change once the store takes writes again, with no further change', async () => {
+    const rig = await start({ limit: 1000 });
+    const store = failingUntilFixed(rig);
+    rig.state.buy(book('x', 100));
+    await rig.state.flushSaves();
+    expect(rig.store.values.get(STATE_KEY)).toBe(JSON.stringify({ limit: 1000 }));
+    store.fix();
+    rig.timers.advance(SAVE_RETRY_MS);
+    await rig.state.flushSaves();
+    expect(rig.store.values.get(STATE_KEY)).toBe(rig.state.encode());
+  });
+
+  it('waits twice as long after each failure, and stops once a write lands', async () => {
+    const rig = await start();
+    const store = failingUntilFixed(rig);
+    rig.state.switchMode('teen');
+    await rig.state.flushSaves();
+    const tried: number[] = [];
+    for (const wait of [SAVE_RETRY_MS, 2 * SAVE_RETRY_MS, 4 * SAVE_RETRY_MS]) {
+      rig.timers.advance(wait - 1);
+      await rig.state.flushSaves();
+      tried.push(store.attempts());
+      rig.timers.advance(1);
+      await rig.state.flushSaves();
+      tried.push(store.attempts());
+    }
+    expect(tried).toEqual([1, 2, 2, 3, 3, 4]);
+    store.fix();
+    rig.timers.advance(8 * SAVE_RETRY_MS);
+    await rig.state.flushSaves();
+    expect(stored(rig).mode).toBe('teen');
+    rig.timers.advance(60 * SAVE_RETRY_MS);
+    expect(store.attempts()).toBe(5);
+    expect(rig.timers.count).toBe(0);
+  });
+
+  it('tries no more once disposed', async () => {
+    const rig = await start();
+    const store = failingUntilFixed(rig);
+    rig.state.switchMode('teen');
+    await rig.state.flushSaves();
+    rig.state.dispose();
+    expect(rig.timers.count).toBe(0);
+    rig.timers.advance(SAVE_RETRY_MAX_MS);
+    expect(store.attempts()).toBe(1);
+  });
+});
+
+describe('another tab writing the stored document', () => {
+  async function watched(doc?: object) {
+    let hear: (text: string | null) => void = () => {};
+    let stopped = false;
+    const store = new MemoryStore(doc ? { [STATE_KEY]: JSON.stringify(doc) } : {});
+    const fetched: Mode[] = [];
+    const state = new KidsState({
+      store,
+      now: () => WEDNESDAY,
+      timers: new ManualTimers(),
+      fetchCatalog: async (mode) => {
+        fetched.push(mode);
+        return null;
+      },
+      onStoredElsewhere: (key, listener) => {
+        expect(key).toBe(STATE_KEY);
+        hear = listener;
+        return () => {
+          stopped = true;
+        };
+      },
+    });
+    await state.loaded;
+    /** Another tab stores `text`, as the browser reports it. */
+    const otherTab = (text: string | null) => {
+      if (text !== null) store.values.set(STATE_KEY, text);
+      hear(text);
+    };
+    return { state, store, fetched, otherTab, stopped: () => stopped };
+  }
+
+  it("takes the other tab's stored fields, keeping its page, toast and game progress", async () => {
+    const { state, store, fetched, otherTab } = await watched({ limit: 1000 });
+    state.go('games', 'paint');
+    state.paintIndex = new Map([['sun', 2]]);
+    state.pop('Hello');
+    const other = new KidsState({
+      store: new MemoryStore(),
+      timers: new ManualTimers(),
+      fetchCatalog: async () => null,
+    });
+    await other.loaded;
+    other.limit = 1000;
+    other.switchMode('teen');
+    other.buy(book('b', 200));
+    other.earn(2, 'Quest', 'q_read');
+    otherTab(other.encode());
+    expect(storedFields(state)).toEqual(storedFields(other));
+    expect([state.tab, state.sub, state.toast]).toEqual(['games', 'paint', 'Hello']);
+    expect(state.paintIndex.get('sun')).toBe(2);
+    expect(fetched).toEqual(['kids', 'teen']);
+
+    // The next change lands on the adopted document.
+    state.earn(1, 'Painted', 'g_paint');
+    await state.flushSaves();
+    expect(JSON.parse(store.values.get(STATE_KEY) ?? '')).toMatchObject({
+      mode: 'teen',
+      balance: 250 - 200 + 2 + 1,
+      owned: ['b'],
+      claimed: { q_read: true, g_paint: true },
+    });
+  });
+
+  it('reads keys the other document leaves out as a fresh start would', async () => {
+    const { state, otherTab } = await watched({ balance: 900, limit: 1000, lock: 'teen' });
+    otherTab('{"mode":"pre","balance":12,"limit":"wrong type","lock":"pre"}');
+    expect(storedFields(state)).toEqual({ ...DEFAULTS, mode: 'pre', balance: 12 });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"balance":'],
+    ['a top level that is not an object', '[1]'],
+    ['a cleared store', null],
+  ])('keeps its own fields for %s', async (_name, text) => {
+    const { state, otherTab } = await watched({ balance: 900 });
+    otherTab(text);
+    expect(storedFields(state)).toEqual({ ...DEFAULTS, balance: 900 });
+  });
+
+  it('ignores a report of the document it wrote itself, and stops listening when disposed', async () => {
+    const { state, store, otherTab, stopped } = await watched();
+    state.switchMode('pre');
+    await state.flushSaves();
+    const seen = state.getVersion();
+    otherTab(store.values.get(STATE_KEY) ?? null);
+    expect(state.getVersion()).toBe(seen);
+    state.dispose();
+    expect(stopped()).toBe(true);
   });
 });

@@ -9,8 +9,10 @@ import {
   fallbackCatalog,
   fetchCatalog,
 } from './catalog';
+import { phonicsRounds } from './data';
 import { isJsonObject, type Json, type JsonObject, parseJson } from './json';
-import { type Mode, modeFromName } from './mode';
+import { type Mode, modeFromName, modeNames } from './mode';
+import { parentPin } from './settings';
 import { toWhole } from './whole';
 
 export { type Mode, modeFromName, modeNames, modes } from './mode';
@@ -26,6 +28,11 @@ export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 export const TOAST_MS = 2800;
 export const DAILY_CAP = 5;
 export const READING_REWARD = 2;
+/** The pause between a right letter and the next Word Dungeon word. */
+export const PHONICS_ADVANCE_MS = 900;
+/** First wait before a failed write is tried again; each further failure doubles it. */
+export const SAVE_RETRY_MS = 1000;
+export const SAVE_RETRY_MAX_MS = 30_000;
 
 /** The preferences store: AsyncStorage in the app, an in-memory map in tests. */
 export interface PrefsStore {
@@ -46,6 +53,13 @@ export interface KidsStateDeps {
   readonly now?: () => Date;
   readonly timers?: Timers;
   readonly fetchCatalog?: (mode: Mode) => Promise<Catalog | null>;
+  /** Four decimal digits, or null for a build whose PIN setting is unusable. */
+  readonly parentPin?: string | null;
+  /**
+   * Calls the listener with the stored text whenever another writer (another
+   * browser tab) has stored it under the key; returns the unsubscribe.
+   */
+  readonly onStoredElsewhere?: (key: string, listener: (text: string | null) => void) => Cancel;
 }
 
 const systemTimers: Timers = {
@@ -263,6 +277,11 @@ export class KidsState {
   private readonly fetcher: (mode: Mode) => Promise<Catalog | null>;
   private saveChain: Promise<void> = Promise.resolve();
   private savePending = false;
+  private saveRetry: Cancel | null = null;
+  private saveFailures = 0;
+  /** The text this state last wrote, to tell another writer's document from its own. */
+  private lastWritten: string | null = null;
+  private stopWatching: Cancel | null = null;
   /** Settles once the stored document has been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
 
@@ -272,7 +291,9 @@ export class KidsState {
     this.now = deps.now ?? (() => new Date());
     this.timers = deps.timers ?? systemTimers;
     this.fetcher = deps.fetchCatalog ?? ((mode) => fetchCatalog(mode));
+    this.#parentPin = deps.parentPin === undefined ? parentPin : deps.parentPin;
     this.loaded = this._load();
+    this.stopWatching = deps.onStoredElsewhere?.(STATE_KEY, (text) => this.adopt(text)) ?? null;
   }
 
   // ---- change notification ----
@@ -297,8 +318,12 @@ export class KidsState {
   dispose(): void {
     this.toastTimer?.();
     this.phonicsTimer?.();
+    this.pinLockTimer?.();
     this.toastTimer = null;
     this.phonicsTimer = null;
+    this.pinLockTimer = null;
+    this.saveRetry?.();
+    this.stopWatching?.();
     this.listeners.clear();
     this.disposed = true;
   }
@@ -366,6 +391,8 @@ export class KidsState {
    * Starts a write of the whole document; nobody waits for it and its errors
    * are dropped. Writes run one after another, and each encodes the state as
    * it is when its turn comes, so the last one on disk is always the newest.
+   * A failed write is tried again shortly (and by the next save anyway), so a
+   * last change is not lost while the store is full or failing for a while.
    */
   _save(): void {
     if (this.savePending) return;
@@ -374,11 +401,28 @@ export class KidsState {
       .then(async () => {
         const store = await this.openStore();
         this.savePending = false;
-        await store.setItem(STATE_KEY, this.encode());
+        const text = this.encode();
+        await store.setItem(STATE_KEY, text);
+        this.lastWritten = text;
+        // Any write that lands holds every change made before it.
+        this.saveFailures = 0;
+        this.saveRetry?.();
+        this.saveRetry = null;
       })
       .catch(() => {
         this.savePending = false;
+        this.retrySave();
       });
+  }
+
+  private retrySave(): void {
+    if (this.disposed || this.saveRetry !== null) return;
+    const wait = Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_MS * 2 ** this.saveFailures);
+    this.saveFailures++;
+    this.saveRetry = this.timers.start(() => {
+      this.saveRetry = null;
+      this._save();
+    }, wait);
   }
 
   /** Resolves when every save started so far has been written (or failed). */
@@ -402,6 +446,8 @@ export class KidsState {
     this.tab = tab;
     this.sub = sub;
     this.moodKey = null;
+    // The corner never stays open behind a grown-up's back.
+    if (tab !== 'parents') this._closeCorner();
     this.notify();
   }
 
@@ -429,8 +475,9 @@ export class KidsState {
 
   // ---- coins ----
 
+  /** Never below 0: a negative stored count must not widen the week's room. */
   get spentThisWeek(): number {
-    return this.weekStart === mondayOf(this._today()) ? this.weekSpend : 0;
+    return this.weekStart === mondayOf(this._today()) ? Math.max(0, this.weekSpend) : 0;
   }
 
   earn(amount: number, label: string, key: string): void {
@@ -439,7 +486,8 @@ export class KidsState {
       return;
     }
     const today = this._today();
-    const dayTotal = this.earnDay === today ? this.earnDayTotal : 0;
+    // A negative stored total would lift the cap; it counts as nothing earned.
+    const dayTotal = this.earnDay === today ? Math.max(0, this.earnDayTotal) : 0;
     if (dayTotal >= DAILY_CAP) {
       this.pop("That's today's coin limit - see you tomorrow!");
       return;
@@ -459,7 +507,9 @@ export class KidsState {
       this.pop('Already on your shelf!');
       return;
     }
-    const price = book.coins;
+    // A price below zero is a catalogue fault; such a book costs nothing, so a
+    // purchase can never add coins or widen the week's room.
+    const price = Math.max(0, book.coins);
     if (this.balance < price) {
       this.pop('Not enough PageCoin - ask a grown-up to top up!');
       return;
@@ -478,7 +528,8 @@ export class KidsState {
     this.weekSpend = spent + price;
     this.owned = [...this.owned, book.id];
     this.ownedBooks = new Map(this.ownedBooks).set(book.id, book);
-    this.txns = [{ label: `Bought ${quoted(book.title)}`, amount: -price }, ...this.txns];
+    // 0 - price, not -price: a free book's line is 0, as it reads back, not -0.
+    this.txns = [{ label: `Bought ${quoted(book.title)}`, amount: 0 - price }, ...this.txns];
     this._save();
     this.pop(`${quoted(book.title)} added to your shelf!`);
   }
@@ -511,11 +562,242 @@ export class KidsState {
     return this.catalogs.get(mode) ?? fallbackCatalog(mode);
   }
 
+  // ---- moods ----
+
+  /** Opens the mood page on a mood; the games' sub-page is left as it was. */
+  openMood(key: string): void {
+    this.tab = 'mood';
+    this.moodKey = key;
+    this.notify();
+  }
+
+  setMood(key: string): void {
+    this.moodKey = key;
+    this.notify();
+  }
+
+  // ---- wallet and grown-ups' corner ----
+
+  /** Wrong PINs in a row since the last right one (or the start of the run). */
+  pinFails = 0;
+  /** Set while the PIN pad refuses keys after too many wrong PINs. */
+  pinLockTimer: Cancel | null = null;
+  /** Private and not enumerable, so it cannot leak into a dump of the state. */
+  readonly #parentPin: string | null;
+  /** File screens the corner has open, each holding off the background lock. */
+  private readonly cornerHolds = new Set<object>();
+
+  get pinLocked(): boolean {
+    return this.pinLockTimer !== null;
+  }
+
+  redeemGift(): void {
+    this.pop('Gift cards are coming soon - ask a grown-up at the shop!');
+  }
+
+  pinKey(key: string): void {
+    if (this.pinLocked) {
+      this.pop(PIN_LOCKED_TOAST);
+      return;
+    }
+    if (key === '⌫') {
+      this.pinEntry = this.pinEntry.slice(0, -1);
+    } else if (key === 'OK') {
+      const pin = this.#parentPin;
+      const right = pin !== null && this.pinEntry === pin;
+      this.pinEntry = '';
+      if (right) {
+        this.parentsUnlocked = true;
+        this.pinFails = 0;
+      } else {
+        this._wrongPin();
+        return;
+      }
+    } else if (/^[0-9]$/.test(key) && this.pinEntry.length < PIN_LENGTH) {
+      this.pinEntry += key;
+    }
+    this.notify();
+  }
+
+  private _wrongPin(): void {
+    this.pinFails++;
+    if (this.pinFails < PIN_TRIES) {
+      this.pop('That PIN is not right - please try again.');
+      return;
+    }
+    // Every wrong PIN from the fifth on locks the pad again; a right one or a
+    // restart clears the count.
+    this.pinLockTimer?.();
+    this.pinLockTimer = this.timers.start(() => {
+      this.pinLockTimer = null;
+      this.notify();
+    }, PIN_LOCK_MS);
+    this.pop(PIN_LOCKOUT_TEXT);
+  }
+
+  lockParents(): void {
+    if (!this.parentsUnlocked && this.pinEntry === '') return;
+    this._closeCorner();
+    this.notify();
+  }
+
+  /**
+   * The app went to the background: the corner locks, unless what covers the
+   * app is a file screen the corner opened itself (on Android the share sheet
+   * and the document picker are other apps' screens).
+   */
+  lockParentsInBackground(): void {
+    if (this.cornerHolds.size > 0) return;
+    this.lockParents();
+  }
+
+  /**
+   * Keeps the corner open while the app is in the background for a file screen
+   * the corner opened; call the result once the screen has closed. Locking the
+   * corner any other way ends every hold.
+   */
+  holdCorner(): Cancel {
+    const hold = {};
+    this.cornerHolds.add(hold);
+    return () => {
+      this.cornerHolds.delete(hold);
+    };
+  }
+
+  /** Locks the corner and forgets any digits typed; notifying is the caller's. */
+  private _closeCorner(): void {
+    this.parentsUnlocked = false;
+    this.pinEntry = '';
+    this.cornerHolds.clear();
+    // Undo is for the grown-up who restored; once the corner locks it is gone
+    // for good, so a later unlock cannot bring it back.
+    this.dropUndo();
+  }
+
+  topUp(amount: number): void {
+    this.balance += amount;
+    this.txns = [{ label: 'Top-up from parent', amount }, ...this.txns];
+    this._save();
+    this.pop(`Topped up +Ⓟ ${amount}!`);
+  }
+
+  setLimit(value: number): void {
+    this.limit = value;
+    this._save();
+    this.notify();
+  }
+
+  setLock(value: string): void {
+    if (value === 'free') {
+      this.lock = 'free';
+      this._save();
+      this.pop('Mode unlocked.');
+      return;
+    }
+    // Whatever was asked for, the lock names the mode actually set, so the
+    // mode switcher keeps allowing the mode the app is in.
+    const mode = modeFromName(value);
+    this.lock = mode;
+    this.mode = mode;
+    this._save();
+    this.pop(`Locked to ${modeNames[mode]} mode.`);
+    // Without this a mode locked during a run would show only the built-in books.
+    void this.loadCatalog(mode);
+  }
+
+  // ---- games ----
+  // Game progress is never stored: every start of the app begins afresh, and
+  // switching modes or leaving a game keeps it.
+
+  pickStory(key: string, word: string): void {
+    this.storyPicks = new Map(this.storyPicks).set(key, word);
+    this.notify();
+  }
+
+  resetStory(): void {
+    this.storyPicks = new Map();
+    this.notify();
+  }
+
+  selectPaint(index: number): void {
+    this.selectedPaint = index;
+    this.notify();
+  }
+
+  /** New maps every time: the painter redraws only when its colours are another object. */
+  paintPart(part: string, color: number): void {
+    this.paintIndex = new Map(this.paintIndex).set(part, this.selectedPaint ?? 0);
+    this.paintColor = new Map(this.paintColor).set(part, color);
+    this.notify();
+  }
+
+  resetPaint(): void {
+    this.paintIndex = new Map();
+    this.paintColor = new Map();
+    this.selectedPaint = null;
+    this.notify();
+  }
+
+  phonicsAnswer(letter: string): void {
+    const round = phonicsRounds[this.phonicsRound];
+    if (round === undefined) return;
+    // The child was just told "Yes!" and the next word is on its way; a second
+    // tap must neither say "Not that one" nor put the next word off.
+    if (this.phonicsTimer !== null) return;
+    if (letter === round.answer) {
+      this.phonicsFeedback = `Yes! ${round.word}!`;
+      this.phonicsCorrect = true;
+      this.phonicsTimer = this.timers.start(() => {
+        this.phonicsTimer = null;
+        this.phonicsRound++;
+        this.phonicsFeedback = '';
+        this.phonicsCorrect = false;
+        this.notify();
+      }, PHONICS_ADVANCE_MS);
+    } else {
+      this.phonicsFeedback = 'Not that one - try again!';
+      this.phonicsCorrect = false;
+    }
+    this.notify();
+  }
+
+  /** Back to the first word; an advance still pending would skip it. */
+  phonicsRestart(): void {
+    this.phonicsTimer?.();
+    this.phonicsTimer = null;
+    this.phonicsRound = 0;
+    this.phonicsFeedback = '';
+    this.phonicsCorrect = false;
+    this.notify();
+  }
+
+  // ---- another tab's document ----
+
+  /**
+   * Takes over the stored fields of a document another writer stored, so this
+   * state's next change lands on the newest one instead of overwriting it.
+   * Pages, toasts and game progress stay. Text that cannot be read as a
+   * document, or that this state wrote itself, changes nothing.
+   */
+  private adopt(text: string | null): void {
+    if (!this.ready || this.disposed || text === null || text === this.lastWritten) return;
+    const doc = parseStoredDocument(text);
+    if (doc === null) return;
+    // Read the way a fresh start reads it, so keys the text leaves out take
+    // their first-start values instead of keeping this state's.
+    this.applyStored(readStoredFields(doc));
+    // What a restore replaced is older than what the other tab has just kept;
+    // undoing to it would throw the other tab's changes away.
+    this.dropUndo();
+    this.lastWritten = text;
+    this.notify();
+    void this.loadCatalog(this.mode);
+  }
+
   // ---- backup copies ----
 
   /** What the latest restore replaced, while "Undo restore" is on offer. */
   private replaced: StoredFields | null = null;
-  private stopWatchingCorner: (() => void) | null = null;
 
   /** The thirteen stored fields as they stand. */
   storedFields(): StoredFields {
@@ -553,7 +835,7 @@ export class KidsState {
     const before = this.storedFields();
     void this.keepReplaced(this.encode());
     this.applyStored(copy);
-    this.offerUndo(before);
+    this.replaced = before;
     this._save();
     this.pop('Shelf and coins restored from the copy.');
     void this.loadCatalog(this.mode);
@@ -578,19 +860,15 @@ export class KidsState {
     }
   }
 
-  // The offer ends the moment the corner is seen locked, however it came to be
-  // locked, so it can never come back with a later unlock.
-  private offerUndo(before: StoredFields): void {
-    this.dropUndo();
-    this.replaced = before;
-    this.stopWatchingCorner = this.subscribe(() => {
-      if (!this.parentsUnlocked) this.dropUndo();
-    });
-  }
-
   private dropUndo(): void {
     this.replaced = null;
-    this.stopWatchingCorner?.();
-    this.stopWatchingCorner = null;
   }
 }
+
+const PIN_LENGTH = 4;
+/** Wrong PINs in a row that lock the pad. */
+const PIN_TRIES = 5;
+const PIN_LOCK_MS = 30_000;
+/** Said when the pad locks, and shown on it while it stays locked. */
+export const PIN_LOCKOUT_TEXT = 'Too many wrong PINs - wait 30 seconds.';
+const PIN_LOCKED_TOAST = 'The PIN pad is locked - please wait.';

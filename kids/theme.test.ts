@@ -1,6 +1,7 @@
 import { argb, withOpacity } from '../hz_ui/src/color';
+import { buildHzTheme } from '../hz_ui/src/theme';
 import { body, cardStyle, disp, type KTheme, themes } from './data';
-import { faceFor } from './faces';
+import { faceFor, hzFaces } from './faces';
 import { fontFaces } from './fonts';
 import { type Mode, modes } from './state';
 
@@ -130,6 +131,13 @@ describe('text styles', () => {
       }
     }
     for (const face of named) expect(fontFaces).toHaveProperty(face);
+  });
+
+  it('hands the base theme faces that are loaded', () => {
+    const { fonts } = buildHzTheme(hzFaces);
+    for (const style of Object.values(fonts)) expect(fontFaces).toHaveProperty(style.fontFamily);
+    expect(fonts.displayLarge.fontFamily).toBe('Chewy_400Regular');
+    expect(fonts.labelLarge.fontFamily).toBe('Nunito_500Medium');
   });
 });
 

@@ -1,9 +1,9 @@
 import { argb } from '../hz_ui/src/color';
-import type { CatBook, CatStrip } from './catalog';
+import type { CatStrip } from './catalog';
 import { themes } from './data';
 import type { Mode } from './state';
 import { STATE_KEY } from './state';
-import { MemoryStore } from './testing/fakes';
+import { catBook, MemoryStore } from './testing/fakes';
 import {
   childrenOf,
   colour,
@@ -11,25 +11,28 @@ import {
   isButton,
   newTestState,
   parentOf,
+  percent,
   px,
   renderWithState,
   rotation,
   shadowOf,
+  stateFrom,
 } from './testing/render';
-import { BookCard, BookGrid, BuyChip, Cover, KCard, Kicker, Pill, StripSection } from './widgets';
+import {
+  BookCard,
+  BookGrid,
+  BuyChip,
+  Cover,
+  KCard,
+  Kicker,
+  Pill,
+  QuestRow,
+  type QuestRowProps,
+  questDefs,
+  StripSection,
+} from './widgets';
 
-function book(id: string, extra: Partial<CatBook> = {}): CatBook {
-  return {
-    id,
-    title: `Book ${id}`,
-    author: `Author ${id}`,
-    coins: 800,
-    cover: null,
-    color: 0xff7fb8e8,
-    badge: null,
-    ...extra,
-  };
-}
+const book = catBook;
 
 const allModes: Mode[] = ['pre', 'kids', 'teen'];
 
@@ -52,7 +55,7 @@ describe('BuyChip', () => {
 
   it('fills a price chip with the coin colours of the mode', async () => {
     const view = await renderWithState(<BuyChip book={book('a')} mode="teen" />);
-    const chip = view.getByLabel('Buy "Book a" for 800 PageCoin');
+    const chip = view.getByLabel('Ⓟ 800 · £8.00, buy "Book a"');
     expect(colour(chip, 'backgroundColor')).toBe(argb(themes.teen.coin));
     expect(colour(chip, 'borderColor')).toBe(argb(themes.teen.coinEdge));
     expect(colour(view.getByText('Ⓟ 800 · £8.00'), 'color')).toBe(argb(themes.teen.coinInk));
@@ -61,7 +64,7 @@ describe('BuyChip', () => {
   it('shows an owned book as on the shelf, unfilled, and still hands the tap to buy', async () => {
     const state = await ownedState('a');
     const view = await renderWithState(<BuyChip book={book('a')} mode="kids" />, { state });
-    const chip = view.getByLabel('"Book a" is on your shelf');
+    const chip = view.getByLabel('On shelf ✓, "Book a"');
     expect(view.texts()).toEqual(['On shelf ✓']);
     expect(colour(chip, 'backgroundColor')).toBeNull();
     expect(colour(chip, 'borderColor')).toBe(argb(themes.kids.muted));
@@ -78,7 +81,7 @@ describe('BuyChip', () => {
     const view = await renderWithState(<BuyChip book={book('a', { coins: 100 })} mode="pre" />, {
       state,
     });
-    await view.press(view.getByLabel('Buy "Book a" for 100 PageCoin'));
+    await view.press(view.getByLabel('Ⓟ 100 · £1.00, buy "Book a"'));
     expect(state.owned).toEqual(['a']);
     expect(view.texts()).toEqual(['On shelf ✓']);
   });
@@ -94,12 +97,12 @@ describe('Cover', () => {
     ['teen', 0, 0],
   ] as const)('in %s mode turns the cover at index %d by %d degrees', async (mode, index, deg) => {
     const view = await renderWithState(<Cover book={book('a')} index={index} mode={mode} />);
-    expect(rotation(view.getByLabel('Book a cover'))).toBe(deg);
+    expect(rotation(view.getByLabel('Book a'))).toBe(deg);
   });
 
   it('draws a book without a cover image as its title on the book colour', async () => {
     const view = await renderWithState(<Cover book={book('a')} index={0} mode="pre" />);
-    expect(colour(view.getByLabel('Book a cover'), 'backgroundColor')).toBe('#7FB8E8');
+    expect(colour(view.getByLabel('Book a'), 'backgroundColor')).toBe('#7FB8E8');
     expect(view.texts()).toEqual(['Book a']);
     expect(fontFamily(view.getByText('Book a'))).toBe('Baloo2_800ExtraBold');
   });
@@ -108,15 +111,15 @@ describe('Cover', () => {
     const view = await renderWithState(
       <Cover book={book('a', { color: null })} index={0} mode="kids" />,
     );
-    expect(colour(view.getByLabel('Book a cover'), 'backgroundColor')).toBe('#8A7A5C');
+    expect(colour(view.getByLabel('Book a'), 'backgroundColor')).toBe('#8A7A5C');
   });
 
-  it('shows a cover image without the title over it', async () => {
+  it('shows a cover image without the title over it, named by the title', async () => {
     const view = await renderWithState(
       <Cover book={book('a', { cover: 'https://covers.example/a.jpg' })} index={1} mode="kids" />,
     );
     expect(view.texts()).toEqual([]);
-    expect(rotation(view.getByLabel('Book a cover'))).toBe(1.2);
+    expect(rotation(view.getByLabel('Book a'))).toBe(1.2);
   });
 
   it.each(allModes)(
@@ -170,16 +173,16 @@ describe('BookGrid', () => {
 
   it('shows the first max books in rows of two, exactly as tall as the rows', async () => {
     const view = await renderWithState(<BookGrid books={ten} mode="kids" max={4} />);
-    const covers = view.getAllByLabel(/ cover$/);
+    const covers = view.getAllByLabel(/^Book \d$/);
     expect(covers).toHaveLength(4);
     expect(covers.map(rotation)).toEqual([-1.5, 1.2, -1.5, 1.2]);
-    expect(view.queryByLabel('Book 4 cover')).toBeNull();
+    expect(view.queryByLabel('Book 4')).toBeNull();
     expect(px(view.getByTestId('book-grid'), 'height')).toBe(216 * 2 + 16);
   });
 
   it('shows one book in a single row', async () => {
     const view = await renderWithState(<BookGrid books={ten.slice(0, 1)} mode="teen" max={4} />);
-    expect(view.getAllByLabel(/ cover$/)).toHaveLength(1);
+    expect(view.getAllByLabel(/^Book \d$/)).toHaveLength(1);
     expect(px(view.getByTestId('book-grid'), 'height')).toBe(216);
   });
 
@@ -224,7 +227,7 @@ describe('StripSection and BookCard', () => {
       <BookCard book={book('a', { author: 'Jo Ink' })} index={0} mode="pre" />,
     );
     expect(colour(view.getByText('Jo Ink'), 'color')).toBe(argb(themes.pre.muted));
-    expect(view.getByLabel('Buy "Book a" for 800 PageCoin')).toBeTruthy();
+    expect(view.getByLabel('Ⓟ 800 · £8.00, buy "Book a"')).toBeTruthy();
   });
 });
 
@@ -283,5 +286,98 @@ describe('KCard and Pill', () => {
     expect(px(outlined, 'borderWidth')).toBe(2.5);
     expect(isButton(pill)).toBe(true);
     expect(isButton(outlined)).toBe(false);
+  });
+});
+
+describe('questDefs', () => {
+  it.each([
+    ['pre', 'Play Letter Sounds'],
+    ['kids', 'Beat Word Dungeon'],
+    ['teen', 'Beat Word Sprint'],
+  ] as const)('lists the daily quests of %s mode, the second as "%s"', async (mode, second) => {
+    const state = await stateFrom({ mode });
+    expect(questDefs(state)).toEqual([
+      { key: 'q_read', label: 'Read for 20 minutes', pct: 100, reward: 1 },
+      { key: 'q_word', label: second, pct: 40, reward: 1 },
+      { key: 'q_paint', label: 'Colour a character', pct: 0, reward: 1 },
+    ]);
+  });
+
+  it('reaches 100 per cent once the letter-sound and painting games have paid out', async () => {
+    const state = await stateFrom({ claimed: { g_phon: true, g_paint: true } });
+    expect(questDefs(state).map((q) => q.pct)).toEqual([100, 100, 100]);
+  });
+});
+
+describe('QuestRow', () => {
+  // Wednesday 15 January 2025, mid-morning.
+  const now = () => new Date(2025, 0, 15, 10, 0);
+  const row = (props: Partial<QuestRowProps> = {}) => (
+    <QuestRow
+      mode="kids"
+      label="Finish 3 books"
+      reward={3}
+      pct={40}
+      claimKey="rq_books"
+      ok={false}
+      prefix="Reading quest: "
+      {...props}
+    />
+  );
+  const t = themes.kids;
+
+  it.each([
+    ['open', {}, [], '+Ⓟ 3', null, t.muted, 40, t.coin],
+    ['claimable', { ok: true, pct: 100 }, [], 'Claim +Ⓟ 3', t.coin, t.coinInk, 100, t.coin],
+    ['done', { ok: false, pct: 0 }, ['rq_books'], 'Done ✓', null, t.accent2, 100, t.accent2],
+  ] as const)(
+    'draws an %s line with its button and bar',
+    async (_state, props, claimed, text, fill, ink, bar, barColour) => {
+      const state = await stateFrom({ claimed: Object.fromEntries(claimed.map((k) => [k, true])) });
+      const view = await renderWithState(row(props), { state });
+      const button = view.getByLabel(`${text}, Finish 3 books`);
+      expect(colour(button, 'backgroundColor')).toBe(fill === null ? null : argb(fill));
+      expect(colour(view.getByText(text), 'color')).toBe(argb(ink));
+      const fillBar = view.getByTestId('quest-bar');
+      expect(percent(fillBar, 'width')).toBe(bar);
+      expect(colour(fillBar, 'backgroundColor')).toBe(argb(barColour));
+    },
+  );
+
+  it('shows the progress text two spaces after the label, in muted type', async () => {
+    const view = await renderWithState(row({ prog: '1 / 3' }));
+    expect(view.texts().slice(0, 2)).toEqual(['Finish 3 books', '  1 / 3']);
+    expect(colour(view.getByText('  1 / 3'), 'color')).toBe(argb(t.muted));
+  });
+
+  it('claims with the prefix before the label and then stays done', async () => {
+    const state = await stateFrom({}, now);
+    const view = await renderWithState(row({ ok: true }), { state });
+    await view.press(view.getByLabel('Claim +Ⓟ 3, Finish 3 books'));
+    expect(state.txns[0]).toEqual({ label: 'Reading quest: Finish 3 books', amount: 3 });
+    expect(state.claimed.get('rq_books')).toBe(true);
+    expect(view.getByLabel('Done ✓, Finish 3 books')).toBeTruthy();
+  });
+
+  it.each([
+    ['open', {}, {}],
+    ['done', { ok: true }, { rq_books: true }],
+  ])('does nothing at all when an %s line is tapped', async (_name, props, claimed) => {
+    const state = await stateFrom({ claimed });
+    const view = await renderWithState(row(props), { state });
+    const version = state.getVersion();
+    const [button] = view.getAllByLabel(/, Finish 3 books$/);
+    if (!button) throw new Error('the line has a button');
+    await view.press(button);
+    expect(state.getVersion()).toBe(version);
+    expect(state.toast).toBe('');
+  });
+
+  it("stays claimable when the day's coin cap refuses the claim", async () => {
+    const state = await stateFrom({ earnDay: '2025-01-15', earnDayTotal: 5 }, now);
+    const view = await renderWithState(row({ ok: true }), { state });
+    await view.press(view.getByLabel('Claim +Ⓟ 3, Finish 3 books'));
+    expect(state.toast).toBe("That's today's coin limit - see you tomorrow!");
+    expect(view.getByLabel('Claim +Ⓟ 3, Finish 3 books')).toBeTruthy();
   });
 });

@@ -14,8 +14,9 @@ import {
 import { argb, withOpacity } from '../hz_ui/src/color';
 import { useKids } from './binding';
 import type { CatBook, CatStrip } from './catalog';
-import { body, cardStyle, disp, themes } from './data';
+import { body, cardStyle, disp, labels, themes } from './data';
 import type { Mode } from './mode';
+import type { KidsState } from './state';
 
 const CoverImage = lazy(() => import('./cover_image'));
 
@@ -34,10 +35,10 @@ function paddingSides(padding: Padding): { horizontal: number; vertical: number 
 
 // Small fingers: whatever a tappable thing looks like, it answers over at least
 // this square. The visual size stays as drawn; the rest is hit slop.
-const MIN_TOUCH = 44;
+export const MIN_TOUCH = 44;
 
 /** Slop that grows a box of at least `width` × `height` to the minimum touch size. */
-function touchSlop(width: number, height: number): Insets {
+export function touchSlop(width: number, height: number): Insets {
   const x = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
   const y = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
   return { left: x, right: x, top: y, bottom: y };
@@ -55,19 +56,40 @@ export interface KCardProps {
   readonly padding?: Padding;
   /** 0xAARRGGBB fill; the theme's card colour when absent. */
   readonly color?: number | null;
+  /** Placement in the caller's layout, such as filling a row beside another card. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
-export function KCard({ mode, children, padding = 18, color = null }: KCardProps) {
+export function KCard({ mode, children, padding = 18, color = null, style }: KCardProps) {
   return (
     <View
       style={[
         cardStyle(mode),
         { backgroundColor: argb(color ?? themes[mode].card) },
         paddingStyle(padding),
+        style,
       ]}
     >
       {children}
     </View>
+  );
+}
+
+// ---- Heading ----
+
+export interface HeadingProps {
+  /** 1 for the page's title, of which a page has exactly one; 2 or deeper for the rest. */
+  readonly level: 1 | 2 | 3;
+  readonly style: StyleProp<TextStyle>;
+  readonly children?: ReactNode;
+}
+
+/** A heading that assistive technology can jump between; an h1 to h3 in the browser. */
+export function Heading({ level, style, children }: HeadingProps) {
+  return (
+    <Text accessibilityRole="header" aria-level={level} style={style}>
+      {children}
+    </Text>
   );
 }
 
@@ -84,6 +106,8 @@ export function Kicker({ text, mode, color = null }: KickerProps) {
   return (
     <Text
       accessibilityRole="header"
+      // A card's heading, under the page's title.
+      aria-level={2}
       style={body(mode, 11.5, {
         weight: 900,
         letterSpacing: 2,
@@ -107,6 +131,8 @@ export interface PillProps {
   readonly borderWidth?: number;
   readonly padding: Padding;
   readonly style: StyleProp<TextStyle>;
+  /** Set for one of a group of choices: the pill is then a radio button, checked or not. */
+  readonly checked?: boolean | null;
 }
 
 // React Native draws text at 14 when no size is given.
@@ -120,13 +146,15 @@ export function Pill({
   borderWidth = 0,
   padding,
   style,
+  checked = null,
 }: PillProps) {
   const edge = borderColor === null ? 0 : borderWidth;
   const inner = paddingSides(padding);
   const line = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   return (
     <Pressable
-      accessibilityRole={onTap ? 'button' : undefined}
+      accessibilityRole={checked !== null ? 'radio' : onTap ? 'button' : undefined}
+      aria-checked={checked ?? undefined}
       accessibilityLabel={label}
       disabled={!onTap}
       onPress={onTap ?? undefined}
@@ -257,9 +285,11 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
   return (
     <View testID="cover" style={{ height: height ?? _coverHeight[mode] }}>
       <View
+        // Named by the title alone: a cover image carries no title the app
+        // draws, so this is how a screen reader names the book either way.
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${book.title} cover`}
+        accessibilityLabel={book.title}
         style={[frame, book.cover === null ? styles.colourBlock : styles.imageBox, turned]}
       >
         {book.cover === null ? (
@@ -301,11 +331,8 @@ export function BuyChip({ book, mode }: BuyChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        owned
-          ? `"${book.title}" is on your shelf`
-          : `Buy "${book.title}" for ${book.coins} PageCoin`
-      }
+      // The chip's own text first, so a reader can say what they see; then the book.
+      accessibilityLabel={owned ? `${text}, "${book.title}"` : `${text}, buy "${book.title}"`}
       // Owned or not, buy decides; it also tells the reader the book is already theirs.
       onPress={() => state.buy(book)}
       // Its text alone is wider than a fingertip, so only the height gets slop;
@@ -426,7 +453,7 @@ export function StripSection({ strip, mode, max }: StripSectionProps) {
   const t = themes[mode];
   return (
     <View>
-      <Text accessibilityRole="header" style={disp(mode, 22, { color: t.heading })}>
+      <Text accessibilityRole="header" aria-level={2} style={disp(mode, 22, { color: t.heading })}>
         {strip.title}
       </Text>
       {strip.sub === null ? null : (
@@ -438,8 +465,159 @@ export function StripSection({ strip, mode, max }: StripSectionProps) {
   );
 }
 
+// ---- quests ----
+
+/** One daily quest. */
+export interface QuestDef {
+  /** Claim key handed to earn, and looked up in claimed. */
+  readonly key: string;
+  readonly label: string;
+  readonly reward: number;
+  /** Progress, 0 to 100; achieved from 100. */
+  readonly pct: number;
+}
+
+/** The three daily quests, built afresh from the state on every call. */
+export function questDefs(state: KidsState): QuestDef[] {
+  const claimed = (key: string) => state.claimed.get(key) === true;
+  const { mode } = state;
+  return [
+    { key: 'q_read', label: 'Read for 20 minutes', pct: 100, reward: 1 },
+    {
+      key: 'q_word',
+      label: mode === 'pre' ? 'Play Letter Sounds' : `Beat ${labels[mode].phonicsName}`,
+      // Achieved once the letter-sound game itself has paid out.
+      pct: claimed('g_phon') ? 100 : 40,
+      reward: 1,
+    },
+    { key: 'q_paint', label: 'Colour a character', pct: claimed('g_paint') ? 100 : 0, reward: 1 },
+  ];
+}
+
+export interface QuestRowProps {
+  readonly mode: Mode;
+  readonly label: string;
+  /** Coins shown on the button and asked of earn. */
+  readonly reward: number;
+  /** Progress, 0 to 100, shown while the quest is not yet claimed. */
+  readonly pct: number;
+  /** The quest's claim key (React keeps `key` for itself). */
+  readonly claimKey: string;
+  /** Achieved, so it may be claimed. */
+  readonly ok: boolean;
+  /** Progress text after the label, such as "6 / 7". */
+  readonly prog?: string | null;
+  /** Put before the label to make the wallet line: "Quest: " or "Reading quest: ". */
+  readonly prefix: string;
+}
+
+const QUEST_PAD_Y = 6;
+const QUEST_TEXT = 12.5;
+
+/**
+ * One quest: its label, a claim button and a progress bar. Done once its key
+ * is claimed, for good; claimable while achieved and not done; open otherwise.
+ */
+export function QuestRow({
+  mode,
+  label,
+  reward,
+  pct,
+  claimKey,
+  ok,
+  prog = null,
+  prefix,
+}: QuestRowProps) {
+  const state = useKids();
+  const t = themes[mode];
+  const done = state.claimed.get(claimKey) === true;
+  const claimable = ok && !done;
+  const text = done ? 'Done ✓' : claimable ? `Claim +Ⓟ ${reward}` : `+Ⓟ ${reward}`;
+  const ink = claimable ? t.coinInk : done ? t.accent2 : t.muted;
+  const filled = done ? 1 : Math.min(Math.max(Number.isFinite(pct) ? pct / 100 : 0, 0), 1);
+  return (
+    <View testID={`quest-${claimKey}`}>
+      <View style={styles.questLine}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[body(mode, 14, { weight: 800, color: t.text }), styles.grow]}
+        >
+          {label}
+          {prog === null ? null : <Text style={{ color: argb(t.muted) }}>{`  ${prog}`}</Text>}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${text}, ${label}`}
+          // Open and done lines answer no tap, and say so.
+          disabled={!claimable}
+          aria-disabled={!claimable}
+          onPress={() => state.earn(reward, `${prefix}${label}`, claimKey)}
+          hitSlop={touchSlop(MIN_TOUCH, 2 * QUEST_PAD_Y + QUEST_TEXT)}
+          style={[styles.questButton, claimable ? { backgroundColor: argb(t.coin) } : null]}
+        >
+          <Text numberOfLines={1} style={body(mode, QUEST_TEXT, { weight: 900, color: ink })}>
+            {text}
+          </Text>
+        </Pressable>
+      </View>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${label} progress`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(filled * 100)}
+        style={[styles.questTrack, { backgroundColor: argb(t.track) }]}
+      >
+        <View
+          testID="quest-bar"
+          style={[
+            styles.questFill,
+            { width: `${filled * 100}%`, backgroundColor: argb(done ? t.accent2 : t.coin) },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The daily quests under their kicker, each claimable once achieved, and the
+ * note on the daily cap; the caller puts them in a card.
+ */
+export function DailyQuests({ mode }: { mode: Mode }) {
+  const state = useKids();
+  const muted = themes[mode].muted;
+  return (
+    <>
+      <Kicker text="DAILY QUESTS" mode={mode} color={muted} />
+      <View style={styles.quests}>
+        {questDefs(state).map((q) => (
+          <QuestRow
+            key={q.key}
+            mode={mode}
+            label={q.label}
+            reward={q.reward}
+            pct={q.pct}
+            claimKey={q.key}
+            ok={q.pct >= 100}
+            prefix="Quest: "
+          />
+        ))}
+      </View>
+      <Text style={body(mode, 11.5, { color: muted })}>Coins top out at Ⓟ 5 a day.</Text>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   colourBlock: { padding: 13, alignItems: 'center', justifyContent: 'center' },
   // While an image loads, or when it cannot be had, only this faint fill shows.
   imageBox: { backgroundColor: withOpacity(0xff000000, 0.06), overflow: 'hidden' },
+  grow: { flex: 1 },
+  questLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  questButton: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: QUEST_PAD_Y },
+  questTrack: { height: 7, borderRadius: 999, marginTop: 8, overflow: 'hidden' },
+  questFill: { height: '100%', borderRadius: 999 },
+  quests: { gap: 10, marginTop: 11, marginBottom: 10 },
 });

@@ -7,8 +7,55 @@
  * A rule gives a message naming what is wrong, or null when the setting is fine.
  */
 
+/**
+ * The parent PIN opens the grown-ups' corner; a build that could never open it
+ * (or would open it with something other than what was meant) is refused.
+ * The value itself is never part of the message.
+ * @type {SettingRule}
+ */
+function _parentPin(env) {
+  const value = env.EXPO_PUBLIC_PARENT_PIN;
+  if (value === undefined || value === '' || /^[0-9]{4}$/.test(value)) return null;
+  return 'EXPO_PUBLIC_PARENT_PIN must be exactly four decimal digits (0-9), or unset for the default.';
+}
+
 /** @type {SettingRule[]} */
-const _rules = [];
+const _rules = [_parentPin];
+
+// ---- service addresses ----
+
+const _serviceSettings = ['EXPO_PUBLIC_CATALOG_BASE_URL', 'EXPO_PUBLIC_UPDATE_SERVER_URL'];
+
+const _loopbackHosts = new Set(['127.0.0.1', 'localhost']);
+
+/**
+ * The catalogue and the update server are https services: what they answer
+ * decides which package the update dialog downloads, so it must not travel in
+ * the clear. Plain http is for the reference service on this machine only. An
+ * empty setting means the reference service.
+ * @type {SettingRule}
+ */
+function _servicesOverHttps(env) {
+  const wrong = [];
+  for (const name of _serviceSettings) {
+    const value = (env[name] ?? '').trim();
+    if (value === '') continue;
+    let url = null;
+    try {
+      url = new URL(value);
+    } catch {
+      // Reported below as not an https address.
+    }
+    if (url?.protocol === 'https:' && url.hostname !== '') continue;
+    if (url?.protocol === 'http:' && _loopbackHosts.has(url.hostname)) continue;
+    wrong.push(
+      `${name}=${value} is not an https address (plain http is allowed only on 127.0.0.1 or localhost)`,
+    );
+  }
+  return wrong.length === 0 ? null : wrong.join('\n  ');
+}
+
+_rules.push(_servicesOverHttps);
 
 /**
  * Every message of every rule for these settings; empty when all are fine.

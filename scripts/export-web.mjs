@@ -32,6 +32,16 @@ function _cacheFolder(env) {
 }
 
 /**
+ * The Metro cache folder for these settings, for anything else that runs
+ * Metro over the app (the development server).
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {string}
+ */
+export function metroCacheFor(env) {
+  return _cacheFolder(env);
+}
+
+/**
  * Exports the web app of `projectDir` into `outDir`.
  * @param {{
  *   outDir: string,

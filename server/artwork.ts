@@ -1,6 +1,8 @@
 // Cover artwork painted in code, so the service ships covers without shipping
-// image files: a two-colour gradient, one motif and a thin frame, written as PNG.
+// image files: a two-colour gradient, one motif and a thin frame, the book's
+// title and author on a band across it, written as PNG.
 import { deflateSync } from 'node:zlib';
+import { type Caption, letter } from './lettering';
 
 export const motifs = ['moon', 'sun', 'dots', 'hills', 'stripes', 'waves', 'stars'] as const;
 export type Motif = (typeof motifs)[number];
@@ -169,7 +171,69 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-export function coverPng(design: CoverDesign, w = COVER_WIDTH, h = COVER_HEIGHT): Buffer {
+/** Relative luminance of 0xRRGGBB, as contrast ratios use it. */
+function luminance(rgb: number): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return (
+    0.2126 * lin(channel(rgb, 16)) + 0.7152 * lin(channel(rgb, 8)) + 0.0722 * lin(channel(rgb, 0))
+  );
+}
+
+export function contrast(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The letters' colour on a band of `ink`: whichever of the cover's own two
+ * colours stands out more, or black or white where neither reaches 4.5 : 1.
+ */
+export function letterColour(design: CoverDesign): number {
+  const own = [design.top, design.bottom].sort(
+    (a, b) => contrast(b, design.ink) - contrast(a, design.ink),
+  )[0] as number;
+  if (contrast(own, design.ink) >= 4.5) return own;
+  return contrast(0xffffff, design.ink) >= contrast(0x000000, design.ink) ? 0xffffff : 0x000000;
+}
+
+function blend(
+  rows: Buffer,
+  w: number,
+  h: number,
+  cover: Float32Array,
+  rgb: number,
+  alpha: number,
+) {
+  const r = channel(rgb, 16);
+  const g = channel(rgb, 8);
+  const b = channel(rgb, 0);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const a = (cover[y * w + x] ?? 0) * alpha;
+      if (a === 0) continue;
+      const px = y * (w * 3 + 1) + 1 + x * 3;
+      rows[px] = round((rows[px] as number) + (r - (rows[px] as number)) * a);
+      rows[px + 1] = round((rows[px + 1] as number) + (g - (rows[px + 1] as number)) * a);
+      rows[px + 2] = round((rows[px + 2] as number) + (b - (rows[px + 2] as number)) * a);
+    }
+  }
+}
+
+export function coverPng(
+  design: CoverDesign,
+  caption: Caption | null = null,
+  w = COVER_WIDTH,
+  h = COVER_HEIGHT,
+): Buffer {
+  const rows = paint(design, w, h);
+  const lettering = caption === null ? null : letter(caption, w, h);
+  if (lettering !== null) {
+    blend(rows, w, h, lettering.band.values, design.ink, 0.92);
+    blend(rows, w, h, lettering.ink.values, letterColour(design), 1);
+  }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(w, 0);
   header.writeUInt32BE(h, 4);
@@ -178,7 +242,7 @@ export function coverPng(design: CoverDesign, w = COVER_WIDTH, h = COVER_HEIGHT)
   return Buffer.concat([
     PNG_SIGNATURE,
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(paint(design, w, h), { level: 9 })),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -4,6 +4,7 @@
 import { lstat, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type CoverDesign, coverPng, type Motif, motifs } from './artwork';
+import type { Caption } from './lettering';
 
 /** A data file that a reader has edited into something the service cannot use. */
 export class DataError extends Error {
@@ -48,7 +49,9 @@ export async function findCover(name: string, places: CoverPlaces): Promise<Cove
   if (file !== null) return { type, bytes: file };
   if (ext !== 'png') return null;
   const design = (await readDesigns(places.dataDir)).get(stem);
-  return design === undefined ? null : { type, bytes: painted(stem, design) };
+  if (design === undefined) return null;
+  const caption = await readCaption(places.dataDir, `/covers/${name}`);
+  return { type, bytes: painted(stem, design, caption) };
 }
 
 async function readCoverFile(dir: string, name: string): Promise<Buffer | null> {
@@ -120,16 +123,62 @@ export async function readDesigns(dataDir: string): Promise<ReadonlyMap<string, 
   return designs;
 }
 
-// Painting takes a few milliseconds a cover; an edited design gets a new key.
+const CATALOGUE_FILE = /^books-[a-z]+\.json$/;
+
+function findCaption(value: unknown, path: string): Caption | null {
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const found = findCaption(item, path);
+      if (found !== null) return found;
+    }
+    return null;
+  }
+  if (!isRecord(value)) return null;
+  const cover = value.cover;
+  if (typeof cover === 'string' && typeof value.title === 'string' && cover.endsWith(path)) {
+    return { title: value.title, author: typeof value.author === 'string' ? value.author : '' };
+  }
+  for (const member of Object.values(value)) {
+    const found = findCaption(member, path);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/**
+ * Title and author of the first book in the catalogue files whose cover is
+ * `path`, so the painted cover carries them as a printed one would. A cover no
+ * book names, or a catalogue file that does not read, gives none.
+ */
+export async function readCaption(dataDir: string, path: string): Promise<Caption | null> {
+  let names: string[];
+  try {
+    names = (await readdir(dataDir)).filter((n) => CATALOGUE_FILE.test(n)).sort();
+  } catch {
+    return null;
+  }
+  for (const file of names) {
+    try {
+      const found = findCaption(JSON.parse(await readFile(join(dataDir, file), 'utf8')), path);
+      if (found !== null) return found;
+    } catch {
+      // A broken catalogue answers 500 on its own route; its covers just go untitled.
+    }
+  }
+  return null;
+}
+
+// Painting takes a few milliseconds a cover; an edited design or caption gets a new key.
 const paintedCovers = new Map<string, Buffer>();
 const PAINTED_LIMIT = 256;
 
-function painted(name: string, design: CoverDesign): Buffer {
-  const key = `${name}|${design.top}|${design.bottom}|${design.ink}|${design.motif}`;
+function painted(name: string, design: CoverDesign, caption: Caption | null): Buffer {
+  const words = caption === null ? '' : `${caption.title}|${caption.author}`;
+  const key = `${name}|${design.top}|${design.bottom}|${design.ink}|${design.motif}|${words}`;
   let bytes = paintedCovers.get(key);
   if (bytes === undefined) {
     if (paintedCovers.size >= PAINTED_LIMIT) paintedCovers.clear();
-    bytes = coverPng(design);
+    bytes = coverPng(design, caption);
     paintedCovers.set(key, bytes);
   }
   return bytes;

@@ -13,6 +13,7 @@ import { serveStatic } from '../../scripts/static-server.mjs';
 
 const TIME_TARGET = 1.5;
 const SIZE_TARGET = 4;
+const BYTES_TARGET = 2;
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 const baselineDir = path.join(outDir, 'baseline');
@@ -150,16 +151,24 @@ function shownProbe(selector: string): string {
 })();`;
 }
 
+/**
+ * A fresh phone-sized context that loads only the export itself (no
+ * catalogue, covers or update check) and marks when `selector` is first shown.
+ */
+async function probedContext(browser: Browser, url: string, selector: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const origin = new URL(url).origin;
+  await context.route('**/*', (route) =>
+    new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+  );
+  await context.addInitScript({ content: shownProbe(selector) });
+  return context;
+}
+
 /** Milliseconds from navigation start to the first frame showing `selector`. */
 async function timeToShown(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await probedContext(browser, url, selector);
   try {
-    const origin = new URL(url).origin;
-    // Only the export itself is loaded: no catalogue, covers or update check.
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-    );
-    await context.addInitScript({ content: shownProbe(selector) });
     const page = await context.newPage();
     await page.goto(url);
     const shownAt = await page.waitForFunction(() => window.__hzkShownAt, undefined, {
@@ -169,6 +178,96 @@ async function timeToShown(browser: Browser, url: string, selector: string): Pro
   } finally {
     await context.close();
   }
+}
+
+interface Transfer {
+  total: number;
+  fonts: number;
+}
+
+interface Transfers {
+  atStart: Transfer;
+  /** What follows in the background once the start has settled (the other modes' faces). */
+  later: Transfer;
+}
+
+/** How long the network must stay quiet after the first frame for a load to count as settled. */
+const QUIET_MS = 1000;
+/** How long it must then stay quiet for the background loading to count as done. */
+const LATER_QUIET_MS = 5000;
+
+/**
+ * Bytes the browser takes off the wire from navigation until the page has
+ * shown `selector` and then made no request for a second, fonts counted apart;
+ * then what it fetches after that until it has been quiet for five seconds.
+ */
+async function transferAtStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+): Promise<Transfers> {
+  const context = await probedContext(browser, url, selector);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const fontRequests = new Set<string>();
+    const open = new Set<string>();
+    let lastActivity = Date.now();
+    const moved = { total: 0, fonts: 0 };
+    cdp.on('Network.requestWillBeSent', (e) => {
+      open.add(e.requestId);
+      lastActivity = Date.now();
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      if (e.type === 'Font') fontRequests.add(e.requestId);
+    });
+    const done = (id: string, bytes: number) => {
+      open.delete(id);
+      lastActivity = Date.now();
+      moved.total += bytes;
+      if (fontRequests.has(id)) moved.fonts += bytes;
+    };
+    cdp.on('Network.loadingFinished', (e) => done(e.requestId, e.encodedDataLength));
+    cdp.on('Network.loadingFailed', (e) => done(e.requestId, 0));
+    await page.goto(url);
+    await page.waitForFunction(() => window.__hzkShownAt, undefined, { timeout: 30_000 });
+    const quiet = async (ms: number) => {
+      const deadline = Date.now() + 30_000;
+      while (open.size > 0 || Date.now() - lastActivity < ms) {
+        if (Date.now() > deadline) throw new Error(`${url} never settled`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    await quiet(QUIET_MS);
+    const atStart = { ...moved };
+    await quiet(LATER_QUIET_MS);
+    return {
+      atStart,
+      later: { total: moved.total - atStart.total, fonts: moved.fonts - atStart.fonts },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function reportTransfer(
+  browser: Browser,
+  app: { url: string; selector: string },
+  baseline: { url: string; selector: string },
+): Promise<void> {
+  const a = await transferAtStart(browser, app.url, app.selector);
+  const b = await transferAtStart(browser, baseline.url, baseline.selector);
+  const ratio = a.atStart.total / b.atStart.total;
+  console.log('');
+  console.log('Bytes at start, until the network settles:');
+  console.log(`  app       ${kib(a.atStart.total)}  (fonts ${kib(a.atStart.fonts)})`);
+  console.log(`  baseline  ${kib(b.atStart.total)}  (fonts ${kib(b.atStart.fonts)})`);
+  console.log(`  ratio     ${ratio.toFixed(2)}x  (${verdict(ratio, BYTES_TARGET)})`);
+  console.log(
+    `  then, in the background: app ${kib(a.later.total)} (fonts ${kib(a.later.fonts)}), baseline ${kib(b.later.total)}`,
+  );
 }
 
 function kib(bytes: number): string {
@@ -219,6 +318,11 @@ async function main(): Promise<void> {
         times[s.name]?.push(await timeToShown(browser, `${site.url}/`, s.selector));
       }
     }
+    await reportTransfer(
+      browser,
+      { url: `${sites[0]?.url}/`, selector: app.selector },
+      { url: `${sites[1]?.url}/`, selector: baseline.selector },
+    );
   } finally {
     await browser.close();
     await Promise.all(sites.map((site) => site.close()));
@@ -243,6 +347,104 @@ async function main(): Promise<void> {
   console.log(`  app       ${kib(appGzip)}`);
   console.log(`  baseline  ${kib(baseGzip)}`);
   console.log(`  ratio     ${sizeRatio.toFixed(2)}x  (${verdict(sizeRatio, SIZE_TARGET)})`);
+  await benchPaintTap(app.dist, 3 * runs);
+}
+
+// ---- a tap on the painter's picture ----
+
+interface _PaintTap {
+  /** From the finger lifting to the new colour in the document. */
+  readonly work: number;
+  /** From the finger lifting to the start of the frame that shows it. */
+  readonly shown: number;
+  /** Frames begun in between, that one included: 1 means the very next frame. */
+  readonly frames: number;
+}
+
+declare global {
+  interface Window {
+    __hzkPaintTaps?: _PaintTap[];
+  }
+}
+
+/** Page script: times each tap from pointerup to the frame with the body's new fill. */
+const _paintProbe = `(() => {
+  const taps = (window.__hzkPaintTaps = []);
+  let tap = null;
+  document.addEventListener('pointerup', () => {
+    const started = { at: performance.now(), frames: 0 };
+    tap = started;
+    const count = () => {
+      if (tap !== started) return;
+      started.frames++;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  }, true);
+  const body = document.querySelector('[data-testid="blob-body"]');
+  new MutationObserver(() => {
+    if (tap === null) return;
+    const done = tap;
+    tap = null;
+    const work = performance.now() - done.at;
+    requestAnimationFrame(() => {
+      taps.push({ work, shown: performance.now() - done.at, frames: done.frames + 1 });
+    });
+  }).observe(body, { attributes: true, attributeFilter: ['fill'] });
+})();`;
+
+/**
+ * How long a tap on a part of the Disgusting Blob takes to show its new
+ * colour: taps alternate two paints on the body, each its own measurement.
+ */
+async function benchPaintTap(dist: string, taps: number): Promise<void> {
+  const site = await serveStatic(dist, { port: 0 });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === new URL(site.url).origin
+        ? route.continue()
+        : route.abort(),
+    );
+    const page = await context.newPage();
+    await page.goto(`${site.url}/`);
+    await page.getByTestId('tab-games').click();
+    await page.getByRole('button', { name: /^Pixel Painter / }).click();
+    await page.getByTestId('blob-body').waitFor({ state: 'attached' });
+    await page.addScriptTag({ content: _paintProbe });
+    const box = await page.getByTestId('blob-canvas').boundingBox();
+    if (box === null) throw new Error('the picture is not on screen');
+    const s = box.width / 460;
+    // One unmeasured tap first, so the first figure pays no warm-up.
+    for (let i = 0; i <= taps; i++) {
+      await page.getByTestId(`paint-${i % 2}`).click();
+      await page.mouse.click(box.x + 230 * s, box.y + 120 * s);
+      await page.waitForFunction((n) => (window.__hzkPaintTaps?.length ?? 0) > n, i);
+    }
+    const all = (await page.evaluate(() => window.__hzkPaintTaps ?? [])).slice(1);
+    const frames = Math.max(...all.map((t) => t.frames));
+    const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(' ');
+    console.log(
+      `Tap on the painter's picture to the frame with its new colour, ${taps} taps (ms):`,
+    );
+    console.log(
+      `  to the document  median ${median(all.map((t) => t.work))
+        .toFixed(1)
+        .padStart(5)}`,
+    );
+    console.log(
+      `  to the frame     median ${median(all.map((t) => t.shown))
+        .toFixed(1)
+        .padStart(5)}   [${list(all.map((t) => t.shown))}]`,
+    );
+    console.log(
+      `  frames           at most ${frames}  (${frames <= 1 ? 'within one frame' : 'OVER one frame'})`,
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+  }
 }
 
 main().catch((error: unknown) => {

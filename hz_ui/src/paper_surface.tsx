@@ -1,13 +1,23 @@
-// The base theme's provider and the standard controls drawn with Paper, in the
-// one module that loads them lazily (see themed.tsx).
-import { type ReactNode, useMemo } from 'react';
+// The base theme's provider. It reaches the app only through standard.ts, so
+// that it and Paper load lazily.
+import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { buildHzTheme } from './theme';
+import type { HzFaces } from './faces';
+import { buildHzTheme, type HzTheme } from './theme';
 
-export default function PaperSurface({ children }: { children: ReactNode }) {
-  const theme = useMemo(() => buildHzTheme(), []);
-  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+// Every page that draws a standard control has a provider of its own; building
+// the colour scheme again for each would cost a visit some milliseconds.
+const _built = new WeakMap<HzFaces, HzTheme>();
+
+function themeFor(faces: HzFaces): HzTheme {
+  let theme = _built.get(faces);
+  if (theme === undefined) {
+    theme = buildHzTheme(faces);
+    _built.set(faces, theme);
+  }
+  return theme;
 }
 
-export { PaperButton } from './button';
-export { PaperConfirmDialog } from './confirm_dialog';
+export default function PaperSurface({ faces, children }: { faces: HzFaces; children: ReactNode }) {
+  return <PaperProvider theme={themeFor(faces)}>{children}</PaperProvider>;
+}

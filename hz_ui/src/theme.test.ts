@@ -1,5 +1,6 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
+import type { HzFaces } from './faces';
 import { buildHzTheme } from './theme';
 
 // Computed here straight from the library, not through the theme's own code.
@@ -12,6 +13,8 @@ describe('buildHzTheme colours', () => {
     expect(colors.primary).toBe('#F2762E');
     expect(colors.secondary).toBe('#1B8A8F');
     expect(colors.surface).toBe('#FFFFFF');
+    // Paper paints behind its own screens in this: the app's screen background.
+    expect(colors.background).toBe('#F6EEDD');
     // The overrides are real overrides: the scheme alone would give other colours.
     expect(hexFromArgb(scheme.primary)).not.toBe('#f2762e');
     expect(hexFromArgb(scheme.surface)).not.toBe('#ffffff');
@@ -40,7 +43,9 @@ describe('buildHzTheme colours', () => {
 });
 
 describe('buildHzTheme type scale', () => {
-  const { fonts } = buildHzTheme();
+  // Faces as an app that loads one per cut would name them.
+  const faces: HzFaces = { nunito: (weight) => `Body${weight}`, chewy: 'Display' };
+  const { fonts } = buildHzTheme(faces);
   const large = [
     'displayLarge',
     'displayMedium',
@@ -61,20 +66,27 @@ describe('buildHzTheme type scale', () => {
     'bodySmall',
   ] as const;
 
-  it.each(large)('sets %s in Chewy, sizes kept from the default scale', (key) => {
-    expect(fonts[key].fontFamily).toBe('Chewy_400Regular');
+  it.each(large)('sets %s in the Chewy face at its one weight, sizes kept', (key) => {
+    expect(fonts[key].fontFamily).toBe('Display');
+    expect(fonts[key].fontWeight).toBe('400');
     expect(fonts[key].fontSize).toBe(MD3LightTheme.fonts[key].fontSize);
     expect(fonts[key].lineHeight).toBe(MD3LightTheme.fonts[key].lineHeight);
   });
 
-  it.each(small)('sets %s in the Nunito cut of its default weight', (key) => {
+  it.each(small)('sets %s in the Nunito face of its default weight', (key) => {
     const weight = MD3LightTheme.fonts[key].fontWeight;
-    expect(fonts[key].fontFamily).toBe(weight === '500' ? 'Nunito_500Medium' : 'Nunito_400Regular');
+    expect(fonts[key].fontFamily).toBe(`Body${weight === '500' ? 500 : 400}`);
     expect(fonts[key].fontWeight).toBe(weight);
   });
 
   it('sets the default style in Nunito too', () => {
-    expect(fonts.default.fontFamily).toMatch(/^Nunito_/);
+    expect(fonts.default.fontFamily).toBe('Body400');
+  });
+
+  it('names the families themselves when no faces are handed over', () => {
+    const plain = buildHzTheme().fonts;
+    expect(plain.displayLarge.fontFamily).toBe('Chewy');
+    expect(plain.bodyMedium.fontFamily).toBe('Nunito');
   });
 });
 

@@ -4,8 +4,8 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import { faceFor } from '../../kids/faces';
 import { argb, withOpacity } from './color';
+import { familyFaces, type HzFaces } from './faces';
 
 const SEED = 0xfff2762e;
 const PRIMARY = 0xfff2762e;
@@ -56,36 +56,38 @@ function weightNumber(weight: Weight): number {
   return Number(weight);
 }
 
-function inNunito<T extends { fontWeight?: Weight }>(style: T): T {
-  return { ...style, fontFamily: faceFor('Nunito', weightNumber(style.fontWeight)) };
+function inNunito<T extends { fontWeight?: Weight }>(faces: HzFaces, style: T): T {
+  return { ...style, fontFamily: faces.nunito(weightNumber(style.fontWeight)) };
 }
 
 // The large styles are Chewy "at 700", but Chewy is cut at 400 only. A 700
 // beside the face would make Android drop it for the system bold font and the
 // browser fake a bold over it, so they carry Chewy at its own weight.
-function inChewy(style: MD3Type): MD3Type {
-  return { ...style, fontFamily: faceFor('Chewy', 700), fontWeight: '400' };
+function inChewy(faces: HzFaces, style: MD3Type): MD3Type {
+  return { ...style, fontFamily: faces.chewy, fontWeight: '400' };
 }
 
-function typeScale(): MD3Theme['fonts'] {
+function typeScale(faces: HzFaces): MD3Theme['fonts'] {
   const f = MD3LightTheme.fonts;
+  const large = (style: MD3Type) => inChewy(faces, style);
+  const small = <T extends { fontWeight?: Weight }>(style: T) => inNunito(faces, style);
   return {
-    default: inNunito(f.default),
-    displayLarge: inChewy(f.displayLarge),
-    displayMedium: inChewy(f.displayMedium),
-    displaySmall: inChewy(f.displaySmall),
-    headlineLarge: inChewy(f.headlineLarge),
-    headlineMedium: inChewy(f.headlineMedium),
-    headlineSmall: inChewy(f.headlineSmall),
-    titleLarge: inChewy(f.titleLarge),
-    titleMedium: inNunito(f.titleMedium),
-    titleSmall: inNunito(f.titleSmall),
-    labelLarge: inNunito(f.labelLarge),
-    labelMedium: inNunito(f.labelMedium),
-    labelSmall: inNunito(f.labelSmall),
-    bodyLarge: inNunito(f.bodyLarge),
-    bodyMedium: inNunito(f.bodyMedium),
-    bodySmall: inNunito(f.bodySmall),
+    default: small(f.default),
+    displayLarge: large(f.displayLarge),
+    displayMedium: large(f.displayMedium),
+    displaySmall: large(f.displaySmall),
+    headlineLarge: large(f.headlineLarge),
+    headlineMedium: large(f.headlineMedium),
+    headlineSmall: large(f.headlineSmall),
+    titleLarge: large(f.titleLarge),
+    titleMedium: small(f.titleMedium),
+    titleSmall: small(f.titleSmall),
+    labelLarge: small(f.labelLarge),
+    labelMedium: small(f.labelMedium),
+    labelSmall: small(f.labelSmall),
+    bodyLarge: small(f.bodyLarge),
+    bodyMedium: small(f.bodyMedium),
+    bodySmall: small(f.bodySmall),
   };
 }
 
@@ -105,7 +107,8 @@ function colors(s: SchemeTonalSpot): MD3Theme['colors'] {
     surfaceVariant: argb(s.surfaceVariant),
     // Paper's disabled fills and texts are the on-surface colour at 12 % and 38 %.
     surfaceDisabled: withOpacity(s.onSurface, 0.12),
-    background: argb(s.background),
+    // Paper paints its own screens (and the text field's notch) in this.
+    background: argb(SCREEN),
     error: argb(s.error),
     errorContainer: argb(s.errorContainer),
     onPrimary: argb(s.onPrimary),
@@ -142,7 +145,7 @@ function colors(s: SchemeTonalSpot): MD3Theme['colors'] {
 }
 
 /** A new base theme on every call; the root builds it once. */
-export function buildHzTheme(): HzTheme {
+export function buildHzTheme(faces: HzFaces = familyFaces): HzTheme {
   const scheme = toneScheme();
   const c = colors(scheme);
   const screen = argb(SCREEN);
@@ -153,7 +156,7 @@ export function buildHzTheme(): HzTheme {
     // fields and cards set their corners below instead.
     roundness: 4,
     colors: c,
-    fonts: typeScale(),
+    fonts: typeScale(faces),
     hz: {
       screenBackground: screen,
       topBar: { mode: 'small', elevated: false, style: { backgroundColor: screen } },

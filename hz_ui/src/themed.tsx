@@ -1,38 +1,51 @@
-// Puts the base theme around the standard controls (dialog, buttons, text
-// field) that need it. Paper and the colour system cost about as much start-up
-// time as the rest of the app together, and the first screen uses neither, so
-// both arrive in a chunk of their own, loaded when the first such control is
-// drawn. Modules that import Paper components must themselves be loaded lazily
-// for the same reason.
-//
-// Every lazy import of Paper goes through the one module paper_surface: the
-// web export moves whatever two lazily loaded chunks share into a common chunk
-// that loads at start, so a second lazily loaded module importing Paper would
-// bring all of Paper back to the first screen. The controls below are that
-// module's, each drawn inside HzThemed.
-import { lazy, type ReactNode, Suspense } from 'react';
+// The standard controls (dialog, buttons, text field, slider, top bar, card)
+// and the base theme around them. Paper and the colour system cost about as
+// much start-up time as the rest of the app together, and the first screen
+// uses neither, so they arrive in a chunk of their own (standard.ts), loaded
+// when the first control is drawn. Draw the controls exported here inside
+// HzThemed; never import Paper, controls.tsx or slider.tsx from the app.
+import { createContext, lazy, type ReactNode, Suspense, useContext } from 'react';
+import { familyFaces, type HzFaces } from './faces';
 
-const PaperSurface = lazy(() => import('./paper_surface'));
+const PaperSurface = lazy(() => import('./standard').then((m) => ({ default: m.PaperSurface })));
 
-export type { HzButtonProps } from './button';
-export type { HzConfirmDialogProps } from './confirm_dialog';
-
-/** A filled or text button of the base theme. */
-export const HzButton = lazy(() =>
-  import('./paper_surface').then((m) => ({ default: m.PaperButton })),
+export const HzTopBar = lazy(() => import('./standard').then((m) => ({ default: m.HzTopBar })));
+export const HzFilledButton = lazy(() =>
+  import('./standard').then((m) => ({ default: m.HzFilledButton })),
 );
-
-/** A question with two answers, as a modal dialog of the base theme. */
-export const HzConfirmDialog = lazy(() =>
-  import('./paper_surface').then((m) => ({ default: m.PaperConfirmDialog })),
+export const HzTextButton = lazy(() =>
+  import('./standard').then((m) => ({ default: m.HzTextButton })),
 );
+export const HzTextField = lazy(() =>
+  import('./standard').then((m) => ({ default: m.HzTextField })),
+);
+export const HzCard = lazy(() => import('./standard').then((m) => ({ default: m.HzCard })));
+export const HzDialog = lazy(() => import('./standard').then((m) => ({ default: m.HzDialog })));
+export const HzSlider = lazy(() => import('./standard').then((m) => ({ default: m.HzSlider })));
 
-export function HzThemed({ children }: { children: ReactNode }) {
-  // Nothing is drawn until the theme is in: a control in the wrong look for a
-  // moment would be a flash.
+const _FacesContext = createContext<HzFaces>(familyFaces);
+
+/** Hands the app's font faces to every base theme built below it. */
+export function HzFacesProvider({ faces, children }: { faces: HzFaces; children: ReactNode }) {
+  return <_FacesContext value={faces}>{children}</_FacesContext>;
+}
+
+export interface HzThemedProps {
+  readonly children: ReactNode;
+  /**
+   * Drawn until the theme and the controls are in; give it the size of what
+   * is coming, so the page does not jump when they arrive. Nothing by default.
+   */
+  readonly fallback?: ReactNode;
+}
+
+export function HzThemed({ children, fallback = null }: HzThemedProps) {
+  const faces = useContext(_FacesContext);
+  // Nothing of the controls is drawn until the theme is in: a control in the
+  // wrong look for a moment would be a flash.
   return (
-    <Suspense fallback={null}>
-      <PaperSurface>{children}</PaperSurface>
+    <Suspense fallback={fallback}>
+      <PaperSurface faces={faces}>{children}</PaperSurface>
     </Suspense>
   );
 }

@@ -1,8 +1,344 @@
+// The shelf and quests page: reading figures, the week's chart, the daily and
+// reading quests, and the books on the reader's shelf, each with its "I read it!".
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../hz_ui/src/color';
 import { useKids } from '../binding';
-import { labels } from '../data';
-import { PlaceholderPage } from './placeholder';
+import type { CatBook } from '../catalog';
+import { body, disp, labels, themes } from '../data';
+import type { Mode } from '../mode';
+import type { KidsState, Txn } from '../state';
+import {
+  Cover,
+  DailyQuests,
+  Heading,
+  KCard,
+  Kicker,
+  MIN_TOUCH,
+  QuestRow,
+  type QuestRowProps,
+  touchSlop,
+} from '../widgets';
+import type { PageItem } from './page_list';
+import { VirtualPageList } from './virtual_page_list';
+
+/** A reading quest: like a daily quest, with its own achieved flag and progress text. */
+type _ReadingQuest = Omit<QuestRowProps, 'mode' | 'prefix'>;
+
+/** Only "Finish 3 books" follows the state; the other two are fixed. */
+function _readingQuests(finished: number): _ReadingQuest[] {
+  const n = Math.max(finished, 0);
+  return [
+    {
+      claimKey: 'rq_books',
+      label: 'Finish 3 books',
+      prog: `${Math.min(n, 3)} / 3`,
+      pct: Math.min(n / 3, 1) * 100,
+      ok: n >= 3,
+      reward: 3,
+    },
+    {
+      claimKey: 'rq_streak',
+      label: 'Keep a 7-day streak',
+      prog: '6 / 7',
+      pct: 86,
+      ok: false,
+      reward: 2,
+    },
+    {
+      claimKey: 'rq_mood',
+      label: 'Try a brand-new mood',
+      prog: '1 / 1',
+      pct: 100,
+      ok: true,
+      reward: 1,
+    },
+  ];
+}
+
+/** Every coin that came in: welcome coins, rewards and top-ups, never purchases. */
+function _earnedAllTime(txns: readonly Txn[]): number {
+  let sum = 0;
+  for (const t of txns) if (t.amount >= 1) sum += t.amount;
+  return sum;
+}
+
+/** The shelf in buying order; an id with no stored record has nothing to draw. */
+function _shelf(state: KidsState): CatBook[] {
+  const books: CatBook[] = [];
+  for (const id of state.owned) {
+    const book = state.ownedBooks.get(id);
+    if (book !== undefined) books.push(book);
+  }
+  return books;
+}
+
+/** The reading chart is a fixed week, not counted from anything. */
+const _week: readonly (readonly [string, number])[] = [
+  ['M', 35],
+  ['T', 20],
+  ['W', 0],
+  ['T', 45],
+  ['F', 30],
+  ['S', 25],
+  ['S', 40],
+];
+
+const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+function _barHeight(minutes: number): number {
+  return Math.min(Math.max(minutes * 1.5, 4), 999);
+}
+
+function _figure(mode: Mode) {
+  return body(mode, 30, { weight: 900, color: themes[mode].heading, height: 1.15 });
+}
+
+function _figureCards(state: KidsState) {
+  const { mode } = state;
+  const t = themes[mode];
+  const note = body(mode, 12.5, { weight: 800, color: t.muted });
+  return (
+    <View style={styles.pair}>
+      <KCard mode={mode} style={styles.half}>
+        <Kicker text="READING STREAK" mode={mode} />
+        <Text style={_figure(mode)}>6 days</Text>
+        <Text style={note}>{labels[mode].streakNote}</Text>
+      </KCard>
+      <KCard mode={mode} style={styles.half}>
+        <Kicker text="BOOKS FINISHED" mode={mode} />
+        <Text style={_figure(mode)}>{state.read.length}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={note}>
+          {`Ⓟ ${_earnedAllTime(state.txns)} earned all-time`}
+        </Text>
+      </KCard>
+    </View>
+  );
+}
+
+function _weekCard(mode: Mode) {
+  const t = themes[mode];
+  const minutes = _week.map(([, m], i) => `${DAY_NAMES[i]} ${m} minutes`).join(', ');
+  return (
+    <KCard mode={mode}>
+      <View style={styles.kickerLine}>
+        <Kicker text="READING THIS WEEK" mode={mode} />
+        <Text style={body(mode, 14, { weight: 900, color: t.heading })}>2h 35m</Text>
+      </View>
+      <View
+        testID="week-chart"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Minutes read: ${minutes}`}
+        style={styles.chart}
+      >
+        {_week.map(([day, m], i) => (
+          <View key={DAY_NAMES[i]} style={styles.chartColumn}>
+            <View
+              testID="week-bar"
+              style={[
+                styles.bar,
+                { height: _barHeight(m), backgroundColor: argb(i === 6 ? t.accent : t.accent2) },
+              ]}
+            />
+            <Text
+              style={[body(mode, 11, { weight: 900, color: t.muted, height: 1.2 }), styles.day]}
+            >
+              {day}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </KCard>
+  );
+}
+
+function _readingQuestCard(state: KidsState) {
+  const { mode } = state;
+  return (
+    <KCard mode={mode}>
+      <Kicker text="READING QUESTS" mode={mode} />
+      <View style={[styles.quests, styles.lastQuests]}>
+        {_readingQuests(state.read.length).map((q) => (
+          <QuestRow key={q.claimKey} mode={mode} prefix="Reading quest: " {...q} />
+        ))}
+      </View>
+    </KCard>
+  );
+}
+
+const SHELF_ROW = 246;
+const SHELF_GAP_X = 14;
+const SHELF_GAP_Y = 16;
+const READ_PAD_Y = 7;
+const READ_TEXT = 12.5;
+const READ_EDGE = 1.5;
+
+function _ShelfCell({ book, index, mode }: { book: CatBook; index: number; mode: Mode }) {
+  const state = useKids();
+  const t = themes[mode];
+  const done = state.read.includes(book.id);
+  const text = done ? 'Read it ✓' : 'I read it! +Ⓟ 2';
+  return (
+    <View style={styles.cell}>
+      <Cover book={book} index={index} mode={mode} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[body(mode, 12.5, { weight: 800, color: t.muted }), styles.author]}
+      >
+        {book.author}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${text}, "${book.title}"`}
+        // A book already read is recorded once; markRead ignores the second tap.
+        onPress={() => state.markRead(book)}
+        hitSlop={touchSlop(MIN_TOUCH, 2 * (READ_PAD_Y + READ_EDGE) + READ_TEXT)}
+        style={[
+          styles.readButton,
+          done
+            ? { borderColor: argb(t.accent2) }
+            : { borderColor: 'transparent', backgroundColor: argb(t.coin) },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={body(mode, READ_TEXT, { weight: 900, color: done ? t.accent2 : t.coinInk })}
+        >
+          {text}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The shelf as rows of two, each row its own list item, so only the rows on screen are drawn. */
+function _shelfItems(state: KidsState): PageItem[] {
+  const { mode } = state;
+  const books = _shelf(state);
+  if (books.length === 0) {
+    return [
+      {
+        key: 'shelf-empty',
+        type: 'shelf-empty',
+        node: (
+          <KCard mode={mode}>
+            <Text
+              style={[body(mode, 14, { weight: 800, color: themes[mode].muted }), styles.centred]}
+            >
+              Your shelf is empty - go pick your first adventure!
+            </Text>
+          </KCard>
+        ),
+      },
+    ];
+  }
+  const items: PageItem[] = [];
+  for (let i = 0; i < books.length; i += 2) {
+    const row = books.slice(i, i + 2);
+    items.push({
+      key: `shelf-${i}`,
+      type: 'shelf-row',
+      space: i + 2 < books.length ? SHELF_GAP_Y : 0,
+      node: (
+        <View style={styles.shelfRow}>
+          {row.map((book, j) => (
+            <_ShelfCell key={book.id} book={book} index={i + j} mode={mode} />
+          ))}
+          {/* A lone last book keeps to the left column. */}
+          {row.length === 1 ? <View style={styles.half} /> : null}
+        </View>
+      ),
+    });
+  }
+  return items;
+}
 
 export function DashPage() {
-  const { mode } = useKids();
-  return <PlaceholderPage testID="page-dash" title={labels[mode].dashTitle} />;
+  const state = useKids();
+  const { mode } = state;
+  const t = themes[mode];
+  const count = state.owned.length;
+  const items: PageItem[] = [
+    {
+      key: 'title',
+      type: 'title',
+      space: 16,
+      node: (
+        <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
+          {labels[mode].dashTitle}
+        </Heading>
+      ),
+    },
+    { key: 'figures', type: 'figures', space: 16, node: _figureCards(state) },
+    { key: 'week', type: 'week', space: 16, node: _weekCard(mode) },
+    {
+      key: 'daily',
+      type: 'daily',
+      space: 16,
+      node: (
+        <KCard mode={mode}>
+          <DailyQuests mode={mode} />
+        </KCard>
+      ),
+    },
+    { key: 'reading', type: 'reading', space: 26, node: _readingQuestCard(state) },
+    {
+      key: 'shelf-title',
+      type: 'shelf-title',
+      space: 2,
+      node: (
+        <Heading level={2} style={disp(mode, 24, { color: t.heading, height: 1.2 })}>
+          {labels[mode].shelfTitle}
+        </Heading>
+      ),
+    },
+    {
+      key: 'count',
+      type: 'count',
+      space: 14,
+      node: (
+        <Text style={body(mode, 13, { weight: 800, color: t.muted })}>
+          {`${count} ${count === 1 ? 'book' : 'books'} - tap "I read it!" when you finish one`}
+        </Text>
+      ),
+    },
+    ..._shelfItems(state),
+  ];
+  return <VirtualPageList testID="page-dash" items={items} />;
 }
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  kickerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chart: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    height: 84,
+    marginTop: 12,
+  },
+  chartColumn: { flex: 1, justifyContent: 'flex-end' },
+  bar: {
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    borderBottomLeftRadius: 2,
+    borderBottomRightRadius: 2,
+  },
+  day: { textAlign: 'center', marginTop: 3 },
+  quests: { gap: 10, marginTop: 11, marginBottom: 10 },
+  lastQuests: { marginBottom: 0 },
+  shelfRow: { flexDirection: 'row', gap: SHELF_GAP_X, height: SHELF_ROW },
+  cell: { flex: 1 },
+  author: { marginTop: 8 },
+  readButton: {
+    alignSelf: 'center',
+    marginTop: 8,
+    borderRadius: 999,
+    borderWidth: READ_EDGE,
+    paddingHorizontal: 14,
+    paddingVertical: READ_PAD_Y,
+  },
+  centred: { textAlign: 'center' },
+});

@@ -1,8 +1,183 @@
+// The wallet: the balance, a gift-card field, the ways to earn more and the
+// newest lines of the coin history.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../hz_ui/src/color';
+import { HzTextField, HzThemed } from '../../hz_ui/src/themed';
 import { useKids } from '../binding';
-import { labels } from '../data';
-import { PlaceholderPage } from './placeholder';
+import { body, disp, labels, themes } from '../data';
+import type { Mode, Txn } from '../state';
+import { KCard, Kicker, Pill } from '../widgets';
+
+/** Lines of history shown, newest first. */
+const HISTORY_LINES = 8;
+const FIELD_HEIGHT = 48;
+
+/** What the page itself holds; made empty whenever the page is made afresh. */
+interface _WalletPageState {
+  readonly giftCode: string;
+}
+
+/** "+Ⓟ 500" for money in; "−Ⓟ 40" (a real minus sign) for anything else, 0 included. */
+export function amountText(amount: number): string {
+  return amount > 0 ? `+Ⓟ ${amount}` : `−Ⓟ ${Math.abs(amount)}`;
+}
 
 export function WalletPage() {
-  const { mode } = useKids();
-  return <PlaceholderPage testID="page-wallet" title={labels[mode].walletTitle} />;
+  const state = useKids();
+  const m = state.mode;
+  const t = themes[m];
+  const [page, setPage] = useState<_WalletPageState>({ giftCode: '' });
+  return (
+    <ScrollView testID="page-wallet" contentContainerStyle={styles.page}>
+      <Text accessibilityRole="header" aria-level={1} style={disp(m, 30, { color: t.heading })}>
+        {labels[m].walletTitle}
+      </Text>
+
+      <KCard mode={m} color={t.heroBg}>
+        <Kicker text="YOUR PAGECOIN" mode={m} color={t.heroLabel} />
+        <View style={styles.balanceRow}>
+          <View
+            aria-hidden
+            style={[styles.coin, { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) }]}
+          >
+            <Text style={[body(m, 24, { weight: 900, color: t.coinInk }), styles.centred]}>Ⓟ</Text>
+          </View>
+          <Text testID="wallet-balance" style={body(m, 46, { weight: 900, color: t.heroText })}>
+            {state.balance}
+          </Text>
+        </View>
+        <Text style={body(m, 13, { weight: 800, color: t.heroLabel })}>
+          Ⓟ 100 = £1 · real money, real books
+        </Text>
+      </KCard>
+
+      <KCard mode={m}>
+        <Kicker text="GIFT CARD" mode={m} />
+        <Text style={[body(m, 14, { weight: 800, color: t.text }), styles.below]}>
+          Got a PageCoin gift card? Type the code:
+        </Text>
+        <View style={styles.giftRow}>
+          <View style={styles.field}>
+            <HzThemed fallback={<View style={{ height: FIELD_HEIGHT }} />}>
+              <HzTextField
+                testID="gift-code"
+                accessibilityLabel="Gift card code"
+                value={page.giftCode}
+                onChangeText={(giftCode) => setPage({ giftCode })}
+                placeholder="HZK-XXXX-XXXX"
+                autoCapitalize="characters"
+                autoCorrect={false}
+                outlineColor={argb(t.muted)}
+                activeOutlineColor={argb(t.accent)}
+                textColor={argb(t.heading)}
+                placeholderTextColor={argb(t.muted)}
+                style={{ backgroundColor: argb(t.bg), height: FIELD_HEIGHT }}
+              />
+            </HzThemed>
+          </View>
+          <Pill
+            label="Redeem"
+            onTap={() => state.redeemGift()}
+            color={t.coin}
+            padding={{ horizontal: 18, vertical: 13 }}
+            style={body(m, 15, { weight: 900, color: t.coinInk })}
+          />
+        </View>
+        <Text style={body(m, 12.5, { weight: 800, color: t.muted })}>
+          Cards come in Ⓟ 500 (£5), Ⓟ 1000 (£10) and Ⓟ 2500 (£25).
+        </Text>
+      </KCard>
+
+      <KCard mode={m}>
+        <Kicker text="EARN MORE" mode={m} />
+        <View style={styles.below}>
+          {_earnRow('Play a game', '+Ⓟ 1', () => state.go('games'), m)}
+          {_earnRow('Finish a quest', '+Ⓟ 1-3', () => state.go('dash'), m)}
+          {_earnRow('Ask a grown-up to top up', null, () => state.go('parents'), m)}
+        </View>
+        <Text style={body(m, 12.5, { weight: 800, color: t.muted })}>
+          Earning tops out at Ⓟ 5 a day.
+        </Text>
+      </KCard>
+
+      <KCard mode={m}>
+        <Kicker text="HISTORY" mode={m} />
+        {state.txns.slice(0, HISTORY_LINES).map((txn, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id and labels repeat.
+          <_HistoryLine key={i} txn={txn} mode={m} />
+        ))}
+      </KCard>
+    </ScrollView>
+  );
 }
+
+/** One tappable line: the title, the reward when there is one, and "›". */
+function _earnRow(title: string, reward: string | null, onTap: () => void, mode: Mode) {
+  const t = themes[mode];
+  return (
+    <Pressable
+      key={title}
+      accessibilityRole="button"
+      // Read without the "›", which only shows that the line leads somewhere.
+      accessibilityLabel={reward === null ? title : `${title}, ${reward}`}
+      onPress={onTap}
+      style={styles.earnRow}
+    >
+      <Text style={body(mode, 15.5, { weight: 900, color: t.heading })}>
+        {title}
+        {reward === null ? null : (
+          <Text style={{ color: argb(t.coinText) }}>
+            {'  '}
+            {reward}
+          </Text>
+        )}
+        <Text style={{ color: argb(t.muted) }}>{'  ›'}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+function _HistoryLine({ txn, mode }: { txn: Txn; mode: Mode }) {
+  const t = themes[mode];
+  return (
+    <View testID="history-line" style={[styles.line, { borderBottomColor: argb(t.divider) }]}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[body(mode, 14, { weight: 800, color: t.heading }), styles.fill]}
+      >
+        {txn.label}
+      </Text>
+      <Text style={body(mode, 14, { weight: 900, color: txn.amount > 0 ? t.coinText : t.muted })}>
+        {amountText(txn.amount)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, gap: 16 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginVertical: 10 },
+  coin: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+  below: { marginTop: 8, marginBottom: 10 },
+  giftRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
+  field: { flex: 1 },
+  earnRow: { minHeight: 44, justifyContent: 'center' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  fill: { flex: 1 },
+});

@@ -1,20 +1,20 @@
 // The device layer on Android. The installing store has no Expo API; it comes
-// from the optional native module HzDevice (PackageManager's install source)
-// and reads as "" where the module is missing.
+// from react-native-device-info (PackageManager's installer package name).
 import * as Application from 'expo-application';
-import { AppState, Linking, NativeModules } from 'react-native';
+import { AppState, Linking } from 'react-native';
+import { getInstallerPackageName } from 'react-native-device-info';
 import { type Device, isWebAddress } from './types';
 
-interface HzDeviceModule {
-  installingStore(): Promise<string | null>;
-}
-
-const native = NativeModules.HzDevice as HzDeviceModule | undefined;
+// What the module answers when nobody installed the app (a side-loaded package).
+const NO_INSTALLER = 'unknown';
 
 export { type Device, isWebAddress };
 
 export const device: Device = {
-  installingStore: async () => (native ? ((await native.installingStore()) ?? '') : ''),
+  async installingStore() {
+    const name = await getInstallerPackageName();
+    return name === NO_INSTALLER ? '' : name;
+  },
   installedVersion: async () => Application.nativeApplicationVersion ?? '',
   onForeground(listener) {
     let last = AppState.currentState;
@@ -27,5 +27,11 @@ export const device: Device = {
   async openExternal(url) {
     if (!isWebAddress(url)) throw new Error('not a web address');
     await Linking.openURL(url);
+  },
+  onBackground(listener) {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') listener();
+    });
+    return () => subscription.remove();
   },
 };

@@ -1,5 +1,6 @@
 // Under the Android preset this runs the Android implementation.
 import { AppState, type AppStateStatus, Linking } from 'react-native';
+import { getInstallerPackageName } from 'react-native-device-info';
 import { device, isWebAddress } from './device';
 
 describe('the device layer', () => {
@@ -23,7 +24,18 @@ describe('the device layer', () => {
     expect(open.mock.calls).toEqual([['https://hazelnook.example/kids.apk']]);
   });
 
-  it('reports a return to the foreground, not every change of state', () => {
+  it.each([
+    [
+      'a return to the foreground, not every change of state',
+      'onForeground',
+      ['background', 'active', 'inactive', 'active', 'active'],
+    ],
+    [
+      'each move to the background',
+      'onBackground',
+      ['active', 'background', 'active', 'background'],
+    ],
+  ] as const)('reports %s', (_what, subscribe, changes) => {
     let handler: (next: AppStateStatus) => void = () => {};
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
@@ -31,11 +43,20 @@ describe('the device layer', () => {
       return { remove };
     });
     const seen = jest.fn();
-    const stop = device.onForeground(seen);
-    for (const next of ['background', 'active', 'inactive', 'active', 'active'] as const)
-      handler(next);
+    const stop = device[subscribe](seen);
+    for (const next of changes) handler(next);
     expect(seen).toHaveBeenCalledTimes(2);
     stop();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['com.android.vending', 'com.android.vending'],
+    ['com.sec.android.app.samsungapps', 'com.sec.android.app.samsungapps'],
+    // The module's answer when nobody installed the package.
+    ['unknown', ''],
+  ])('reads the installing store %j as %j', async (answer, store) => {
+    jest.mocked(getInstallerPackageName).mockResolvedValueOnce(answer);
+    await expect(device.installingStore()).resolves.toBe(store);
   });
 });

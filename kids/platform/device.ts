@@ -23,4 +23,13 @@ export const device: Device = {
     if (!isWebAddress(url)) throw new Error('not a web address');
     if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer');
   },
+  onBackground(listener) {
+    if (typeof document === 'undefined') return () => {};
+    // A hidden page is the browser's background: another tab, a closed lid.
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
 };

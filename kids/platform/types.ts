@@ -9,6 +9,8 @@ export interface Device {
   onForeground(listener: () => void): () => void;
   /** Opens an address in another application (a browser or downloader). */
   openExternal(url: string): Promise<void>;
+  /** Calls `listener` each time the app goes to the background; returns the unsubscribe. */
+  onBackground(listener: () => void): () => void;
 }
 
 /** Only web addresses may leave the app; anything else could start another app's handler. */

@@ -1,4 +1,5 @@
 // Stand-ins for what KidsState talks to, so its rules run without a device.
+import type { CatBook } from '../catalog';
 import type { Cancel, PrefsStore, Timers } from '../state';
 
 export class MemoryStore implements PrefsStore {
@@ -60,5 +61,105 @@ export class ManualTimers implements Timers {
       due.fn();
     }
     this.time = until;
+  }
+}
+
+/** A catalogue book named after its id: "Book a" by "Author a", 800 coins. */
+export function catBook(id: string, extra: Partial<CatBook> = {}): CatBook {
+  return {
+    id,
+    title: `Book ${id}`,
+    author: `Author ${id}`,
+    coins: 800,
+    cover: null,
+    color: 0xff7fb8e8,
+    badge: null,
+    ...extra,
+  };
+}
+
+/** A book's stored JSON form, as the state document holds it. */
+export function storedBook(id: string, extra: Record<string, unknown> = {}): object {
+  return { id, title: `Book ${id}`, author: `Author ${id}`, coins: 800, c: 0xff7fb8e8, ...extra };
+}
+
+/** What a write of a FlakyStore does. */
+export type WriteOutcome = 'ok' | 'reject' | 'throw' | 'no-store';
+
+/**
+ * A store that fails writes as a script says, like a full web store or a
+ * device store that throws for a while; once the script has run out, or after
+ * `recover`, every write succeeds. Hand `open` to KidsState as its store:
+ * 'no-store' makes opening the store for that write fail.
+ */
+export class FlakyStore extends MemoryStore {
+  /** Every write asked for, with what became of it. */
+  readonly attempts: { outcome: WriteOutcome; value: string }[] = [];
+  private script: WriteOutcome[] = [];
+
+  /** The outcomes of the next writes, in order. */
+  fail(script: readonly WriteOutcome[]): void {
+    this.script = [...script];
+  }
+
+  recover(): void {
+    this.script = [];
+  }
+
+  open = async (): Promise<PrefsStore> => {
+    if (this.script[0] === 'no-store') {
+      this.script.shift();
+      this.attempts.push({ outcome: 'no-store', value: '' });
+      throw new Error('the store cannot be opened');
+    }
+    return this;
+  };
+
+  override setItem(key: string, value: string): Promise<void> {
+    const outcome = this.script.shift() ?? 'ok';
+    this.attempts.push({ outcome, value });
+    if (outcome === 'throw') throw new Error('the store threw');
+    if (outcome === 'reject') return Promise.reject(new Error('quota exceeded'));
+    return super.setItem(key, value);
+  }
+}
+
+/**
+ * One web store shared by several tabs. A tab's write is reported to every
+ * other tab that watches when `deliver` is called for it, as the browser's
+ * "storage" event is, with the text stored at that moment.
+ */
+export class SharedWebStore extends MemoryStore {
+  private readonly watchers = new Map<
+    number,
+    { key: string; listener: (text: string | null) => void }
+  >();
+  private readonly unheard = new Set<number>();
+
+  /** The store and the watch function for tab `tab`. */
+  tab(tab: number): {
+    store: PrefsStore;
+    onStoredElsewhere: (key: string, listener: (text: string | null) => void) => Cancel;
+  } {
+    return {
+      store: {
+        getItem: (key) => this.getItem(key),
+        setItem: async (key, value) => {
+          await this.setItem(key, value);
+          for (const other of this.watchers.keys()) if (other !== tab) this.unheard.add(other);
+        },
+      },
+      onStoredElsewhere: (key, listener) => {
+        this.watchers.set(tab, { key, listener });
+        return () => this.watchers.delete(tab);
+      },
+    };
+  }
+
+  /** Reports to `tab` that another tab has written, if one has since it was last told. */
+  deliver(tab: number): void {
+    const watcher = this.watchers.get(tab);
+    if (!watcher || !this.unheard.delete(tab)) return;
+    watcher.listener(this.values.get(watcher.key) ?? null);
   }
 }

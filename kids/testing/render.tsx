@@ -4,10 +4,10 @@
 // test file runs in either.
 import * as native from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Modal, Platform, StyleSheet } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { KidsStateProvider } from '../binding';
-import { KidsState } from '../state';
+import { KidsState, STATE_KEY } from '../state';
 import { MemoryStore } from './fakes';
 
 /** A drawn element: a host instance of the test renderer, or a DOM element on web. */
@@ -61,11 +61,35 @@ export interface Rendered {
   queryByLabel(label: string): UiNode | null;
   getAllByLabel(label: RegExp): UiNode[];
   getByTestId(id: string): UiNode;
+  queryByTestId(id: string): UiNode | null;
   getAllByTestId(id: string): UiNode[];
   /** A tap, with every update it causes applied. */
   press(node: UiNode): Promise<void>;
+  /** A key pressed on the element (web only: the test renderer has no keyboard). */
+  keyDown(node: UiNode, key: string): Promise<void>;
+  /**
+   * What a keyboard's Enter or a screen reader's double tap does: the view's
+   * click on Android, a click on the focused element on the web. Unlike a tap
+   * it reaches controls that let pointer taps through.
+   */
+  activate(node: UiNode): Promise<void>;
+  /**
+   * A tap at (x, y) in the element's own coordinates, the element being laid
+   * out at `size` (on the web its box is placed away from the page's origin, so
+   * a tap read from the wrong box shows).
+   */
+  tapAt(node: UiNode, x: number, y: number, size: Size): Promise<void>;
   /** True when nothing at all was drawn. */
   isEmpty(): boolean;
+  /** Takes the whole drawing away, as when its root goes. */
+  unmount(): void;
+  /** The system back gesture on Android, Escape in a browser: what closes an open modal. */
+  pressBack(): Promise<void>;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface RenderOptions {
@@ -81,6 +105,14 @@ export function newTestState(store = new MemoryStore()): KidsState {
   return new KidsState({ store, fetchCatalog: async () => null });
 }
 
+/** A state read from a stored document (any members of it), ready to draw. */
+export async function stateFrom(doc: object, now?: () => Date): Promise<KidsState> {
+  const store = new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) });
+  const state = new KidsState({ store, now, fetchCatalog: async () => null });
+  await state.loaded;
+  return state;
+}
+
 export async function renderWithState(
   ui: ReactElement,
   options: RenderOptions = {},
@@ -91,12 +123,20 @@ export async function renderWithState(
   if (!options.beforeLoad) await state.loaded;
   const tree = <KidsStateProvider state={state}>{ui}</KidsStateProvider>;
   const drawn = isWeb ? renderWeb(tree) : renderNative(tree);
-  if (!options.unsettled) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
+  if (!options.unsettled) await settled();
   return { state, ...drawn };
+}
+
+/**
+ * Lets what a draw or a tap queued run inside act: lazily loaded parts, a few
+ * turns over (a lazy part inside another starts loading only once the outer is
+ * in), and the work a virtualised list does on the next animation frame.
+ */
+async function settled(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (isWeb) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
 }
 
 /** Draws `ui` with no state provider around it; what it throws while drawing is thrown. */
@@ -136,12 +176,44 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
       return found.length === 0 ? null : wrap(found[0]);
     },
     getAllByLabel: (label) => native.screen.getAllByLabelText(label).map(wrap),
-    getByTestId: (id) => wrap(native.screen.getByTestId(id)),
-    getAllByTestId: (id) => native.screen.getAllByTestId(id).map(wrap),
+    // Hidden from screen readers or not, as on the web.
+    getByTestId: (id) => wrap(native.screen.getByTestId(id, { includeHiddenElements: true })),
+    queryByTestId: (id) => {
+      const found = native.screen.queryByTestId(id, { includeHiddenElements: true });
+      return found === null ? null : wrap(found);
+    },
+    getAllByTestId: (id) =>
+      native.screen.getAllByTestId(id, { includeHiddenElements: true }).map(wrap),
     press: async (node) => {
-      native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+      // Inside an async act, like on web, so what the tap starts is applied too.
+      await act(async () => {
+        native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+      });
+      await settled();
+    },
+    keyDown: async () => {
+      throw new Error('keyDown needs the web preset');
+    },
+    activate: async (node) => {
+      native.fireEvent(node._node as Parameters<typeof native.fireEvent>[0], 'click', {
+        nativeEvent: {},
+      });
+    },
+    tapAt: async (node, x, y, size) => {
+      const target = node._node as Parameters<typeof native.fireEvent.press>[0];
+      native.fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+      native.fireEvent.press(target, { nativeEvent: { locationX: x, locationY: y } });
     },
     isEmpty: () => view.toJSON() === null,
+    unmount: () => view.unmount(),
+    pressBack: async () => {
+      // Android hands the gesture to the top modal's onRequestClose.
+      const open = native.screen.UNSAFE_queryAllByType(Modal);
+      const top = open[open.length - 1];
+      await act(async () => {
+        (top?.props as { onRequestClose?: () => void } | undefined)?.onRequestClose?.();
+      });
+    },
   };
 }
 
@@ -152,6 +224,9 @@ function ownText(e: Element): string | null {
   return parts.length === 0 ? null : parts.map((n) => n.textContent ?? '').join('');
 }
 
+/** The containers of every web render still drawn. */
+const _webContainers = new Set<Element>();
+
 function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   // Loaded here only: the Android preset has no DOM to give it.
@@ -160,15 +235,27 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
   };
   const container = document.createElement('div');
   document.body.appendChild(container);
+  _webContainers.add(container);
   const root = createRoot(container);
+  let mounted = true;
+  const unmount = () => {
+    if (mounted) act(() => root.unmount());
+    mounted = false;
+  };
   cleanups.push(() => {
-    act(() => root.unmount());
+    unmount();
     container.remove();
+    _webContainers.delete(container);
   });
   act(() => root.render(tree));
-  // The whole document, not only the container: modals draw into a layer of
-  // their own at the end of the body.
-  const all = () => Array.from(document.body.querySelectorAll<HTMLElement>('*'));
+  // This render's container and whatever is drawn outside every container: a
+  // modal draws into a layer of its own beside it. Another render of the same
+  // test is left out.
+  const others = () => [..._webContainers].filter((c) => c !== container);
+  const all = () =>
+    Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
+      (e) => container.contains(e) || !others().some((c) => c.contains(e)),
+    );
   const withText = (text: string) => all().filter((e) => ownText(e) === text);
   const withLabel = (label: string) => all().filter((e) => e.getAttribute('aria-label') === label);
   const byTestId = (id: string) => all().filter((e) => e.dataset.testid === id);
@@ -189,6 +276,7 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
       return found.map(wrap);
     },
     getByTestId: (id) => only(byTestId(id), `test id ${id}`),
+    queryByTestId: (id) => (byTestId(id).length === 0 ? null : wrap(byTestId(id)[0])),
     getAllByTestId: (id) => {
       const found = byTestId(id);
       if (found.length === 0) throw new Error(`no element with test id ${id}`);
@@ -196,8 +284,43 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
     },
     press: async (node) => {
       await act(async () => el(node).click());
+      await settled();
+    },
+    keyDown: async (node, key) => {
+      await act(async () => {
+        el(node).dispatchEvent(
+          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+        );
+      });
+    },
+    // Controls are drawn as buttons, for which the browser turns Enter, and a
+    // screen reader its activation, into a click on the focused element.
+    activate: async (node) => {
+      const target = el(node);
+      await act(async () => {
+        target.focus();
+        target.click();
+      });
+    },
+    tapAt: async (node, x, y, size) => {
+      const target = el(node);
+      const box = { left: 40, top: 60, ...size };
+      const rect = { ...box, x: box.left, y: box.top, right: box.left + size.width };
+      const measured = { ...rect, bottom: box.top + size.height, toJSON: () => rect };
+      target.getBoundingClientRect = () => measured as DOMRect;
+      const clientX = box.left + x;
+      const clientY = box.top + y;
+      await act(async () => {
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX, clientY }));
+      });
     },
     isEmpty: () => container.childNodes.length === 0,
+    unmount,
+    pressBack: async () => {
+      await act(async () => {
+        document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      });
+    },
   };
 }
 
@@ -209,6 +332,7 @@ const _webLonghand: Readonly<Record<string, string>> = {
   borderColor: 'border-top-color',
   borderRadius: 'border-top-left-radius',
   padding: 'padding-top',
+  overflow: 'overflow-x',
 };
 
 function kebab(prop: string): string {
@@ -256,7 +380,10 @@ export function childrenOf(node: UiNode): UiNode[] {
 
 /** A length in logical pixels, or undefined when not set. */
 export function px(node: UiNode, prop: string): number | undefined {
-  const v = rawStyle(node, prop);
+  // Styles made with StyleSheet.create reach the web page as class rules.
+  const v =
+    rawStyle(node, prop) ??
+    (isWeb ? getComputedStyle(el(node)).getPropertyValue(kebab(prop)) || undefined : undefined);
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && /^-?[\d.]+(px)?$/.test(v)) return Number.parseFloat(v);
   return undefined;
@@ -271,8 +398,32 @@ export function rotation(node: UiNode): number {
       : Array.isArray(v)
         ? v.map((t: Record<string, unknown>) => `rotate(${String(t.rotate ?? '0deg')})`).join(' ')
         : '';
-  const m = /rotate\((-?[\d.]+)deg\)/.exec(text);
-  return m ? Number(m[1]) : 0;
+  const m = /rotate\((-?[\d.e-]+)(deg|rad)\)/.exec(text);
+  if (!m) return 0;
+  return m[2] === 'rad' ? (Number(m[1]) * 180) / Math.PI : Number(m[1]);
+}
+
+/** A length given as a share of the parent, in per cent, or undefined when not set so. */
+export function percent(node: UiNode, prop: string): number | undefined {
+  const v = rawStyle(node, prop);
+  return typeof v === 'string' && /^-?[\d.]+%$/.test(v) ? Number.parseFloat(v) : undefined;
+}
+
+/** Every piece of text drawn inside the element, in order. */
+export function textsOf(node: UiNode): string[] {
+  if (isWeb) {
+    return [el(node), ...Array.from(el(node).querySelectorAll('*'))].flatMap(
+      (e) => ownText(e) ?? [],
+    );
+  }
+  const out: string[] = [];
+  const visit = (at: { type: unknown; children: readonly unknown[] }) => {
+    const strings = at.children.filter((c): c is string => typeof c === 'string');
+    if (at.type === 'Text' && strings.length > 0) out.push(strings.join(''));
+    for (const c of at.children) if (typeof c !== 'string') visit(c as typeof at);
+  };
+  visit(node._node as { type: unknown; children: readonly unknown[] });
+  return out;
 }
 
 /** A colour in the app's own notation (see argb), or null when none or fully transparent. */
@@ -289,10 +440,30 @@ export function colour(node: UiNode, prop: string): string | null {
   return argb(Math.round(a * 255) * 0x1000000 + rgb);
 }
 
+/** A style keyword as set ("stretch", "hidden"), or undefined when not set. */
+export function keyword(node: UiNode, prop: string): string | undefined {
+  const v = rawStyle(node, prop);
+  return typeof v === 'string' ? v : undefined;
+}
+
 /** The boxShadow as written, or undefined when there is none. */
 export function shadowOf(node: UiNode): string | undefined {
   const v = rawStyle(node, 'boxShadow');
   return typeof v === 'string' ? v : undefined;
+}
+
+/**
+ * What the element tells assistive technology under an ARIA name ("role",
+ * "aria-valuenow"): the DOM attribute on web, the prop of that name on Android.
+ * Undefined when not set.
+ */
+export function aria(node: UiNode, name: string): string | undefined {
+  if (isWeb) return el(node).getAttribute(name) ?? undefined;
+  const { props } = host(node);
+  // Pressable folds aria-checked and its kind into accessibilityState.
+  const state = props.accessibilityState as Record<string, unknown> | undefined;
+  const v = props[name] ?? state?.[name.replace(/^aria-/, '')];
+  return v === undefined || v === null ? undefined : String(v);
 }
 
 /** Whether assistive technology is told the element is a button. */
@@ -302,10 +473,27 @@ export function isButton(node: UiNode): boolean {
     : host(node).props.accessibilityRole === 'button';
 }
 
-/** A text-related style value as drawn: the font face, for one. */
+/** The face a text is drawn in: the first of its font-family list. */
 export function fontFamily(node: UiNode): string | undefined {
   const v = rawStyle(node, 'fontFamily');
-  return typeof v === 'string' ? v.replace(/^"|"$/g, '') : undefined;
+  return typeof v === 'string' ? v.split(',')[0]?.trim().replace(/^"|"$/g, '') : undefined;
+}
+
+/** The name assistive technology is given for the element, or null. */
+export function labelOf(node: UiNode): string | null {
+  if (isWeb) return el(node).getAttribute('aria-label');
+  const label = host(node).props.accessibilityLabel ?? host(node).props['aria-label'];
+  return typeof label === 'string' ? label : null;
+}
+
+/** Whether a toggle button is announced as pressed. */
+export function isPressed(node: UiNode): boolean {
+  if (isWeb) return el(node).getAttribute('aria-pressed') === 'true';
+  const { accessibilityState, 'aria-pressed': ariaPressed } = host(node).props as {
+    accessibilityState?: { checked?: boolean };
+    'aria-pressed'?: boolean;
+  };
+  return ariaPressed === true || accessibilityState?.checked === true;
 }
 
 /** Whether a tab or option is announced as the chosen one. */
@@ -316,4 +504,42 @@ export function isSelected(node: UiNode): boolean {
     'aria-selected'?: boolean;
   };
   return accessibilityState?.selected === true || ariaSelected === true;
+}
+
+/** Whether a radio button is announced as the chosen one. */
+export function isChecked(node: UiNode): boolean {
+  if (isWeb) return el(node).getAttribute('aria-checked') === 'true';
+  const { accessibilityState, 'aria-checked': ariaChecked } = host(node).props as {
+    accessibilityState?: { checked?: boolean | 'mixed' };
+    'aria-checked'?: boolean;
+  };
+  return accessibilityState?.checked === true || ariaChecked === true;
+}
+
+/** Whether a screen reader is told of changes to what the element holds. */
+export function isLiveRegion(node: UiNode): boolean {
+  if (isWeb) return ['polite', 'assertive'].includes(el(node).getAttribute('aria-live') ?? '');
+  const live = (host(node).props as { accessibilityLiveRegion?: string }).accessibilityLiveRegion;
+  return live === 'polite' || live === 'assertive';
+}
+
+/** The fill of a drawn vector shape in the app's own notation, or null for none. */
+export function svgFill(node: UiNode): string | null {
+  if (isWeb) {
+    const fill = el(node).getAttribute('fill');
+    return fill === null || fill === 'none'
+      ? null
+      : argb(0xff000000 + Number.parseInt(fill.slice(1), 16));
+  }
+  // The native shapes get the colour already turned into a number.
+  const fill = (host(node).props as { fill?: { payload?: number } | number | null }).fill;
+  const value = typeof fill === 'number' ? fill : fill?.payload;
+  return value === undefined ? null : argb(value);
+}
+
+/** The text written directly in an element, not in elements inside it. */
+export function textOf(node: UiNode): string {
+  if (isWeb) return ownText(el(node)) ?? '';
+  const children = (node._node as { children: readonly unknown[] }).children;
+  return children.filter((c): c is string => typeof c === 'string').join('');
 }

@@ -3,7 +3,7 @@
 // question; the latest restore can be undone until the corner is locked.
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HzButton, HzConfirmDialog, HzThemed } from '../../../hz_ui/src/themed';
+import { HzDialog, HzFilledButton, HzTextButton, HzThemed } from '../../../hz_ui/src/themed';
 import { copyToasts, pickCopy, restoreQuestion, saveCopy } from '../../backup';
 import { useKids } from '../../binding';
 import { body, themes } from '../../data';
@@ -32,9 +32,13 @@ export function BackupCard({ mode }: { mode: Mode }) {
   const once = (job: 'save' | 'restore', work: () => Promise<void>) => async () => {
     if (busy.current[job]) return;
     busy.current[job] = true;
+    // On Android the share sheet and the document picker send the app to the
+    // background, which would lock the corner under the grown-up's hands.
+    const release = state.holdCorner();
     try {
       await work();
     } finally {
+      release();
       busy.current[job] = false;
     }
   };
@@ -60,34 +64,55 @@ export function BackupCard({ mode }: { mode: Mode }) {
         one.
       </Text>
       <View style={styles.buttons}>
-        <HzThemed>
+        <HzThemed fallback={<View style={styles.room} />}>
           <View style={styles.column}>
-            <HzButton
-              label="Save a copy"
+            <HzFilledButton
+              accessibilityLabel="Save a copy"
               onPress={once('save', () => saveCopy(state, files))}
               testID="backup-save"
-            />
-            <HzButton label="Restore a copy" onPress={restore} testID="backup-restore" />
+            >
+              Save a copy
+            </HzFilledButton>
+            <HzFilledButton
+              accessibilityLabel="Restore a copy"
+              onPress={restore}
+              testID="backup-restore"
+            >
+              Restore a copy
+            </HzFilledButton>
             {state.canUndoRestore ? (
-              <HzButton
-                label="Undo restore"
-                variant="text"
+              <HzTextButton
+                accessibilityLabel="Undo restore"
                 onPress={() => state.undoRestore()}
                 testID="backup-undo"
-              />
+              >
+                Undo restore
+              </HzTextButton>
             ) : null}
-            {copy === null ? null : (
-              <HzConfirmDialog
-                title="Restore a copy?"
-                message={restoreQuestion(copy)}
-                cancelLabel="Cancel"
-                confirmLabel="Replace"
-                onCancel={() => setCopy(null)}
-                onConfirm={() => replace(copy)}
-                testID="backup-dialog"
-              />
-            )}
           </View>
+          <HzDialog
+            visible={copy !== null}
+            title="Restore a copy?"
+            onDismiss={() => setCopy(null)}
+            testID="backup-dialog"
+            actions={
+              <>
+                <HzTextButton accessibilityLabel="Cancel" onPress={() => setCopy(null)}>
+                  Cancel
+                </HzTextButton>
+                <HzFilledButton
+                  // Beside another button the filled one keeps to its own width.
+                  style={styles.answer}
+                  accessibilityLabel="Replace"
+                  onPress={() => copy !== null && replace(copy)}
+                >
+                  Replace
+                </HzFilledButton>
+              </>
+            }
+          >
+            {copy === null ? null : restoreQuestion(copy)}
+          </HzDialog>
         </HzThemed>
       </View>
     </KCard>
@@ -96,6 +121,8 @@ export function BackupCard({ mode }: { mode: Mode }) {
 
 const styles = StyleSheet.create({
   line: { marginTop: 6 },
-  buttons: { marginTop: 14, minHeight: BUTTONS_HEIGHT },
+  buttons: { marginTop: 14 },
+  room: { height: BUTTONS_HEIGHT },
   column: { gap: 10 },
+  answer: { alignSelf: 'auto' },
 });

@@ -1,0 +1,284 @@
+// The grown-ups' corner: the PIN pad, top-ups, the weekly limit and the mode
+// lock, and that the PIN never shows.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEFAULT_PARENT_PIN } from '../kids/settings';
+import type { Mode } from '../kids/state';
+import { a11yViolations, describeViolations } from './a11y';
+import { storedFields } from './documents';
+import {
+  artifactsDir,
+  browserForSuite,
+  header,
+  storedText,
+  toast,
+  waitForStoredChange,
+  waitForText,
+  withApp,
+} from './harness';
+
+// The export is built without a PIN setting, so the default opens the corner.
+const PIN = DEFAULT_PARENT_PIN;
+const modes: Mode[] = ['pre', 'kids', 'teen'];
+const PAGE = '[data-testid="page-parents"]';
+
+async function openCorner(page: Page): Promise<void> {
+  await page.getByTestId('tab-wallet').click();
+  await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
+  await page.getByRole('heading', { name: 'Grown-ups only' }).waitFor();
+}
+
+async function typePin(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+async function unlock(page: Page): Promise<void> {
+  await openCorner(page);
+  await typePin(page, PIN);
+  await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+}
+
+async function storedLimit(page: Page): Promise<number | undefined> {
+  const text = await storedText(page);
+  return text === null ? undefined : (JSON.parse(text) as { limit: number }).limit;
+}
+
+async function assertAccessible(page: Page): Promise<void> {
+  assert.equal(await page.locator('h1').count(), 1);
+  const violations = await a11yViolations(page, { within: PAGE });
+  assert.deepEqual(violations, [], describeViolations(violations));
+}
+
+/** The first book on the home page that costs something, by its buy chip. */
+async function firstBook(page: Page): Promise<{ title: string; coins: number }> {
+  await page.getByTestId('brand').click();
+  const label = await page
+    .getByRole('button', { name: /^Buy "/ })
+    .first()
+    .getAttribute('aria-label');
+  const m = /^Buy "(.+)" for (\d+) PageCoin$/.exec(label ?? '');
+  assert.ok(m?.[1] && m[2], `no buy chip: ${label}`);
+  return { title: m[1], coins: Number(m[2]) };
+}
+
+async function buy(page: Page, title: string): Promise<void> {
+  await page.getByTestId('brand').click();
+  await page
+    .getByRole('button', { name: `Buy "${title}"`, exact: false })
+    .first()
+    .click();
+}
+
+describe("the grown-ups' corner", () => {
+  const served = browserForSuite();
+
+  for (const mode of modes) {
+    test(`passes the accessibility check locked and unlocked in ${mode} mode`, async () => {
+      await withApp(served(), { stored: JSON.stringify(storedFields({ mode })) }, async (app) => {
+        const { page } = app;
+        mkdirSync(artifactsDir, { recursive: true });
+        await openCorner(page);
+        await page.getByRole('button', { name: '1', exact: true }).click();
+        const dots = page.getByTestId('pin-dots');
+        assert.equal(await dots.getAttribute('aria-label'), '1 of 4 digits entered');
+        assert.deepEqual(
+          await page
+            .locator(`${PAGE} [role="button"]`)
+            .evaluateAll((keys) => keys.map((k) => k.getAttribute('aria-label'))),
+          ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'delete', '0', 'OK'],
+        );
+        const pad = await page.getByTestId('pin-pad').boundingBox();
+        const key = await page.getByRole('button', { name: '5', exact: true }).boundingBox();
+        assert.equal(pad?.width, 246);
+        assert.ok(key && Math.abs(key.width / key.height - 9 / 7) < 0.02, 'keys are 9:7');
+        await assertAccessible(page);
+        await page.screenshot({ path: path.join(artifactsDir, `parents-locked-${mode}.png`) });
+        await page.getByRole('button', { name: 'delete' }).click();
+        assert.equal(await dots.getAttribute('aria-label'), 'No digits entered');
+        await typePin(page, PIN);
+        await page.getByRole('slider', { name: 'Weekly spend limit' }).waitFor();
+        await assertAccessible(page);
+        await page.screenshot({
+          path: path.join(artifactsDir, `parents-unlocked-${mode}.png`),
+          fullPage: true,
+        });
+        assert.deepEqual(app.errors, []);
+      });
+    });
+  }
+
+  test('a top-up of 500 reaches the header, the wallet history and the stored document', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await unlock(page);
+      const before = await storedText(page);
+      await page.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
+      await waitForText(toast(page), 'Topped up +Ⓟ 500!');
+      await waitForText(page.getByTestId('child-balance'), 'Ⓟ 750');
+      assert.equal(
+        await page.getByTestId('coin-pill').getAttribute('aria-label'),
+        '750 PageCoin, open wallet',
+      );
+      const doc = JSON.parse(await waitForStoredChange(page, before));
+      assert.equal(doc.balance, 750);
+      assert.deepEqual(doc.txns[0], { l: 'Top-up from parent', a: 500 });
+      await page.getByTestId('coin-pill').click();
+      assert.equal(
+        await page.getByTestId('history-line').first().textContent(),
+        'Top-up from parent+Ⓟ 500',
+      );
+    });
+  });
+
+  test('a limit dragged on the slider is stored step by step and lets a refused book be bought', async () => {
+    const stored = JSON.stringify(storedFields({ balance: 5000 }));
+    await withApp(served(), { stored }, async (app) => {
+      const { page } = app;
+      const book = await firstBook(page);
+      await buy(page, book.title);
+      await waitForText(
+        toast(page),
+        "A grown-up needs to set a weekly spending limit in the grown-ups' corner first.",
+      );
+      await unlock(page);
+      const slider = page.getByRole('slider', { name: 'Weekly spend limit' });
+      const box = await slider.boundingBox();
+      assert.ok(box);
+      // The thumb is 20 wide and its centre runs from 10 in to 10 before the end.
+      const xOf = (value: number) => box.x + 10 + ((box.width - 20) * value) / 5000;
+      const y = box.y + box.height / 2;
+      const target = Math.ceil(book.coins / 100) * 100 + 300;
+      await page.mouse.move(xOf(0), y);
+      await page.mouse.down();
+      const seen = new Set<number>();
+      for (let i = 1; i <= 10; i++) {
+        await page.mouse.move(xOf((target * i) / 10), y);
+        const limit = await storedLimit(page);
+        if (limit !== undefined) seen.add(limit);
+      }
+      await page.mouse.up();
+      await waitForText(page.getByTestId('limit-figure'), `Ⓟ ${target} / week`);
+      assert.equal(await slider.getAttribute('aria-valuenow'), String(target));
+      await waitForText(
+        page.getByTestId('limit-note'),
+        'Spent this week: Ⓟ 0. Purchases stop at the limit.',
+      );
+      assert.equal(await storedLimit(page), target);
+      assert.ok(seen.size > 1, `the limit was stored only at ${[...seen]}`);
+      await buy(page, book.title);
+      await waitForText(toast(page), `"${book.title}" added to your shelf!`);
+    });
+  });
+
+  test('a limit set with the arrow keys steps by 100 and lets a book be bought', async () => {
+    const stored = JSON.stringify(storedFields({ balance: 5000 }));
+    await withApp(served(), { stored }, async (app) => {
+      const { page } = app;
+      const book = await firstBook(page);
+      await unlock(page);
+      const slider = page.getByRole('slider', { name: 'Weekly spend limit' });
+      await slider.focus();
+      const steps = Math.ceil(book.coins / 100);
+      for (let i = 0; i < steps + 1; i++) await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowLeft');
+      const limit = steps * 100;
+      await waitForText(page.getByTestId('limit-figure'), `Ⓟ ${limit} / week`);
+      assert.equal(await slider.getAttribute('aria-valuenow'), String(limit));
+      assert.equal(await slider.getAttribute('aria-valuetext'), `${limit} PageCoin a week`);
+      await page.waitForFunction(
+        ([key, want]) => JSON.parse(localStorage.getItem(key) ?? '{}').limit === want,
+        ['hzk-state-v3', limit] as const,
+      );
+      await buy(page, book.title);
+      await waitForText(toast(page), `"${book.title}" added to your shelf!`);
+    });
+  });
+
+  test('locking to YA switches the app to YA and the header refuses Kids', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await unlock(page);
+      const ya = page.getByRole('radio', { name: 'YA' });
+      await ya.click();
+      await waitForText(toast(page), 'Locked to YA mode.');
+      await waitForText(page.getByTestId('brand'), 'Hazelnook YA');
+      assert.equal(await ya.getAttribute('aria-checked'), 'true');
+      await header(page).getByTestId('mode-kids').click();
+      await waitForText(toast(page), 'Mode is locked by a grown-up.');
+      assert.equal(await page.getByTestId('brand').textContent(), 'Hazelnook YA');
+      const doc = JSON.parse((await storedText(page)) ?? '{}');
+      assert.deepEqual([doc.mode, doc.lock], ['teen', 'teen']);
+    });
+  });
+
+  test('can be unlocked and used with the keyboard alone', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await openCorner(page);
+      for (const key of [...PIN, 'OK']) {
+        await page.getByRole('button', { name: key, exact: true }).focus();
+        await page.keyboard.press('Enter');
+      }
+      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await page.getByRole('radio', { name: 'Pre-school' }).focus();
+      await page.keyboard.press('Enter');
+      await waitForText(toast(page), 'Locked to Pre-school mode.');
+      await page.getByRole('button', { name: 'Lock' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Grown-ups only' }).waitFor();
+    });
+  });
+
+  test('locks again when another page is opened and when the app goes to the background', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await unlock(page);
+      await page.getByTestId('tab-home').click();
+      await openCorner(page);
+      await typePin(page, PIN);
+      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      await page.getByRole('heading', { name: 'Grown-ups only' }).waitFor();
+      assert.equal(
+        await page.getByTestId('pin-dots').getAttribute('aria-label'),
+        'No digits entered',
+      );
+    });
+  });
+
+  test('the PIN shows nowhere: not on the page, in the stored document or in the console', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
+      await openCorner(page);
+      const wrong = PIN === '0000' ? '1111' : '0000';
+      await typePin(page, wrong);
+      await waitForText(toast(page), 'That PIN is not right - please try again.');
+      const lockedText = await page.locator('body').innerText();
+      await typePin(page, PIN);
+      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await page.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
+      await waitForText(toast(page), 'Topped up +Ⓟ 500!');
+      const unlockedText = await page.locator('body').innerText();
+      const html = await page.content();
+      const stored = await storedText(page);
+      for (const [where, text] of [
+        ['locked page', lockedText],
+        ['unlocked page', unlockedText],
+        ['page markup', html],
+        ['stored document', stored ?? ''],
+        ['console', logged.join('\n')],
+      ] as const) {
+        assert.ok(!text.includes(PIN), `the PIN is in the ${where}`);
+      }
+    });
+  });
+});

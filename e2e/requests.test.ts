@@ -1,0 +1,92 @@
+// Nothing about the child leaves the device: walking every page in every mode,
+// the app asks only for its own files, the catalogue service, the covers that
+// the catalogue names and the update manifest.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Mode } from '../kids/state';
+import { startServer } from '../server/service';
+import { browserForSuite, catalogPort, withApp } from './harness';
+import { routes, visit } from './routes';
+
+const modes: Mode[] = ['pre', 'kids', 'teen'];
+
+/** The cover addresses the catalogue service names, over every mode. */
+async function coversNamed(service: string): Promise<Set<string>> {
+  const covers = new Set<string>();
+  for (const mode of modes) {
+    const answer = await (await fetch(`${service}/api/kids/books?mode=${mode}`)).text();
+    for (const [, url] of answer.matchAll(/"cover":"([^"]+)"/g)) if (url) covers.add(url);
+  }
+  return covers;
+}
+
+/** Waits until the page has asked for nothing new for a while. */
+async function quiet(page: Page, requests: readonly string[]): Promise<void> {
+  let seen = -1;
+  while (seen !== requests.length) {
+    seen = requests.length;
+    await page.waitForTimeout(400);
+  }
+}
+
+describe('requests the app makes', () => {
+  const served = browserForSuite();
+
+  test('go only to the app itself, the catalogue, its covers and the update manifest', async () => {
+    // Other test files serve their own catalogue on the app's port at the same
+    // time, so this one answers those requests from a service on a port of its own.
+    const service = await startServer({ port: 0, host: '127.0.0.1' });
+    const catalogue = `http://127.0.0.1:${catalogPort}`;
+    try {
+      const covers = await coversNamed(service.url);
+      await withApp(served(), {}, async (app) => {
+        const { page, requests } = app;
+        await app.context.route(`${catalogue}/**`, async (route) => {
+          const asked = new URL(route.request().url());
+          const response = await route.fetch({
+            url: `${service.url}${asked.pathname}${asked.search}`,
+          });
+          await route.fulfill({ response });
+        });
+        const visited: string[] = [];
+        for (const mode of modes) {
+          await page.getByTestId(`mode-${mode}`).click();
+          for (const route of routes) {
+            await visit(page, route);
+            await quiet(page, requests);
+            visited.push(`${mode} ${route.name}`);
+          }
+        }
+        assert.equal(visited.length, modes.length * routes.length);
+
+        const own = new URL(served().url).origin;
+        const books = new Set(modes.map((m) => `${catalogue}/api/kids/books?mode=${m}`));
+        const allowed = (url: string) =>
+          url.startsWith('data:') ||
+          url.startsWith('blob:') ||
+          new URL(url).origin === own ||
+          books.has(url) ||
+          covers.has(url) ||
+          url === `${catalogue}/apk/latest.json`;
+        assert.deepEqual(
+          requests.filter((url) => !allowed(url)),
+          [],
+          'requests to elsewhere',
+        );
+        assert.deepEqual(
+          modes.filter((m) => !requests.includes(`${catalogue}/api/kids/books?mode=${m}`)),
+          [],
+          'a mode whose catalogue was never asked for',
+        );
+        assert.ok(
+          requests.some((url) => covers.has(url)),
+          'no cover was loaded, so the walk saw no catalogue books',
+        );
+        assert.deepEqual(app.errors, []);
+      });
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -1,0 +1,74 @@
+// Keeps one page's drawing fault inside the page area: the frame, the toast
+// and the stored document carry on, and the reader gets a way back home.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useKids } from './binding';
+import { body, disp, themes } from './data';
+import { KCard, Pill } from './widgets';
+
+export const PAGE_TROUBLE_TITLE = 'Something went wrong on this page';
+export const PAGE_TROUBLE_TEXT = 'Everything you own and have earned is safe.';
+export const PAGE_TROUBLE_HOME = 'Back to home';
+
+interface PageBoundaryProps {
+  readonly children?: ReactNode;
+}
+
+interface PageBoundaryState {
+  readonly failed: boolean;
+}
+
+/** Draws its page, or a small friendly page when drawing it throws. */
+export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState> {
+  override state: PageBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): PageBoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The reader sees the friendly page; a developer finds the cause here.
+    console.error('A page failed to draw:', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    // On the home page itself the way home is a second try.
+    return <_PageTrouble onHome={() => this.setState({ failed: false })} />;
+  }
+}
+
+function _PageTrouble({ onHome }: { onHome: () => void }) {
+  const state = useKids();
+  const m = state.mode;
+  const t = themes[m];
+  return (
+    <ScrollView testID="page-trouble" contentContainerStyle={styles.page}>
+      <KCard mode={m}>
+        <Text accessibilityRole="header" aria-level={1} style={disp(m, 24, { color: t.heading })}>
+          {PAGE_TROUBLE_TITLE}
+        </Text>
+        <Text style={[body(m, 15, { color: t.text }), styles.text]}>{PAGE_TROUBLE_TEXT}</Text>
+        <View style={styles.actions}>
+          <Pill
+            label={PAGE_TROUBLE_HOME}
+            onTap={() => {
+              onHome();
+              state.go('home');
+            }}
+            // The heading colour reads on every mode's card, and the card on it.
+            color={t.heading}
+            padding={{ horizontal: 20, vertical: 10 }}
+            style={body(m, 15, { weight: 900, color: t.card })}
+          />
+        </View>
+      </KCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20 },
+  text: { marginTop: 8, marginBottom: 16 },
+  actions: { alignItems: 'flex-start' },
+});

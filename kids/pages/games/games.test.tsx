@@ -1,0 +1,131 @@
+import { act } from 'react';
+import { phonicsRounds, storyBlanks } from '../../data';
+import type { Mode } from '../../state';
+import { colour, px, shadowOf } from '../../testing/render';
+import { capReached, type GameUi, showGame } from './testing';
+
+describe('the games hub', () => {
+  it.each([
+    ['pre', 'Play corner', ['Silly Stories', 'Colouring', 'Letter Sounds']],
+    ['kids', 'The Games Den', ['Story Forge', 'Pixel Painter', 'Word Dungeon']],
+    ['teen', 'Games', ['Zine Maker', 'Character Study', 'Word Sprint']],
+  ] as const)('in %s mode is titled %s and lists its three games', async (mode, title, names) => {
+    const ui = await showGame('hub', { mode });
+    const texts = ui.texts();
+    expect(texts[0]).toBe(title);
+    expect(texts).toContain('Every game earns a real PageCoin for your book fund (max Ⓟ 5 a day).');
+    expect(texts.filter((t) => (names as readonly string[]).includes(t))).toEqual(names);
+    for (const reward of ['Finish it → +Ⓟ 1', 'Colour it in → +Ⓟ 1', 'Beat all 5 → +Ⓟ 1']) {
+      expect(texts).toContain(reward);
+    }
+  });
+
+  it('opens each game from its card', async () => {
+    const ui = await showGame('hub');
+    for (const [name, sub] of [
+      ['Story Forge', 'story'],
+      ['Pixel Painter', 'paint'],
+      ['Word Dungeon', 'phon'],
+    ] as const) {
+      await ui.press(ui.getByText(name));
+      expect([ui.state.tab, ui.state.sub]).toEqual(['games', sub]);
+      await ui.press(ui.getByLabel('‹ All games'));
+      expect(ui.state.sub).toBe('hub');
+    }
+  });
+
+  it('keeps a game where it was when "‹ All games" leads back to the hub', async () => {
+    const ui = await showGame('story');
+    await ui.press(ui.getByLabel('penguin'));
+    await ui.press(ui.getByLabel('‹ All games'));
+    expect(ui.getByTestId('page-games')).toBeTruthy();
+    await act(async () => ui.state.go('games', 'story'));
+    expect(ui.texts()).toContain('penguin');
+    expect(ui.state.storyPicks.get('animal')).toBe('penguin');
+  });
+});
+
+/** Brings each game to the point where it may be claimed. */
+const finish: Record<string, (ui: GameUi) => void> = {
+  story: ({ state }) => {
+    for (const b of storyBlanks) state.pickStory(b.key, b.choices[0] ?? '');
+  },
+  paint: ({ state }) => {
+    state.selectPaint(0);
+    for (const part of ['sky', 'hill', 'body', 'belly']) state.paintPart(part, 0xffff7a6b);
+  },
+  phon: ({ state, timers }) => {
+    for (const round of phonicsRounds) {
+      state.phonicsAnswer(round.answer);
+      timers.advance(900);
+    }
+  },
+};
+
+describe('claiming a game', () => {
+  it.each([
+    ['story', 'pre', 'Finished a Silly Stories story', 'g_story'],
+    ['story', 'teen', 'Finished a Zine Maker story', 'g_story'],
+    ['paint', 'pre', 'Coloured the Disgusting Blob', 'g_paint'],
+    ['paint', 'teen', 'Coloured the Disgusting Blob', 'g_paint'],
+    ['phon', 'kids', 'Beat Word Dungeon', 'g_phon'],
+    ['phon', 'teen', 'Beat Word Sprint', 'g_phon'],
+  ] as const)('%s in %s mode pays one coin as "%s"', async (sub, mode: Mode, label, key) => {
+    const ui = await showGame(sub, { mode });
+    await act(async () => finish[sub]?.(ui));
+    await ui.press(ui.getByTestId('claim'));
+    expect(ui.state.txns[0]).toEqual({ label, amount: 1 });
+    expect([ui.state.balance, ui.state.claimed.get(key)]).toEqual([251, true]);
+    expect(ui.state.toast).toBe('+1 PageCoin earned!');
+  });
+
+  it.each(['story', 'paint', 'phon'])(
+    '%s stays ready when the day has no coins left',
+    async (sub) => {
+      const ui = await showGame(sub, { doc: capReached() });
+      await act(async () => finish[sub]?.(ui));
+      const ready = ui.getByTestId('claim');
+      const text = ui.texts().find((t) => /Claim \+Ⓟ 1$/.test(t));
+      await ui.press(ready);
+      expect(ui.state.toast).toBe("That's today's coin limit - see you tomorrow!");
+      expect([ui.state.balance, ui.state.claimed.size]).toEqual([250, 0]);
+      expect(ui.texts()).toContain(text);
+    },
+  );
+
+  it.each([
+    ['kids', '#2B3A42', 2.5, '3px 3px 0px #2B3A42'],
+    ['pre', null, 1.5, undefined],
+    ['teen', null, 1.5, undefined],
+  ] as const)(
+    'is coin-filled when ready, in %s mode outlined %s',
+    async (mode, edge, width, shadow) => {
+      const ui = await showGame('phon', { mode, doc: {} });
+      await act(async () => finish.phon?.(ui));
+      const button = ui.getByTestId('claim');
+      expect(colour(button, 'backgroundColor')).toBe(mode === 'teen' ? '#E5C558' : '#FFD44D');
+      expect(colour(button, 'borderColor')).toBe(edge);
+      expect(px(button, 'borderWidth')).toBe(width);
+      expect(shadowOf(button)).toBe(shadow);
+    },
+  );
+
+  it('is an empty outline in the muted colour while waiting and once claimed', async () => {
+    const ui = await showGame('paint', { doc: { claimed: {} } });
+    const waiting = ui.getByTestId('claim');
+    expect([colour(waiting, 'backgroundColor'), colour(waiting, 'borderColor')]).toEqual([
+      null,
+      '#8A7A5C',
+    ]);
+    await act(async () => {
+      ui.state.claimed = new Map([['g_paint', true]]);
+      ui.state.go('games', 'paint');
+    });
+    const claimed = ui.getByTestId('claim');
+    expect([colour(claimed, 'backgroundColor'), colour(claimed, 'borderColor')]).toEqual([
+      null,
+      '#8A7A5C',
+    ]);
+    expect(ui.texts()).toContain('Claimed ✓');
+  });
+});

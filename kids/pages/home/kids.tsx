@@ -1,0 +1,147 @@
+// The kids home: a bold greeting, two tilted buttons into the mood map, the
+// daily quests, the books, and four tiles into the games and the parents.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../../hz_ui/src/color';
+import { useKids } from '../../binding';
+import { body, disp, themes } from '../../data';
+import { DailyQuests, Heading, KCard } from '../../widgets';
+import { type PageItem, PageList } from '../page_list';
+import { _featureGrid } from './feature_grid';
+import { _strips } from './strips';
+
+const SLATE = 0xff2b3a42;
+const ORANGE = 0xfff2762e;
+
+interface _TiltOptions {
+  /** Outline the button in slate; false when not given. */
+  readonly borered?: boolean;
+}
+
+/** The tilted buttons turn by pi to five decimals, where covers use the full value. */
+function _radians(degrees: number): number {
+  // biome-ignore lint/suspicious/noApproximativeNumericConstant: these buttons have always turned by 3.14159.
+  return (degrees * 3.14159) / 180;
+}
+
+/** A chunky button turned a little about its centre. */
+function _tiltButton(
+  label: string,
+  fill: number,
+  textColor: number,
+  onTap: () => void,
+  degrees: number,
+  { borered = false }: _TiltOptions = {},
+) {
+  return (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={[
+        styles.tilt,
+        { backgroundColor: argb(fill) },
+        borered ? styles.tiltBorder : null,
+        { transform: [{ rotate: `${_radians(degrees)}rad` }] },
+      ]}
+    >
+      <Text style={body('kids', 16.5, { weight: 900, color: textColor })}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The daily quests, the same as on the shelf page; every one pays 1. */
+function _questCard() {
+  return (
+    <KCard mode="kids" padding={18}>
+      <DailyQuests mode="kids" />
+    </KCard>
+  );
+}
+
+export function _HomeKids() {
+  const state = useKids();
+  const t = themes.kids;
+  const items: PageItem[] = [
+    {
+      key: 'greeting',
+      type: 'greeting',
+      space: 10,
+      node: (
+        <Heading level={1} style={disp('kids', 40, { color: t.heading, height: 1.05 })}>
+          Choose your next <Text style={{ color: argb(ORANGE) }}>adventure</Text>
+        </Heading>
+      ),
+    },
+    {
+      key: 'intro',
+      type: 'intro',
+      space: 14,
+      node: (
+        <Text style={body('kids', 15.5, { weight: 800, color: 0xff5c6b72 })}>
+          Reading is your superpower. Finish books, beat quests, earn PageCoin - spend it on new
+          loot.
+        </Text>
+      ),
+    },
+    {
+      key: 'buttons',
+      type: 'buttons',
+      space: 20,
+      node: (
+        // Both open the mood page, which holds the mood map and the matchmaker.
+        <View style={styles.buttons}>
+          {_tiltButton('Book Matchmaker', ORANGE, 0xffffffff, () => state.go('mood'), -1)}
+          {_tiltButton('Mood Map', 0xffffffff, t.heading, () => state.go('mood'), 1, {
+            borered: true,
+          })}
+        </View>
+      ),
+    },
+    { key: 'quests', type: 'quests', space: 24, node: _questCard() },
+    ..._strips(state, 'kids'),
+    {
+      key: 'features',
+      type: 'features',
+      node: _featureGrid(
+        [
+          {
+            title: 'Story Forge',
+            caption: 'Build your own book · earn Ⓟ',
+            onTap: () => state.go('games', 'story'),
+          },
+          {
+            title: 'Pixel Painter',
+            caption: 'Colour book characters',
+            onTap: () => state.go('games', 'paint'),
+          },
+          {
+            title: 'Word Dungeon',
+            caption: 'Word battles · earn Ⓟ',
+            onTap: () => state.go('games', 'phon'),
+          },
+          {
+            title: 'Parent Portal',
+            caption: 'Top-ups & gift cards',
+            color: 0xffffd44d,
+            onTap: () => state.go('parents'),
+          },
+        ],
+        'kids',
+      ),
+    },
+  ];
+  return <PageList testID="page-home" items={items} />;
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 10 },
+  tilt: {
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 13,
+    boxShadow: `3px 3px 0px ${argb(SLATE)}`,
+  },
+  tiltBorder: { borderWidth: 2.5, borderColor: argb(SLATE) },
+  quests: { gap: 10, marginTop: 11, marginBottom: 10 },
+});

@@ -1,0 +1,139 @@
+// The pre-school home: a big greeting, two big pills, a row of happy discs,
+// the books, and four tiles into the games and the grown-ups' corner.
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { argb } from '../../../hz_ui/src/color';
+import { useKids } from '../../binding';
+import { body, disp, themes } from '../../data';
+import { Heading, Pill } from '../../widgets';
+import { type PageItem, PageList } from '../page_list';
+import { _featureGrid } from './feature_grid';
+import { _strips } from './strips';
+import { wordEnd } from './word_end';
+
+const CORAL = 0xffff7a6b;
+const MINT = 0xff6bc6b3;
+const SUN = 0xffffc93c;
+
+function _disc(diameter: number, color: number, style?: ViewStyle): ViewStyle {
+  return {
+    width: diameter,
+    height: diameter,
+    borderRadius: diameter / 2,
+    backgroundColor: argb(color),
+    ...style,
+  };
+}
+
+/** Three overlapping paint dots, each drawn over the one before. */
+function _paintDots() {
+  return (
+    <View style={styles.dots}>
+      {[CORAL, SUN, MINT].map((color, i) => (
+        <View key={color} style={_disc(26, color, { position: 'absolute', left: i * 18 })} />
+      ))}
+    </View>
+  );
+}
+
+const pillLabel = body('pre', 18, { weight: 800, color: 0xffffffff });
+const pillPadding = { horizontal: 26, vertical: 14 };
+
+export function _HomePre() {
+  const state = useKids();
+  const t = themes.pre;
+  const items: PageItem[] = [
+    {
+      key: 'greeting',
+      type: 'greeting',
+      space: 16,
+      node: (
+        <Heading level={1} style={disp('pre', 42, { color: t.heading, height: 1.05 })}>
+          {'Story time,\nlittle one!'}
+        </Heading>
+      ),
+    },
+    {
+      key: 'pills',
+      type: 'pills',
+      space: 18,
+      node: (
+        <View style={styles.pills}>
+          <Pill
+            label="Read a story"
+            color={CORAL}
+            padding={pillPadding}
+            style={pillLabel}
+            onTap={() => state.go('mood')}
+          />
+          <Pill
+            label="Play a game"
+            color={MINT}
+            padding={pillPadding}
+            style={pillLabel}
+            onTap={() => state.go('games')}
+          />
+        </View>
+      ),
+    },
+    {
+      key: 'discs',
+      type: 'discs',
+      space: 26,
+      node: (
+        <View importantForAccessibility="no-hide-descendants" aria-hidden style={styles.discs}>
+          <View style={_disc(56, SUN)} />
+          <View style={_disc(84, 0xffff9e8f)} />
+          <View style={_disc(42, 0xff8fd3c4)} />
+        </View>
+      ),
+    },
+    ..._strips(state, 'pre'),
+    {
+      key: 'features',
+      type: 'features',
+      node: _featureGrid(
+        [
+          { title: 'Colouring', art: _paintDots(), onTap: () => state.go('games', 'paint') },
+          {
+            title: 'Letter sounds',
+            art: (
+              <Text style={body('pre', 24, { weight: 800 })}>
+                <Text style={{ color: argb(CORAL) }}>A </Text>
+                <Text style={{ color: argb(MINT) }}>b </Text>
+                <Text style={{ color: argb(SUN) }}>{wordEnd('c')}</Text>
+              </Text>
+            ),
+            onTap: () => state.go('games', 'phon'),
+          },
+          {
+            title: 'Silly stories',
+            art: (
+              <Text style={body('pre', 17, { weight: 800, color: 0xff7fb8e8 })}>
+                {wordEnd('The ___ went ___')}
+              </Text>
+            ),
+            onTap: () => state.go('games', 'story'),
+          },
+          {
+            title: "Grown-ups' corner",
+            art: (
+              <Text style={body('pre', 13.5, { color: 0xffb9915a })}>
+                {wordEnd('Top up PageCoin ›')}
+              </Text>
+            ),
+            color: 0xffffefcb,
+            onTap: () => state.go('parents'),
+          },
+        ],
+        'pre',
+      ),
+    },
+  ];
+  return <PageList testID="page-home" items={items} />;
+}
+
+const styles = StyleSheet.create({
+  pills: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 10 },
+  discs: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  dots: { width: 62, height: 26 },
+});

@@ -1,0 +1,16 @@
+// The catalogue's rows of books, at the foot of every home face.
+import type { Mode } from '../../mode';
+import type { KidsState } from '../../state';
+import { StripSection } from '../../widgets';
+import type { PageItem } from '../page_list';
+
+/** Each strip of the mode's catalogue, four books at most, as an item of the page. */
+export function _strips(state: KidsState, mode: Mode): PageItem[] {
+  return state.catalogFor(mode).strips.map((strip, i) => ({
+    // Strips have no id and titles may repeat; the list never reorders.
+    key: `strip-${i}`,
+    type: 'strip',
+    space: 22,
+    node: <StripSection strip={strip} mode={mode} max={4} />,
+  }));
+}

@@ -1,0 +1,180 @@
+// The YA home: a moody headline, four mood chips, two picked books, three
+// dark link cards, and the books.
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { argb } from '../../../hz_ui/src/color';
+import { useKids } from '../../binding';
+import type { CatBook } from '../../catalog';
+import { body, disp } from '../../data';
+import type { KidsState } from '../../state';
+import { BookCard, Heading, MIN_TOUCH, touchSlop } from '../../widgets';
+import { type PageItem, PageList } from '../page_list';
+import { _strips } from './strips';
+import { wordEnd } from './word_end';
+
+const VIOLET = 0xff8b7ff5;
+const GOLD = 0xffe5c558;
+const WHITE = 0xffffffff;
+const NIGHT = 0xff14121f;
+
+/** The chips' texts and the moods they open. */
+const _chips: readonly (readonly [string, string])[] = [
+  ['found family', 'family'],
+  ['slow-burn rivals', 'rivals'],
+  ['dark academia', 'academia'],
+  ['cried on the bus', 'cried'],
+];
+
+const _litChip: ViewStyle = { backgroundColor: argb(VIOLET) };
+const _plainChip: ViewStyle = { borderWidth: 1, borderColor: argb(0xff4a4275) };
+
+// Always drawn as the chosen one, whatever mood is chosen: it is the look of
+// the row, not a state.
+const LIT_CHIP = 'academia';
+const CHIP_PAD_Y = 8;
+const CHIP_TEXT = 13;
+
+function _moodChips(state: KidsState) {
+  return (
+    <View style={styles.chips}>
+      {_chips.map(([text, key]) => {
+        const lit = key === LIT_CHIP;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            onPress={() => state.openMood(key)}
+            hitSlop={touchSlop(MIN_TOUCH, 2 * CHIP_PAD_Y + CHIP_TEXT)}
+            style={[styles.chip, lit ? _litChip : _plainChip]}
+          >
+            <Text style={body('teen', CHIP_TEXT, { weight: 800, color: lit ? NIGHT : 0xffd8d3ee })}>
+              {text}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The first two books of the first strip, only when there are two. */
+function _picked(state: KidsState): readonly [CatBook, CatBook] | null {
+  const [first, second] = state.catalogFor('teen').strips[0]?.books ?? [];
+  return first !== undefined && second !== undefined ? [first, second] : null;
+}
+
+/** A dark card that links on: a small heading over a title. */
+function _darkCard(kicker: string, title: string, kickerColor: number, onTap: () => void) {
+  return (
+    // Named by what it shows, heading and title.
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.dark}>
+      <Text style={body('teen', 11, { weight: 800, color: kickerColor, letterSpacing: 2 })}>
+        {wordEnd(kicker)}
+      </Text>
+      <Text style={[disp('teen', 17, { weight: 500, color: WHITE }), styles.darkTitle]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function _HomeTeen() {
+  const state = useKids();
+  const picked = _picked(state);
+  const items: PageItem[] = [
+    {
+      key: 'kicker',
+      type: 'kicker',
+      space: 12,
+      node: (
+        <Text style={body('teen', 12, { weight: 800, color: VIOLET, letterSpacing: 3 })}>
+          CURRENTLY OBSESSED
+        </Text>
+      ),
+    },
+    {
+      key: 'greeting',
+      type: 'greeting',
+      space: 12,
+      node: (
+        <Heading level={1} style={disp('teen', 34, { color: WHITE, height: 1.12 })}>
+          Find the book that <Text style={styles.ruins}>ruins you</Text> for a week.
+        </Heading>
+      ),
+    },
+    {
+      key: 'intro',
+      type: 'intro',
+      space: 14,
+      node: (
+        <Text style={body('teen', 14.5, { color: 0xff9a93c4 })}>
+          In the best way. Straight from the YA shelves at Hazelnook Books - paid in PageCoin,
+          earned by reading.
+        </Text>
+      ),
+    },
+    // Without the picked books, the space above and below them both stay.
+    { key: 'chips', type: 'chips', space: picked === null ? 40 : 20, node: _moodChips(state) },
+  ];
+  if (picked !== null) {
+    items.push({
+      key: 'picked',
+      type: 'picked',
+      space: 20,
+      node: (
+        <View testID="picked-books" style={styles.picked}>
+          {picked.map((book, i) => (
+            <View key={book.id} style={styles.pick}>
+              <BookCard book={book} index={i} mode="teen" />
+            </View>
+          ))}
+        </View>
+      ),
+    });
+  }
+  items.push(
+    {
+      key: 'card-mood',
+      type: 'card',
+      space: 12,
+      node: _darkCard('MOOD READS', '“I want to feel unstoppable”', VIOLET, () => state.go('mood')),
+    },
+    {
+      key: 'card-hangover',
+      type: 'card',
+      space: 12,
+      node: _darkCard('BOOK HANGOVER?', 'Decompress → next read', VIOLET, () => state.go('mood')),
+    },
+    {
+      key: 'card-earn',
+      type: 'card',
+      space: 26,
+      node: _darkCard('EARN Ⓟ', 'Quests & reading streaks', GOLD, () => state.go('wallet')),
+    },
+    ..._strips(state, 'teen'),
+  );
+  return <PageList testID="page-home" top={22} items={items} />;
+}
+
+const styles = StyleSheet.create({
+  ruins: {
+    color: argb(VIOLET),
+    fontStyle: 'italic',
+    textDecorationLine: 'underline',
+    textDecorationColor: argb(GOLD),
+    textDecorationStyle: 'solid',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 9 },
+  chip: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: CHIP_PAD_Y },
+  picked: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  pick: { flex: 1 },
+  dark: {
+    borderRadius: 10,
+    backgroundColor: argb(0xff1c1930),
+    borderWidth: 1,
+    borderColor: argb(0xff2a2540),
+    paddingHorizontal: 18,
+    paddingVertical: 16,
+  },
+  darkTitle: { marginTop: 5 },
+});

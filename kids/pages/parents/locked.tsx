@@ -1,0 +1,133 @@
+// The corner while it is locked: the entry dots and the PIN pad.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../../hz_ui/src/color';
+import { useKids } from '../../binding';
+import { body, disp, themes } from '../../data';
+import { type Mode, PIN_LOCKOUT_TEXT } from '../../state';
+import { KCard } from '../../widgets';
+
+/** The pad in reading order, three keys a row. */
+export const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'] as const;
+
+/** What a screen reader says for a key. */
+const _keyNames: Readonly<Record<string, string>> = { '⌫': 'delete' };
+
+const PAD_WIDTH = 246;
+const PAD_GAP = 10;
+const KEY_WIDTH = (PAD_WIDTH - 2 * PAD_GAP) / 3;
+const PIN_LENGTH = 4;
+
+/** "●●○○" for two digits typed: always four symbols. */
+export function entryDots(typed: number): string {
+  const n = Math.min(Math.max(typed, 0), PIN_LENGTH);
+  return '●●●●'.slice(0, n) + '○○○○'.slice(0, PIN_LENGTH - n);
+}
+
+/** How many digits are in, never which. */
+function dotsName(typed: number): string {
+  if (typed === 0) return 'No digits entered';
+  return `${typed} of ${PIN_LENGTH} digits entered`;
+}
+
+export function LockedFace() {
+  const state = useKids();
+  const m = state.mode;
+  const t = themes[m];
+  const typed = state.pinEntry.length;
+  return (
+    <ScrollView testID="page-parents" contentContainerStyle={styles.page}>
+      <View style={styles.cardBox}>
+        <KCard mode={m} padding={24}>
+          <View style={styles.column}>
+            <Text
+              accessibilityRole="header"
+              aria-level={1}
+              style={[disp(m, 28, { color: t.heading }), styles.centred]}
+            >
+              Grown-ups only
+            </Text>
+            {state.pinLocked ? (
+              <Text
+                testID="pin-lockout"
+                accessibilityLiveRegion="polite"
+                style={[body(m, 14, { weight: 900, color: t.heading }), styles.centred]}
+              >
+                {PIN_LOCKOUT_TEXT}
+              </Text>
+            ) : (
+              <Text style={[body(m, 14, { weight: 800, color: t.muted }), styles.centred]}>
+                Enter the parent PIN to manage PageCoin, limits and modes.
+              </Text>
+            )}
+            <View
+              testID="pin-dots"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={dotsName(typed)}
+              accessibilityLiveRegion="polite"
+            >
+              <Text
+                style={[
+                  body(m, 30, { weight: 900, color: t.heading, letterSpacing: 10 }),
+                  styles.dots,
+                ]}
+              >
+                {entryDots(typed)}
+              </Text>
+            </View>
+            <View testID="pin-pad" style={[styles.pad, state.pinLocked && styles.resting]}>
+              {padKeys.map((key) => (
+                <_PadKey key={key} label={key} mode={m} onTap={() => state.pinKey(key)} />
+              ))}
+            </View>
+          </View>
+        </KCard>
+      </View>
+    </ScrollView>
+  );
+}
+
+function _PadKey({ label, mode, onTap }: { label: string; mode: Mode; onTap: () => void }) {
+  const t = themes[mode];
+  const ok = label === 'OK';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={_keyNames[label] ?? label}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.key,
+        {
+          backgroundColor: argb(ok ? t.coin : t.bg),
+          borderColor: argb(ok ? t.coinEdge : t.outline),
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={body(mode, ok ? 19 : 22, { weight: 900, color: ok ? t.coinInk : t.heading })}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, flexGrow: 1, justifyContent: 'center' },
+  // Wide screens keep the pad in a card of a phone's width.
+  cardBox: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  column: { alignItems: 'center', gap: 14 },
+  centred: { textAlign: 'center' },
+  // Letter spacing also follows the last dot; this keeps the row centred.
+  dots: { paddingLeft: 10 },
+  pad: { width: PAD_WIDTH, flexDirection: 'row', flexWrap: 'wrap', gap: PAD_GAP },
+  resting: { opacity: 0.45 },
+  key: {
+    width: KEY_WIDTH,
+    aspectRatio: 9 / 7,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,160 @@
+// Paper loads with the file, not inside the first test that draws a standard
+// control, where on a busy machine it could take longer than a test may.
+import '../../../hz_ui/src/standard';
+import { act } from 'react';
+import { Platform } from 'react-native';
+import { argb } from '../../../hz_ui/src/color';
+import { themes } from '../../data';
+import { device } from '../../platform/device';
+import { DEFAULT_PARENT_PIN } from '../../settings';
+import { PIN_LOCKOUT_TEXT, STATE_KEY } from '../../state';
+import { MemoryStore } from '../../testing/fakes';
+import { aria, colour, newTestState, renderWithState } from '../../testing/render';
+import { ParentsPage } from './index';
+import { entryDots, padKeys } from './locked';
+import { limitFromSlider } from './unlocked';
+
+async function corner(doc: object = {}) {
+  const state = newTestState(new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) }));
+  const ui = await renderWithState(<ParentsPage />, { state });
+  const key = (name: string) => ui.press(ui.getByLabel(name));
+  const typePin = async (digits: string) => {
+    for (const digit of digits) await key(digit);
+    await key('OK');
+  };
+  return { ui, state: ui.state, key, typePin };
+}
+
+async function opened(doc: object = {}) {
+  const c = await corner(doc);
+  await c.typePin(DEFAULT_PARENT_PIN);
+  return c;
+}
+
+describe('the locked corner', () => {
+  it.each([
+    [0, '○○○○'],
+    [2, '●●○○'],
+    [4, '●●●●'],
+  ])('shows %d typed digits as %s', (typed, dots) => {
+    expect(entryDots(typed)).toBe(dots);
+  });
+
+  it('names its keys as a screen reader speaks them and counts the digits without showing them', async () => {
+    const { ui, key } = await corner();
+    expect(padKeys.map((k) => (ui.queryByLabel(k === '⌫' ? 'delete' : k) ? k : null))).toEqual([
+      ...padKeys,
+    ]);
+    expect(ui.getByLabel('No digits entered')).toBeTruthy();
+    await key('7');
+    await key('3');
+    expect(ui.texts()).toContain('●●○○');
+    expect(ui.getByLabel('2 of 4 digits entered')).toBeTruthy();
+  });
+
+  it('draws the OK key in the coin colours and the others in the page colour', async () => {
+    const { ui } = await corner({ mode: 'teen' });
+    const ok = ui.getByLabel('OK');
+    expect(colour(ok, 'backgroundColor')).toBe(argb(themes.teen.coin));
+    expect(colour(ui.getByText('OK'), 'color')).toBe(argb(themes.teen.coinInk));
+    expect(colour(ui.getByLabel('5'), 'backgroundColor')).toBe(argb(themes.teen.bg));
+  });
+
+  it('opens on the right PIN and says so on a wrong one, without the PIN', async () => {
+    const { ui, state, typePin } = await corner();
+    await typePin('0000' === DEFAULT_PARENT_PIN ? '1111' : '0000');
+    expect(state.toast).toBe('That PIN is not right - please try again.');
+    expect(ui.texts()).toContain('Grown-ups only');
+    await typePin(DEFAULT_PARENT_PIN);
+    expect(ui.texts()).toContain("Parents' corner");
+    expect(ui.texts().join(' ')).not.toContain(DEFAULT_PARENT_PIN);
+  });
+
+  it('tells why the pad rests after five wrong PINs', async () => {
+    const { ui, typePin } = await corner();
+    for (let i = 0; i < 5; i++) await typePin('');
+    expect(ui.getByTestId('pin-lockout')).toBeTruthy();
+    expect(ui.texts()).toContain(PIN_LOCKOUT_TEXT);
+  });
+
+  it('locks again when the app goes to the background', async () => {
+    let toBackground = () => {};
+    const stop = jest.fn();
+    jest.spyOn(device, 'onBackground').mockImplementation((listener) => {
+      toBackground = listener;
+      return stop;
+    });
+    const { ui } = await opened();
+    expect(ui.texts()).toContain("Parents' corner");
+    await act(async () => toBackground());
+    expect(ui.texts()).toContain('Grown-ups only');
+    jest.restoreAllMocks();
+  });
+});
+
+describe('the open corner', () => {
+  it('locks with "Lock ✕"', async () => {
+    const { ui, state } = await opened();
+    await ui.press(ui.getByLabel('Lock'));
+    expect(state.parentsUnlocked).toBe(false);
+    expect(ui.texts()).toContain('Grown-ups only');
+  });
+
+  it('tops up from its tiles, showing pounds in whole numbers', async () => {
+    const { ui, state } = await opened();
+    expect(ui.texts()).toEqual(expect.arrayContaining(['(£5)', '(£10)', '(£25)']));
+    await ui.press(ui.getByLabel('Top up +Ⓟ 1000 (£10)'));
+    expect(state.balance).toBe(1250);
+    expect(ui.getByTestId('child-balance')).toBeTruthy();
+    expect(ui.texts()).toContain('Ⓟ 1250');
+  });
+
+  it.each([
+    [0, 'Ⓟ 0', 0, 'Set to Ⓟ 0, so nothing can be bought at all. Slide it up to allow spending.'],
+    [-300, 'Ⓟ 0', 0, 'Set to Ⓟ 0, so nothing can be bought at all. Slide it up to allow spending.'],
+    [1200, 'Ⓟ 1200', 1200, 'Spent this week: Ⓟ 0. Purchases stop at the limit.'],
+    [8000, 'Ⓟ 8000', 5000, 'Spent this week: Ⓟ 0. Purchases stop at the limit.'],
+  ])('shows a stored limit of %d as "%s", the thumb at %d', async (limit, figure, thumb, note) => {
+    const { ui } = await opened({ limit });
+    expect(ui.texts()).toEqual(expect.arrayContaining([figure, note]));
+    const slider = ui.getByTestId('limit-slider');
+    // The community slider hands a value of 0 to the native seek bar as none.
+    const native = thumb === 0 ? undefined : String(thumb);
+    expect(aria(slider, Platform.OS === 'web' ? 'aria-valuenow' : 'value')).toBe(
+      Platform.OS === 'web' ? String(thumb) : native,
+    );
+  });
+
+  it('marks the lock in force as the checked choice and locks on a tap', async () => {
+    const { ui, state } = await opened({ lock: 'kids' });
+    const checked = ['Free choice', 'Pre-school', 'Kids', 'YA'].map((label) =>
+      aria(ui.getByLabel(label), 'aria-checked'),
+    );
+    expect(checked).toEqual(['false', 'false', 'true', 'false']);
+    await ui.press(ui.getByLabel('YA'));
+    expect([state.lock, state.mode, state.toast]).toEqual(['teen', 'teen', 'Locked to YA mode.']);
+    expect(aria(ui.getByLabel('YA'), 'aria-checked')).toBe('true');
+  });
+
+  it('shows the fixed figures and the counts of books read and owned', async () => {
+    const { ui } = await opened({ read: ['a'], owned: ['a', 'b', 'c'] });
+    expect(ui.texts()).toEqual(
+      expect.arrayContaining(['2h 40m read', 'across 6 days - nice streak', '1 read · 3 owned']),
+    );
+  });
+});
+
+describe('limitFromSlider', () => {
+  it.each([
+    [0, 0],
+    [149.9, 100],
+    [150, 200],
+    [250, 300],
+    [4949.9, 4900],
+    [5000, 5000],
+    [-150, -200],
+    [-49, 0],
+  ])('turns %d into %d', (value, limit) => {
+    expect(Object.is(limitFromSlider(value), limit)).toBe(true);
+  });
+});

@@ -1,0 +1,10 @@
+import { assertEveryday } from './testing/soak';
+import { stateModel } from './testing/state_model';
+
+describe('KidsState played against a model of the coin rules', () => {
+  it(
+    'keeps balance, daily cap, claims, weekly limit, shelf and toasts as the rules say, and reads back what it wrote',
+    () => assertEveryday(stateModel),
+    60_000,
+  );
+});

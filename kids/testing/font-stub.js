@@ -1,0 +1,2 @@
+// What a bundled web font file looks like to components under the web preset.
+module.exports = { uri: 'test-font.woff2' };

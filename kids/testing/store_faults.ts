@@ -1,0 +1,211 @@
+// The two ways a child's change could be lost between memory and the store:
+// a store that fails writes for a while, and a second browser tab writing the
+// same document.
+import assert from 'node:assert/strict';
+import fc from 'fast-check';
+import { KidsState, type PrefsStore, SAVE_RETRY_MAX_MS, STATE_KEY } from '../state';
+import { type Action, childActions, describeAction, perform, type Rig } from './child_actions';
+import { FakeClock, FlakyStore, ManualTimers, SharedWebStore, type WriteOutcome } from './fakes';
+import { LostWrite, lostIfBroken, type Soakable } from './soak';
+import { asWritten, storedFields } from './stored_fields';
+
+const START = new Date(2025, 0, 15, 10, 0);
+
+// Enough coins and room for most purchases to go through.
+const richDocument = JSON.stringify({ balance: 20_000, limit: 5000 });
+
+function noCatalogue(): Promise<null> {
+  return Promise.resolve(null);
+}
+
+/** What a fresh start reads from the store. */
+async function readBack(store: PrefsStore): Promise<KidsState> {
+  const state = new KidsState({ store, fetchCatalog: noCatalogue });
+  await state.loaded;
+  return state;
+}
+
+// ---- a store that fails for a while ----
+
+/** One step: a child's action, or letting the saves under way finish. */
+type FlakyStep = Action | { readonly kind: 'settle' };
+
+const flakySteps: fc.Arbitrary<FlakyStep> = fc.oneof(
+  { weight: 4, arbitrary: childActions },
+  { weight: 1, arbitrary: fc.constant({ kind: 'settle' } as const) },
+);
+
+const outcomes: fc.Arbitrary<WriteOutcome> = fc.oneof(
+  { weight: 3, arbitrary: fc.constant('ok' as const) },
+  { weight: 2, arbitrary: fc.constantFrom<WriteOutcome>('reject', 'throw', 'no-store') },
+);
+
+export interface FlakyRun {
+  readonly script: readonly WriteOutcome[];
+  readonly steps: readonly FlakyStep[];
+}
+
+function describeSteps(steps: readonly FlakyStep[]): string {
+  return steps.map((s) => (s.kind === 'settle' ? 'settle' : describeAction(s))).join(', ');
+}
+
+export const failingStore: Soakable<FlakyRun> = {
+  name: 'a store that fails at random, then recovers, ends holding the newest state',
+  everydayRuns: 150,
+  arbitrary: fc.record({
+    script: fc.array(outcomes, { maxLength: 30 }),
+    steps: fc.array(flakySteps, { minLength: 1, maxLength: 30 }),
+  }),
+  async check({ script, steps }) {
+    const store = new FlakyStore({ [STATE_KEY]: richDocument });
+    const clock = new FakeClock(START);
+    const timers = new ManualTimers();
+    const state = new KidsState({
+      store: store.open,
+      now: clock.now,
+      timers,
+      fetchCatalog: noCatalogue,
+    });
+    await state.loaded;
+    store.fail(script);
+    const rig: Rig = { state, clock, timers };
+    for (const step of steps) {
+      if (step.kind !== 'settle') {
+        perform(rig, step);
+        continue;
+      }
+      await state.flushSaves();
+      // Writes keep their order: when the latest write landed, it holds the newest state.
+      if (store.attempts.at(-1)?.outcome === 'ok') {
+        assert.equal(store.values.get(STATE_KEY), state.encode(), 'an older write won');
+      }
+    }
+    await state.flushSaves();
+    store.recover();
+    // The longest wait before a retry, and the write it starts.
+    timers.advance(SAVE_RETRY_MAX_MS);
+    await state.flushSaves();
+    const reread = await readBack(store);
+    lostIfBroken(`the store missed a change after ${describeSteps(steps)}`, () =>
+      assert.deepEqual(storedFields(reread), asWritten(storedFields(state))),
+    );
+    state.dispose();
+  },
+};
+
+// ---- two tabs of the web app ----
+
+/** A step in one of the two tabs. */
+export interface TabStep {
+  readonly tab: 0 | 1;
+  readonly action: Action;
+}
+
+interface Seen {
+  /** Books bought, rewards paid and books finished in either tab. */
+  readonly bought: Set<string>;
+  readonly claims: Set<string>;
+  readonly finished: Set<string>;
+  /** Coins moved by the rules in either tab. */
+  moved: number;
+  lines: number;
+}
+
+interface Snapshot {
+  readonly balance: number;
+  readonly lines: number;
+  readonly owned: readonly string[];
+  readonly claims: ReadonlySet<string>;
+  readonly read: readonly string[];
+}
+
+function snapshot(state: KidsState): Snapshot {
+  return {
+    balance: state.balance,
+    lines: state.txns.length,
+    owned: state.owned,
+    claims: new Set(state.claimed.keys()),
+    read: state.read,
+  };
+}
+
+/** Notes what one step in one tab changed. */
+function record(seen: Seen, was: Snapshot, state: KidsState): void {
+  for (const id of state.owned) if (!was.owned.includes(id)) seen.bought.add(id);
+  for (const key of state.claimed.keys()) if (!was.claims.has(key)) seen.claims.add(key);
+  for (const id of state.read) if (!was.read.includes(id)) seen.finished.add(id);
+  seen.moved += state.balance - was.balance;
+  seen.lines += state.txns.length - was.lines;
+}
+
+const tabSteps: fc.Arbitrary<TabStep> = fc.record({
+  tab: fc.constantFrom<0 | 1>(0, 1),
+  action: childActions,
+});
+
+export const secondTab: Soakable<readonly TabStep[]> = {
+  name: 'two tabs over one store keep every change made in either',
+  everydayRuns: 150,
+  arbitrary: fc.array(tabSteps, { minLength: 1, maxLength: 30 }),
+  async check(steps) {
+    const shared = new SharedWebStore({ [STATE_KEY]: richDocument });
+    const clock = new FakeClock(START);
+    const timers = new ManualTimers();
+    const tabs = await Promise.all(
+      [0, 1].map(async (tab) => {
+        const { store, onStoredElsewhere } = shared.tab(tab);
+        const state = new KidsState({
+          store,
+          now: clock.now,
+          timers,
+          fetchCatalog: noCatalogue,
+          onStoredElsewhere,
+        });
+        await state.loaded;
+        return state;
+      }),
+    );
+    const startBalance = tabs[0]?.balance ?? 0;
+    const startLines = tabs[0]?.txns.length ?? 0;
+    const seen: Seen = {
+      bought: new Set(),
+      claims: new Set(),
+      finished: new Set(),
+      moved: 0,
+      lines: 0,
+    };
+    for (const { tab, action } of steps) {
+      const state = tabs[tab];
+      if (!state) continue;
+      // The browser tells a tab of the other's writes before its next tap.
+      shared.deliver(tab);
+      const was = snapshot(state);
+      perform({ state, clock, timers }, action);
+      // A tap's saves finish before the next task, as they do in a browser.
+      await state.flushSaves();
+      record(seen, was, state);
+    }
+    for (const tab of [0, 1]) shared.deliver(tab);
+    const reread = await readBack(shared);
+    const lost: string[] = [];
+    for (const id of seen.bought)
+      if (!reread.owned.includes(id)) lost.push(`the purchase of ${id}`);
+    for (const key of seen.claims) if (!reread.claimed.has(key)) lost.push(`the claim ${key}`);
+    for (const id of seen.finished) if (!reread.read.includes(id)) lost.push(`finishing ${id}`);
+    if (reread.balance !== startBalance + seen.moved) lost.push('coins');
+    if (reread.txns.length !== startLines + seen.lines) lost.push('wallet lines');
+    if (lost.length > 0) {
+      const played = steps.map((s) => `${s.tab}:${describeAction(s.action)}`).join(', ');
+      throw new LostWrite(`lost ${lost.join(', ')} after ${played}`);
+    }
+    // Both tabs now show what the store holds.
+    for (const state of tabs) {
+      assert.deepEqual(
+        asWritten(storedFields(state)),
+        storedFields(reread),
+        'a tab shows something other than the store',
+      );
+      state.dispose();
+    }
+  },
+};

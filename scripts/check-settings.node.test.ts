@@ -1,0 +1,51 @@
+// The settings check is an ES module, which Jest here cannot load, so a Node of
+// its own runs it over a table of settings.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+type Env = Record<string, string>;
+
+function problemsOf(cases: readonly Env[]): string[][] {
+  const script = [
+    "import { settingProblems } from './scripts/check-settings.mjs';",
+    'const cases = JSON.parse(process.argv[1]);',
+    'console.log(JSON.stringify(cases.map((env) => settingProblems(env))));',
+  ].join('\n');
+  const out = execFileSync(
+    process.execPath,
+    ['--input-type=module', '-e', script, JSON.stringify(cases)],
+    { cwd: path.join(__dirname, '..'), encoding: 'utf8' },
+  );
+  return JSON.parse(out) as string[][];
+}
+
+const CATALOG = 'EXPO_PUBLIC_CATALOG_BASE_URL';
+const UPDATE = 'EXPO_PUBLIC_UPDATE_SERVER_URL';
+
+describe('the service address rule', () => {
+  it('takes https anywhere, plain http on this machine only, and empty settings', () => {
+    const fine: Env[] = [
+      {},
+      { [CATALOG]: '', [UPDATE]: '  ' },
+      { [CATALOG]: 'https://books.hazelnook.example', [UPDATE]: 'https://get.hazelnook.example/' },
+      { [CATALOG]: 'http://127.0.0.1:8787', [UPDATE]: 'http://localhost:18787/' },
+    ];
+    expect(problemsOf(fine)).toEqual(fine.map(() => []));
+  });
+
+  it.each<[string, string]>([
+    [CATALOG, 'http://books.hazelnook.example'],
+    [UPDATE, 'http://get.hazelnook.example'],
+    // An emulator reaches this machine here, but a build is not kept to one machine.
+    [UPDATE, 'http://10.0.2.2:8787'],
+    [CATALOG, 'http://127.0.0.1.example'],
+    [CATALOG, 'http://127.0.0.1@books.example'],
+    [UPDATE, 'ftp://get.hazelnook.example'],
+    [UPDATE, 'get.hazelnook.example'],
+  ])('refuses %s=%s, naming the setting', (name, value) => {
+    const [problems] = problemsOf([{ [name]: value }]);
+    expect(problems).toEqual([
+      `${name}=${value} is not an https address (plain http is allowed only on 127.0.0.1 or localhost)`,
+    ]);
+  });
+});

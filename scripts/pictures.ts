@@ -1,0 +1,100 @@
+// `npm run docs:pictures`: the pictures at the top of the README, taken from
+// the web export at a phone's size: each mode's home page and one game, with
+// the reference service's catalogue. Run it again whenever the screens change.
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startServer } from '../server/service';
+import { launchChromium } from './chromium.mjs';
+import { exportWeb, repoRoot } from './export-web.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const outDir = path.join(repoRoot, 'docs', 'pictures');
+const viewport = { width: 412, height: 915 };
+// A fixed port keeps the export, and so Metro's cache, the same from run to run.
+const PREFERRED_PORT = 18790;
+
+type Mode = 'pre' | 'kids' | 'teen';
+const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
+
+function freePort(wanted: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => {
+      if (error.code === 'EADDRINUSE' && wanted !== 0) resolve(freePort(0));
+      else reject(error);
+    });
+    probe.listen(wanted, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address !== null ? address.port : wanted;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Waits until the page has drawn its fonts and covers and stopped moving. */
+async function steady(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(400);
+}
+
+async function open(browser: Browser, url: string, mode: Mode): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('header').waitFor();
+  await page.getByTestId(`mode-${mode}`).click();
+  await page.getByTestId('page-home').waitFor();
+  await steady(page);
+  return page;
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  const file = path.join(outDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  console.log(`wrote ${path.relative(repoRoot, file)}`);
+}
+
+async function main(): Promise<void> {
+  const port = await freePort(PREFERRED_PORT);
+  const serviceUrl = `http://127.0.0.1:${port}`;
+  const dist = path.join(os.tmpdir(), 'hzk-pictures');
+  console.log('Exporting the web app ...');
+  await exportWeb({
+    outDir: dist,
+    env: { EXPO_PUBLIC_CATALOG_BASE_URL: serviceUrl, EXPO_PUBLIC_UPDATE_SERVER_URL: serviceUrl },
+    quiet: true,
+  });
+  mkdirSync(outDir, { recursive: true });
+  // The service offers the app's own version, so no update dialog covers the pictures.
+  const service = await startServer({ port, host: '127.0.0.1' });
+  const site = await serveStatic(dist, { port: 0 });
+  const browser = await launchChromium();
+  try {
+    for (const mode of modes) {
+      const page = await open(browser, `${site.url}/`, mode);
+      await shoot(page, `home-${mode}`);
+      await page.context().close();
+    }
+    const page = await open(browser, `${site.url}/`, 'kids');
+    await page.getByTestId('tab-games').click();
+    // The first game of the hub, once it has one; until then the hub itself.
+    const game = page.getByRole('button', { name: /Story Forge/ }).first();
+    if ((await game.count()) > 0) await game.click();
+    await steady(page);
+    await shoot(page, 'game');
+    await page.context().close();
+  } finally {
+    await browser.close();
+    await site.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
