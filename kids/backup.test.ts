@@ -7,7 +7,15 @@ import {
   saveCopy,
 } from './backup';
 import type { Files, PickedFile, SaveOutcome } from './platform/types';
-import { firstStartFields, KidsState, REPLACED_KEY, STATE_KEY, type StoredFields } from './state';
+import { DEFAULT_PARENT_PIN } from './settings';
+import {
+  firstStartFields,
+  KidsState,
+  type KidsStateDeps,
+  REPLACED_KEY,
+  STATE_KEY,
+  type StoredFields,
+} from './state';
 import { FakeClock, ManualTimers, MemoryStore } from './testing/fakes';
 
 // Integer-like ids first in neither list, so an order-losing reader would show.
@@ -21,7 +29,7 @@ const FAMILY_DOC =
   '"claimed":{"read_42":true,"quest_week":true},"limit":1500,"lock":"teen",' +
   '"earnDay":"2025-01-15","earnDayTotal":2,"weekStart":"2025-01-13","weekSpend":500}';
 
-async function started(text?: string) {
+async function started(text?: string, onStoredElsewhere?: KidsStateDeps['onStoredElsewhere']) {
   const store = new MemoryStore(text === undefined ? {} : { [STATE_KEY]: text });
   const timers = new ManualTimers();
   const state = new KidsState({
@@ -29,9 +37,14 @@ async function started(text?: string) {
     timers,
     now: new FakeClock(new Date(2025, 0, 15, 10, 0)).now,
     fetchCatalog: async () => null,
+    onStoredElsewhere,
   });
   await state.loaded;
   return { state, store };
+}
+
+function unlock(state: KidsState): void {
+  for (const key of [...DEFAULT_PARENT_PIN, 'OK']) state.pinKey(key);
 }
 
 /** A file system that keeps what it is given and hands back one chosen file. */
@@ -116,10 +129,11 @@ describe('restoring a copy', () => {
   it('keeps what it replaced under a second key, and the copy never holds the PIN pad or games', async () => {
     const { state, store } = await started();
     const before = store.values.get(STATE_KEY) ?? state.encode();
-    state.pinEntry = '12';
-    state.parentsUnlocked = true;
+    unlock(state);
+    state.pinKey('1');
+    state.pinKey('2');
     state.phonicsRound = 3;
-    state.storyPicks = new Map([['hero', 'fox']]);
+    state.pickStory('hero', 'fox');
     state.restoreCopy(restorable(FAMILY_DOC));
     await state.flushSaves();
     expect(store.values.get(REPLACED_KEY)).toBe(before);
@@ -198,7 +212,7 @@ describe('restoring a copy', () => {
 describe('undoing a restore', () => {
   it('brings the earlier document back once, and saves it', async () => {
     const { state, store } = await started('{"balance":90,"owned":["x"]}');
-    state.parentsUnlocked = true;
+    unlock(state);
     const before = state.storedFields();
     state.restoreCopy(restorable(FAMILY_DOC));
     expect(state.canUndoRestore).toBe(true);
@@ -212,16 +226,65 @@ describe('undoing a restore', () => {
     expect(state.storedFields()).toEqual(before);
   });
 
-  it('is no longer offered once the corner has been locked, even after unlocking again', async () => {
-    const { state } = await started();
-    state.parentsUnlocked = true;
+  it.each([
+    ['"Lock ✕"', (state: KidsState) => state.lockParents()],
+    ['another page', (state: KidsState) => state.go('home')],
+    ['the app going to the background', (state: KidsState) => state.lockParentsInBackground()],
+  ])(
+    'is no longer offered once %s has locked the corner, even after unlocking again',
+    async (_how, lock) => {
+      const { state } = await started();
+      state.go('parents');
+      unlock(state);
+      state.restoreCopy(restorable(FAMILY_DOC));
+      lock(state);
+      state.go('parents');
+      unlock(state);
+      expect(state.canUndoRestore).toBe(false);
+      state.undoRestore();
+      expect(state.balance).toBe(480);
+    },
+  );
+
+  it("is no longer offered once another tab's document has been taken over", async () => {
+    let otherTab: (text: string | null) => void = () => {};
+    const { state } = await started(undefined, (_key, listener) => {
+      otherTab = listener;
+      return () => {};
+    });
+    unlock(state);
     state.restoreCopy(restorable(FAMILY_DOC));
-    state.parentsUnlocked = false;
-    state.go('home');
-    state.parentsUnlocked = true;
-    state.go('parents');
+    otherTab('{"balance":77}');
+    // Undoing would throw away what the other tab has just kept.
     expect(state.canUndoRestore).toBe(false);
     state.undoRestore();
-    expect(state.balance).toBe(480);
+    expect(state.balance).toBe(77);
+  });
+});
+
+describe('the corner behind a file screen', () => {
+  it('stays open in the background while a file screen is up, and locks once it has closed', async () => {
+    const { state } = await started();
+    unlock(state);
+    const share = state.holdCorner();
+    const pick = state.holdCorner();
+    state.lockParentsInBackground();
+    share();
+    share();
+    state.lockParentsInBackground();
+    expect(state.parentsUnlocked).toBe(true);
+    pick();
+    state.lockParentsInBackground();
+    expect(state.parentsUnlocked).toBe(false);
+  });
+
+  it('ends every hold when the corner is locked another way', async () => {
+    const { state } = await started();
+    unlock(state);
+    state.holdCorner();
+    state.lockParents();
+    unlock(state);
+    state.lockParentsInBackground();
+    expect(state.parentsUnlocked).toBe(false);
   });
 });

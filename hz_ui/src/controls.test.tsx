@@ -87,7 +87,6 @@ describe('the standard controls under the base theme', () => {
     expect(flat(card)).toBe(true);
     expect(ui.texts()).toContain('In a card');
   });
-
 });
 
 describe('the dialog', () => {

@@ -1,12 +1,13 @@
+// Paper loads with the file, not inside the first test that draws a standard
+// control, where on a busy machine it could take longer than a test may.
+import '../../../hz_ui/src/standard';
 import { act } from 'react';
 import type { PickedFile } from '../../platform/types';
+import { DEFAULT_PARENT_PIN } from '../../settings';
 import { STATE_KEY } from '../../state';
 import { MemoryStore } from '../../testing/fakes';
 import { isButton, newTestState, renderWithState } from '../../testing/render';
-import { BackupCard } from './backup_card';
-// Loaded up front: the card loads it lazily, and compiling Paper the first time
-// would otherwise be counted against the first test's time.
-import '../../../hz_ui/src/paper_surface';
+import { ParentsPage } from './index';
 
 jest.mock('../../platform/files', () => ({
   files: { saveText: jest.fn(async () => 'downloaded'), pickFile: jest.fn(async () => null) },
@@ -41,22 +42,16 @@ async function settle() {
   });
 }
 
-async function openCorner(unlocked = true) {
+async function openCorner() {
   const store = new MemoryStore({ [STATE_KEY]: HOME_DOC });
   const state = newTestState(store);
-  await state.loaded;
-  state.parentsUnlocked = unlocked;
-  const ui = await renderWithState(<BackupCard mode="kids" />, { state });
-  await settle();
-  return { ui, state, store };
-}
-
-/** Locks the corner as leaving it or "Lock ✕" does. */
-async function lockCorner(state: ReturnType<typeof newTestState>) {
-  await act(async () => {
-    state.parentsUnlocked = false;
-    state.go('home');
-  });
+  const ui = await renderWithState(<ParentsPage />, { state });
+  const typePin = async () => {
+    for (const key of [...DEFAULT_PARENT_PIN, 'OK']) await ui.press(ui.getByLabel(key));
+    await settle();
+  };
+  await typePin();
+  return { ui, state, store, typePin };
 }
 
 type Ui = Awaited<ReturnType<typeof openCorner>>['ui'];
@@ -80,15 +75,16 @@ beforeEach(() => {
 });
 
 describe('the BACKUP card', () => {
-  it('shows its two buttons while the corner is open, and nothing while it is locked', async () => {
-    const locked = await openCorner(false);
-    expect(locked.ui.isEmpty()).toBe(true);
-
+  it('comes last in the open corner with its two buttons, and goes when the corner locks', async () => {
     const { ui } = await openCorner();
-    expect(ui.texts()).toEqual(expect.arrayContaining(['BACKUP', 'Save a copy', 'Restore a copy']));
+    const texts = ui.texts();
+    expect(texts.indexOf('BACKUP')).toBeGreaterThan(texts.indexOf('SAFETY'));
+    expect(texts).toEqual(expect.arrayContaining(['Save a copy', 'Restore a copy']));
     expect(isButton(ui.getByLabel('Save a copy'))).toBe(true);
     expect(isButton(ui.getByLabel('Restore a copy'))).toBe(true);
     expect(ui.queryByLabel('Undo restore')).toBeNull();
+    await tap(ui, 'Lock');
+    expect(ui.queryByText('BACKUP')).toBeNull();
   });
 
   it('hands the stored document to the device under the day it was saved', async () => {
@@ -145,18 +141,23 @@ describe('the BACKUP card', () => {
     expect(store.writes).toEqual([]);
   });
 
-  it('no longer offers the undo once the corner has been locked', async () => {
-    const { ui, state } = await openCorner();
+  it.each([
+    ['"Lock ✕"', (ui: Ui) => tap(ui, 'Lock')],
+    [
+      'leaving the page',
+      async (ui: Ui) => {
+        await act(async () => ui.state.go('home'));
+        await act(async () => ui.state.go('parents'));
+      },
+    ],
+  ])('no longer offers the undo once the corner has been locked by %s', async (_how, lock) => {
+    const { ui, typePin } = await openCorner();
     await restoreFromFile(ui, COPY);
     await tap(ui, 'Replace');
     expect(ui.queryByLabel('Undo restore')).not.toBeNull();
-    await lockCorner(state);
-    expect(ui.isEmpty()).toBe(true);
-    await act(async () => {
-      state.parentsUnlocked = true;
-      state.go('parents');
-    });
-    await settle();
+    await lock(ui);
+    expect(ui.texts()).toContain('Grown-ups only');
+    await typePin();
     expect(ui.queryByLabel('Save a copy')).not.toBeNull();
     expect(ui.queryByLabel('Undo restore')).toBeNull();
   });
@@ -176,7 +177,7 @@ describe('the BACKUP card', () => {
     await tap(ui, 'Save a copy');
     expect(files.pickFile).toHaveBeenCalledTimes(1);
     expect(files.saveText).toHaveBeenCalledTimes(1);
-    await lockCorner(state);
+    await tap(ui, 'Lock');
     hand({ name: 'copy.json', size: COPY.length, text: async () => COPY });
     await settle();
     expect(state.balance).toBe(90);
