@@ -13,10 +13,11 @@ import {
   KidsState,
   type KidsStateDeps,
   REPLACED_KEY,
+  SAVE_RETRY_MS,
   STATE_KEY,
   type StoredFields,
 } from './state';
-import { FakeClock, ManualTimers, MemoryStore } from './testing/fakes';
+import { FakeClock, FlakyStore, ManualTimers, MemoryStore } from './testing/fakes';
 
 // Integer-like ids first in neither list, so an order-losing reader would show.
 const FAMILY_DOC =
@@ -124,6 +125,23 @@ describe('restoring a copy', () => {
     await fresh.state.flushSaves();
     expect(fresh.store.values.get(STATE_KEY)).toBe(FAMILY_DOC);
     expect(fresh.state.toast).toBe('Shelf and coins restored from the copy.');
+  });
+
+  it('tries the save again when the store fails, until the copy is stored', async () => {
+    const store = new FlakyStore({ [STATE_KEY]: '{"balance":90}' });
+    const timers = new ManualTimers();
+    const state = new KidsState({ store: store.open, timers, fetchCatalog: async () => null });
+    await state.loaded;
+    // The copy of what is replaced, then the copy itself, then its first retry.
+    store.fail(['ok', 'reject', 'throw']);
+    state.restoreCopy(restorable(FAMILY_DOC));
+    await state.flushSaves();
+    expect(store.values.get(STATE_KEY)).toBe('{"balance":90}');
+    for (const wait of [SAVE_RETRY_MS, 2 * SAVE_RETRY_MS]) {
+      timers.advance(wait);
+      await state.flushSaves();
+    }
+    expect(store.values.get(STATE_KEY)).toBe(FAMILY_DOC);
   });
 
   it('keeps what it replaced under a second key, and the copy never holds the PIN pad or games', async () => {
