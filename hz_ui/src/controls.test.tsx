@@ -99,10 +99,9 @@ describe('the dialog', () => {
           title="A new version"
           onDismiss={onDismiss}
           testID="dialog"
+          message="Version 2 is ready."
           actions={<HzTextButton onPress={() => {}}>Later</HzTextButton>}
-        >
-          Version 2 is ready.
-        </HzDialog>
+        />
       </HzThemed>
     );
   }

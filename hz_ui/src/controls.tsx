@@ -87,8 +87,8 @@ export interface HzDialogProps {
   readonly title: string;
   /** A small sign before the title, in the theme's colours. */
   readonly icon?: ReactNode;
-  /** The message: a text is set in the body style; it describes the dialog. */
-  readonly children?: ReactNode;
+  /** Set in the body style under the title; it describes the dialog. */
+  readonly message?: string;
   /** The buttons, at the right end: usually an HzTextButton, then an HzFilledButton. */
   readonly actions?: ReactNode;
   /** Names the dimmed layer; the card is `{testID}-card`. */
@@ -107,7 +107,7 @@ export function HzDialog({
   onDismiss,
   title,
   icon,
-  children,
+  message,
   actions,
   testID,
 }: HzDialogProps) {
@@ -116,7 +116,6 @@ export function HzDialog({
   const messageId = useId();
   if (!visible) return null;
   const { card } = theme.hz;
-  const hasMessage = children !== undefined && children !== null;
   return (
     <Modal
       transparent
@@ -128,7 +127,7 @@ export function HzDialog({
       // Android asks for a handler; without a dismiss the back gesture does nothing.
       onRequestClose={onDismiss ?? _stay}
       aria-labelledby={titleId}
-      aria-describedby={hasMessage ? messageId : undefined}
+      aria-describedby={message === undefined ? undefined : messageId}
     >
       <View testID={testID} style={_layer}>
         <View testID={testID === undefined ? undefined : `${testID}-card`} style={_cardBox}>
@@ -150,17 +149,15 @@ export function HzDialog({
                   {title}
                 </Text>
               </View>
-              {hasMessage ? (
-                <View nativeID={messageId}>
-                  {typeof children === 'string' ? (
-                    <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-                      {children}
-                    </Text>
-                  ) : (
-                    children
-                  )}
-                </View>
-              ) : null}
+              {message === undefined ? null : (
+                <Text
+                  variant="bodyMedium"
+                  nativeID={messageId}
+                  style={{ color: theme.colors.onSurfaceVariant }}
+                >
+                  {message}
+                </Text>
+              )}
               {actions === undefined ? null : <View style={styles.actions}>{actions}</View>}
             </View>
           </Card>

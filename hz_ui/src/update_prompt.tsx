@@ -39,6 +39,7 @@ export default function UpdatePrompt(props: UpdatePromptProps) {
       visible
       title="Update available"
       icon={<_UpdateIcon color={theme.colors.primary} />}
+      message={message}
       onDismiss={props.onDismiss}
       testID="update-dialog"
       actions={
@@ -56,9 +57,7 @@ export default function UpdatePrompt(props: UpdatePromptProps) {
           </HzFilledButton>
         </>
       }
-    >
-      {message}
-    </HzDialog>
+    />
   );
 }
 

@@ -93,6 +93,7 @@ export function BackupCard({ mode }: { mode: Mode }) {
           <HzDialog
             visible={copy !== null}
             title="Restore a copy?"
+            message={copy === null ? undefined : restoreQuestion(copy)}
             onDismiss={() => setCopy(null)}
             testID="backup-dialog"
             actions={
@@ -110,9 +111,7 @@ export function BackupCard({ mode }: { mode: Mode }) {
                 </HzFilledButton>
               </>
             }
-          >
-            {copy === null ? null : restoreQuestion(copy)}
-          </HzDialog>
+          />
         </HzThemed>
       </View>
     </KCard>
