@@ -14,28 +14,7 @@ import { ParentsPage } from './index';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-file-system', () => {
-  const disk = new Map<string, string>();
-  class File {
-    readonly uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    get size(): number {
-      return (disk.get(this.uri) ?? '').length;
-    }
-    create(): void {
-      disk.set(this.uri, '');
-    }
-    write(text: string): void {
-      disk.set(this.uri, text);
-    }
-    async text(): Promise<string> {
-      return disk.get(this.uri) ?? '';
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } }, mockDisk: disk };
-});
+jest.mock('expo-file-system', () => require('../../testing/native_files').fileSystemStandIn());
 
 const mockDisk = (jest.requireMock('expo-file-system') as { mockDisk: Map<string, string> })
   .mockDisk;
