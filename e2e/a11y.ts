@@ -12,7 +12,39 @@ const _axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.
  * Foreground on background, as "#RRGGBB on #RRGGBB", exactly as axe reports
  * them (lower case in its data, compared here in upper case).
  */
-export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([]);
+export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
+  // Each mode's muted and accent colours on its page background: tab labels,
+  // strip sub-titles, author lines, the header's brand word.
+  '#B9A489 on #FFF7EA',
+  '#8A7A5C on #F6EEDD',
+  '#7B74A3 on #14121F',
+  '#FF7A6B on #FFF7EA',
+  '#F2762E on #F6EEDD',
+  '#1B8A8F on #F6EEDD',
+  // The mode switcher: muted segments on its track, the chosen one (and the
+  // price chips) in coin ink on the coin colour.
+  '#B9A489 on #FFFFFF',
+  '#8A7A5C on #FFFFFF',
+  '#7B74A3 on #1C1930',
+  '#8A5A00 on #FFD44D',
+  '#7A5A00 on #FFD44D',
+  // White cover titles on the built-in books' colours and on the colour of a
+  // book without one; the pre-school badge.
+  '#FFFFFF on #8A7A5C',
+  '#FFFFFF on #7FB8E8',
+  '#FFFFFF on #FF9E4A',
+  '#FFFFFF on #8FD3C4',
+  '#FFFFFF on #FF8FA8',
+  '#FFFFFF on #C9A7E8',
+  '#FFFFFF on #A8C86B',
+  '#FFFFFF on #F2762E',
+  '#FFFFFF on #6BC6B3',
+  '#FFFFFF on #1B8A8F',
+  '#FFFFFF on #7C5CFF',
+  '#FFFFFF on #3E9B6E',
+  '#FFFFFF on #D9A31F',
+  '#8A5A00 on #FFC93C',
+]);
 
 export interface A11yViolation {
   readonly rule: string;

@@ -22,7 +22,7 @@ function chipText(coins: number): string {
 
 function buyChip(page: Page, title: string, coins: number) {
   return page
-    .getByRole('button', { name: `Buy "${title}" for ${coins} PageCoin`, exact: true })
+    .getByRole('button', { name: `${chipText(coins)}, buy "${title}"`, exact: true })
     .first();
 }
 
@@ -33,7 +33,7 @@ describe('the home page catalogue', () => {
     await withApp(served(), {}, async (app) => {
       const { page } = app;
       await stripTitle(page, 'Fresh off our shelves').waitFor();
-      const chips = page.locator('[role="button"][aria-label^="Buy \\""]');
+      const chips = page.locator('[role="button"][aria-label*=", buy \\""]');
       assert.ok((await chips.count()) > 0, 'no buy chip on the home page');
       assert.match((await chips.first().textContent()) ?? '', /^Ⓟ \d+ · £\d+\.\d\d$/);
       assert.deepEqual(app.errors, []);
@@ -48,7 +48,7 @@ describe('the home page catalogue', () => {
         await stripTitle(page, fixtureStrips.kids.title).waitFor();
         assert.equal(await buyChip(page, 'The Gruffalo', 700).textContent(), 'Ⓟ 700 · £7.00');
         assert.equal(await buyChip(page, 'Matilda', 1050).textContent(), 'Ⓟ 1050 · £10.50');
-        assert.equal(await page.getByRole('button', { name: /^Buy "A Free Sample"/ }).count(), 0);
+        assert.equal(await page.getByRole('button', { name: /buy "A Free Sample"$/ }).count(), 0);
 
         await page.getByTestId('mode-teen').click();
         await stripTitle(page, fixtureStrips.teen.title).waitFor();
@@ -80,7 +80,7 @@ describe('the home page catalogue', () => {
           assert.equal(await buyChip(page, title, coins).textContent(), chipText(coins), title);
         }
         const pill = page.getByTestId('coin-pill');
-        assert.equal(await pill.getAttribute('aria-label'), '250 PageCoin, open wallet');
+        assert.equal(await pill.getAttribute('aria-label'), 'Ⓟ 250 PageCoin, open wallet');
         assert.equal(await storedText(page), null, 'a refused purchase wrote the state');
       });
     } finally {

@@ -81,7 +81,7 @@ describe('the frame on a first start', () => {
       await expectMode(page, 'kids');
       const pill = page.getByTestId('coin-pill');
       assert.equal(await pill.getAttribute('role'), 'button');
-      assert.equal(await pill.getAttribute('aria-label'), '250 PageCoin, open wallet');
+      assert.equal(await pill.getAttribute('aria-label'), 'Ⓟ 250 PageCoin, open wallet');
       assert.match((await pill.textContent()) ?? '', /\b250\b/);
       await page.getByTestId('page-home').waitFor();
       await assertSelected(page, 'tab-home');

@@ -1,7 +1,7 @@
 // The root of the app and the frame around every page: header with brand,
 // coin pill and mode switcher, the page area with its toast, and the tab bar.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   initialWindowMetrics,
@@ -14,12 +14,8 @@ import { KidsStateProvider, useKids } from './binding';
 import { body, disp, labels, type TabName, themes } from './data';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
-import { DashPage } from './pages/dash';
-import { GamesPage } from './pages/games';
+import { afterFirstFrame, type LazyPage, lazyPage } from './lazy_page';
 import { HomePage } from './pages/home';
-import { MoodPage } from './pages/mood';
-import { ParentsPage } from './pages/parents';
-import { WalletPage } from './pages/wallet';
 import { KidsState, type Mode, modeNames, modes } from './state';
 
 /** The colour of the screen before the stored state has been read. */
@@ -60,20 +56,54 @@ export function _App({ createState }: { createState: () => KidsState }) {
   );
 }
 
-type Page = () => ReactNode;
-
-// Any page name not listed here shows the home page.
-const pages: ReadonlyMap<string, Page> = new Map<string, Page>([
-  ['dash', DashPage],
-  ['mood', MoodPage],
-  ['games', GamesPage],
-  ['wallet', WalletPage],
-  ['parents', ParentsPage],
+// Any page name not listed here shows the home page. Home is part of the first
+// screen; the others load after it (see lazy_page).
+const pages: ReadonlyMap<string, LazyPage> = new Map([
+  ['dash', lazyPage(() => import('./pages/dash').then((m) => m.DashPage))],
+  ['mood', lazyPage(() => import('./pages/mood').then((m) => m.MoodPage))],
+  ['games', lazyPage(() => import('./pages/games').then((m) => m.GamesPage))],
+  ['wallet', lazyPage(() => import('./pages/wallet').then((m) => m.WalletPage))],
+  ['parents', lazyPage(() => import('./pages/parents').then((m) => m.ParentsPage))],
 ]);
+
+/** Starts loading every page once the first frame with a page is on screen. */
+function _usePagesAfterFirstFrame(ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    return afterFirstFrame(() => {
+      for (const page of pages.values()) page.load().catch(() => {});
+    });
+  }, [ready]);
+}
+
+/**
+ * Redraws once the page asked for has arrived, for a tap that came before it
+ * did; until then the page area shows only the page background.
+ */
+function _usePageArrival(page: LazyPage | undefined, pageKey: string): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const waiting = page !== undefined && page.loaded() === null;
+  useEffect(() => {
+    if (!waiting || page === undefined) return;
+    let live = true;
+    // A failed load leaves the area empty; the next navigation tries again.
+    page.load().then(
+      () => live && redraw(),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, waiting, pageKey]);
+}
 
 export function _Shell() {
   const state = useKids();
   const insets = useSafeAreaInsets();
+  const pageKey = `${state.tab}-${state.sub}`;
+  const lazy = pages.get(state.tab);
+  _usePageArrival(lazy, pageKey);
+  _usePagesAfterFirstFrame(state.ready);
   if (!state.ready) {
     return (
       <View
@@ -83,7 +113,7 @@ export function _Shell() {
     );
   }
   const t = themes[state.mode];
-  const CurrentPage = pages.get(state.tab) ?? HomePage;
+  const CurrentPage = lazy === undefined ? HomePage : lazy.loaded();
   return (
     <View style={[styles.fill, { backgroundColor: argb(t.bg) }]}>
       <View
@@ -93,9 +123,9 @@ export function _Shell() {
         ]}
       >
         <_Header />
-        <View style={styles.fill}>
+        <View testID="page-area" role="main" style={styles.fill}>
           {/* A new key makes the page afresh, so its own state resets. */}
-          <CurrentPage key={`${state.tab}-${state.sub}`} />
+          {CurrentPage === null ? null : <CurrentPage key={pageKey} />}
           {state.toast !== '' && <_Toast mode={state.mode} text={state.toast} />}
         </View>
       </View>
@@ -146,6 +176,7 @@ export function _Header() {
   return (
     <View
       testID="header"
+      role="banner"
       style={[styles.header, { backgroundColor: argb(t.bg), borderBottomColor: argb(t.divider) }]}
     >
       <View style={styles.headerRow}>
@@ -169,7 +200,7 @@ export function _Header() {
         <Pressable
           testID="coin-pill"
           accessibilityRole="button"
-          accessibilityLabel={`${state.balance} PageCoin, open wallet`}
+          accessibilityLabel={`Ⓟ ${state.balance} PageCoin, open wallet`}
           onPress={() => state.go('wallet')}
           hitSlop={8}
           style={[styles.coinPill, coinPillLook[m](t.track)]}
@@ -177,8 +208,10 @@ export function _Header() {
           <View
             style={[styles.coin, { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) }]}
           >
+            {/* The zero-width space is the word break the gap after the coin
+                makes on screen, so the pill's text reads "Ⓟ 250", not "Ⓟ250". */}
             <Text style={[body(m, 11, { weight: 900, color: t.coinInk }), styles.coinGlyph]}>
-              Ⓟ
+              {'Ⓟ\u200b'}
             </Text>
           </View>
           <Text style={body(m, 15, { weight: 900, color: m === 'kids' ? 0xffffd44d : t.coinText })}>
@@ -186,7 +219,11 @@ export function _Header() {
           </Text>
         </Pressable>
       </View>
-      <View accessibilityRole="tablist" style={[styles.switcher, switcherLook[m]]}>
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel="Age mode"
+        style={[styles.switcher, switcherLook[m]]}
+      >
         {modes.map((mode) => {
           const current = mode === m;
           return (
@@ -234,7 +271,7 @@ export function _TabBar() {
   return (
     <View
       testID="tabbar"
-      accessibilityRole="tablist"
+      role="navigation"
       style={[
         styles.tabBar,
         {
@@ -245,27 +282,32 @@ export function _TabBar() {
         },
       ]}
     >
-      {tabCells.map((cell) => {
-        const active = state.tab === cell.tab;
-        const color = active ? t.accent : t.muted;
-        const label = tabLabels[cell.label]?.[1] ?? '';
-        return (
-          <Pressable
-            key={cell.tab}
-            testID={`tab-${cell.tab}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={active}
-            onPress={() => state.go(cell.tab)}
-            style={styles.tabCell}
-          >
-            <Icon name={cell.icon} size={23} color={argb(color)} />
-            <Text style={[body(m, 10, { weight: 900, color }), styles.tabLabel]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="tablist" accessibilityLabel="Pages" style={styles.tabRow}>
+        {tabCells.map((cell) => {
+          const active = state.tab === cell.tab;
+          const color = active ? t.accent : t.muted;
+          const label = tabLabels[cell.label]?.[1] ?? '';
+          return (
+            <Pressable
+              key={cell.tab}
+              testID={`tab-${cell.tab}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={active}
+              onPress={() => state.go(cell.tab)}
+              style={styles.tabCell}
+            >
+              <Icon name={cell.icon} size={23} color={argb(color)} />
+              <Text
+                style={[body(m, 10, { weight: 900, color }), styles.tabLabel]}
+                numberOfLines={1}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -317,7 +359,8 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
   },
-  tabBar: { flexDirection: 'row', borderTopWidth: 1 },
+  tabBar: { borderTopWidth: 1 },
+  tabRow: { flex: 1, flexDirection: 'row' },
   tabCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { marginTop: 3 },
 });

@@ -8,6 +8,7 @@ import {
   childrenOf,
   colour,
   fontFamily,
+  headingLevel,
   isButton,
   newTestState,
   parentOf,
@@ -52,7 +53,7 @@ describe('BuyChip', () => {
 
   it('fills a price chip with the coin colours of the mode', async () => {
     const view = await renderWithState(<BuyChip book={book('a')} mode="teen" />);
-    const chip = view.getByLabel('Buy "Book a" for 800 PageCoin');
+    const chip = view.getByLabel('Ⓟ 800 · £8.00, buy "Book a"');
     expect(colour(chip, 'backgroundColor')).toBe(argb(themes.teen.coin));
     expect(colour(chip, 'borderColor')).toBe(argb(themes.teen.coinEdge));
     expect(colour(view.getByText('Ⓟ 800 · £8.00'), 'color')).toBe(argb(themes.teen.coinInk));
@@ -61,7 +62,7 @@ describe('BuyChip', () => {
   it('shows an owned book as on the shelf, unfilled, and still hands the tap to buy', async () => {
     const state = await ownedState('a');
     const view = await renderWithState(<BuyChip book={book('a')} mode="kids" />, { state });
-    const chip = view.getByLabel('"Book a" is on your shelf');
+    const chip = view.getByLabel('On shelf ✓, "Book a"');
     expect(view.texts()).toEqual(['On shelf ✓']);
     expect(colour(chip, 'backgroundColor')).toBeNull();
     expect(colour(chip, 'borderColor')).toBe(argb(themes.kids.muted));
@@ -78,7 +79,7 @@ describe('BuyChip', () => {
     const view = await renderWithState(<BuyChip book={book('a', { coins: 100 })} mode="pre" />, {
       state,
     });
-    await view.press(view.getByLabel('Buy "Book a" for 100 PageCoin'));
+    await view.press(view.getByLabel('Ⓟ 100 · £1.00, buy "Book a"'));
     expect(state.owned).toEqual(['a']);
     expect(view.texts()).toEqual(['On shelf ✓']);
   });
@@ -219,12 +220,23 @@ describe('StripSection and BookCard', () => {
     expect(view.texts()).toEqual(['Fresh off our shelves', 'Book a', 'Jo Ink', 'Ⓟ 800 · £8.00']);
   });
 
+  it('makes strip titles and kickers second-level headings, under the page title', async () => {
+    const view = await renderWithState(
+      <>
+        <StripSection strip={strip(null)} mode="kids" max={4} />
+        <Kicker text="DAILY QUESTS" mode="kids" />
+      </>,
+    );
+    expect(headingLevel(view.getByText('Fresh off our shelves'))).toBe(2);
+    expect(headingLevel(view.getByText('DAILY QUESTS'))).toBe(2);
+  });
+
   it('puts the author in muted type beside the price', async () => {
     const view = await renderWithState(
       <BookCard book={book('a', { author: 'Jo Ink' })} index={0} mode="pre" />,
     );
     expect(colour(view.getByText('Jo Ink'), 'color')).toBe(argb(themes.pre.muted));
-    expect(view.getByLabel('Buy "Book a" for 800 PageCoin')).toBeTruthy();
+    expect(view.getByLabel('Ⓟ 800 · £8.00, buy "Book a"')).toBeTruthy();
   });
 });
 

@@ -84,6 +84,7 @@ export function Kicker({ text, mode, color = null }: KickerProps) {
   return (
     <Text
       accessibilityRole="header"
+      aria-level={2}
       style={body(mode, 11.5, {
         weight: 900,
         letterSpacing: 2,
@@ -301,11 +302,9 @@ export function BuyChip({ book, mode }: BuyChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        owned
-          ? `"${book.title}" is on your shelf`
-          : `Buy "${book.title}" for ${book.coins} PageCoin`
-      }
+      // The name starts with what the chip shows, so a reader using voice
+      // control can say what they see.
+      accessibilityLabel={owned ? `${text}, "${book.title}"` : `${text}, buy "${book.title}"`}
       // Owned or not, buy decides; it also tells the reader the book is already theirs.
       onPress={() => state.buy(book)}
       // Its text alone is wider than a fingertip, so only the height gets slop;
@@ -426,7 +425,7 @@ export function StripSection({ strip, mode, max }: StripSectionProps) {
   const t = themes[mode];
   return (
     <View>
-      <Text accessibilityRole="header" style={disp(mode, 22, { color: t.heading })}>
+      <Text accessibilityRole="header" aria-level={2} style={disp(mode, 22, { color: t.heading })}>
         {strip.title}
       </Text>
       {strip.sub === null ? null : (
