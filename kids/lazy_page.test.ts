@@ -1,17 +1,17 @@
 import { afterFirstFrame, lazyPage, type Page } from './lazy_page';
 
-const Page: Page = () => null;
+const Shelf: Page = () => null;
 
 describe('lazyPage', () => {
   it('loads its module once, however often it is asked, and then has the page', async () => {
-    const importer = jest.fn(async () => Page);
+    const importer = jest.fn(async () => Shelf);
     const page = lazyPage(importer);
     expect(page.loaded()).toBeNull();
     const first = page.load();
     const second = page.load();
-    expect(await first).toBe(Page);
-    expect(await second).toBe(Page);
-    expect(page.loaded()).toBe(Page);
+    expect(await first).toBe(Shelf);
+    expect(await second).toBe(Shelf);
+    expect(page.loaded()).toBe(Shelf);
     await page.load();
     expect(importer).toHaveBeenCalledTimes(1);
   });
@@ -20,11 +20,11 @@ describe('lazyPage', () => {
     const importer = jest
       .fn<Promise<Page>, []>()
       .mockRejectedValueOnce(new Error('chunk lost'))
-      .mockResolvedValueOnce(Page);
+      .mockResolvedValueOnce(Shelf);
     const page = lazyPage(importer);
     await expect(page.load()).rejects.toThrow('chunk lost');
     expect(page.loaded()).toBeNull();
-    expect(await page.load()).toBe(Page);
+    expect(await page.load()).toBe(Shelf);
     expect(importer).toHaveBeenCalledTimes(2);
   });
 });

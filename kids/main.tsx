@@ -80,13 +80,13 @@ function _usePagesAfterFirstFrame(ready: boolean): void {
  * Redraws once the page asked for has arrived, for a tap that came before it
  * did; until then the page area shows only the page background.
  */
-function _usePageArrival(page: LazyPage | undefined, pageKey: string): void {
+function _usePageArrival(page: LazyPage | undefined): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const waiting = page !== undefined && page.loaded() === null;
   useEffect(() => {
     if (!waiting || page === undefined) return;
     let live = true;
-    // A failed load leaves the area empty; the next navigation tries again.
+    // A failed load leaves the area empty; going to the page again tries again.
     page.load().then(
       () => live && redraw(),
       () => {},
@@ -94,7 +94,7 @@ function _usePageArrival(page: LazyPage | undefined, pageKey: string): void {
     return () => {
       live = false;
     };
-  }, [page, waiting, pageKey]);
+  }, [page, waiting]);
 }
 
 export function _Shell() {
@@ -102,7 +102,7 @@ export function _Shell() {
   const insets = useSafeAreaInsets();
   const pageKey = `${state.tab}-${state.sub}`;
   const lazy = pages.get(state.tab);
-  _usePageArrival(lazy, pageKey);
+  _usePageArrival(lazy);
   _usePagesAfterFirstFrame(state.ready);
   if (!state.ready) {
     return (
