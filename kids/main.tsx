@@ -1,7 +1,7 @@
 // The root of the app and the frame around every page: header with brand,
 // coin pill and mode switcher, the page area with its toast, and the tab bar.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   initialWindowMetrics,
@@ -16,6 +16,7 @@ import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
 import { afterFirstFrame, type LazyPage, lazyPage } from './lazy_page';
 import { HomePage } from './pages/home';
+import { drawBeforePaint } from './platform/paint';
 import { KidsState, type Mode, modeNames, modes } from './state';
 
 /** The colour of the screen before the stored state has been read. */
@@ -47,6 +48,11 @@ export function _App({ createState }: { createState: () => KidsState }) {
   useEffect(() => () => state.dispose(), [state]);
   // Text draws in the system font until the faces arrive; nothing waits for them.
   useAppFonts();
+  // Asked for once here, the icon font is known before the tab bar first draws,
+  // so its icons draw at once rather than each asking for it and drawing again.
+  useEffect(() => {
+    Icon.loadFont().catch(() => {});
+  }, []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
       <KidsStateProvider state={state}>
@@ -97,6 +103,26 @@ function _usePageArrival(page: LazyPage | undefined): void {
   }, [page, waiting]);
 }
 
+/**
+ * Draws the first page as soon as the stored document is in. The frame hears
+ * the state's news only once its effects after the first paint have run, so a
+ * document read at once (on the web it is) would still cost a painted frame of
+ * empty screen; waiting on the read itself draws the page before that paint.
+ */
+function _useFirstPageAtOnce(state: KidsState): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (state.ready) return;
+    let live = true;
+    void state.loaded.then(() => {
+      if (live) drawBeforePaint(redraw);
+    });
+    return () => {
+      live = false;
+    };
+  }, [state]);
+}
+
 export function _Shell() {
   const state = useKids();
   const insets = useSafeAreaInsets();
@@ -104,6 +130,7 @@ export function _Shell() {
   const lazy = pages.get(state.tab);
   _usePageArrival(lazy);
   _usePagesAfterFirstFrame(state.ready);
+  _useFirstPageAtOnce(state);
   if (!state.ready) {
     return (
       <View
@@ -297,7 +324,10 @@ export function _TabBar() {
               onPress={() => state.go(cell.tab)}
               style={styles.tabCell}
             >
-              <Icon name={cell.icon} size={23} color={argb(color)} />
+              {/* A box of the icon's size, so the label keeps its place while the glyph is missing. */}
+              <View style={styles.tabIcon}>
+                <Icon name={cell.icon} size={23} color={argb(color)} />
+              </View>
               <Text
                 style={[body(m, 10, { weight: 900, color }), styles.tabLabel]}
                 numberOfLines={1}
@@ -362,5 +392,6 @@ const styles = StyleSheet.create({
   tabBar: { borderTopWidth: 1 },
   tabRow: { flex: 1, flexDirection: 'row' },
   tabCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabIcon: { width: 23, height: 23, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { marginTop: 3 },
 });
