@@ -126,6 +126,14 @@ function median(values: number[]): number {
     : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
+/** Page script: a function telling whether the element matching a selector has a size. */
+const hasSizeScript = `(wanted) => {
+  const element = document.querySelector(wanted);
+  if (element === null) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}`;
+
 /**
  * Page script that sets window.__hzkShownAt when `selector` first has a size.
  * Written as plain text: the functions tsx compiles carry helpers that the
@@ -133,14 +141,8 @@ function median(values: number[]): number {
  */
 function shownProbe(selector: string): string {
   return `(() => {
-  const wanted = ${JSON.stringify(selector)};
   let seen = false;
-  const shown = () => {
-    const element = document.querySelector(wanted);
-    if (element === null) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
+  const shown = () => (${hasSizeScript})(${JSON.stringify(selector)});
   // Mutations catch the moment the element arrives; the frame loop catches it
   // getting a size from layout alone. The frame after the change paints it.
   const mark = () => {
@@ -268,12 +270,7 @@ const tapProbe = `(() => {
   window.__hzkTapToFrame = (wanted) => new Promise((resolve) => {
     let tappedAt = null;
     let done = false;
-    const shown = () => {
-      const element = document.querySelector(wanted);
-      if (element === null) return false;
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    };
+    const shown = () => (${hasSizeScript})(wanted);
     const check = () => {
       if (done || tappedAt === null || !shown()) return;
       done = true;
