@@ -1,7 +1,7 @@
 // The root of the app and the frame around every page: header with brand,
 // coin pill and mode switcher, the page area with its toast, and the tab bar.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   initialWindowMetrics,
@@ -195,9 +195,28 @@ const switcherLook: Readonly<Record<Mode, ViewStyle>> = {
   teen: { backgroundColor: argb(0xff1c1930), borderWidth: 1, borderColor: argb(0xff2a2540) },
 };
 
-export function _Header() {
+/** The state's navigation, as actions that stay the same from draw to draw. */
+function _useActions() {
   const state = useKids();
-  const m = state.mode;
+  const go = useCallback((tab: string) => state.go(tab), [state]);
+  const switchMode = useCallback((mode: Mode) => state.switchMode(mode), [state]);
+  return { state, go, switchMode };
+}
+
+interface _HeaderBarProps {
+  readonly mode: Mode;
+  readonly balance: number;
+  readonly go: (tab: string) => void;
+  readonly switchMode: (mode: Mode) => void;
+}
+
+export function _Header() {
+  const { state, go, switchMode } = _useActions();
+  // Drawn from these alone, so a change of page or a toast leaves the bar as it is.
+  return <_HeaderBar mode={state.mode} balance={state.balance} go={go} switchMode={switchMode} />;
+}
+
+const _HeaderBar = memo(function _HeaderBar({ mode: m, balance, go, switchMode }: _HeaderBarProps) {
   const t = themes[m];
   const word = labels[m].headerWord;
   return (
@@ -211,7 +230,7 @@ export function _Header() {
           testID="brand"
           accessibilityRole="button"
           accessibilityLabel={`Hazelnook ${word}, home`}
-          onPress={() => state.go('home')}
+          onPress={() => go('home')}
           style={styles.brand}
         >
           <Image
@@ -227,8 +246,8 @@ export function _Header() {
         <Pressable
           testID="coin-pill"
           accessibilityRole="button"
-          accessibilityLabel={`Ⓟ ${state.balance} PageCoin, open wallet`}
-          onPress={() => state.go('wallet')}
+          accessibilityLabel={`Ⓟ ${balance} PageCoin, open wallet`}
+          onPress={() => go('wallet')}
           hitSlop={8}
           style={[styles.coinPill, coinPillLook[m](t.track)]}
         >
@@ -242,7 +261,7 @@ export function _Header() {
             </Text>
           </View>
           <Text style={body(m, 15, { weight: 900, color: m === 'kids' ? 0xffffd44d : t.coinText })}>
-            {state.balance}
+            {balance}
           </Text>
         </Pressable>
       </View>
@@ -260,7 +279,7 @@ export function _Header() {
               accessibilityRole="tab"
               accessibilityLabel={modeNames[mode]}
               aria-selected={current}
-              onPress={() => state.switchMode(mode)}
+              onPress={() => switchMode(mode)}
               hitSlop={{ top: 6, bottom: 6 }}
               style={[styles.segment, current && { backgroundColor: argb(t.coin) }]}
             >
@@ -278,7 +297,7 @@ export function _Header() {
       </View>
     </View>
   );
-}
+});
 
 /** Cells left to right; `label` is the position of the label in `tabLabels`. */
 const tabCells: readonly { tab: TabName; icon: IconName; label: number }[] = [
@@ -289,8 +308,10 @@ const tabCells: readonly { tab: TabName; icon: IconName; label: number }[] = [
   { tab: 'wallet', icon: 'wallet', label: 4 },
 ];
 
+type _Cell = (typeof tabCells)[number];
+
 export function _TabBar() {
-  const state = useKids();
+  const { state, go } = _useActions();
   const insets = useSafeAreaInsets();
   const m = state.mode;
   const t = themes[m];
@@ -310,37 +331,51 @@ export function _TabBar() {
       ]}
     >
       <View accessibilityRole="tablist" accessibilityLabel="Pages" style={styles.tabRow}>
-        {tabCells.map((cell) => {
-          const active = state.tab === cell.tab;
-          const color = active ? t.accent : t.muted;
-          const label = tabLabels[cell.label]?.[1] ?? '';
-          return (
-            <Pressable
-              key={cell.tab}
-              testID={`tab-${cell.tab}`}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              aria-selected={active}
-              onPress={() => state.go(cell.tab)}
-              style={styles.tabCell}
-            >
-              {/* A box of the icon's size, so the label keeps its place while the glyph is missing. */}
-              <View style={styles.tabIcon}>
-                <Icon name={cell.icon} size={23} color={argb(color)} />
-              </View>
-              <Text
-                style={[body(m, 10, { weight: 900, color }), styles.tabLabel]}
-                numberOfLines={1}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {tabCells.map((cell) => (
+          <_TabCell
+            key={cell.tab}
+            mode={m}
+            cell={cell}
+            label={tabLabels[cell.label]?.[1] ?? ''}
+            active={state.tab === cell.tab}
+            go={go}
+          />
+        ))}
       </View>
     </View>
   );
 }
+
+interface _TabCellProps {
+  readonly mode: Mode;
+  readonly cell: _Cell;
+  readonly label: string;
+  readonly active: boolean;
+  readonly go: (tab: string) => void;
+}
+
+// A change of page redraws only the two cells whose highlight changes.
+const _TabCell = memo(function _TabCell({ mode, cell, label, active, go }: _TabCellProps) {
+  const color = active ? themes[mode].accent : themes[mode].muted;
+  return (
+    <Pressable
+      testID={`tab-${cell.tab}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={active}
+      onPress={() => go(cell.tab)}
+      style={styles.tabCell}
+    >
+      {/* A box of the icon's size, so the label keeps its place while the glyph is missing. */}
+      <View style={styles.tabIcon}>
+        <Icon name={cell.icon} size={23} color={argb(color)} />
+      </View>
+      <Text style={[body(mode, 10, { weight: 900, color }), styles.tabLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
