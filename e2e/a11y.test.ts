@@ -8,7 +8,7 @@ import type { Mode } from '../kids/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type CatalogFixture, fixtureStrips, serveCatalog } from './catalog-fixture';
 import { browserForSuite, catalogPort, withApp } from './harness';
-import { follow, routes } from './routes';
+import { follow, routes, takeSteps } from './routes';
 
 const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
 
@@ -19,6 +19,7 @@ async function walk(page: Page): Promise<string[]> {
     await follow(page, route);
     const found = await a11yViolations(page);
     if (found.length > 0) reports.push(`${name}:\n${describeViolations(found)}`);
+    await takeSteps(page, route.leave ?? []);
   }
   return reports;
 }

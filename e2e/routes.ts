@@ -13,6 +13,8 @@ export interface Route {
   readonly steps: readonly Step[];
   /** Test id of what the steps open. */
   readonly shows: string;
+  /** Taken once the page has been looked at, to close what covers the frame (a dialog). */
+  readonly leave?: readonly Step[];
 }
 
 export const routes: Readonly<Record<string, Route>> = {
@@ -23,11 +25,15 @@ export const routes: Readonly<Record<string, Route>> = {
   wallet: { steps: ['coin-pill'], shows: 'page-wallet' },
 };
 
-/** Takes the route's steps and waits until what it opens is drawn. */
-export async function follow(page: Page, route: Route): Promise<void> {
-  for (const step of route.steps) {
+export async function takeSteps(page: Page, steps: readonly Step[]): Promise<void> {
+  for (const step of steps) {
     if (typeof step === 'string') await page.getByTestId(step).click();
     else await step(page);
   }
+}
+
+/** Takes the route's steps and waits until what it opens is drawn. */
+export async function follow(page: Page, route: Route): Promise<void> {
+  await takeSteps(page, route.steps);
   await page.getByTestId(route.shows).waitFor({ state: 'visible' });
 }
