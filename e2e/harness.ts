@@ -66,6 +66,8 @@ export interface OpenOptions {
   path?: string;
   /** Wait for the header; false waits only for the page's load event. */
   waitForHeader?: boolean;
+  /** Script run in the page before the app's own. */
+  beforeApp?: string;
 }
 
 export interface OpenApp {
@@ -116,6 +118,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
       [STATE_KEY, options.stored] as const,
     );
   }
+  if (options.beforeApp !== undefined) await context.addInitScript({ content: options.beforeApp });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

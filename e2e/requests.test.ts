@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { Mode } from '../kids/state';
 import { startServer } from '../server/service';
 import { browserForSuite, catalogPort, withApp } from './harness';
-import { routes, visit } from './routes';
+import { follow, routes, takeSteps } from './routes';
 
 const modes: Mode[] = ['pre', 'kids', 'teen'];
 
@@ -52,13 +52,14 @@ describe('requests the app makes', () => {
         const visited: string[] = [];
         for (const mode of modes) {
           await page.getByTestId(`mode-${mode}`).click();
-          for (const route of routes) {
-            await visit(page, route);
+          for (const [name, route] of Object.entries(routes)) {
+            await follow(page, route);
             await quiet(page, requests);
-            visited.push(`${mode} ${route.name}`);
+            if (route.leave) await takeSteps(page, route.leave);
+            visited.push(`${mode} ${name}`);
           }
         }
-        assert.equal(visited.length, modes.length * routes.length);
+        assert.equal(visited.length, modes.length * Object.keys(routes).length);
 
         const own = new URL(served().url).origin;
         const books = new Set(modes.map((m) => `${catalogue}/api/kids/books?mode=${m}`));
