@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Mode } from '../kids/state';
 import { startServer } from '../server/service';
-import { browserForSuite, catalogPort, withApp } from './harness';
+import { browserForSuite, catalogPort, updatePort, withApp } from './harness';
 import { follow, routes, takeSteps } from './routes';
 
 const modes: Mode[] = ['pre', 'kids', 'teen'];
@@ -69,7 +69,7 @@ describe('requests the app makes', () => {
           new URL(url).origin === own ||
           books.has(url) ||
           covers.has(url) ||
-          url === `${catalogue}/apk/latest.json`;
+          url === `http://127.0.0.1:${updatePort}/apk/latest.json`;
         assert.deepEqual(
           requests.filter((url) => !allowed(url)),
           [],
