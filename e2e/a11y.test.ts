@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { Mode } from '../kids/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type CatalogFixture, fixtureStrips, serveCatalog } from './catalog-fixture';
-import { browserForSuite, catalogPort, withApp } from './harness';
+import { browserForSuite, withApp } from './harness';
 import { follow, routes, takeSteps } from './routes';
 
 const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
@@ -48,7 +48,7 @@ describe('the accessibility check over every page', () => {
   describe('with a fetched catalogue', () => {
     let service: CatalogFixture | undefined;
     before(async () => {
-      service = await serveCatalog(catalogPort);
+      service = await serveCatalog(0);
     });
     after(async () => {
       await service?.close();
@@ -56,7 +56,7 @@ describe('the accessibility check over every page', () => {
 
     for (const mode of modes) {
       test(`passes on every page in ${mode} mode`, async () => {
-        await withApp(served(), { catalogue: true }, async (app) => {
+        await withApp(served(), { catalogueFrom: service?.url }, async (app) => {
           const { page } = app;
           await switchTo(page, mode);
           await page.getByText(fixtureStrips[mode].title, { exact: true }).waitFor();

@@ -34,21 +34,12 @@ describe('requests the app makes', () => {
   const served = browserForSuite();
 
   test('go only to the app itself, the catalogue, its covers and the update manifest', async () => {
-    // Other test files serve their own catalogue on the app's port at the same
-    // time, so this one answers those requests from a service on a port of its own.
     const service = await startServer({ port: 0, host: '127.0.0.1' });
     const catalogue = `http://127.0.0.1:${catalogPort}`;
     try {
       const covers = await coversNamed(service.url);
-      await withApp(served(), {}, async (app) => {
+      await withApp(served(), { catalogueFrom: service.url }, async (app) => {
         const { page, requests } = app;
-        await app.context.route(`${catalogue}/**`, async (route) => {
-          const asked = new URL(route.request().url());
-          const response = await route.fetch({
-            url: `${service.url}${asked.pathname}${asked.search}`,
-          });
-          await route.fulfill({ response });
-        });
         const visited: string[] = [];
         for (const mode of modes) {
           await page.getByTestId(`mode-${mode}`).click();
