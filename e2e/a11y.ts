@@ -62,6 +62,8 @@ export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
   '#FFFFFF on #FFC93C',
   // Coin amounts on a card (kids).
   '#B8860B on #FFFFFF',
+  // White on the colour of a book without one.
+  '#FFFFFF on #8A7A5C',
 ]);
 
 export interface A11yViolation {

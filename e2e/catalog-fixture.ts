@@ -64,7 +64,7 @@ function _isMode(name: string | null): name is Mode {
   return name === 'pre' || name === 'kids' || name === 'teen';
 }
 
-/** Serves the fixture catalogue on 127.0.0.1:`port` until closed. */
+/** Serves the fixture catalogue on 127.0.0.1:`port` (0: any free port) until closed. */
 export async function serveCatalog(port: number): Promise<CatalogFixture> {
   const requests: string[] = [];
   const server = createServer((req, res) => {
@@ -86,8 +86,10 @@ export async function serveCatalog(port: number): Promise<CatalogFixture> {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
   });
+  const address = server.address();
+  const bound = typeof address === 'object' && address !== null ? address.port : port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     requests,
     close: () =>
       new Promise<void>((resolve) => {

@@ -57,7 +57,7 @@ describe('the home page catalogue', () => {
         await stripTitle(page, fixtureStrips.kids.title).waitFor();
         assert.equal(await buyChip(page, 'The Gruffalo', 700).textContent(), 'Ⓟ 700 · £7.00');
         assert.equal(await buyChip(page, 'Matilda', 1050).textContent(), 'Ⓟ 1050 · £10.50');
-        assert.equal(await page.getByRole('button', { name: /buy "A Free Sample"/ }).count(), 0);
+        assert.equal(await page.getByRole('button', { name: /buy "A Free Sample"$/ }).count(), 0);
 
         await page.getByTestId('mode-teen').click();
         await stripTitle(page, fixtureStrips.teen.title).waitFor();
@@ -89,7 +89,7 @@ describe('the home page catalogue', () => {
           assert.equal(await buyChip(page, title, coins).textContent(), chipText(coins), title);
         }
         const pill = page.getByTestId('coin-pill');
-        assert.equal(await pill.getAttribute('aria-label'), '250 PageCoin, open wallet');
+        assert.equal(await pill.getAttribute('aria-label'), 'Ⓟ 250 PageCoin, open wallet');
         assert.equal(await storedText(page), null, 'a refused purchase wrote the state');
       });
     } finally {

@@ -58,6 +58,12 @@ export interface OpenOptions {
   stored?: string;
   /** Let the app reach the catalogue port; otherwise its requests fail as if nothing listened. */
   catalogue?: boolean;
+  /**
+   * Answer the app's catalogue requests from this address, a service on a port
+   * of its own: test files run side by side, and only one can hold the
+   * catalogue port the export was built with. Implies `catalogue`.
+   */
+  catalogueFrom?: string;
   /** Let the app reach the update server port; otherwise its update check fails. */
   updates?: boolean;
   /** Install Playwright's fake clock before the page loads. */
@@ -66,6 +72,8 @@ export interface OpenOptions {
   path?: string;
   /** Wait for the header; false waits only for the page's load event. */
   waitForHeader?: boolean;
+  /** Script run in the page before the app's own. */
+  beforeApp?: string;
 }
 
 export interface OpenApp {
@@ -99,10 +107,16 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
     const url = route.request().url();
     // Nothing leaves the machine, and the catalogue is reachable only when asked for.
     if (!_isLoopback(url)) return route.abort('internetdisconnected');
-    if (!options.catalogue && new URL(url).origin === catalogueOrigin) {
+    const asked = new URL(url);
+    if (options.catalogueFrom !== undefined && asked.origin === catalogueOrigin) {
+      return route
+        .fetch({ url: `${options.catalogueFrom}${asked.pathname}${asked.search}` })
+        .then((response) => route.fulfill({ response }));
+    }
+    if (!options.catalogue && asked.origin === catalogueOrigin) {
       return route.abort('connectionrefused');
     }
-    if (!options.updates && new URL(url).origin === updateOrigin) {
+    if (!options.updates && asked.origin === updateOrigin) {
       return route.abort('connectionrefused');
     }
     return route.continue();
@@ -116,6 +130,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
       [STATE_KEY, options.stored] as const,
     );
   }
+  if (options.beforeApp !== undefined) await context.addInitScript({ content: options.beforeApp });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -26,7 +26,7 @@ describe('a mode locked to kids', () => {
       const { page } = app;
       assert.equal(
         await page.getByTestId('coin-pill').getAttribute('aria-label'),
-        '480 PageCoin, open wallet',
+        'Ⓟ 480 PageCoin, open wallet',
       );
       for (const refused of ['teen', 'pre'] as const) {
         await page.getByTestId(`mode-${refused}`).click();

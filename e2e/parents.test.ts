@@ -57,18 +57,18 @@ async function assertAccessible(page: Page): Promise<void> {
 async function firstBook(page: Page): Promise<{ title: string; coins: number }> {
   await page.getByTestId('brand').click();
   const label = await page
-    .getByRole('button', { name: /^Buy "/ })
+    .getByRole('button', { name: /, buy "/ })
     .first()
     .getAttribute('aria-label');
-  const m = /^Buy "(.+)" for (\d+) PageCoin$/.exec(label ?? '');
+  const m = /^Ⓟ (\d+) · £[\d.]+, buy "(.+)"$/.exec(label ?? '');
   assert.ok(m?.[1] && m[2], `no buy chip: ${label}`);
-  return { title: m[1], coins: Number(m[2]) };
+  return { title: m[2], coins: Number(m[1]) };
 }
 
 async function buy(page: Page, title: string): Promise<void> {
   await page.getByTestId('brand').click();
   await page
-    .getByRole('button', { name: `Buy "${title}"`, exact: false })
+    .getByRole('button', { name: `, buy "${title}"`, exact: false })
     .first()
     .click();
 }
@@ -121,7 +121,7 @@ describe("the grown-ups' corner", () => {
       await waitForText(page.getByTestId('child-balance'), 'Ⓟ 750');
       assert.equal(
         await page.getByTestId('coin-pill').getAttribute('aria-label'),
-        '750 PageCoin, open wallet',
+        'Ⓟ 750 PageCoin, open wallet',
       );
       const doc = JSON.parse(await waitForStoredChange(page, before));
       assert.equal(doc.balance, 750);

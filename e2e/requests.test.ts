@@ -6,8 +6,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Mode } from '../kids/state';
 import { startServer } from '../server/service';
-import { browserForSuite, catalogPort, withApp } from './harness';
-import { routes, visit } from './routes';
+import { browserForSuite, catalogPort, updatePort, withApp } from './harness';
+import { follow, routes, takeSteps } from './routes';
 
 const modes: Mode[] = ['pre', 'kids', 'teen'];
 
@@ -34,31 +34,23 @@ describe('requests the app makes', () => {
   const served = browserForSuite();
 
   test('go only to the app itself, the catalogue, its covers and the update manifest', async () => {
-    // Other test files serve their own catalogue on the app's port at the same
-    // time, so this one answers those requests from a service on a port of its own.
     const service = await startServer({ port: 0, host: '127.0.0.1' });
     const catalogue = `http://127.0.0.1:${catalogPort}`;
     try {
       const covers = await coversNamed(service.url);
-      await withApp(served(), {}, async (app) => {
+      await withApp(served(), { catalogueFrom: service.url }, async (app) => {
         const { page, requests } = app;
-        await app.context.route(`${catalogue}/**`, async (route) => {
-          const asked = new URL(route.request().url());
-          const response = await route.fetch({
-            url: `${service.url}${asked.pathname}${asked.search}`,
-          });
-          await route.fulfill({ response });
-        });
         const visited: string[] = [];
         for (const mode of modes) {
           await page.getByTestId(`mode-${mode}`).click();
-          for (const route of routes) {
-            await visit(page, route);
+          for (const [name, route] of Object.entries(routes)) {
+            await follow(page, route);
             await quiet(page, requests);
-            visited.push(`${mode} ${route.name}`);
+            if (route.leave) await takeSteps(page, route.leave);
+            visited.push(`${mode} ${name}`);
           }
         }
-        assert.equal(visited.length, modes.length * routes.length);
+        assert.equal(visited.length, modes.length * Object.keys(routes).length);
 
         const own = new URL(served().url).origin;
         const books = new Set(modes.map((m) => `${catalogue}/api/kids/books?mode=${m}`));
@@ -68,7 +60,7 @@ describe('requests the app makes', () => {
           new URL(url).origin === own ||
           books.has(url) ||
           covers.has(url) ||
-          url === `${catalogue}/apk/latest.json`;
+          url === `http://127.0.0.1:${updatePort}/apk/latest.json`;
         assert.deepEqual(
           requests.filter((url) => !allowed(url)),
           [],

@@ -1,30 +1,39 @@
-// Every page and game of the app, reached through the UI as a reader would,
-// so walks over the whole app (the request audit) go everywhere a child can.
+// The pages a reader can reach, each by name with the taps that reach it, so a
+// test can visit every page the way a reader does. Add a row when a page lands.
 import type { Page } from 'playwright-core';
 
+/** A tap on the element with this test id, or any other thing a reader does. */
+export type Step = string | ((page: Page) => Promise<void>);
+
 export interface Route {
-  /** What the reader opens. */
-  readonly name: string;
-  /** The taps that open it from anywhere in the app. */
-  open(page: Page): Promise<void>;
-  /** The test id of the page it shows. */
-  readonly page: string;
+  /**
+   * Taken from whatever page the walk is on, so start from something always
+   * there: a tab, the brand or the coin pill.
+   */
+  readonly steps: readonly Step[];
+  /** Test id of what the steps open. */
+  readonly shows: string;
+  /** Taken once the page has been looked at, to close what covers the frame (a dialog). */
+  readonly leave?: readonly Step[];
 }
 
-function tab(name: string): (page: Page) => Promise<void> {
-  return (page) => page.getByTestId(`tab-${name}`).click();
+export const routes: Readonly<Record<string, Route>> = {
+  home: { steps: ['brand'], shows: 'page-home' },
+  mood: { steps: ['tab-mood'], shows: 'page-mood' },
+  'games hub': { steps: ['tab-games'], shows: 'page-games' },
+  shelf: { steps: ['tab-dash'], shows: 'page-dash' },
+  wallet: { steps: ['coin-pill'], shows: 'page-wallet' },
+};
+
+export async function takeSteps(page: Page, steps: readonly Step[]): Promise<void> {
+  for (const step of steps) {
+    if (typeof step === 'string') await page.getByTestId(step).click();
+    else await step(page);
+  }
 }
 
-export const routes: readonly Route[] = [
-  { name: 'home', open: (page) => page.getByTestId('brand').click(), page: 'page-home' },
-  { name: 'mood', open: tab('mood'), page: 'page-mood' },
-  { name: 'games hub', open: tab('games'), page: 'page-games' },
-  { name: 'shelf', open: tab('dash'), page: 'page-dash' },
-  { name: 'wallet', open: tab('wallet'), page: 'page-wallet' },
-];
-
-/** Opens `route` and waits for its page. */
-export async function visit(page: Page, route: Route): Promise<void> {
-  await route.open(page);
-  await page.getByTestId(route.page).waitFor();
+/** Takes the route's steps and waits until what it opens is drawn. */
+export async function follow(page: Page, route: Route): Promise<void> {
+  await takeSteps(page, route.steps);
+  await page.getByTestId(route.shows).waitFor({ state: 'visible' });
 }

@@ -11,6 +11,7 @@ import {
   backgroundHex,
   browserForSuite,
   isSelected,
+  poll,
   waitForText,
   withApp,
 } from './harness';
@@ -81,7 +82,7 @@ describe('the frame on a first start', () => {
       await expectMode(page, 'kids');
       const pill = page.getByTestId('coin-pill');
       assert.equal(await pill.getAttribute('role'), 'button');
-      assert.equal(await pill.getAttribute('aria-label'), '250 PageCoin, open wallet');
+      assert.equal(await pill.getAttribute('aria-label'), 'Ⓟ 250 PageCoin, open wallet');
       assert.match((await pill.textContent()) ?? '', /\b250\b/);
       await page.getByTestId('page-home').waitFor();
       await assertSelected(page, 'tab-home');
@@ -119,6 +120,31 @@ describe('the frame on a first start', () => {
           await assertSelected(page, `tab-${other}`, other === tab);
         }
       }
+    });
+  });
+
+  test('paints the home page in its first frame, never an empty screen before it', async () => {
+    // What each of the first frames shows, from the first animation frame on.
+    const watch = `(() => {
+      window.__hzkFrames = [];
+      const look = () => {
+        const shows = (id) => document.querySelector('[data-testid="' + id + '"]') !== null;
+        window.__hzkFrames.push(shows('empty-screen') ? 'empty' : shows('page-home') ? 'home' : 'none');
+        if (window.__hzkFrames.length < 120 && !shows('page-home')) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })();`;
+    await withApp(served(), { beforeApp: watch }, async (app) => {
+      const { page } = app;
+      await page.getByTestId('page-home').waitFor();
+      const frames = await poll('the first frame with the home page', async () => {
+        const seen = await page.evaluate(() => (window as { __hzkFrames?: string[] }).__hzkFrames);
+        return seen?.includes('home') ? seen : undefined;
+      });
+      assert.deepEqual(
+        frames.filter((f) => f !== 'none'),
+        ['home'],
+      );
     });
   });
 

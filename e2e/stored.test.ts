@@ -39,7 +39,7 @@ describe('the stored document', () => {
     await withApp(served(), { stored: seeded }, async (app) => {
       const { page } = app;
       const pill = page.getByTestId('coin-pill');
-      assert.equal(await pill.getAttribute('aria-label'), '480 PageCoin, open wallet');
+      assert.equal(await pill.getAttribute('aria-label'), 'Ⓟ 480 PageCoin, open wallet');
       assert.equal(await storedText(page), seeded, 'written before any change');
 
       await page.getByTestId('mode-teen').click();
@@ -52,7 +52,7 @@ describe('the stored document', () => {
       await page.getByTestId('page-home').waitFor();
       await assertSelected(page, 'mode-teen');
       await waitForText(page.getByTestId('brand'), 'Hazelnook YA');
-      assert.equal(await pill.getAttribute('aria-label'), '480 PageCoin, open wallet');
+      assert.equal(await pill.getAttribute('aria-label'), 'Ⓟ 480 PageCoin, open wallet');
       assert.equal(await storedText(page), writtenAfterYa);
     });
   });
@@ -71,7 +71,7 @@ describe('the stored document', () => {
         const { page } = app;
         await assertSelected(page, `mode-${mode}`);
         const pill = page.getByTestId('coin-pill');
-        assert.equal(await pill.getAttribute('aria-label'), '250 PageCoin, open wallet');
+        assert.equal(await pill.getAttribute('aria-label'), 'Ⓟ 250 PageCoin, open wallet');
         await page.getByTestId('page-home').waitFor();
         assert.equal(await storedText(page), text);
         assert.deepEqual(app.errors, []);

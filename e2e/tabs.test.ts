@@ -24,13 +24,16 @@ async function balanceIs(page: Page, coins: number): Promise<void> {
   await page.waitForFunction(
     (label) =>
       document.querySelector('[data-testid="coin-pill"]')?.getAttribute('aria-label') === label,
-    `${coins} PageCoin, open wallet`,
+    `Ⓟ ${coins} PageCoin, open wallet`,
   );
 }
 
 async function buy(page: Page, title: string, coins: number): Promise<void> {
   await page
-    .getByRole('button', { name: `Buy "${title}" for ${coins} PageCoin`, exact: true })
+    .getByRole('button', {
+      name: `Ⓟ ${coins} · £${(coins / 100).toFixed(2)}, buy "${title}"`,
+      exact: true,
+    })
     .first()
     .click();
   await waitForText(toast(page), `"${title}" added to your shelf!`);
@@ -72,7 +75,7 @@ describe('two tabs of the app', () => {
       assert.deepEqual(owned(text), ['impossible', 'evie']);
       assert.equal(JSON.parse(text ?? '{}').mode, 'teen');
       assert.equal(await second.evaluate((key) => localStorage.getItem(key), STATE_KEY), text);
-      assert.equal(await pill(first).getAttribute('aria-label'), '3300 PageCoin, open wallet');
+      assert.equal(await pill(first).getAttribute('aria-label'), 'Ⓟ 3300 PageCoin, open wallet');
       assert.deepEqual([...app.errors, ...errors], []);
     });
   });

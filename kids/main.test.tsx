@@ -5,7 +5,15 @@ import { act } from 'react';
 import { _App } from './main';
 import { KidsState, STATE_KEY } from './state';
 import { MemoryStore } from './testing/fakes';
-import { colour, isSelected, labelOf, renderWithState } from './testing/render';
+import {
+  allWithRole,
+  colour,
+  headingLevel,
+  isSelected,
+  labelOf,
+  renderWithState,
+  roleOf,
+} from './testing/render';
 
 function stateOver(doc?: object, store = new MemoryStore()) {
   if (doc) store.values.set(STATE_KEY, JSON.stringify(doc));
@@ -32,7 +40,7 @@ describe('the frame', () => {
   it('shows header, home page and tab bar together once ready', async () => {
     const ui = await app();
     for (const id of ['header', 'page-home', 'tabbar']) expect(ui.getByTestId(id)).toBeTruthy();
-    expect(ui.getByLabel('250 PageCoin, open wallet')).toBeTruthy();
+    expect(ui.getByLabel('Ⓟ 250 PageCoin, open wallet')).toBeTruthy();
     expect(ui.texts()).toContain('Fresh off our shelves');
   });
 
@@ -65,7 +73,7 @@ describe('the frame', () => {
     expect(ui.getByTestId('page-mood')).toBeTruthy();
     expect(isSelected(ui.getByLabel('Mood Map'))).toBe(true);
     expect(isSelected(ui.getByLabel('Explore'))).toBe(false);
-    await ui.press(ui.getByLabel('250 PageCoin, open wallet'));
+    await ui.press(ui.getByLabel('Ⓟ 250 PageCoin, open wallet'));
     expect(ui.getByTestId('page-wallet')).toBeTruthy();
     await ui.press(ui.getByLabel('Hazelnook Kids, home'));
     expect(ui.getByTestId('page-home')).toBeTruthy();
@@ -105,5 +113,49 @@ describe('the frame', () => {
     expect(ui.state.mode).toBe('teen');
     expect(ui.getByTestId('page-wallet')).toBeTruthy();
     expect(colour(ui.getByTestId('header'), 'backgroundColor')).toBe('#14121F');
+  });
+});
+
+describe('the frame for screen readers', () => {
+  it('marks out the header, the page area and the tab bar, each with its tab list', async () => {
+    const ui = await app();
+    const header = ui.getByTestId('header');
+    expect(roleOf(header)).toBe('banner');
+    expect(roleOf(ui.getByTestId('page-area'))).toBe('main');
+    const bar = ui.getByTestId('tabbar');
+    expect(roleOf(bar)).toBe('navigation');
+    const [pageTabs, ...others] = allWithRole(bar, 'tablist');
+    expect(others).toEqual([]);
+    if (pageTabs === undefined) throw new Error('the tab bar holds a tab list');
+    expect(allWithRole(pageTabs, 'tab').map(isSelected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    const [modeTabs] = allWithRole(header, 'tablist');
+    if (modeTabs === undefined) throw new Error('the mode switcher is a tab list');
+    expect(allWithRole(modeTabs, 'tab').map(isSelected)).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['home', 'hub'],
+    ['dash', 'hub'],
+    ['mood', 'hub'],
+    ['games', 'hub'],
+    ['games', 'story'],
+    ['games', 'paint'],
+    ['games', 'phon'],
+    ['wallet', 'hub'],
+    ['parents', 'hub'],
+  ])('titles the %s page (%s) with exactly one level-one heading', async (tab, sub) => {
+    const ui = await app();
+    await act(async () => ui.state.go(tab, sub));
+    const titles = allWithRole(ui.getByTestId('page-area'), 'heading').filter(
+      (heading) => headingLevel(heading) === 1,
+    );
+    expect(titles).toHaveLength(1);
+    expect(allWithRole(ui.getByTestId('header'), 'heading')).toEqual([]);
   });
 });

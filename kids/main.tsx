@@ -1,7 +1,16 @@
 // The root of the app and the frame around every page: header with brand,
 // coin pill and mode switcher, the page area with its toast, and the tab bar.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   initialWindowMetrics,
@@ -17,14 +26,11 @@ import { body, disp, labels, type TabName, themes } from './data';
 import { hzFaces } from './faces';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
+import { afterFirstFrame, type LazyPage, lazyPage } from './lazy_page';
 import { PageBoundary } from './page_boundary';
-import { DashPage } from './pages/dash';
-import { GamesPage } from './pages/games';
 import { HomePage } from './pages/home';
-import { MoodPage } from './pages/mood';
-import { ParentsPage } from './pages/parents';
-import { WalletPage } from './pages/wallet';
 import { device } from './platform/device';
+import { drawBeforePaint } from './platform/paint';
 import { onStoredElsewhere } from './platform/shared_storage';
 import { updateServerUrl } from './settings';
 import { KidsState, type Mode, modeNames, modes } from './state';
@@ -56,6 +62,11 @@ export function KidsApp() {
 export function _App({ createState }: { createState: () => KidsState }) {
   const [state] = useState(createState);
   useEffect(() => () => state.dispose(), [state]);
+  // Asked for once here, the icon font is known before the tab bar first draws,
+  // so its icons draw at once rather than each asking for it and drawing again.
+  useEffect(() => {
+    Icon.loadFont().catch(() => {});
+  }, []);
   return (
     <HzFacesProvider faces={hzFaces}>
       <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
@@ -82,20 +93,75 @@ function _Faces({ children }: { children: ReactNode }) {
   return <Fragment key={generation}>{children}</Fragment>;
 }
 
-type Page = () => ReactNode;
-
-// Any page name not listed here shows the home page.
-const pages: ReadonlyMap<string, Page> = new Map<string, Page>([
-  ['dash', DashPage],
-  ['mood', MoodPage],
-  ['games', GamesPage],
-  ['wallet', WalletPage],
-  ['parents', ParentsPage],
+// Any page name not listed here shows the home page. Home is part of the first
+// screen; the others load after it (see lazy_page).
+const pages: ReadonlyMap<string, LazyPage> = new Map([
+  ['dash', lazyPage(() => import('./pages/dash').then((m) => m.DashPage))],
+  ['mood', lazyPage(() => import('./pages/mood').then((m) => m.MoodPage))],
+  ['games', lazyPage(() => import('./pages/games').then((m) => m.GamesPage))],
+  ['wallet', lazyPage(() => import('./pages/wallet').then((m) => m.WalletPage))],
+  ['parents', lazyPage(() => import('./pages/parents').then((m) => m.ParentsPage))],
 ]);
+
+/** Starts loading every page once the first frame with a page is on screen. */
+function _usePagesAfterFirstFrame(ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    return afterFirstFrame(() => {
+      for (const page of pages.values()) page.load().catch(() => {});
+    });
+  }, [ready]);
+}
+
+/**
+ * Redraws once the page asked for has arrived, for a tap that came before it
+ * did; until then the page area shows only the page background.
+ */
+function _usePageArrival(page: LazyPage | undefined): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const waiting = page !== undefined && page.loaded() === null;
+  useEffect(() => {
+    if (!waiting || page === undefined) return;
+    let live = true;
+    // A failed load leaves the area empty; going to the page again tries again.
+    page.load().then(
+      () => live && redraw(),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, waiting]);
+}
+
+/**
+ * Draws the first page as soon as the stored document is in. The frame hears
+ * the state's news only once its effects after the first paint have run, so a
+ * document read at once (on the web it is) would still cost a painted frame of
+ * empty screen; waiting on the read itself draws the page before that paint.
+ */
+function _useFirstPageAtOnce(state: KidsState): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (state.ready) return;
+    let live = true;
+    void state.loaded.then(() => {
+      if (live) drawBeforePaint(redraw);
+    });
+    return () => {
+      live = false;
+    };
+  }, [state]);
+}
 
 export function _Shell() {
   const state = useKids();
   const insets = useSafeAreaInsets();
+  const pageKey = `${state.tab}-${state.sub}`;
+  const lazy = pages.get(state.tab);
+  _usePageArrival(lazy);
+  _usePagesAfterFirstFrame(state.ready);
+  _useFirstPageAtOnce(state);
   if (!state.ready) {
     return (
       <View
@@ -105,7 +171,7 @@ export function _Shell() {
     );
   }
   const t = themes[state.mode];
-  const CurrentPage = pages.get(state.tab) ?? HomePage;
+  const CurrentPage = lazy === undefined ? HomePage : lazy.loaded();
   return (
     <View style={[styles.fill, { backgroundColor: argb(t.bg) }]}>
       <View
@@ -115,11 +181,13 @@ export function _Shell() {
         ]}
       >
         <_Header />
-        <View style={styles.fill}>
+        <View testID="page-area" role="main" style={styles.fill}>
           {/* A new key makes the page afresh, so its own state resets. */}
-          <PageBoundary key={`${state.tab}-${state.sub}`}>
-            <CurrentPage />
-          </PageBoundary>
+          {CurrentPage === null ? null : (
+            <PageBoundary key={pageKey}>
+              <CurrentPage />
+            </PageBoundary>
+          )}
           {state.toast !== '' && <_Toast mode={state.mode} text={state.toast} />}
         </View>
       </View>
@@ -162,14 +230,34 @@ const switcherLook: Readonly<Record<Mode, ViewStyle>> = {
   teen: { backgroundColor: argb(0xff1c1930), borderWidth: 1, borderColor: argb(0xff2a2540) },
 };
 
-export function _Header() {
+/** The state's navigation, as actions that stay the same from draw to draw. */
+function _useActions() {
   const state = useKids();
-  const m = state.mode;
+  const go = useCallback((tab: string) => state.go(tab), [state]);
+  const switchMode = useCallback((mode: Mode) => state.switchMode(mode), [state]);
+  return { state, go, switchMode };
+}
+
+interface _HeaderBarProps {
+  readonly mode: Mode;
+  readonly balance: number;
+  readonly go: (tab: string) => void;
+  readonly switchMode: (mode: Mode) => void;
+}
+
+export function _Header() {
+  const { state, go, switchMode } = _useActions();
+  // Drawn from these alone, so a change of page or a toast leaves the bar as it is.
+  return <_HeaderBar mode={state.mode} balance={state.balance} go={go} switchMode={switchMode} />;
+}
+
+const _HeaderBar = memo(function _HeaderBar({ mode: m, balance, go, switchMode }: _HeaderBarProps) {
   const t = themes[m];
   const word = labels[m].headerWord;
   return (
     <View
       testID="header"
+      role="banner"
       style={[styles.header, { backgroundColor: argb(t.bg), borderBottomColor: argb(t.divider) }]}
     >
       <View style={styles.headerRow}>
@@ -177,7 +265,7 @@ export function _Header() {
           testID="brand"
           accessibilityRole="button"
           accessibilityLabel={`Hazelnook ${word}, home`}
-          onPress={() => state.go('home')}
+          onPress={() => go('home')}
           style={styles.brand}
         >
           <Image
@@ -193,24 +281,30 @@ export function _Header() {
         <Pressable
           testID="coin-pill"
           accessibilityRole="button"
-          accessibilityLabel={`${state.balance} PageCoin, open wallet`}
-          onPress={() => state.go('wallet')}
+          accessibilityLabel={`Ⓟ ${balance} PageCoin, open wallet`}
+          onPress={() => go('wallet')}
           hitSlop={8}
           style={[styles.coinPill, coinPillLook[m](t.track)]}
         >
           <View
             style={[styles.coin, { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) }]}
           >
+            {/* The zero-width space is the word break the gap after the coin
+                makes on screen, so the pill's text reads "Ⓟ 250", not "Ⓟ250". */}
             <Text style={[body(m, 11, { weight: 900, color: t.coinInk }), styles.coinGlyph]}>
-              Ⓟ
+              {'Ⓟ\u200b'}
             </Text>
           </View>
           <Text style={body(m, 15, { weight: 900, color: m === 'kids' ? 0xffffd44d : t.coinText })}>
-            {state.balance}
+            {balance}
           </Text>
         </Pressable>
       </View>
-      <View accessibilityRole="tablist" style={[styles.switcher, switcherLook[m]]}>
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel="Age mode"
+        style={[styles.switcher, switcherLook[m]]}
+      >
         {modes.map((mode) => {
           const current = mode === m;
           return (
@@ -220,7 +314,7 @@ export function _Header() {
               accessibilityRole="tab"
               accessibilityLabel={modeNames[mode]}
               aria-selected={current}
-              onPress={() => state.switchMode(mode)}
+              onPress={() => switchMode(mode)}
               hitSlop={{ top: 6, bottom: 6 }}
               style={[styles.segment, current && { backgroundColor: argb(t.coin) }]}
             >
@@ -238,7 +332,7 @@ export function _Header() {
       </View>
     </View>
   );
-}
+});
 
 /** Cells left to right; `label` is the position of the label in `tabLabels`. */
 const tabCells: readonly { tab: TabName; icon: IconName; label: number }[] = [
@@ -249,8 +343,10 @@ const tabCells: readonly { tab: TabName; icon: IconName; label: number }[] = [
   { tab: 'wallet', icon: 'wallet', label: 4 },
 ];
 
+type _Cell = (typeof tabCells)[number];
+
 export function _TabBar() {
-  const state = useKids();
+  const { state, go } = _useActions();
   const insets = useSafeAreaInsets();
   const m = state.mode;
   const t = themes[m];
@@ -258,7 +354,7 @@ export function _TabBar() {
   return (
     <View
       testID="tabbar"
-      accessibilityRole="tablist"
+      role="navigation"
       style={[
         styles.tabBar,
         {
@@ -269,30 +365,52 @@ export function _TabBar() {
         },
       ]}
     >
-      {tabCells.map((cell) => {
-        const active = state.tab === cell.tab;
-        const color = active ? t.accent : t.muted;
-        const label = tabLabels[cell.label]?.[1] ?? '';
-        return (
-          <Pressable
+      <View accessibilityRole="tablist" accessibilityLabel="Pages" style={styles.tabRow}>
+        {tabCells.map((cell) => (
+          <_TabCell
             key={cell.tab}
-            testID={`tab-${cell.tab}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={active}
-            onPress={() => state.go(cell.tab)}
-            style={styles.tabCell}
-          >
-            <Icon name={cell.icon} size={23} color={argb(color)} />
-            <Text style={[body(m, 10, { weight: 900, color }), styles.tabLabel]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+            mode={m}
+            cell={cell}
+            label={tabLabels[cell.label]?.[1] ?? ''}
+            active={state.tab === cell.tab}
+            go={go}
+          />
+        ))}
+      </View>
     </View>
   );
 }
+
+interface _TabCellProps {
+  readonly mode: Mode;
+  readonly cell: _Cell;
+  readonly label: string;
+  readonly active: boolean;
+  readonly go: (tab: string) => void;
+}
+
+// A change of page redraws only the two cells whose highlight changes.
+const _TabCell = memo(function _TabCell({ mode, cell, label, active, go }: _TabCellProps) {
+  const color = active ? themes[mode].accent : themes[mode].muted;
+  return (
+    <Pressable
+      testID={`tab-${cell.tab}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={active}
+      onPress={() => go(cell.tab)}
+      style={styles.tabCell}
+    >
+      {/* A box of the icon's size, so the label keeps its place while the glyph is missing. */}
+      <View style={styles.tabIcon}>
+        <Icon name={cell.icon} size={23} color={argb(color)} />
+      </View>
+      <Text style={[body(mode, 10, { weight: 900, color }), styles.tabLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -341,7 +459,9 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
   },
-  tabBar: { flexDirection: 'row', borderTopWidth: 1 },
+  tabBar: { borderTopWidth: 1 },
+  tabRow: { flex: 1, flexDirection: 'row' },
   tabCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabIcon: { width: 23, height: 23, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { marginTop: 3 },
 });

@@ -48,7 +48,7 @@ describe('a page that fails to draw', () => {
     expect(ui.getByTestId('page-trouble')).toBeTruthy();
     expect(ui.texts()).toEqual(expect.arrayContaining([PAGE_TROUBLE_TITLE, PAGE_TROUBLE_TEXT]));
     for (const id of ['header', 'tabbar', 'toast']) expect(ui.getByTestId(id)).toBeTruthy();
-    expect(ui.getByLabel('480 PageCoin, open wallet')).toBeTruthy();
+    expect(ui.getByLabel('Ⓟ 480 PageCoin, open wallet')).toBeTruthy();
     expect(ui.getByLabel('Hazelnook YA, home')).toBeTruthy();
     const logged = consoleError.mock.calls.find((call) => call[0] === 'A page failed to draw:');
     expect(logged?.[1]).toMatchObject({ message: 'the wallet page broke' });

@@ -8,6 +8,7 @@ import {
   childrenOf,
   colour,
   fontFamily,
+  headingLevel,
   isButton,
   newTestState,
   parentOf,
@@ -220,6 +221,17 @@ describe('StripSection and BookCard', () => {
   it('goes straight from the title to the grid without a sub line', async () => {
     const view = await renderWithState(<StripSection strip={strip(null)} mode="teen" max={4} />);
     expect(view.texts()).toEqual(['Fresh off our shelves', 'Book a', 'Jo Ink', 'Ⓟ 800 · £8.00']);
+  });
+
+  it('makes strip titles and kickers second-level headings, under the page title', async () => {
+    const view = await renderWithState(
+      <>
+        <StripSection strip={strip(null)} mode="kids" max={4} />
+        <Kicker text="DAILY QUESTS" mode="kids" />
+      </>,
+    );
+    expect(headingLevel(view.getByText('Fresh off our shelves'))).toBe(2);
+    expect(headingLevel(view.getByText('DAILY QUESTS'))).toBe(2);
   });
 
   it('puts the author in muted type beside the price', async () => {

@@ -331,7 +331,8 @@ export function BuyChip({ book, mode }: BuyChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      // The chip's own text first, so a reader can say what they see; then the book.
+      // The name starts with what the chip shows, so a reader using voice
+      // control can say what they see.
       accessibilityLabel={owned ? `${text}, "${book.title}"` : `${text}, buy "${book.title}"`}
       // Owned or not, buy decides; it also tells the reader the book is already theirs.
       onPress={() => state.buy(book)}

@@ -21,6 +21,8 @@ const baselineDir = path.join(outDir, 'baseline');
 declare global {
   interface Window {
     __hzkShownAt?: number;
+    __hzkTapToFrame?: (selector: string) => Promise<number>;
+    __hzkTapResult?: Promise<number>;
   }
 }
 
@@ -62,12 +64,19 @@ function writeBaseline(): void {
       null,
       2,
     )}\n`,
+    // Its text counts taps, so tap-to-frame figures have something to compare with.
     'index.js': [
       "import { registerRootComponent } from 'expo';",
+      "import { useState } from 'react';",
       "import { Text } from 'react-native';",
       '',
       'function Baseline() {',
-      '  return <Text testID="baseline">Hello</Text>;',
+      '  const [taps, setTaps] = useState(0);',
+      '  return (',
+      '    <Text testID="baseline" onPress={() => setTaps((n) => n + 1)}>',
+      "      Hello <Text testID={'baseline-taps-' + taps}>{taps}</Text>",
+      '    </Text>',
+      '  );',
       '}',
       '',
       'registerRootComponent(Baseline);',
@@ -118,6 +127,14 @@ function median(values: number[]): number {
     : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
+/** Page script: a function telling whether the element matching a selector has a size. */
+const hasSizeScript = `(wanted) => {
+  const element = document.querySelector(wanted);
+  if (element === null) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+}`;
+
 /**
  * Page script that sets window.__hzkShownAt when `selector` first has a size.
  * Written as plain text: the functions tsx compiles carry helpers that the
@@ -125,14 +142,8 @@ function median(values: number[]): number {
  */
 function shownProbe(selector: string): string {
   return `(() => {
-  const wanted = ${JSON.stringify(selector)};
   let seen = false;
-  const shown = () => {
-    const element = document.querySelector(wanted);
-    if (element === null) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
+  const shown = () => (${hasSizeScript})(${JSON.stringify(selector)});
   // Mutations catch the moment the element arrives; the frame loop catches it
   // getting a size from layout alone. The frame after the change paints it.
   const mark = () => {
@@ -348,6 +359,7 @@ async function main(): Promise<void> {
   console.log(`  baseline  ${kib(baseGzip)}`);
   console.log(`  ratio     ${sizeRatio.toFixed(2)}x  (${verdict(sizeRatio, SIZE_TARGET)})`);
   await benchPaintTap(app.dist, 3 * runs);
+  await benchTabSwitch(app.dist, baseline.dist, runs);
 }
 
 // ---- a tap on the painter's picture ----
@@ -445,6 +457,123 @@ async function benchPaintTap(dist: string, taps: number): Promise<void> {
     await browser.close();
     await site.close();
   }
+}
+
+// ---- tab switch: tap to the next frame with the page drawn ----
+
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Page script giving window.__hzkTapToFrame(selector): armed before a tap, it
+ * settles with the milliseconds from the tap's pointerdown to the first frame
+ * after `selector` has a size. Plain text for the reason given at shownProbe.
+ */
+const tapProbe = `(() => {
+  window.__hzkTapToFrame = (wanted) => new Promise((resolve) => {
+    let tappedAt = null;
+    let done = false;
+    const shown = () => (${hasSizeScript})(wanted);
+    const check = () => {
+      if (done || tappedAt === null || !shown()) return;
+      done = true;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now() - tappedAt));
+    };
+    const onDown = (event) => {
+      tappedAt = event.timeStamp;
+      window.removeEventListener('pointerdown', onDown, true);
+      check();
+    };
+    window.addEventListener('pointerdown', onDown, true);
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    const everyFrame = () => {
+      check();
+      if (!done) requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+})();`;
+
+interface _Tap {
+  /** Test id of what is tapped. */
+  readonly target: string;
+  /** Test id of what the tap draws. */
+  readonly shows: string;
+}
+
+// Each tab once, as a reader's first tap to it after start; home last, as the
+// app opens on it.
+const _tabTaps: readonly _Tap[] = ['mood', 'games', 'dash', 'wallet', 'home'].map((tab) => ({
+  target: `tab-${tab}`,
+  shows: `page-${tab}`,
+}));
+
+const _baselineTaps: readonly _Tap[] = [1, 2, 3, 4, 5].map((n) => ({
+  target: 'baseline',
+  shows: `baseline-taps-${n}`,
+}));
+
+/** Opens `url` in a fresh context, lets it settle, and times each tap in turn. */
+async function timeTaps(browser: Browser, url: string, taps: readonly _Tap[]): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const origin = new URL(url).origin;
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
+    );
+    await context.addInitScript({ content: tapProbe });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId(taps[0]?.target ?? '').waitFor();
+    // A reader's first tap comes well after the first frame: let what loads after it arrive.
+    await page.waitForLoadState('networkidle');
+    const times: number[] = [];
+    for (const tap of taps) {
+      const box = await page.getByTestId(tap.target).boundingBox();
+      if (box === null) throw new Error(`${tap.target} is not drawn`);
+      await page.evaluate((shows) => {
+        window.__hzkTapResult = window.__hzkTapToFrame?.(`[data-testid="${shows}"]`);
+      }, tap.shows);
+      // A raw pointer tap: Playwright's own click would run its checks in the page meanwhile.
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      times.push(await page.evaluate(() => window.__hzkTapResult ?? Number.NaN));
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints each tab's tap-to-frame time beside the empty app's. */
+async function benchTabSwitch(appDist: string, baselineDist: string, runs: number): Promise<void> {
+  const sites = await Promise.all([appDist, baselineDist].map((d) => serveStatic(d, { port: 0 })));
+  const [appSite, baseSite] = sites;
+  if (!appSite || !baseSite) throw new Error('the export is not served');
+  const browser = await launchChromium();
+  const perTab = _tabTaps.map(() => [] as number[]);
+  const base: number[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const tabs = await timeTaps(browser, `${appSite.url}/`, _tabTaps);
+      for (const [i, ms] of tabs.entries()) perTab[i]?.push(ms);
+      base.push(...(await timeTaps(browser, `${baseSite.url}/`, _baselineTaps)));
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(sites.map((site) => site.close()));
+  }
+  const baseMedian = median(base);
+  console.log(`Tab switch, tap to the next frame with the page drawn, ${runs} runs (ms):`);
+  _tabTaps.forEach((tap, i) => {
+    const ms = median(perTab[i] ?? []);
+    const within = ms - baseMedian <= FRAME_MS ? 'within one frame' : 'OVER one frame';
+    const name = tap.target.replace(/^tab-/, '').padEnd(9);
+    console.log(
+      `  ${name} median ${ms.toFixed(0).padStart(5)}   ${(ms / baseMedian).toFixed(2)}x  (${within} of the empty app)`,
+    );
+  });
+  console.log(`  baseline  median ${baseMedian.toFixed(0).padStart(5)}   [${base.length} taps]`);
 }
 
 main().catch((error: unknown) => {

@@ -8,7 +8,11 @@ export function PlaceholderPage({ testID, title }: { testID: string; title: stri
   const { mode } = useKids();
   return (
     <ScrollView testID={testID} contentContainerStyle={styles.page}>
-      <Text accessibilityRole="header" style={disp(mode, 28, { color: themes[mode].heading })}>
+      <Text
+        accessibilityRole="header"
+        aria-level={1}
+        style={disp(mode, 28, { color: themes[mode].heading })}
+      >
         {title}
       </Text>
     </ScrollView>

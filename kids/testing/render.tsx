@@ -543,3 +543,50 @@ export function textOf(node: UiNode): string {
   const children = (node._node as { children: readonly unknown[] }).children;
   return children.filter((c): c is string => typeof c === 'string').join('');
 }
+
+// DOM elements whose tag gives them their role, as react-native-web draws them.
+const _tagRoles: Readonly<Record<string, string>> = {
+  MAIN: 'main',
+  HEADER: 'banner',
+  NAV: 'navigation',
+  BUTTON: 'button',
+};
+
+/**
+ * The role assistive technology is told, the same on both: "banner", "main",
+ * "navigation", "tablist", "tab", "button", "heading" (Android's "header").
+ */
+export function roleOf(node: UiNode): string | undefined {
+  if (isWeb) {
+    const e = el(node);
+    const role = e.getAttribute('role') ?? _tagRoles[e.tagName];
+    return role ?? (/^H[1-6]$/.test(e.tagName) ? 'heading' : undefined);
+  }
+  const { role, accessibilityRole } = host(node).props as {
+    role?: string;
+    accessibilityRole?: string;
+  };
+  const found = role ?? accessibilityRole;
+  return found === 'header' ? 'heading' : found;
+}
+
+/** The level of a heading (1 for a page's title), or undefined for anything else. */
+export function headingLevel(node: UiNode): number | undefined {
+  if (roleOf(node) !== 'heading') return undefined;
+  if (isWeb) {
+    const level = /^H([1-6])$/.exec(el(node).tagName)?.[1] ?? el(node).getAttribute('aria-level');
+    return level ? Number(level) : undefined;
+  }
+  const level = host(node).props['aria-level'];
+  return typeof level === 'number' ? level : undefined;
+}
+
+/** Every drawn element inside `node` (not itself) with this role, in order. */
+export function allWithRole(node: UiNode, role: string): UiNode[] {
+  const found: UiNode[] = [];
+  for (const child of childrenOf(node)) {
+    if (roleOf(child) === role) found.push(child);
+    found.push(...allWithRole(child, role));
+  }
+  return found;
+}

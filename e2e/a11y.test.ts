@@ -1,0 +1,70 @@
+// Every page in every mode, with the built-in and with a fetched catalogue,
+// passes the axe-core check: one app per mode and catalogue, walked through
+// every route a reader can take.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import type { Mode } from '../kids/mode';
+import { a11yViolations, describeViolations } from './a11y';
+import { type CatalogFixture, fixtureStrips, serveCatalog } from './catalog-fixture';
+import { browserForSuite, withApp } from './harness';
+import { follow, routes, takeSteps } from './routes';
+
+const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
+
+/** Visits every route and gives one report per route that has violations. */
+async function walk(page: Page): Promise<string[]> {
+  const reports: string[] = [];
+  for (const [name, route] of Object.entries(routes)) {
+    await follow(page, route);
+    const found = await a11yViolations(page);
+    if (found.length > 0) reports.push(`${name}:\n${describeViolations(found)}`);
+    await takeSteps(page, route.leave ?? []);
+  }
+  return reports;
+}
+
+async function switchTo(page: Page, mode: Mode): Promise<void> {
+  await page.getByTestId(`mode-${mode}`).click();
+  await page.locator(`[data-testid="mode-${mode}"][aria-selected="true"]`).waitFor();
+}
+
+describe('the accessibility check over every page', () => {
+  const served = browserForSuite();
+
+  describe('with the built-in catalogue', () => {
+    for (const mode of modes) {
+      test(`passes on every page in ${mode} mode`, async () => {
+        await withApp(served(), {}, async (app) => {
+          await switchTo(app.page, mode);
+          const reports = await walk(app.page);
+          assert.deepEqual(app.errors, []);
+          assert.equal(reports.length, 0, `\n${reports.join('\n\n')}`);
+        });
+      });
+    }
+  });
+
+  describe('with a fetched catalogue', () => {
+    let service: CatalogFixture | undefined;
+    before(async () => {
+      service = await serveCatalog(0);
+    });
+    after(async () => {
+      await service?.close();
+    });
+
+    for (const mode of modes) {
+      test(`passes on every page in ${mode} mode`, async () => {
+        await withApp(served(), { catalogueFrom: service?.url }, async (app) => {
+          const { page } = app;
+          await switchTo(page, mode);
+          await page.getByText(fixtureStrips[mode].title, { exact: true }).waitFor();
+          const reports = await walk(page);
+          assert.deepEqual(app.errors, []);
+          assert.equal(reports.length, 0, `\n${reports.join('\n\n')}`);
+        });
+      });
+    }
+  });
+});
