@@ -25,7 +25,6 @@ import {
 const modes: Mode[] = ['pre', 'kids', 'teen'];
 const widths = { phone: 412, tablet: 820 } as const;
 const QUESTION = 'Restore a copy?';
-const CORNER = '[data-testid="page-parents"]';
 
 // Two books on the shelf, room to buy a third, and coins for it.
 const family = JSON.stringify(
@@ -87,15 +86,10 @@ async function focusedLabel(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 }
 
-/**
- * The check over the corner page, or over the question while it is up. The
- * frame around the page still fails the whole-page check (no landmarks yet,
- * the coin pill's name), which is not this card's to mend.
- */
-async function assertAccessible(page: Page, where: string, within: string): Promise<void> {
+async function assertAccessible(page: Page, where: string): Promise<void> {
   // A hover tint is not one of the looks' colours; the check sees the buttons at rest.
   await page.mouse.move(0, 0);
-  const violations = await a11yViolations(page, { within });
+  const violations = await a11yViolations(page);
   assert.deepEqual(violations, [], `${where}:\n${describeViolations(violations)}`);
 }
 
@@ -209,7 +203,7 @@ describe('backup copies', () => {
         await unlock(page);
         const save = button(page, 'Save a copy');
         await save.scrollIntoViewIfNeeded();
-        await assertAccessible(page, `the BACKUP card in ${mode} mode`, CORNER);
+        await assertAccessible(page, `the BACKUP card in ${mode} mode`);
         for (const [name, width] of Object.entries(widths)) {
           await page.setViewportSize({ width, height: 915 });
           await save.scrollIntoViewIfNeeded();
@@ -232,7 +226,7 @@ describe('backup copies', () => {
         await poll('the focus in the question', async () =>
           (await focusedLabel(page)) === 'Cancel' ? true : undefined,
         );
-        await assertAccessible(page, `the restore question in ${mode} mode`, '[role="dialog"]');
+        await assertAccessible(page, `the restore question in ${mode} mode`);
         for (const [name, width] of Object.entries(widths)) {
           await page.setViewportSize({ width, height: 915 });
           await page.screenshot({
@@ -249,7 +243,7 @@ describe('backup copies', () => {
         await page.keyboard.press('Enter');
         await waitForText(toast(page), 'Shelf and coins restored from the copy.');
         await page.getByRole('button', { name: 'Undo restore', exact: true }).waitFor();
-        await assertAccessible(page, `the card offering the undo in ${mode} mode`, CORNER);
+        await assertAccessible(page, `the card offering the undo in ${mode} mode`);
         assert.deepEqual(app.errors, []);
       });
     });
