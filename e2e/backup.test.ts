@@ -244,6 +244,7 @@ describe('backup copies', () => {
         await waitForText(toast(page), 'Shelf and coins restored from the copy.');
         await page.getByRole('button', { name: 'Undo restore', exact: true }).waitFor();
         await assertAccessible(page, `the card offering the undo in ${mode} mode`);
+        await page.screenshot({ path: path.join(artifactsDir, `backup-undo-${mode}-phone.png`) });
         assert.deepEqual(app.errors, []);
       });
     });
