@@ -7,7 +7,6 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { DEFAULT_PARENT_PIN } from '../kids/settings';
 import type { Mode } from '../kids/state';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
@@ -21,6 +20,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
+import { unlockCorner } from './routes';
 
 const modes: Mode[] = ['pre', 'kids', 'teen'];
 const widths = { phone: 412, tablet: 820 } as const;
@@ -38,15 +38,6 @@ const family = JSON.stringify(
     },
   }),
 );
-
-async function unlock(page: Page): Promise<void> {
-  await page.getByTestId('tab-wallet').click();
-  await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
-  for (const key of [...DEFAULT_PARENT_PIN, 'OK']) {
-    await page.getByRole('button', { name: key, exact: true }).click();
-  }
-  await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
-}
 
 function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
@@ -99,7 +90,7 @@ describe('backup copies', () => {
   test('a saved copy, restored after changes, brings the shelf and balance back', async () => {
     await withApp(served(), { stored: family }, async (app) => {
       const { page } = app;
-      await unlock(page);
+      await unlockCorner(page);
       const file = await saveCopy(page, () => button(page, 'Save a copy').click());
       const copy = readFileSync(file, 'utf8');
       assert.equal(copy, await storedText(page));
@@ -110,7 +101,7 @@ describe('backup copies', () => {
       const title = /, buy "(.+)"$/.exec((await chip.getAttribute('aria-label')) ?? '')?.[1];
       await chip.click();
       await waitForText(toast(page), `"${title}" added to your shelf!`);
-      await unlock(page);
+      await unlockCorner(page);
       await button(page, 'Top up +Ⓟ 500 (£5)').click();
       const changed = await waitForStoredChange(page, copy);
       assert.equal(JSON.parse(changed).owned.length, 3);
@@ -157,7 +148,7 @@ describe('backup copies', () => {
   test('cancelling the question, by its button or by Escape, changes nothing', async () => {
     await withApp(served(), { stored: family }, async (app) => {
       const { page } = app;
-      await unlock(page);
+      await unlockCorner(page);
       const file = await saveCopy(page, () => button(page, 'Save a copy').click());
       await button(page, 'Top up +Ⓟ 500 (£5)').click();
       const changed = await waitForStoredChange(page, readFileSync(file, 'utf8'));
@@ -180,7 +171,7 @@ describe('backup copies', () => {
   test('a file that is no copy is refused with a toast, and nothing is asked', async () => {
     await withApp(served(), { stored: family }, async (app) => {
       const { page } = app;
-      await unlock(page);
+      await unlockCorner(page);
       const chooser = page.waitForEvent('filechooser');
       await button(page, 'Restore a copy').click();
       await (await chooser).setFiles({
@@ -200,7 +191,7 @@ describe('backup copies', () => {
       await withApp(served(), { stored }, async (app) => {
         const { page } = app;
         mkdirSync(artifactsDir, { recursive: true });
-        await unlock(page);
+        await unlockCorner(page);
         const save = button(page, 'Save a copy');
         await save.scrollIntoViewIfNeeded();
         await assertAccessible(page, `the BACKUP card in ${mode} mode`);

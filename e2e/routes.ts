@@ -36,7 +36,7 @@ export const routes: Readonly<Record<string, Route>> = {
 };
 
 /** Opens the grown-ups' corner with the PIN (the export's default). */
-async function unlockCorner(page: Page): Promise<void> {
+export async function unlockCorner(page: Page): Promise<void> {
   await page.getByTestId('coin-pill').click();
   await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
   for (const key of [...DEFAULT_PARENT_PIN, 'OK']) {
