@@ -3,7 +3,9 @@
 // odd inputs those tests start from: stored documents with counts below zero,
 // catalogues with prices below zero, clocks near the days the clocks change.
 import fc from 'fast-check';
+import { readCopy } from '../backup';
 import type { CatBook } from '../catalog';
+import { DEFAULT_PARENT_PIN } from '../settings';
 import { type KidsState, type Mode, modes } from '../state';
 import type { FakeClock, ManualTimers } from './fakes';
 
@@ -12,7 +14,10 @@ export type Action =
   | { readonly kind: 'read'; readonly pick: number }
   | { readonly kind: 'claim'; readonly key: string; readonly amount: number }
   | { readonly kind: 'mode'; readonly mode: Mode }
-  | { readonly kind: 'wait'; readonly ms: number };
+  | { readonly kind: 'wait'; readonly ms: number }
+  // A grown-up's, in the open corner.
+  | { readonly kind: 'restore'; readonly doc: DocumentSpec }
+  | { readonly kind: 'undo' };
 
 export interface Rig {
   readonly state: KidsState;
@@ -80,6 +85,15 @@ export function perform(rig: Rig, action: Action): void {
       rig.clock.set(new Date(rig.clock.now().getTime() + action.ms));
       rig.timers.advance(action.ms);
       return;
+    case 'restore': {
+      for (const key of [...DEFAULT_PARENT_PIN, 'OK']) state.pinKey(key);
+      const reading = readCopy(documentText(action.doc, rig.clock.now().getTime()));
+      if (reading.ok) state.restoreCopy(reading.copy);
+      return;
+    }
+    case 'undo':
+      state.undoRestore();
+      return;
   }
 }
 
@@ -94,6 +108,10 @@ export function describeAction(action: Action): string {
       return `switchMode(${action.mode})`;
     case 'wait':
       return `wait(${action.ms} ms)`;
+    case 'restore':
+      return `restoreCopy(${JSON.stringify(action.doc)})`;
+    case 'undo':
+      return 'undoRestore()';
   }
 }
 
@@ -262,6 +280,12 @@ export function mondayKeyOf(at: number): string {
   const d = new Date(at);
   return dayAfter(at, -((d.getDay() + 6) % 7));
 }
+
+/** A grown-up restoring a copy, or undoing the latest restore. */
+export const grownUpActions: fc.Arbitrary<Action> = fc.oneof(
+  documentSpecs.map((doc) => ({ kind: 'restore', doc }) as const),
+  fc.constant({ kind: 'undo' } as const),
+);
 
 /** The stored document text a spec gives at `start`. */
 export function documentText(spec: DocumentSpec, start: number): string {
