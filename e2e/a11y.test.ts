@@ -8,14 +8,14 @@ import type { Mode } from '../kids/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type CatalogFixture, fixtureStrips, serveCatalog } from './catalog-fixture';
 import { browserForSuite, withApp } from './harness';
-import { follow, routes, takeSteps } from './routes';
+import { follow, routesIn, takeSteps } from './routes';
 
 const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
 
 /** Visits every route and gives one report per route that has violations. */
-async function walk(page: Page): Promise<string[]> {
+async function walk(page: Page, mode: Mode): Promise<string[]> {
   const reports: string[] = [];
-  for (const [name, route] of Object.entries(routes)) {
+  for (const [name, route] of routesIn(mode)) {
     await follow(page, route);
     const found = await a11yViolations(page);
     if (found.length > 0) reports.push(`${name}:\n${describeViolations(found)}`);
@@ -37,7 +37,7 @@ describe('the accessibility check over every page', () => {
       test(`passes on every page in ${mode} mode`, async () => {
         await withApp(served(), {}, async (app) => {
           await switchTo(app.page, mode);
-          const reports = await walk(app.page);
+          const reports = await walk(app.page, mode);
           assert.deepEqual(app.errors, []);
           assert.equal(reports.length, 0, `\n${reports.join('\n\n')}`);
         });
@@ -60,7 +60,7 @@ describe('the accessibility check over every page', () => {
           const { page } = app;
           await switchTo(page, mode);
           await page.getByText(fixtureStrips[mode].title, { exact: true }).waitFor();
-          const reports = await walk(page);
+          const reports = await walk(page, mode);
           assert.deepEqual(app.errors, []);
           assert.equal(reports.length, 0, `\n${reports.join('\n\n')}`);
         });
