@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { KidsState, type PrefsStore, SAVE_RETRY_MAX_MS, STATE_KEY } from '../state';
-import { type Action, childActions, describeAction, perform, type Rig } from './child_actions';
+import { type Action, describeAction, everyAction, perform, type Rig } from './child_actions';
 import {
   FakeClock,
   FlakyStore,
@@ -46,7 +46,7 @@ async function readBack(store: PrefsStore): Promise<KidsState> {
 type FlakyStep = Action | { readonly kind: 'settle' };
 
 const flakySteps: fc.Arbitrary<FlakyStep> = fc.oneof(
-  { weight: 4, arbitrary: childActions },
+  { weight: 4, arbitrary: everyAction },
   { weight: 1, arbitrary: fc.constant({ kind: 'settle' } as const) },
 );
 
@@ -74,7 +74,7 @@ function describeSteps(steps: readonly FlakyStep[]): string {
 }
 
 export const failingStore: Soakable<FlakyRun> = {
-  name: "a store that fails at random, then recovers, ends holding the newest state on the child's document",
+  name: 'a store failing reads and writes at random ends holding the newest state',
   everydayRuns: 150,
   arbitrary: fc.record({
     start: fc.constantFrom<FlakyRun['start']>('reads', 'cannot open', 'read throws'),
@@ -178,7 +178,7 @@ function record(seen: Seen, was: Snapshot, state: KidsState): void {
 
 const tabSteps: fc.Arbitrary<TabStep> = fc.record({
   tab: fc.constantFrom<0 | 1>(0, 1),
-  action: childActions,
+  action: everyAction,
 });
 
 export const secondTab: Soakable<readonly TabStep[]> = {
