@@ -32,7 +32,8 @@ async function switchTo(page: Page, mode: Mode): Promise<void> {
 describe('the accessibility check over every page', () => {
   const served = browserForSuite();
 
-  describe('with the built-in catalogue', () => {
+  // Each mode's walk has an app of its own, so the three walk side by side.
+  describe('with the built-in catalogue', { concurrency: true }, () => {
     for (const mode of modes) {
       test(`passes on every page in ${mode} mode`, async () => {
         await withApp(served(), {}, async (app) => {
@@ -45,7 +46,7 @@ describe('the accessibility check over every page', () => {
     }
   });
 
-  describe('with a fetched catalogue', () => {
+  describe('with a fetched catalogue', { concurrency: true }, () => {
     let service: CatalogFixture | undefined;
     before(async () => {
       service = await serveCatalog(0);
