@@ -103,8 +103,9 @@ async function restart(page: Page): Promise<void> {
   await page.getByTestId('header').waitFor();
 }
 
-const askGrownUp: Step = (page) =>
-  page.getByRole('button', { name: 'Ask a grown-up to top up', exact: true }).click();
+async function askGrownUp(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ask a grown-up to top up', exact: true }).click();
+}
 
 export const routes: Readonly<Record<string, Route>> = {
   home: { steps: ['brand'], shows: 'page-home' },
@@ -135,9 +136,14 @@ export const routes: Readonly<Record<string, Route>> = {
     shows: 'pin-pad',
     modes: ['pre', 'kids'],
   },
-  "grown-ups' corner, open": {
-    steps: ['coin-pill', askGrownUp, (page) => typePin(page, DEFAULT_PARENT_PIN)],
-    shows: 'limit-slider',
+  "grown-ups' corner, open": { steps: [unlockCorner], shows: 'page-parents', leave: [lockCorner] },
+  'restore question': {
+    steps: [unlockCorner, chooseCopy],
+    shows: 'backup-dialog',
+    leave: [
+      (page) => page.getByRole('button', { name: 'Cancel', exact: true }).click(),
+      lockCorner,
+    ],
   },
   // Last, since the pad rests for 30 seconds: leaving restarts the app, which ends the rest.
   "grown-ups' corner after five wrong PINs": {
@@ -156,6 +162,32 @@ export const routes: Readonly<Record<string, Route>> = {
 /** The routes a walk in `mode` follows, by name, in table order. */
 export function routesIn(mode: Mode): [string, Route][] {
   return Object.entries(routes).filter(([, route]) => route.modes?.includes(mode) ?? true);
+}
+
+/** Opens the grown-ups' corner with the PIN (the export's default). */
+export async function unlockCorner(page: Page): Promise<void> {
+  await page.getByTestId('coin-pill').click();
+  await askGrownUp(page);
+  await typePin(page, DEFAULT_PARENT_PIN);
+  await page.getByTestId('page-parents').getByText('BACKUP', { exact: true }).waitFor();
+}
+
+async function lockCorner(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Lock', exact: true }).click();
+}
+
+/** "Restore a copy" in the open corner, with a small copy chosen in the file chooser. */
+async function chooseCopy(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  // From the keyboard: a pointer left over the button would leave its hover
+  // tint, no colour of the looks, under the check.
+  await page.getByRole('button', { name: 'Restore a copy', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles({
+    name: 'hazelnook-kids-2025-01-15.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from('{"balance":480,"owned":[]}'),
+  });
 }
 
 export async function takeSteps(page: Page, steps: readonly Step[]): Promise<void> {

@@ -1,3 +1,4 @@
+import { readCopy } from './backup';
 import type { Catalog, CatBook } from './catalog';
 import { DEFAULT_PARENT_PIN } from './settings';
 import {
@@ -1066,6 +1067,17 @@ describe('a stored document the start could not read', () => {
     state.earn(1, 'Quest', 'q_read');
     await state.flushSaves();
     expect(inStore(store)).toMatchObject({ balance: 251, claimed: { q_read: true } });
+  });
+
+  it('writes a copy a grown-up restores over the document it could not read', async () => {
+    const store = new FlakyStore({ [STATE_KEY]: saved });
+    const { state } = await startFailing(store);
+    const reading = readCopy('{"balance":480,"owned":[]}');
+    if (!reading.ok) throw new Error('the copy does not read');
+    state.restoreCopy(reading.copy);
+    await state.flushSaves();
+    expect(inStore(store)).toMatchObject({ balance: 480, owned: [] });
+    expect(state.balance).toBe(480);
   });
 
   it('writes on a document another tab stored since the start, once it is taken over', async () => {

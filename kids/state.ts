@@ -10,7 +10,7 @@ import {
   fetchCatalog,
 } from './catalog';
 import { phonicsRounds } from './data';
-import { isJsonObject, type Json, parseJson } from './json';
+import { isJsonObject, type Json, type JsonObject, parseJson } from './json';
 import { type Mode, modeFromName, modeNames } from './mode';
 import { parentPin } from './settings';
 import { toWhole } from './whole';
@@ -23,6 +23,8 @@ export interface Txn {
 }
 
 export const STATE_KEY = 'hzk-state-v3';
+/** The document a restore replaced, kept so that the restore can be undone. */
+export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 export const TOAST_MS = 2800;
 export const DAILY_CAP = 5;
 export const READING_REWARD = 2;
@@ -116,6 +118,117 @@ function ids(value: Json | undefined, fallback: readonly string[]): readonly str
   if (!Array.isArray(value)) throw new WrongType();
   // This app only writes strings here; anything else cannot name a book.
   return value.filter((v): v is string => typeof v === 'string');
+}
+
+/** The thirteen fields that survive a restart, in the order the document holds them. */
+export interface StoredFields {
+  readonly mode: Mode;
+  readonly balance: number;
+  readonly owned: readonly string[];
+  readonly ownedBooks: ReadonlyMap<string, CatBook>;
+  readonly read: readonly string[];
+  readonly txns: readonly Txn[];
+  readonly claimed: ReadonlyMap<string, boolean>;
+  readonly limit: number;
+  readonly lock: string;
+  readonly earnDay: string;
+  readonly earnDayTotal: number;
+  readonly weekStart: string;
+  readonly weekSpend: number;
+}
+
+/** The stored document's keys, in the order they are written. */
+export const storedKeys: readonly (keyof StoredFields)[] = [
+  'mode',
+  'balance',
+  'owned',
+  'ownedBooks',
+  'read',
+  'txns',
+  'claimed',
+  'limit',
+  'lock',
+  'earnDay',
+  'earnDayTotal',
+  'weekStart',
+  'weekSpend',
+];
+
+/** What a first start holds before any document is read. */
+export const firstStartFields: StoredFields = {
+  mode: 'kids',
+  balance: 250,
+  owned: [],
+  ownedBooks: new Map(),
+  read: [],
+  txns: [{ label: 'Welcome coins', amount: 250 }],
+  claimed: new Map(),
+  limit: 0,
+  lock: 'free',
+  earnDay: '',
+  earnDayTotal: 0,
+  weekStart: '',
+  weekSpend: 0,
+};
+
+/** A stored document's text as a JSON object; null when it is not JSON or not an object. */
+export function parseStoredDocument(text: string): JsonObject | null {
+  let doc: Json;
+  try {
+    doc = parseJson(text);
+  } catch {
+    return null;
+  }
+  return isJsonObject(doc) ? doc : null;
+}
+
+/**
+ * The thirteen fields of a document, read as a fresh start reads them: an
+ * absent key keeps its first-start value, and reading stops at the first key
+ * of the wrong type, which with every later key keeps its first-start value.
+ * Nothing live is touched, so a caller can look at the result before using it.
+ */
+export function readStoredFields(doc: JsonObject): StoredFields {
+  const f: { -readonly [K in keyof StoredFields]: StoredFields[K] } = { ...firstStartFields };
+  try {
+    f.mode = modeFromName(str(doc.get('mode'), 'kids'));
+    f.balance = whole(doc.get('balance'), f.balance);
+    f.owned = ids(doc.get('owned'), f.owned);
+    const ownedBooks = doc.get('ownedBooks');
+    if (isJsonObject(ownedBooks)) {
+      const map = new Map<string, CatBook>();
+      for (const [id, raw] of ownedBooks) {
+        if (!isJsonObject(raw)) throw new WrongType();
+        map.set(id, catBookFromJson(raw));
+      }
+      f.ownedBooks = map;
+    }
+    f.read = ids(doc.get('read'), f.read);
+    const txns = doc.get('txns');
+    if (txns !== undefined && txns !== null) {
+      if (!Array.isArray(txns)) throw new WrongType();
+      f.txns = txns.map((raw) => {
+        if (!isJsonObject(raw)) throw new WrongType();
+        return { label: str(raw.get('l'), ''), amount: whole(raw.get('a'), 0) };
+      });
+    }
+    const claimed = doc.get('claimed');
+    if (claimed !== undefined && claimed !== null) {
+      if (!isJsonObject(claimed)) throw new WrongType();
+      const map = new Map<string, boolean>();
+      for (const [key, value] of claimed) if (typeof value === 'boolean') map.set(key, value);
+      f.claimed = map;
+    }
+    f.limit = whole(doc.get('limit'), f.limit);
+    f.lock = str(doc.get('lock'), f.lock);
+    f.earnDay = str(doc.get('earnDay'), f.earnDay);
+    f.earnDayTotal = whole(doc.get('earnDayTotal'), f.earnDayTotal);
+    f.weekStart = str(doc.get('weekStart'), f.weekStart);
+    f.weekSpend = whole(doc.get('weekSpend'), f.weekSpend);
+  } catch {
+    // Reading stops at the first key of the wrong type; what was read stays.
+  }
+  return f;
 }
 
 export class KidsState {
@@ -230,7 +343,8 @@ export class KidsState {
       const store = await this.openStore();
       const text = await store.getItem(STATE_KEY);
       this.unread = false;
-      if (text) this.applyDocument(text);
+      const doc = text ? parseStoredDocument(text) : null;
+      if (doc !== null) this.applyStored(readStoredFields(doc));
     } catch {
       // A missing, broken or unreadable document leaves the defaults in place;
       // an unreadable one is read again before anything is written over it.
@@ -240,52 +354,20 @@ export class KidsState {
     void this.loadCatalog(this.mode);
   }
 
-  private applyDocument(text: string): void {
-    let doc: Json;
-    try {
-      doc = parseJson(text);
-    } catch {
-      return;
-    }
-    if (!isJsonObject(doc)) return;
-    try {
-      this.mode = modeFromName(str(doc.get('mode'), 'kids'));
-      this.balance = whole(doc.get('balance'), this.balance);
-      this.owned = ids(doc.get('owned'), this.owned);
-      const ownedBooks = doc.get('ownedBooks');
-      if (isJsonObject(ownedBooks)) {
-        const map = new Map<string, CatBook>();
-        for (const [id, raw] of ownedBooks) {
-          if (!isJsonObject(raw)) throw new WrongType();
-          map.set(id, catBookFromJson(raw));
-        }
-        this.ownedBooks = map;
-      }
-      this.read = ids(doc.get('read'), this.read);
-      const txns = doc.get('txns');
-      if (txns !== undefined && txns !== null) {
-        if (!Array.isArray(txns)) throw new WrongType();
-        this.txns = txns.map((raw) => {
-          if (!isJsonObject(raw)) throw new WrongType();
-          return { label: str(raw.get('l'), ''), amount: whole(raw.get('a'), 0) };
-        });
-      }
-      const claimed = doc.get('claimed');
-      if (claimed !== undefined && claimed !== null) {
-        if (!isJsonObject(claimed)) throw new WrongType();
-        const map = new Map<string, boolean>();
-        for (const [key, value] of claimed) if (typeof value === 'boolean') map.set(key, value);
-        this.claimed = map;
-      }
-      this.limit = whole(doc.get('limit'), this.limit);
-      this.lock = str(doc.get('lock'), this.lock);
-      this.earnDay = str(doc.get('earnDay'), '');
-      this.earnDayTotal = whole(doc.get('earnDayTotal'), 0);
-      this.weekStart = str(doc.get('weekStart'), '');
-      this.weekSpend = whole(doc.get('weekSpend'), 0);
-    } catch {
-      // Reading stops at the first key of the wrong type; what was read stays.
-    }
+  private applyStored(f: StoredFields): void {
+    this.mode = f.mode;
+    this.balance = f.balance;
+    this.owned = f.owned;
+    this.ownedBooks = f.ownedBooks;
+    this.read = f.read;
+    this.txns = f.txns;
+    this.claimed = f.claimed;
+    this.limit = f.limit;
+    this.lock = f.lock;
+    this.earnDay = f.earnDay;
+    this.earnDayTotal = f.earnDayTotal;
+    this.weekStart = f.weekStart;
+    this.weekSpend = f.weekSpend;
   }
 
   /** The stored document as compact JSON, keys in their fixed order. */
@@ -537,6 +619,8 @@ export class KidsState {
   pinLockTimer: Cancel | null = null;
   /** Private and not enumerable, so it cannot leak into a dump of the state. */
   readonly #parentPin: string | null;
+  /** File screens the corner has open, each holding off the background lock. */
+  private readonly cornerHolds = new Set<object>();
 
   get pinLocked(): boolean {
     return this.pinLockTimer !== null;
@@ -592,10 +676,37 @@ export class KidsState {
     this.notify();
   }
 
+  /**
+   * The app went to the background: the corner locks, unless what covers the
+   * app is a file screen the corner opened itself (on Android the share sheet
+   * and the document picker are other apps' screens).
+   */
+  lockParentsInBackground(): void {
+    if (this.cornerHolds.size > 0) return;
+    this.lockParents();
+  }
+
+  /**
+   * Keeps the corner open while the app is in the background for a file screen
+   * the corner opened; call the result once the screen has closed. Locking the
+   * corner any other way ends every hold.
+   */
+  holdCorner(): Cancel {
+    const hold = {};
+    this.cornerHolds.add(hold);
+    return () => {
+      this.cornerHolds.delete(hold);
+    };
+  }
+
   /** Locks the corner and forgets any digits typed; notifying is the caller's. */
   private _closeCorner(): void {
     this.parentsUnlocked = false;
     this.pinEntry = '';
+    this.cornerHolds.clear();
+    // Undo is for the grown-up who restored; once the corner locks it is gone
+    // for good, so a later unlock cannot bring it back.
+    this.dropUndo();
   }
 
   topUp(amount: number): void {
@@ -705,31 +816,90 @@ export class KidsState {
    */
   private adopt(text: string | null): void {
     if (!this.ready || this.disposed || text === null || text === this.lastWritten) return;
-    try {
-      if (!isJsonObject(parseJson(text))) return;
-    } catch {
-      return;
-    }
-    // Read the way a fresh start reads it, into a state of its own, so keys the
-    // text leaves out take their defaults instead of keeping this state's values.
-    const read = new KidsState({ store: () => new Promise(() => {}) });
-    read.applyDocument(text);
-    this.mode = read.mode;
-    this.balance = read.balance;
-    this.owned = read.owned;
-    this.ownedBooks = read.ownedBooks;
-    this.read = read.read;
-    this.txns = read.txns;
-    this.claimed = read.claimed;
-    this.limit = read.limit;
-    this.lock = read.lock;
-    this.earnDay = read.earnDay;
-    this.earnDayTotal = read.earnDayTotal;
-    this.weekStart = read.weekStart;
-    this.weekSpend = read.weekSpend;
+    const doc = parseStoredDocument(text);
+    if (doc === null) return;
+    // Read the way a fresh start reads it, so keys the text leaves out take
+    // their first-start values instead of keeping this state's.
+    this.applyStored(readStoredFields(doc));
+    // What a restore replaced is older than what the other tab has just kept;
+    // undoing to it would throw the other tab's changes away.
+    this.dropUndo();
     this.lastWritten = text;
     this.notify();
     void this.loadCatalog(this.mode);
+  }
+
+  // ---- backup copies ----
+
+  /** What the latest restore replaced, while "Undo restore" is on offer. */
+  private replaced: StoredFields | null = null;
+
+  /** The thirteen stored fields as they stand. */
+  storedFields(): StoredFields {
+    const { mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock } = this;
+    const { earnDay, earnDayTotal, weekStart, weekSpend } = this;
+    return {
+      mode,
+      balance,
+      owned,
+      ownedBooks,
+      read,
+      txns,
+      claimed,
+      limit,
+      lock,
+      earnDay,
+      earnDayTotal,
+      weekStart,
+      weekSpend,
+    };
+  }
+
+  /** True after a restore until the grown-ups' corner is locked. */
+  get canUndoRestore(): boolean {
+    return this.replaced !== null && this.parentsUnlocked;
+  }
+
+  /**
+   * Replaces every stored field with a copy read in full beforehand, so the
+   * state is never half one and half the other. The document it replaces is
+   * kept under a key of its own and can be brought back once. Game progress,
+   * the PIN pad and the open corner stay as they are.
+   */
+  restoreCopy(copy: StoredFields): void {
+    const before = this.storedFields();
+    void this.keepReplaced(this.encode());
+    this.applyStored(copy);
+    this.replaced = before;
+    // The copy replaces whatever the store holds, even a document the start
+    // could not read: the save must not take that one over instead.
+    this.unread = false;
+    this._save();
+    this.pop('Shelf and coins restored from the copy.');
+    void this.loadCatalog(this.mode);
+  }
+
+  undoRestore(): void {
+    const before = this.replaced;
+    if (before === null || !this.parentsUnlocked) return;
+    this.dropUndo();
+    this.applyStored(before);
+    this._save();
+    this.pop('Restore undone.');
+    void this.loadCatalog(this.mode);
+  }
+
+  private async keepReplaced(text: string): Promise<void> {
+    try {
+      const store = await this.openStore();
+      await store.setItem(REPLACED_KEY, text);
+    } catch {
+      // The undo offer works from memory; this copy is only a second safety net.
+    }
+  }
+
+  private dropUndo(): void {
+    this.replaced = null;
   }
 }
 

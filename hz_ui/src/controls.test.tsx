@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import {
   childrenOf,
@@ -87,24 +87,68 @@ describe('the standard controls under the base theme', () => {
     expect(flat(card)).toBe(true);
     expect(ui.texts()).toContain('In a card');
   });
+});
 
-  it('draws a dialog with its title, message and buttons, only while it is shown', async () => {
-    const dialog = (visible: boolean) => (
+describe('the dialog', () => {
+  function dialog(visible: boolean, onDismiss?: () => void) {
+    return (
       <HzThemed>
+        <Text>The app below</Text>
         <HzDialog
           visible={visible}
           title="A new version"
+          onDismiss={onDismiss}
+          testID="dialog"
+          message="Version 2 is ready."
           actions={<HzTextButton onPress={() => {}}>Later</HzTextButton>}
-        >
-          <Text>Version 2 is ready.</Text>
-        </HzDialog>
+        />
       </HzThemed>
     );
+  }
+
+  it('draws its title, message and buttons only while it is shown', async () => {
     const shown = await renderWithState(dialog(true));
-    expect(shown.texts()).toEqual(
-      expect.arrayContaining(['A new version', 'Version 2 is ready.', 'Later']),
-    );
+    expect(shown.texts()).toEqual([
+      'The app below',
+      'A new version',
+      'Version 2 is ready.',
+      'Later',
+    ]);
+    shown.unmount();
     const hidden = await renderWithState(dialog(false));
-    expect(hidden.texts()).not.toContain('A new version');
+    expect(hidden.texts()).toEqual(['The app below']);
   });
+
+  it('dims the whole app and keeps its card at most 360 wide, 24 from the edges', async () => {
+    const ui = await renderWithState(dialog(true));
+    const layer = ui.getByTestId('dialog');
+    expect(colour(layer, 'backgroundColor')).toBe('rgba(0, 0, 0, 0.541)');
+    expect(px(layer, 'padding')).toBe(24);
+    expect(px(ui.getByTestId('dialog-card'), 'maxWidth')).toBe(360);
+  });
+
+  it('closes on the back gesture or Escape only when it can be dismissed', async () => {
+    const onDismiss = jest.fn();
+    const dismissable = await renderWithState(dialog(true, onDismiss));
+    await dismissable.pressBack();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    dismissable.unmount();
+    // Nothing to call, and nothing thrown: the dialog stays until a button closes it.
+    const fixed = await renderWithState(dialog(true));
+    await fixed.pressBack();
+    expect(fixed.texts()).toContain('A new version');
+  });
+
+  if (Platform.OS === 'web') {
+    it('is a modal dialog named by its title and described by its message, holding the focus', async () => {
+      await renderWithState(dialog(true));
+      const modal = document.querySelector('[role="dialog"]');
+      expect(modal?.getAttribute('aria-modal')).toBe('true');
+      const name = document.getElementById(modal?.getAttribute('aria-labelledby') ?? '');
+      expect(name?.textContent).toBe('A new version');
+      const description = document.getElementById(modal?.getAttribute('aria-describedby') ?? '');
+      expect(description?.textContent).toBe('Version 2 is ready.');
+      expect(document.activeElement?.textContent).toBe('Later');
+    });
+  }
 });

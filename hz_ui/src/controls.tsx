@@ -4,7 +4,8 @@
 // What a caller passes on top (its own colours, extra style) still wins.
 // Draw them under HzThemed, and load this module lazily: it imports Paper.
 
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
+import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   Appbar,
   type AppbarHeaderProps,
@@ -12,12 +13,12 @@ import {
   type ButtonProps,
   Card,
   type CardProps,
-  Dialog,
-  Portal,
+  Text,
   TextInput,
   type TextInputProps,
   useTheme,
 } from 'react-native-paper';
+import { withOpacity } from './color';
 import type { HzTheme } from './theme';
 
 /** The top bar of a screen: flat, on the screen background, title at the start. */
@@ -49,8 +50,9 @@ export function HzFilledButton({ style, contentStyle, ...props }: Omit<ButtonPro
 }
 
 /** A quieter action beside a filled one, such as a dialog's "Later". */
-export function HzTextButton(props: Omit<ButtonProps, 'mode'>) {
-  return <Button {...props} mode="text" />;
+export function HzTextButton({ contentStyle, ...props }: Omit<ButtonProps, 'mode'>) {
+  // As tall as a filled button: Paper's own 40 is short of a small finger.
+  return <Button {...props} mode="text" contentStyle={[styles.tall, contentStyle]} />;
 }
 
 /** A single-line or multi-line text field with the theme's outline and fill. */
@@ -76,30 +78,118 @@ export function HzCard({ style, ...props }: Omit<CardProps, 'mode' | 'elevation'
 
 export interface HzDialogProps {
   readonly visible: boolean;
-  /** A tap outside or the back gesture; the dialog cannot be dismissed when absent. */
+  /**
+   * Escape in a browser and the system back gesture on Android. Without it
+   * neither closes the dialog, and only its buttons do.
+   */
   readonly onDismiss?: () => void;
-  readonly title?: string;
-  /** The message. */
-  readonly children?: ReactNode;
-  /** The buttons, usually an HzTextButton and an HzFilledButton. */
+  /** Shown at the top and the dialog's name for assistive technology. */
+  readonly title: string;
+  /** A small sign before the title, in the theme's colours. */
+  readonly icon?: ReactNode;
+  /** Set in the body style under the title; it describes the dialog. */
+  readonly message?: string;
+  /** The buttons, at the right end: usually an HzTextButton, then an HzFilledButton. */
   readonly actions?: ReactNode;
+  /** Names the dimmed layer; the card is `{testID}-card`. */
   readonly testID?: string;
 }
 
-/** A dialog over the whole screen, in the theme's dialog card. */
-export function HzDialog({ visible, onDismiss, title, children, actions, testID }: HzDialogProps) {
+/**
+ * A dialog over the whole app: black at 54 % over everything, taking every
+ * touch, with one card in the middle at most 360 wide and 24 from the edges.
+ * It is the toolkit's Modal, not Paper's overlay, because only the Modal is a
+ * real one: a window of its own on Android, and in a browser the dialog role,
+ * named by its title, with the focus moved in and kept there until it closes.
+ */
+export function HzDialog({
+  visible,
+  onDismiss,
+  title,
+  icon,
+  message,
+  actions,
+  testID,
+}: HzDialogProps) {
+  const theme = useTheme<HzTheme>();
+  const titleId = useId();
+  const messageId = useId();
+  if (!visible) return null;
+  const { card } = theme.hz;
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        dismissable={onDismiss !== undefined}
-        testID={testID}
-      >
-        {title === undefined ? null : <Dialog.Title>{title}</Dialog.Title>}
-        {children === undefined ? null : <Dialog.Content>{children}</Dialog.Content>}
-        {actions === undefined ? null : <Dialog.Actions>{actions}</Dialog.Actions>}
-      </Dialog>
-    </Portal>
+    <Modal
+      transparent
+      visible
+      // Shown at once, like any other layer of the app; no motion to sit through.
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // Android asks for a handler; without a dismiss the back gesture does nothing.
+      onRequestClose={onDismiss ?? _stay}
+      aria-labelledby={titleId}
+      aria-describedby={message === undefined ? undefined : messageId}
+    >
+      <View testID={testID} style={_layer}>
+        <View testID={testID === undefined ? undefined : `${testID}-card`} style={_cardBox}>
+          <Card
+            mode={card.mode}
+            elevation={card.elevation}
+            style={[card.style, { backgroundColor: theme.colors.surface }]}
+          >
+            <View style={styles.body}>
+              <View style={styles.titleRow}>
+                {icon}
+                <Text
+                  variant="titleLarge"
+                  nativeID={titleId}
+                  accessibilityRole="header"
+                  aria-level={2}
+                  style={[styles.title, { color: theme.colors.onSurface }]}
+                >
+                  {title}
+                </Text>
+              </View>
+              {message === undefined ? null : (
+                <Text
+                  variant="bodyMedium"
+                  nativeID={messageId}
+                  style={{ color: theme.colors.onSurfaceVariant }}
+                >
+                  {message}
+                </Text>
+              )}
+              {actions === undefined ? null : <View style={styles.actions}>{actions}</View>}
+            </View>
+          </Card>
+        </View>
+      </View>
+    </Modal>
   );
 }
+
+function _stay(): void {}
+
+// Kept out of the style sheet so the numbers can be read back as they were set.
+const _layer: ViewStyle = {
+  flex: 1,
+  backgroundColor: withOpacity(0xff000000, 0.54),
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+};
+
+const _cardBox: ViewStyle = { width: '100%', maxWidth: 360 };
+
+const styles = StyleSheet.create({
+  tall: { minHeight: 48 },
+  body: { padding: 24, gap: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flexShrink: 1 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginTop: 8,
+  },
+});

@@ -426,7 +426,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
     const layer = ui.getByTestId('update-dialog');
     expect(colour(layer, 'backgroundColor')).toBe(argb(0x8a000000));
     expect(px(layer, 'padding')).toBe(24);
-    expect(px(ui.getByTestId('update-card'), 'maxWidth')).toBe(360);
+    expect(px(ui.getByTestId('update-dialog-card'), 'maxWidth')).toBe(360);
     expect(isButton(ui.getByLabel('Update now'))).toBe(true);
     expect(isButton(ui.getByLabel('Not now'))).toBe(true);
   });

@@ -17,3 +17,24 @@ export interface Device {
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url);
 }
+
+/** A file the user chose, not yet read. */
+export interface PickedFile {
+  readonly name: string;
+  /** In bytes; null where the system does not say. */
+  readonly size: number | null;
+  text(): Promise<string>;
+}
+
+/**
+ * How a file left the app: downloaded where the user keeps downloads, or handed
+ * to another app (the share sheet), which reports nothing back.
+ */
+export type SaveOutcome = 'downloaded' | 'handedOn';
+
+export interface Files {
+  /** Puts a JSON text file where the user can keep it. */
+  saveText(name: string, text: string): Promise<SaveOutcome>;
+  /** Lets the user choose one file; null when they change their mind. */
+  pickFile(): Promise<PickedFile | null>;
+}

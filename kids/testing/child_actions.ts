@@ -3,6 +3,7 @@
 // inputs those tests start from: stored documents with counts below zero,
 // catalogues with prices below zero, clocks near the days the clocks change.
 import fc from 'fast-check';
+import { readCopy } from '../backup';
 import type { CatBook } from '../catalog';
 import { labels } from '../data';
 import { DEFAULT_PARENT_PIN } from '../settings';
@@ -37,7 +38,9 @@ export type Action =
   | { readonly kind: 'lockParents' }
   | { readonly kind: 'topUp'; readonly amount: number }
   | { readonly kind: 'limit'; readonly value: number }
-  | { readonly kind: 'lock'; readonly value: string };
+  | { readonly kind: 'lock'; readonly value: string }
+  | { readonly kind: 'restore'; readonly doc: DocumentSpec }
+  | { readonly kind: 'undo' };
 
 export interface Rig {
   readonly state: KidsState;
@@ -184,11 +187,27 @@ export function perform(rig: Rig, action: Action): void {
       state.lockParents();
       return;
   }
-  // The cards that set these are drawn only in the open corner.
+  // The cards that do these are drawn only in the open corner.
   if (!state.parentsUnlocked) return;
-  if (action.kind === 'topUp') state.topUp(action.amount);
-  else if (action.kind === 'limit') state.setLimit(action.value);
-  else state.setLock(action.value);
+  switch (action.kind) {
+    case 'topUp':
+      state.topUp(action.amount);
+      return;
+    case 'limit':
+      state.setLimit(action.value);
+      return;
+    case 'lock':
+      state.setLock(action.value);
+      return;
+    case 'restore': {
+      const reading = readCopy(documentText(action.doc, rig.clock.now().getTime()));
+      if (reading.ok) state.restoreCopy(reading.copy);
+      return;
+    }
+    case 'undo':
+      state.undoRestore();
+      return;
+  }
 }
 
 /** Digits show as "#", so no description of a run can hold the PIN. */
@@ -228,6 +247,10 @@ export function describeAction(action: Action): string {
       return `setLimit(${action.value})`;
     case 'lock':
       return `setLock(${action.value})`;
+    case 'restore':
+      return `restoreCopy(${JSON.stringify(action.doc)})`;
+    case 'undo':
+      return 'undoRestore()';
   }
 }
 
@@ -473,6 +496,12 @@ export function mondayKeyOf(at: number): string {
   const d = new Date(at);
   return dayAfter(at, -((d.getDay() + 6) % 7));
 }
+
+/** A grown-up restoring a copy, or undoing the latest restore, in the open corner. */
+export const restoreActions: fc.Arbitrary<Action> = fc.oneof(
+  documentSpecs.map((doc) => ({ kind: 'restore', doc }) as const),
+  fc.constant({ kind: 'undo' } as const),
+);
 
 /** The stored document text a spec gives at `start`. */
 export function documentText(spec: DocumentSpec, start: number): string {

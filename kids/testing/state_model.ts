@@ -36,6 +36,7 @@ import {
   perform,
   pinKeys,
   type Rig,
+  restoreActions,
   startTimes,
   TEST_PIN,
 } from './child_actions';
@@ -84,27 +85,78 @@ export interface Corner {
   resting: number;
 }
 
-/** What the coin rules say the state holds, and what this run has paid and spent so far. */
-export interface Model {
-  readonly rules: Rules;
-  readonly corner: Corner;
-  /** Milliseconds since the last toast was shown. */
-  sincePop: number;
-
+/**
+ * What the run has paid and spent since the stored fields were last set
+ * wholesale (at the start, or by a restore), against what they held then.
+ */
+export interface Ledger {
   readonly startBalance: number;
   readonly startTxns: readonly Txn[];
-  /** Coins the stored document counts as earned on the day the run starts. */
+  /** Coins the stored fields count as earned on the day the ledger starts. */
   readonly startDay: string;
   readonly startDayPaid: number;
-  /** Coins the stored document counts as spent in the week the run starts. */
+  /** Coins the stored fields count as spent in the week the ledger starts. */
   readonly startWeek: string;
   readonly startWeekSpent: number;
   readonly startClaimed: ReadonlySet<string>;
-  /** This run's credits by day key, and by claim key. */
+  /** Credits by day key, and by claim key. */
   readonly paidByDay: Map<string, number>;
   readonly paidByKey: Map<string, number>;
-  /** This run's purchases by Monday key. */
+  /** Purchases by Monday key. */
   readonly spentByWeek: Map<string, number>;
+}
+
+/** What the coin rules say the state holds, and what has been paid and spent. */
+export interface Model {
+  rules: Rules;
+  ledger: Ledger;
+  readonly corner: Corner;
+  /** What the latest restore replaced, while it can be undone. */
+  beforeRestore: { readonly rules: Rules; readonly ledger: Ledger } | null;
+  /** Milliseconds since the last toast was shown. */
+  sincePop: number;
+}
+
+function ledgerFrom(rules: Rules, txns: readonly Txn[], now: number): Ledger {
+  const today = dayAfter(now, 0);
+  const monday = mondayKeyOf(now);
+  return {
+    startBalance: rules.balance,
+    startTxns: txns,
+    startDay: today,
+    startDayPaid: rules.earnDay === today ? Math.max(0, rules.earnDayTotal) : 0,
+    startWeek: monday,
+    startWeekSpent: rules.weekStart === monday ? Math.max(0, rules.weekSpend) : 0,
+    startClaimed: new Set(rules.claimed),
+    paidByDay: new Map(),
+    paidByKey: new Map(),
+    spentByWeek: new Map(),
+  };
+}
+
+function copyOfRules(r: Rules): Rules {
+  return { ...r, owned: [...r.owned], read: [...r.read], claimed: new Set(r.claimed) };
+}
+
+/** The rules' fields of a copy, as the model reads its JSON. */
+function rulesOfCopy(text: string): { rules: Rules; txns: Txn[] } {
+  const doc = JSON.parse(text);
+  return {
+    rules: {
+      mode: modeFromName(doc.mode),
+      balance: doc.balance,
+      owned: doc.owned,
+      read: doc.read,
+      claimed: new Set(Object.keys(doc.claimed)),
+      limit: doc.limit,
+      lock: doc.lock,
+      earnDay: doc.earnDay,
+      earnDayTotal: doc.earnDayTotal,
+      weekStart: doc.weekStart,
+      weekSpend: doc.weekSpend,
+    },
+    txns: doc.txns.map((t: { l: string; a: number }) => ({ label: t.l, amount: t.a })),
+  };
 }
 
 /** What a step looks at before it runs. */
@@ -190,6 +242,13 @@ function pinInModel(c: Corner, key: string): string | null {
   return PIN_LOCKOUT_TEXT;
 }
 
+/** The corner locks and forgets the digits typed; a restore can no longer be undone. */
+function closeCorner(m: Model): void {
+  m.corner.unlocked = false;
+  m.corner.entry = '';
+  m.beforeRestore = null;
+}
+
 /** The model's setLock: the lock and, unless set free, the mode. */
 function lockInModel(m: Model, value: string): string {
   if (value === 'free') {
@@ -250,10 +309,7 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       return null;
     case 'go':
       // The corner never stays open behind a grown-up's back.
-      if (action.tab !== 'parents') {
-        m.corner.unlocked = false;
-        m.corner.entry = '';
-      }
+      if (action.tab !== 'parents') closeCorner(m);
       return null;
     case 'wait':
       m.corner.resting = Math.max(0, m.corner.resting - action.ms);
@@ -266,8 +322,7 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       return toast;
     }
     case 'lockParents':
-      m.corner.unlocked = false;
-      m.corner.entry = '';
+      closeCorner(m);
       return null;
   }
   if (!m.corner.unlocked) return null;
@@ -281,6 +336,19 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       return null;
     case 'lock':
       return lockInModel(m, action.value);
+    case 'restore': {
+      const copy = rulesOfCopy(documentText(action.doc, now));
+      m.beforeRestore = { rules: copyOfRules(m.rules), ledger: m.ledger };
+      m.rules = copy.rules;
+      m.ledger = ledgerFrom(copy.rules, copy.txns, now);
+      return 'Shelf and coins restored from the copy.';
+    }
+    case 'undo':
+      if (m.beforeRestore === null) return null;
+      m.rules = m.beforeRestore.rules;
+      m.ledger = m.beforeRestore.ledger;
+      m.beforeRestore = null;
+      return 'Restore undone.';
   }
 }
 
@@ -325,6 +393,7 @@ function sumOf(lines: readonly Txn[]): number {
 /** Looks at the state after one step: the model's fields and the run's own rules. */
 function checkStep(m: Model, real: Real, action: Action, before: Before): void {
   const s = real.state;
+  const l = m.ledger;
   assert.deepEqual(
     rulesOf(s),
     m.rules,
@@ -333,9 +402,9 @@ function checkStep(m: Model, real: Real, action: Action, before: Before): void {
   checkCorner(m, s, action);
 
   // The balance is the start plus this run's wallet lines, and the older lines stay.
-  const added = s.txns.slice(0, s.txns.length - m.startTxns.length);
-  assert.deepEqual(s.txns.slice(added.length), m.startTxns, 'the older wallet lines changed');
-  assert.equal(s.balance, m.startBalance + sumOf(added), 'the balance is not the sum of the lines');
+  const added = s.txns.slice(0, s.txns.length - l.startTxns.length);
+  assert.deepEqual(s.txns.slice(added.length), l.startTxns, 'the older wallet lines changed');
+  assert.equal(s.balance, l.startBalance + sumOf(added), 'the balance is not the sum of the lines');
 
   const moved = s.balance - before.balance;
   if (action.kind === 'topUp') {
@@ -344,14 +413,16 @@ function checkStep(m: Model, real: Real, action: Action, before: Before): void {
       assert.equal(moved, action.amount, 'a top-up paid another amount');
       assert.deepEqual(s.txns[0], { label: 'Top-up from parent', amount: action.amount });
     }
+  } else if (action.kind === 'restore' || action.kind === 'undo') {
+    // A grown-up sets every stored field at once; the coin rules have nothing to say.
   } else if (action.kind === 'buy') {
     assert.ok(moved <= 0, `a purchase raised the balance by ${moved}`);
     if (s.owned.length > before.owned) {
       // A purchase went through: the week it counts in stays within the limit.
       const monday = mondayKeyOf(real.clock.now().getTime());
-      const week = (m.spentByWeek.get(monday) ?? 0) - moved;
-      m.spentByWeek.set(monday, week);
-      const stored = monday === m.startWeek ? m.startWeekSpent : 0;
+      const week = (l.spentByWeek.get(monday) ?? 0) - moved;
+      l.spentByWeek.set(monday, week);
+      const stored = monday === l.startWeek ? l.startWeekSpent : 0;
       assert.ok(
         week + stored <= s.limit,
         `the week of ${monday} spent ${week + stored} of ${s.limit}`,
@@ -359,15 +430,15 @@ function checkStep(m: Model, real: Real, action: Action, before: Before): void {
     }
   } else if (moved > 0) {
     // A credit: no day pays more than the cap, no claim key twice.
-    const paid = (m.paidByDay.get(before.day) ?? 0) + moved;
-    m.paidByDay.set(before.day, paid);
-    const stored = before.day === m.startDay ? m.startDayPaid : 0;
+    const paid = (l.paidByDay.get(before.day) ?? 0) + moved;
+    l.paidByDay.set(before.day, paid);
+    const stored = before.day === l.startDay ? l.startDayPaid : 0;
     assert.ok(paid + stored <= DAILY_CAP, `${before.day} paid ${paid + stored}`);
     const key = before.key;
     assert.ok(key !== null, `${describeAction(action)} paid without a claim`);
-    const times = (m.paidByKey.get(key) ?? 0) + 1;
-    m.paidByKey.set(key, times);
-    assert.ok(times === 1 && !m.startClaimed.has(key), `claim key ${key} paid again`);
+    const times = (l.paidByKey.get(key) ?? 0) + 1;
+    l.paidByKey.set(key, times);
+    assert.ok(times === 1 && !l.startClaimed.has(key), `claim key ${key} paid again`);
   }
 
   if (action.kind === 'mode' && before.lock !== 'free' && before.lock !== action.mode) {
@@ -455,23 +526,13 @@ async function setUp(given: ModelInputs): Promise<{ model: Model; real: Real }> 
     parentPin: TEST_PIN,
   });
   await state.loaded;
-  const s = state;
-  const today = dayAfter(given.start, 0);
-  const monday = mondayKeyOf(given.start);
+  const rules = rulesOf(state);
   const model: Model = {
-    rules: rulesOf(s),
+    rules,
+    ledger: ledgerFrom(rules, state.txns, given.start),
     corner: { entry: '', unlocked: false, fails: 0, resting: 0 },
+    beforeRestore: null,
     sincePop: 0,
-    startBalance: s.balance,
-    startTxns: s.txns,
-    startDay: today,
-    startDayPaid: s.earnDay === today ? Math.max(0, s.earnDayTotal) : 0,
-    startWeek: monday,
-    startWeekSpent: s.weekStart === monday ? Math.max(0, s.weekSpend) : 0,
-    startClaimed: new Set(s.claimed.keys()),
-    paidByDay: new Map(),
-    paidByKey: new Map(),
-    spentByWeek: new Map(),
   };
   return { model, real: { state, clock, timers, store } };
 }
@@ -492,10 +553,18 @@ export const stateModel: Soakable<[ModelInputs, Iterable<fc.AsyncCommand<Model, 
   everydayRuns: 150,
   arbitrary: fc.tuple(
     inputs,
-    fc.commands([everyAction.map((action) => new Step(action))], {
-      maxCommands: 40,
-      size: 'medium',
-    }),
+    fc.commands(
+      [
+        fc
+          .oneof(
+            { weight: 12, arbitrary: everyAction },
+            // Now and then a grown-up in the open corner restores a copy or undoes it.
+            { weight: 1, arbitrary: restoreActions },
+          )
+          .map((action) => new Step(action)),
+      ],
+      { maxCommands: 40, size: 'medium' },
+    ),
   ),
   async check([given, commands]) {
     let real: Real | null = null;

@@ -1,16 +1,11 @@
 // The thirteen fields of a KidsState that the stored document keeps.
-import type { KidsState } from '../state';
+import type { KidsState, StoredFields } from '../state';
 
-export function storedFields(state: KidsState) {
-  const { mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock } = state;
-  const { earnDay, earnDayTotal, weekStart, weekSpend } = state;
-  return {
-    ...{ mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock },
-    ...{ earnDay, earnDayTotal, weekStart, weekSpend },
-  };
+export type { StoredFields };
+
+export function storedFields(state: KidsState): StoredFields {
+  return state.storedFields();
 }
-
-export type StoredFields = ReturnType<typeof storedFields>;
 
 /** The fields as a restart reads them back: the document keeps no badge. */
 export function asWritten(fields: StoredFields): StoredFields {

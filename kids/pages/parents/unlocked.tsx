@@ -1,5 +1,5 @@
 // The corner once the right PIN is in: top-ups, the weekly limit, the mode
-// lock, and a few figures with a word on safety.
+// lock, a few figures with a word on safety, and backup copies.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
@@ -8,6 +8,7 @@ import { useKids } from '../../binding';
 import { body, disp, themes } from '../../data';
 import type { Mode } from '../../state';
 import { KCard, Kicker, Pill } from '../../widgets';
+import { BackupCard } from './backup_card';
 
 /** What a card of the open corner is given. */
 export interface CornerCardProps {
@@ -51,6 +52,7 @@ const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   _LimitCard,
   _LockCard,
   _FiguresCard,
+  BackupCard,
 ];
 
 export function UnlockedFace() {
