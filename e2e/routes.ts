@@ -82,13 +82,23 @@ async function claimWordDungeon(page: Page): Promise<void> {
 }
 
 /**
- * Taps the digits and "OK" on the pad. A failure says only that, since the
- * locator in Playwright's own message would name a digit of the PIN.
+ * Types the digits and "OK" on the pad, by taps or from the keyboard (each key
+ * focused and Enter pressed). A failure says only that, since the locator in
+ * Playwright's own message would name a digit of the PIN.
  */
-async function typePin(page: Page, digits: string): Promise<void> {
+export async function typePin(
+  page: Page,
+  digits: string,
+  by: 'tap' | 'keyboard' = 'tap',
+): Promise<void> {
   try {
     for (const key of [...digits, 'OK']) {
-      await page.getByTestId('pin-pad').getByRole('button', { name: key, exact: true }).click();
+      const button = page.getByTestId('pin-pad').getByRole('button', { name: key, exact: true });
+      if (by === 'tap') await button.click();
+      else {
+        await button.focus();
+        await page.keyboard.press('Enter');
+      }
     }
   } catch {
     throw new Error('the PIN could not be typed on the pad');
