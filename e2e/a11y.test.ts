@@ -8,14 +8,14 @@ import type { Mode } from '../kids/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type CatalogFixture, fixtureStrips, serveCatalog } from './catalog-fixture';
 import { browserForSuite, withApp } from './harness';
-import { follow, routes, takeSteps } from './routes';
+import { follow, routesIn, takeSteps } from './routes';
 
 const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
 
 /** Visits every route and gives one report per route that has violations. */
-async function walk(page: Page): Promise<string[]> {
+async function walk(page: Page, mode: Mode): Promise<string[]> {
   const reports: string[] = [];
-  for (const [name, route] of Object.entries(routes)) {
+  for (const [name, route] of routesIn(mode)) {
     await follow(page, route);
     const found = await a11yViolations(page);
     if (found.length > 0) reports.push(`${name}:\n${describeViolations(found)}`);
@@ -32,12 +32,13 @@ async function switchTo(page: Page, mode: Mode): Promise<void> {
 describe('the accessibility check over every page', () => {
   const served = browserForSuite();
 
-  describe('with the built-in catalogue', () => {
+  // Each mode's walk has an app of its own, so the three walk side by side.
+  describe('with the built-in catalogue', { concurrency: true }, () => {
     for (const mode of modes) {
       test(`passes on every page in ${mode} mode`, async () => {
         await withApp(served(), {}, async (app) => {
           await switchTo(app.page, mode);
-          const reports = await walk(app.page);
+          const reports = await walk(app.page, mode);
           assert.deepEqual(app.errors, []);
           assert.equal(reports.length, 0, `\n${reports.join('\n\n')}`);
         });
@@ -45,7 +46,7 @@ describe('the accessibility check over every page', () => {
     }
   });
 
-  describe('with a fetched catalogue', () => {
+  describe('with a fetched catalogue', { concurrency: true }, () => {
     let service: CatalogFixture | undefined;
     before(async () => {
       service = await serveCatalog(0);
@@ -60,7 +61,7 @@ describe('the accessibility check over every page', () => {
           const { page } = app;
           await switchTo(page, mode);
           await page.getByText(fixtureStrips[mode].title, { exact: true }).waitFor();
-          const reports = await walk(page);
+          const reports = await walk(page, mode);
           assert.deepEqual(app.errors, []);
           assert.equal(reports.length, 0, `\n${reports.join('\n\n')}`);
         });

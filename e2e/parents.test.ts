@@ -19,6 +19,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
+import { typePin } from './routes';
 
 // The export is built without a PIN setting, so the default opens the corner.
 const PIN = DEFAULT_PARENT_PIN;
@@ -29,11 +30,6 @@ async function openCorner(page: Page): Promise<void> {
   await page.getByTestId('tab-wallet').click();
   await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
   await page.getByRole('heading', { name: 'Grown-ups only' }).waitFor();
-}
-
-async function typePin(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 async function unlock(page: Page): Promise<void> {
@@ -219,10 +215,7 @@ describe("the grown-ups' corner", () => {
     await withApp(served(), {}, async (app) => {
       const { page } = app;
       await openCorner(page);
-      for (const key of [...PIN, 'OK']) {
-        await page.getByRole('button', { name: key, exact: true }).focus();
-        await page.keyboard.press('Enter');
-      }
+      await typePin(page, PIN, 'keyboard');
       await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
       await page.getByRole('radio', { name: 'Pre-school' }).focus();
       await page.keyboard.press('Enter');

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { Mode } from '../kids/state';
 import { startServer } from '../server/service';
 import { browserForSuite, catalogPort, updatePort, withApp } from './harness';
-import { follow, routes, takeSteps } from './routes';
+import { follow, routesIn, takeSteps } from './routes';
 
 const modes: Mode[] = ['pre', 'kids', 'teen'];
 
@@ -43,14 +43,14 @@ describe('requests the app makes', () => {
         const visited: string[] = [];
         for (const mode of modes) {
           await page.getByTestId(`mode-${mode}`).click();
-          for (const [name, route] of Object.entries(routes)) {
+          for (const [name, route] of routesIn(mode)) {
             await follow(page, route);
             await quiet(page, requests);
             if (route.leave) await takeSteps(page, route.leave);
             visited.push(`${mode} ${name}`);
           }
         }
-        assert.equal(visited.length, modes.length * Object.keys(routes).length);
+        assert.equal(visited.length, modes.flatMap(routesIn).length);
 
         const own = new URL(served().url).origin;
         const books = new Set(modes.map((m) => `${catalogue}/api/kids/books?mode=${m}`));

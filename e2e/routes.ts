@@ -1,6 +1,10 @@
 // The pages a reader can reach, each by name with the taps that reach it, so a
-// test can visit every page the way a reader does. Add a row when a page lands.
-import type { Page } from 'playwright-core';
+// test can visit every page the way a reader does. Add a row when a page lands:
+// the accessibility walk (a11y.test.ts) and the request audit (requests.test.ts)
+// both follow every row in every mode.
+import type { Locator, Page } from 'playwright-core';
+import { labels, phonicsRounds } from '../kids/data';
+import { type Mode, modes } from '../kids/mode';
 import { DEFAULT_PARENT_PIN } from '../kids/settings';
 
 /** A tap on the element with this test id, or any other thing a reader does. */
@@ -9,22 +13,140 @@ export type Step = string | ((page: Page) => Promise<void>);
 export interface Route {
   /**
    * Taken from whatever page the walk is on, so start from something always
-   * there: a tab, the brand or the coin pill.
+   * there: a tab, the brand or the coin pill. A route may end in a state that
+   * outlives it (a game solved, a claim paid); its steps then reach their page
+   * whichever way a run left it.
    */
   readonly steps: readonly Step[];
   /** Test id of what the steps open. */
   readonly shows: string;
   /** Taken once the page has been looked at, to close what covers the frame (a dialog). */
   readonly leave?: readonly Step[];
+  /** The modes that have a way to the page; every mode when absent. */
+  readonly modes?: readonly Mode[];
+}
+
+/** The mode the header's switcher shows as chosen. */
+export async function shownMode(page: Page): Promise<Mode> {
+  const id = await page
+    .locator('[data-testid^="mode-"][aria-selected="true"]')
+    .getAttribute('data-testid');
+  const mode = modes.find((m) => id === `mode-${m}`);
+  if (mode === undefined) throw new Error(`no mode is chosen in the header (${id})`);
+  return mode;
+}
+
+type Game = 'story' | 'paint' | 'phon';
+
+const _gameNames: Record<Game, 'storyName' | 'paintName' | 'phonicsName'> = {
+  story: 'storyName',
+  paint: 'paintName',
+  phon: 'phonicsName',
+};
+
+/** From the games hub, the card of a game, found by its name in the mode shown. */
+function openGame(game: Game): Step {
+  return async (page) => {
+    await page.getByTestId('page-games').waitFor();
+    const title = labels[await shownMode(page)][_gameNames[game]];
+    await page.getByRole('button', { name: new RegExp(`^${title} `) }).click();
+    await page.getByTestId(`page-games-${game}`).waitFor();
+  };
+}
+
+/** Taps the right letter of every word left, waiting out the pause after each. */
+async function solveWordDungeon(page: Page): Promise<void> {
+  const note = page.getByTestId('game-note');
+  for (;;) {
+    const text = (await note.textContent()) ?? '';
+    const at = /^word (\d+) of/.exec(text);
+    const round = at ? phonicsRounds[Number(at[1]) - 1] : undefined;
+    if (round === undefined) return;
+    await page.getByTestId(`letter-${round.answer}`).click();
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="game-note"]')?.textContent !== before,
+      text,
+    );
+  }
+}
+
+async function untilText(locator: Locator, text: string): Promise<void> {
+  await locator.filter({ hasText: text }).waitFor();
+}
+
+/** Taps the end card's claim button while it is ready, and waits for its claimed text. */
+async function claimWordDungeon(page: Page): Promise<void> {
+  const claim = page.getByTestId('claim');
+  if ((await claim.textContent()) !== 'Claimed ✓') await claim.click();
+  await untilText(claim, 'Claimed ✓');
+}
+
+/**
+ * Types the digits and "OK" on the pad, by taps or from the keyboard (each key
+ * focused and Enter pressed). A failure says only that, since the locator in
+ * Playwright's own message would name a digit of the PIN.
+ */
+export async function typePin(
+  page: Page,
+  digits: string,
+  by: 'tap' | 'keyboard' = 'tap',
+): Promise<void> {
+  try {
+    for (const key of [...digits, 'OK']) {
+      const button = page.getByTestId('pin-pad').getByRole('button', { name: key, exact: true });
+      if (by === 'tap') await button.click();
+      else {
+        await button.focus();
+        await page.keyboard.press('Enter');
+      }
+    }
+  } catch {
+    throw new Error('the PIN could not be typed on the pad');
+  }
+}
+
+/** A PIN other than the right one, of the same length. */
+const _wrongPin = DEFAULT_PARENT_PIN === '0000' ? '1111' : '0000';
+
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('header').waitFor();
+}
+
+async function askGrownUp(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ask a grown-up to top up', exact: true }).click();
 }
 
 export const routes: Readonly<Record<string, Route>> = {
   home: { steps: ['brand'], shows: 'page-home' },
   mood: { steps: ['tab-mood'], shows: 'page-mood' },
   'games hub': { steps: ['tab-games'], shows: 'page-games' },
+  'Story Forge': { steps: ['tab-games', openGame('story')], shows: 'page-games-story' },
+  'Pixel Painter': { steps: ['tab-games', openGame('paint')], shows: 'page-games-paint' },
+  'Word Dungeon': { steps: ['tab-games', openGame('phon')], shows: 'page-games-phon' },
+  "Word Dungeon's end card": {
+    steps: ['tab-games', openGame('phon'), solveWordDungeon],
+    shows: 'claim',
+  },
+  'Word Dungeon claimed': {
+    steps: ['tab-games', openGame('phon'), solveWordDungeon, claimWordDungeon],
+    shows: 'claim',
+    // The next mode's walk starts the game from its first word again.
+    leave: [(page) => page.getByRole('button', { name: 'Play again', exact: true }).click()],
+  },
   shelf: { steps: ['tab-dash'], shows: 'page-dash' },
   wallet: { steps: ['coin-pill'], shows: 'page-wallet' },
-  "grown-ups' corner": { steps: [unlockCorner], shows: 'page-parents', leave: [lockCorner] },
+  "grown-ups' corner, locked": { steps: ['coin-pill', askGrownUp], shows: 'pin-pad' },
+  "grown-ups' corner from the home tiles": {
+    steps: [
+      'brand',
+      (page) =>
+        page.getByRole('button', { name: /(Grown-ups' corner|Parent Portal)( |$)/ }).click(),
+    ],
+    shows: 'pin-pad',
+    modes: ['pre', 'kids'],
+  },
+  "grown-ups' corner, open": { steps: [unlockCorner], shows: 'page-parents', leave: [lockCorner] },
   'restore question': {
     steps: [unlockCorner, chooseCopy],
     shows: 'backup-dialog',
@@ -33,15 +155,30 @@ export const routes: Readonly<Record<string, Route>> = {
       lockCorner,
     ],
   },
+  // Last, since the pad rests for 30 seconds: leaving restarts the app, which ends the rest.
+  "grown-ups' corner after five wrong PINs": {
+    steps: [
+      'coin-pill',
+      askGrownUp,
+      async (page) => {
+        for (let i = 0; i < 5; i++) await typePin(page, _wrongPin);
+      },
+    ],
+    shows: 'pin-lockout',
+    leave: [restart],
+  },
 };
+
+/** The routes a walk in `mode` follows, by name, in table order. */
+export function routesIn(mode: Mode): [string, Route][] {
+  return Object.entries(routes).filter(([, route]) => route.modes?.includes(mode) ?? true);
+}
 
 /** Opens the grown-ups' corner with the PIN (the export's default). */
 export async function unlockCorner(page: Page): Promise<void> {
   await page.getByTestId('coin-pill').click();
-  await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
-  for (const key of [...DEFAULT_PARENT_PIN, 'OK']) {
-    await page.getByRole('button', { name: key, exact: true }).click();
-  }
+  await askGrownUp(page);
+  await typePin(page, DEFAULT_PARENT_PIN);
   await page.getByTestId('page-parents').getByText('BACKUP', { exact: true }).waitFor();
 }
 

@@ -1,5 +1,6 @@
 // Two tabs of the web app share one stored document: what is done in one is
-// taken up by the other before its next change, so neither throws away the other's.
+// taken up by the other before its next change, so neither throws away the
+// other's: a purchase in one, a quest's coin earned in the other.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -39,14 +40,24 @@ async function buy(page: Page, title: string, coins: number): Promise<void> {
   await waitForText(toast(page), `"${title}" added to your shelf!`);
 }
 
-function owned(text: string | null): string[] {
-  return (JSON.parse(text ?? '{}') as { owned?: string[] }).owned ?? [];
+/** Claims a daily quest on the shelf page, as a child taps its button. */
+async function claimQuest(page: Page, label: string): Promise<void> {
+  await page.getByTestId('tab-dash').click();
+  await page.getByRole('button', { name: `Claim +Ⓟ 1, ${label}`, exact: true }).click();
+  await waitForText(toast(page), '+1 PageCoin earned!');
+}
+
+interface Kept {
+  owned?: string[];
+  claimed?: Record<string, boolean>;
+  mode?: string;
+  txns?: { l: string; a: number }[];
 }
 
 describe('two tabs of the app', () => {
   const served = browserForSuite();
 
-  test('keep the changes made in each, after both are reloaded', async () => {
+  test('keep a purchase made in one and a quest claimed in the other, after both are reloaded', async () => {
     await withApp(served(), { stored: start }, async (app) => {
       const first = app.page;
       const second = await app.context.newPage();
@@ -56,10 +67,10 @@ describe('two tabs of the app', () => {
       await header(second).waitFor();
 
       await buy(first, 'Impossible Creatures', 900);
-      // The second tab shows the purchase without a reload, and buys on top of it.
+      // The second tab shows the purchase without a reload, and earns on top of it.
       await balanceIs(second, 4100);
-      await buy(second, "Evie and Maryam's Family Tree", 800);
-      await balanceIs(first, 3300);
+      await claimQuest(second, 'Read for 20 minutes');
+      await balanceIs(first, 4101);
       await first.getByTestId('mode-teen').click();
       await second.waitForFunction(
         () => document.querySelector('[aria-selected="true"][data-testid="mode-teen"]') !== null,
@@ -68,14 +79,22 @@ describe('two tabs of the app', () => {
       for (const page of [first, second]) {
         await page.reload();
         await header(page).waitFor();
-        await balanceIs(page, 3300);
+        await balanceIs(page, 4101);
         assert.equal(await page.getByTestId('brand').textContent(), 'Hazelnook YA');
       }
       const text = await storedText(first);
-      assert.deepEqual(owned(text), ['impossible', 'evie']);
-      assert.equal(JSON.parse(text ?? '{}').mode, 'teen');
+      const kept = JSON.parse(text ?? '{}') as Kept;
+      assert.deepEqual(kept.owned, ['impossible']);
+      assert.deepEqual(kept.claimed, { q_read: true });
+      assert.equal(kept.mode, 'teen');
+      assert.deepEqual(kept.txns?.slice(0, 2), [
+        { l: 'Quest: Read for 20 minutes', a: 1 },
+        { l: 'Bought "Impossible Creatures"', a: -900 },
+      ]);
       assert.equal(await second.evaluate((key) => localStorage.getItem(key), STATE_KEY), text);
-      assert.equal(await pill(first).getAttribute('aria-label'), 'Ⓟ 3300 PageCoin, open wallet');
+      await first.getByTestId('tab-dash').click();
+      await waitForText(first.getByTestId('quest-q_read').getByRole('button'), 'Done ✓');
+      assert.equal(await pill(first).getAttribute('aria-label'), 'Ⓟ 4101 PageCoin, open wallet');
       assert.deepEqual([...app.errors, ...errors], []);
     });
   });

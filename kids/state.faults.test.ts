@@ -3,7 +3,7 @@ import { failingStore, secondTab } from './testing/store_faults';
 
 describe('changes that survive the store', () => {
   it(
-    'keeps writes in order while the store fails at random, and writes the newest once it recovers',
+    'keeps writes in order while the store fails reads and writes at random, writes the newest once it recovers, and never writes over a document it could not read',
     () => assertEveryday(failingStore),
     60_000,
   );

@@ -1,3 +1,4 @@
+import { readCopy } from './backup';
 import type { Catalog, CatBook } from './catalog';
 import { DEFAULT_PARENT_PIN } from './settings';
 import {
@@ -10,7 +11,7 @@ import {
   SAVE_RETRY_MS,
   STATE_KEY,
 } from './state';
-import { FakeClock, ManualTimers, MemoryStore } from './testing/fakes';
+import { FakeClock, FlakyStore, ManualTimers, MemoryStore } from './testing/fakes';
 import { storedDocumentReader } from './testing/reader_properties';
 import { assertEveryday } from './testing/soak';
 import { storedFields } from './testing/stored_fields';
@@ -986,6 +987,117 @@ describe('saves while the store fails', () => {
     expect(rig.timers.count).toBe(0);
     rig.timers.advance(SAVE_RETRY_MAX_MS);
     expect(store.attempts()).toBe(1);
+  });
+});
+
+describe('a stored document the start could not read', () => {
+  const saved = JSON.stringify({
+    balance: 900,
+    owned: ['a'],
+    ownedBooks: { a: { id: 'a', title: 'Book a', author: 'W', coins: 100 } },
+    limit: 1000,
+  });
+
+  /** A state over `store` whose first read fails as `startFails` says. */
+  async function startFailing(store: FlakyStore, startFails: 'no-store' | 'throw' = 'throw') {
+    if (startFails === 'no-store') store.fail(['no-store']);
+    else store.failReads(['throw']);
+    const timers = new ManualTimers();
+    const state = new KidsState({
+      store: store.open,
+      now: () => WEDNESDAY,
+      timers,
+      fetchCatalog: async () => null,
+    });
+    await state.loaded;
+    return { state, timers };
+  }
+
+  function inStore(store: MemoryStore): Record<string, unknown> {
+    return JSON.parse(store.values.get(STATE_KEY) ?? 'null');
+  }
+
+  it.each([
+    ['cannot be opened', 'no-store'],
+    ['fails to read', 'throw'],
+  ] as const)(
+    'when the store %s, starts as on first use, then takes the document over at the first change instead of writing over it',
+    async (_name, startFails) => {
+      const store = new FlakyStore({ [STATE_KEY]: saved });
+      const { state } = await startFailing(store, startFails);
+      expect(state.ready).toBe(true);
+      expect(storedFields(state)).toEqual(DEFAULTS);
+
+      // Made on first-use fields, so the child's own document replaces it.
+      state.earn(1, 'Quest', 'q_read');
+      await state.flushSaves();
+      expect(store.writes).toEqual([]);
+      expect([state.balance, state.owned, state.claimed.size]).toEqual([900, ['a'], 0]);
+
+      // From there on changes land on it.
+      state.buy(book('b', 200));
+      await state.flushSaves();
+      expect(inStore(store)).toMatchObject({ balance: 700, owned: ['a', 'b'], limit: 1000 });
+    },
+  );
+
+  it('writes nothing while the store stays unreadable, and takes the document over once it reads', async () => {
+    const store = new FlakyStore({ [STATE_KEY]: saved });
+    const { state, timers } = await startFailing(store);
+    store.failReads(['throw', 'throw']);
+    state.switchMode('teen');
+    await state.flushSaves();
+    timers.advance(SAVE_RETRY_MS);
+    await state.flushSaves();
+    expect(store.writes).toEqual([]);
+    expect(state.mode).toBe('teen');
+    timers.advance(2 * SAVE_RETRY_MS);
+    await state.flushSaves();
+    expect(store.writes).toEqual([]);
+    expect([state.mode, state.balance]).toEqual(['kids', 900]);
+    expect(timers.count).toBe(0);
+  });
+
+  it.each([
+    ['hold nothing', null],
+    ['hold a broken document', '{"balance":'],
+  ])('writes the changes of the run when the store turns out to %s', async (_name, text) => {
+    const store = new FlakyStore(text === null ? {} : { [STATE_KEY]: text });
+    const { state } = await startFailing(store);
+    state.earn(1, 'Quest', 'q_read');
+    await state.flushSaves();
+    expect(inStore(store)).toMatchObject({ balance: 251, claimed: { q_read: true } });
+  });
+
+  it('writes a copy a grown-up restores over the document it could not read', async () => {
+    const store = new FlakyStore({ [STATE_KEY]: saved });
+    const { state } = await startFailing(store);
+    const reading = readCopy('{"balance":480,"owned":[]}');
+    if (!reading.ok) throw new Error('the copy does not read');
+    state.restoreCopy(reading.copy);
+    await state.flushSaves();
+    expect(inStore(store)).toMatchObject({ balance: 480, owned: [] });
+    expect(state.balance).toBe(480);
+  });
+
+  it('writes on a document another tab stored since the start, once it is taken over', async () => {
+    let hear: (text: string | null) => void = () => {};
+    const store = new FlakyStore({ [STATE_KEY]: saved });
+    store.failReads(['throw']);
+    const state = new KidsState({
+      store: store.open,
+      timers: new ManualTimers(),
+      fetchCatalog: async () => null,
+      onStoredElsewhere: (_key, listener) => {
+        hear = listener;
+        return () => {};
+      },
+    });
+    await state.loaded;
+    hear(saved);
+    state.earn(1, 'Quest', 'q_read');
+    await state.flushSaves();
+    expect(inStore(store)).toMatchObject({ balance: 901, owned: ['a'] });
   });
 });
 

@@ -281,6 +281,12 @@ export class KidsState {
   private saveFailures = 0;
   /** The text this state last wrote, to tell another writer's document from its own. */
   private lastWritten: string | null = null;
+  /**
+   * Set while the stored document has never been read: the start could not
+   * open the store or read from it. Until a read succeeds nothing is written,
+   * or a document that exists would be replaced by one built without it.
+   */
+  private unread = true;
   private stopWatching: Cancel | null = null;
   /** Settles once the stored document has been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
@@ -293,6 +299,8 @@ export class KidsState {
     this.fetcher = deps.fetchCatalog ?? ((mode) => fetchCatalog(mode));
     this.#parentPin = deps.parentPin === undefined ? parentPin : deps.parentPin;
     this.loaded = this._load();
+    // Writes wait for the start's read, so none can go out before it has had its try.
+    this.saveChain = this.loaded;
     this.stopWatching = deps.onStoredElsewhere?.(STATE_KEY, (text) => this.adopt(text)) ?? null;
   }
 
@@ -334,10 +342,12 @@ export class KidsState {
     try {
       const store = await this.openStore();
       const text = await store.getItem(STATE_KEY);
+      this.unread = false;
       const doc = text ? parseStoredDocument(text) : null;
       if (doc !== null) this.applyStored(readStoredFields(doc));
     } catch {
-      // A missing, broken or unreadable document leaves the defaults in place.
+      // A missing, broken or unreadable document leaves the defaults in place;
+      // an unreadable one is read again before anything is written over it.
     }
     this.ready = true;
     this.notify();
@@ -393,6 +403,9 @@ export class KidsState {
    * it is when its turn comes, so the last one on disk is always the newest.
    * A failed write is tried again shortly (and by the next save anyway), so a
    * last change is not lost while the store is full or failing for a while.
+   * When the start could not read the stored document, a write first reads
+   * it; what it finds replaces the changes made since the start, which were
+   * made on first-use fields and never on the child's own.
    */
   _save(): void {
     if (this.savePending) return;
@@ -400,7 +413,10 @@ export class KidsState {
     this.saveChain = this.saveChain
       .then(async () => {
         const store = await this.openStore();
+        // A failed read is a failed write: held, and tried again shortly.
+        const held = this.unread && (await this.readFirst(store));
         this.savePending = false;
+        if (held) return;
         const text = this.encode();
         await store.setItem(STATE_KEY, text);
         this.lastWritten = text;
@@ -413,6 +429,25 @@ export class KidsState {
         this.savePending = false;
         this.retrySave();
       });
+  }
+
+  /**
+   * Reads the stored document the start could not read. True when there is
+   * nothing to write: the document found was taken over (the store holds it as
+   * it stands), or this state is gone.
+   */
+  private async readFirst(store: PrefsStore): Promise<boolean> {
+    if (this.disposed) return true;
+    const found = await store.getItem(STATE_KEY);
+    this.unread = false;
+    // A document taken over from another tab since the start is already this state's.
+    if (found === null || found === this.lastWritten) return false;
+    this.adopt(found);
+    if (this.lastWritten !== found) return false;
+    this.saveFailures = 0;
+    this.saveRetry?.();
+    this.saveRetry = null;
+    return true;
   }
 
   private retrySave(): void {
@@ -836,6 +871,9 @@ export class KidsState {
     void this.keepReplaced(this.encode());
     this.applyStored(copy);
     this.replaced = before;
+    // The copy replaces whatever the store holds, even a document the start
+    // could not read: the save must not take that one over instead.
+    this.unread = false;
     this._save();
     this.pop('Shelf and coins restored from the copy.');
     void this.loadCatalog(this.mode);

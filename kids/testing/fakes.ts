@@ -86,24 +86,40 @@ export function storedBook(id: string, extra: Record<string, unknown> = {}): obj
 /** What a write of a FlakyStore does. */
 export type WriteOutcome = 'ok' | 'reject' | 'throw' | 'no-store';
 
+/** What a read of a FlakyStore does. */
+export type ReadOutcome = 'ok' | 'throw';
+
 /**
  * A store that fails writes as a script says, like a full web store or a
  * device store that throws for a while; once the script has run out, or after
  * `recover`, every write succeeds. Hand `open` to KidsState as its store:
- * 'no-store' makes opening the store for that write fail.
+ * 'no-store' makes the next opening of the store fail, for a read or a write.
+ * Reads fail by a script of their own.
  */
 export class FlakyStore extends MemoryStore {
   /** Every write asked for, with what became of it. */
   readonly attempts: { outcome: WriteOutcome; value: string }[] = [];
   private script: WriteOutcome[] = [];
+  private readScript: ReadOutcome[] = [];
 
   /** The outcomes of the next writes, in order. */
   fail(script: readonly WriteOutcome[]): void {
     this.script = [...script];
   }
 
+  /** The outcomes of the next reads, in order. */
+  failReads(script: readonly ReadOutcome[]): void {
+    this.readScript = [...script];
+  }
+
   recover(): void {
     this.script = [];
+    this.readScript = [];
+  }
+
+  override getItem(key: string): Promise<string | null> {
+    if (this.readScript.shift() === 'throw') return Promise.reject(new Error('the store threw'));
+    return super.getItem(key);
   }
 
   open = async (): Promise<PrefsStore> => {

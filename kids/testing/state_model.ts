@@ -1,7 +1,8 @@
-// A model-based test of KidsState: random sequences of what a child can make
-// the app do, with the clock moving on across days, weeks and clock changes,
-// checked after every step against a small model of the coin rules, and at
-// the end against a fresh state read back from the store.
+// A model-based test of KidsState: random sequences of what a child and a
+// grown-up can make the app do, with the clock moving on across days, weeks
+// and clock changes, checked after every step against a small model of the
+// coin rules and the grown-ups' corner, and at the end against a fresh state
+// read back from the store.
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { type Catalog, readCatalogAnswer } from '../catalog';
@@ -11,7 +12,9 @@ import {
   KidsState,
   type Mode,
   modeFromName,
+  modeNames,
   modes,
+  PIN_LOCKOUT_TEXT,
   READING_REWARD,
   STATE_KEY,
   TOAST_MS,
@@ -22,17 +25,20 @@ import {
   bookToBuy,
   bookToRead,
   catalogueAnswers,
-  childActions,
   type DocumentSpec,
   dayAfter,
   describeAction,
   documentSpecs,
   documentText,
-  grownUpActions,
+  everyAction,
   mondayKeyOf,
+  pageClaim,
   perform,
+  pinKeys,
   type Rig,
+  restoreActions,
   startTimes,
+  TEST_PIN,
 } from './child_actions';
 import { FakeClock, ManualTimers, MemoryStore } from './fakes';
 import { lostIfBroken, type Soakable } from './soak';
@@ -69,6 +75,16 @@ function rulesOf(s: KidsState): Rules {
   };
 }
 
+/** The grown-ups' corner as the PIN rules say it stands; never stored. */
+export interface Corner {
+  entry: string;
+  unlocked: boolean;
+  /** Wrong PINs in a row. */
+  fails: number;
+  /** Milliseconds the pad still rests after too many wrong PINs; 0 when it takes keys. */
+  resting: number;
+}
+
 /**
  * What the run has paid and spent since the stored fields were last set
  * wholesale (at the start, or by a restore), against what they held then.
@@ -94,6 +110,7 @@ export interface Ledger {
 export interface Model {
   rules: Rules;
   ledger: Ledger;
+  readonly corner: Corner;
   /** What the latest restore replaced, while it can be undone. */
   beforeRestore: { readonly rules: Rules; readonly ledger: Ledger } | null;
   /** Milliseconds since the last toast was shown. */
@@ -144,6 +161,8 @@ function rulesOfCopy(text: string): { rules: Rules; txns: Txn[] } {
 
 /** What a step looks at before it runs. */
 interface Before {
+  readonly mode: Mode;
+  readonly lock: string;
   readonly balance: number;
   readonly owned: number;
   readonly day: string;
@@ -154,6 +173,8 @@ interface Before {
 
 function claimKeyOf(state: KidsState, action: Action): string | null {
   if (action.kind === 'claim') return action.key;
+  if (action.kind === 'quest' || action.kind === 'game')
+    return pageClaim(state, action)?.key ?? null;
   if (action.kind !== 'read') return null;
   const book = bookToRead(state, action.pick);
   return book ? `read_${book.id}` : null;
@@ -193,6 +214,53 @@ function earnInModel(m: Model, now: number, amount: number, key: string): string
   return credited(credit);
 }
 
+const PIN_TRIES = 5;
+const PIN_REST_MS = 30_000;
+
+/** The model's pinKey; gives the toast it shows, or null for none. */
+function pinInModel(c: Corner, key: string): string | null {
+  if (c.resting > 0) return 'The PIN pad is locked - please wait.';
+  if (key === '⌫') {
+    c.entry = c.entry.slice(0, -1);
+    return null;
+  }
+  if (key !== 'OK') {
+    if (c.entry.length < 4) c.entry += key;
+    return null;
+  }
+  const right = c.entry === TEST_PIN;
+  c.entry = '';
+  if (right) {
+    c.unlocked = true;
+    c.fails = 0;
+    return null;
+  }
+  c.fails++;
+  if (c.fails < PIN_TRIES) return 'That PIN is not right - please try again.';
+  // From the fifth wrong PIN on, each one rests the pad afresh.
+  c.resting = PIN_REST_MS;
+  return PIN_LOCKOUT_TEXT;
+}
+
+/** The corner locks and forgets the digits typed; a restore can no longer be undone. */
+function closeCorner(m: Model): void {
+  m.corner.unlocked = false;
+  m.corner.entry = '';
+  m.beforeRestore = null;
+}
+
+/** The model's setLock: the lock and, unless set free, the mode. */
+function lockInModel(m: Model, value: string): string {
+  if (value === 'free') {
+    m.rules.lock = 'free';
+    return 'Mode unlocked.';
+  }
+  const mode = modeFromName(value);
+  m.rules.lock = mode;
+  m.rules.mode = mode;
+  return `Locked to ${modeNames[mode]} mode.`;
+}
+
 /**
  * Plays `action` on the model as the rules say and gives the toast it ends
  * with: a text, null when the toast must stay as it was, or undefined when
@@ -229,13 +297,45 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
     }
     case 'claim':
       return earnInModel(m, now, action.amount, action.key);
+    case 'quest':
+    case 'game': {
+      const claim = pageClaim(real.state, action);
+      return claim ? earnInModel(m, now, claim.amount, claim.key) : null;
+    }
     case 'mode':
       if (m.rules.lock !== 'free' && m.rules.lock !== action.mode)
         return 'Mode is locked by a grown-up.';
       m.rules.mode = action.mode;
       return null;
+    case 'go':
+      // The corner never stays open behind a grown-up's back.
+      if (action.tab !== 'parents') closeCorner(m);
+      return null;
     case 'wait':
+      m.corner.resting = Math.max(0, m.corner.resting - action.ms);
       return undefined;
+    case 'gift':
+      return 'Gift cards are coming soon - ask a grown-up at the shop!';
+    case 'pin': {
+      let toast: string | null = null;
+      for (const key of pinKeys(action.typing)) toast = pinInModel(m.corner, key) ?? toast;
+      return toast;
+    }
+    case 'lockParents':
+      closeCorner(m);
+      return null;
+  }
+  if (!m.corner.unlocked) return null;
+  switch (action.kind) {
+    case 'topUp':
+      // A grown-up's coins: no daily cap, no week's spend.
+      m.rules.balance += action.amount;
+      return `Topped up +Ⓟ ${action.amount}!`;
+    case 'limit':
+      m.rules.limit = action.value;
+      return null;
+    case 'lock':
+      return lockInModel(m, action.value);
     case 'restore': {
       const copy = rulesOfCopy(documentText(action.doc, now));
       m.beforeRestore = { rules: copyOfRules(m.rules), ledger: m.ledger };
@@ -252,6 +352,40 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
   }
 }
 
+/** True when `text` names the PIN, as the strings of a document or a toast could. */
+function holdsPin(text: string): boolean {
+  return text.includes(TEST_PIN);
+}
+
+/** Every string a JSON value holds, member names included. */
+function stringsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(stringsOf);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).flatMap(([k, v]) => [k, ...stringsOf(v)]);
+  }
+  return [];
+}
+
+/**
+ * The corner's fields against the model's, and the PIN nowhere it could leak.
+ * Messages never show the digits typed.
+ */
+function checkCorner(m: Model, s: KidsState, action: Action): void {
+  const after = describeAction(action);
+  assert.equal(
+    s.parentsUnlocked,
+    m.corner.unlocked,
+    `the corner is open or shut wrongly after ${after}`,
+  );
+  assert.ok(s.pinEntry === m.corner.entry, `the digits typed differ from the model after ${after}`);
+  assert.equal(s.pinFails, m.corner.fails, `wrong PINs counted wrongly after ${after}`);
+  assert.equal(s.pinLocked, m.corner.resting > 0, `the pad rests wrongly after ${after}`);
+  assert.ok(!holdsPin(s.toast), `a toast shows the PIN after ${after}`);
+  const doc = JSON.parse(s.encode()) as object;
+  assert.ok(!stringsOf(doc).some(holdsPin), `the stored document holds the PIN after ${after}`);
+}
+
 function sumOf(lines: readonly Txn[]): number {
   return lines.reduce((total, t) => total + t.amount, 0);
 }
@@ -265,6 +399,7 @@ function checkStep(m: Model, real: Real, action: Action, before: Before): void {
     m.rules,
     `the state and the model disagree after ${describeAction(action)}`,
   );
+  checkCorner(m, s, action);
 
   // The balance is the start plus this run's wallet lines, and the older lines stay.
   const added = s.txns.slice(0, s.txns.length - l.startTxns.length);
@@ -272,7 +407,13 @@ function checkStep(m: Model, real: Real, action: Action, before: Before): void {
   assert.equal(s.balance, l.startBalance + sumOf(added), 'the balance is not the sum of the lines');
 
   const moved = s.balance - before.balance;
-  if (action.kind === 'restore' || action.kind === 'undo') {
+  if (action.kind === 'topUp') {
+    // A top-up is a wallet line of its own, paid outside the coin rules.
+    if (moved !== 0) {
+      assert.equal(moved, action.amount, 'a top-up paid another amount');
+      assert.deepEqual(s.txns[0], { label: 'Top-up from parent', amount: action.amount });
+    }
+  } else if (action.kind === 'restore' || action.kind === 'undo') {
     // A grown-up sets every stored field at once; the coin rules have nothing to say.
   } else if (action.kind === 'buy') {
     assert.ok(moved <= 0, `a purchase raised the balance by ${moved}`);
@@ -300,6 +441,10 @@ function checkStep(m: Model, real: Real, action: Action, before: Before): void {
     assert.ok(times === 1 && !l.startClaimed.has(key), `claim key ${key} paid again`);
   }
 
+  if (action.kind === 'mode' && before.lock !== 'free' && before.lock !== action.mode) {
+    assert.equal(s.mode, before.mode, `a mode locked to ${before.lock} let ${action.mode} in`);
+  }
+
   assert.equal(new Set(s.owned).size, s.owned.length, 'a book is on the shelf twice');
   for (const id of s.owned) assert.ok(s.ownedBooks.has(id), `owned book ${id} has no record`);
   assert.equal(s.ownedBooks.size, s.owned.length, 'a record of a book that is not owned');
@@ -315,6 +460,8 @@ class Step implements fc.AsyncCommand<Model, Real> {
   async run(m: Model, real: Real): Promise<void> {
     const s = real.state;
     const before: Before = {
+      mode: s.mode,
+      lock: s.lock,
       balance: s.balance,
       owned: s.owned.length,
       day: dayKey(real.clock.now()),
@@ -376,12 +523,14 @@ async function setUp(given: ModelInputs): Promise<{ model: Model; real: Real }> 
     now: clock.now,
     timers,
     fetchCatalog: async (mode) => catalogs.get(mode) ?? null,
+    parentPin: TEST_PIN,
   });
   await state.loaded;
   const rules = rulesOf(state);
   const model: Model = {
     rules,
     ledger: ledgerFrom(rules, state.txns, given.start),
+    corner: { entry: '', unlocked: false, fails: 0, resting: 0 },
     beforeRestore: null,
     sincePop: 0,
   };
@@ -400,7 +549,7 @@ async function checkReadBack(real: Real): Promise<void> {
 }
 
 export const stateModel: Soakable<[ModelInputs, Iterable<fc.AsyncCommand<Model, Real>>]> = {
-  name: 'KidsState against the model of the coin rules',
+  name: 'KidsState against the model of the coin rules and the corner',
   everydayRuns: 150,
   arbitrary: fc.tuple(
     inputs,
@@ -408,13 +557,13 @@ export const stateModel: Soakable<[ModelInputs, Iterable<fc.AsyncCommand<Model, 
       [
         fc
           .oneof(
-            { weight: 12, arbitrary: childActions },
-            // Now and then a grown-up restores a copy or undoes it.
-            { weight: 1, arbitrary: grownUpActions },
+            { weight: 12, arbitrary: everyAction },
+            // Now and then a grown-up in the open corner restores a copy or undoes it.
+            { weight: 1, arbitrary: restoreActions },
           )
           .map((action) => new Step(action)),
       ],
-      { maxCommands: 40 },
+      { maxCommands: 40, size: 'medium' },
     ),
   ),
   async check([given, commands]) {

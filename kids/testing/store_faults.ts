@@ -1,18 +1,33 @@
-// The two ways a child's change could be lost between memory and the store:
-// a store that fails writes for a while, and a second browser tab writing the
-// same document.
+// The ways a child's change could be lost between memory and the store: a
+// store that fails reads and writes for a while, and a second browser tab
+// writing the same document.
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { KidsState, type PrefsStore, SAVE_RETRY_MAX_MS, STATE_KEY } from '../state';
-import { type Action, childActions, describeAction, perform, type Rig } from './child_actions';
-import { FakeClock, FlakyStore, ManualTimers, SharedWebStore, type WriteOutcome } from './fakes';
+import { type Action, describeAction, everyAction, perform, type Rig } from './child_actions';
+import {
+  FakeClock,
+  FlakyStore,
+  ManualTimers,
+  type ReadOutcome,
+  SharedWebStore,
+  type WriteOutcome,
+} from './fakes';
 import { LostWrite, lostIfBroken, type Soakable } from './soak';
 import { asWritten, storedFields } from './stored_fields';
 
 const START = new Date(2025, 0, 15, 10, 0);
 
+/** The oldest wallet line of the child's document: every document written on it keeps it. */
+const keptLine = { l: 'Saved before this run', a: 20_000 };
+
 // Enough coins and room for most purchases to go through.
-const richDocument = JSON.stringify({ balance: 20_000, limit: 5000 });
+const richDocument = JSON.stringify({ balance: 20_000, txns: [keptLine], limit: 5000 });
+
+function builtOnRichDocument(text: string): boolean {
+  const txns = (JSON.parse(text) as { txns?: { l: string }[] }).txns ?? [];
+  return txns.at(-1)?.l === keptLine.l;
+}
 
 function noCatalogue(): Promise<null> {
   return Promise.resolve(null);
@@ -31,7 +46,7 @@ async function readBack(store: PrefsStore): Promise<KidsState> {
 type FlakyStep = Action | { readonly kind: 'settle' };
 
 const flakySteps: fc.Arbitrary<FlakyStep> = fc.oneof(
-  { weight: 4, arbitrary: childActions },
+  { weight: 4, arbitrary: everyAction },
   { weight: 1, arbitrary: fc.constant({ kind: 'settle' } as const) },
 );
 
@@ -40,8 +55,17 @@ const outcomes: fc.Arbitrary<WriteOutcome> = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom<WriteOutcome>('reject', 'throw', 'no-store') },
 );
 
+const readOutcomes: fc.Arbitrary<ReadOutcome> = fc.oneof(
+  { weight: 3, arbitrary: fc.constant('ok' as const) },
+  { weight: 2, arbitrary: fc.constant('throw' as const) },
+);
+
 export interface FlakyRun {
+  /** How the start's read of the stored document goes. */
+  readonly start: 'reads' | 'cannot open' | 'read throws';
   readonly script: readonly WriteOutcome[];
+  /** The later reads, made before a write when the start could not read. */
+  readonly reads: readonly ReadOutcome[];
   readonly steps: readonly FlakyStep[];
 }
 
@@ -50,14 +74,18 @@ function describeSteps(steps: readonly FlakyStep[]): string {
 }
 
 export const failingStore: Soakable<FlakyRun> = {
-  name: 'a store that fails at random, then recovers, ends holding the newest state',
+  name: 'a store failing reads and writes at random ends holding the newest state',
   everydayRuns: 150,
   arbitrary: fc.record({
+    start: fc.constantFrom<FlakyRun['start']>('reads', 'cannot open', 'read throws'),
     script: fc.array(outcomes, { maxLength: 30 }),
+    reads: fc.array(readOutcomes, { maxLength: 4 }),
     steps: fc.array(flakySteps, { minLength: 1, maxLength: 30 }),
   }),
-  async check({ script, steps }) {
+  async check({ start, script, reads, steps }) {
     const store = new FlakyStore({ [STATE_KEY]: richDocument });
+    if (start === 'cannot open') store.fail(['no-store']);
+    store.failReads([start === 'read throws' ? 'throw' : 'ok', ...reads]);
     const clock = new FakeClock(START);
     const timers = new ManualTimers();
     const state = new KidsState({
@@ -85,10 +113,20 @@ export const failingStore: Soakable<FlakyRun> = {
     // The longest wait before a retry, and the write it starts.
     timers.advance(SAVE_RETRY_MAX_MS);
     await state.flushSaves();
+    const played = describeSteps(steps);
+    const replaced = store.writes.find((text) => !builtOnRichDocument(text));
+    if (replaced !== undefined) {
+      throw new LostWrite(`a write built without the child's document after ${played}`);
+    }
     const reread = await readBack(store);
-    lostIfBroken(`the store missed a change after ${describeSteps(steps)}`, () =>
-      assert.deepEqual(storedFields(reread), asWritten(storedFields(state))),
-    );
+    // A run whose start could not read, and that saved nothing, leaves the store as it was.
+    const untouched = start !== 'reads' && store.writes.length === 0;
+    if (untouched) assert.equal(store.values.get(STATE_KEY), richDocument);
+    else {
+      lostIfBroken(`the store missed a change after ${played}`, () =>
+        assert.deepEqual(storedFields(reread), asWritten(storedFields(state))),
+      );
+    }
     state.dispose();
   },
 };
@@ -140,7 +178,7 @@ function record(seen: Seen, was: Snapshot, state: KidsState): void {
 
 const tabSteps: fc.Arbitrary<TabStep> = fc.record({
   tab: fc.constantFrom<0 | 1>(0, 1),
-  action: childActions,
+  action: everyAction,
 });
 
 export const secondTab: Soakable<readonly TabStep[]> = {

@@ -77,7 +77,13 @@ export function LockedFace() {
             </View>
             <View testID="pin-pad" style={[styles.pad, state.pinLocked && styles.resting]}>
               {padKeys.map((key) => (
-                <_PadKey key={key} label={key} mode={m} onTap={() => state.pinKey(key)} />
+                <_PadKey
+                  key={key}
+                  label={key}
+                  mode={m}
+                  resting={state.pinLocked}
+                  onTap={() => state.pinKey(key)}
+                />
               ))}
             </View>
           </View>
@@ -87,13 +93,25 @@ export function LockedFace() {
   );
 }
 
-function _PadKey({ label, mode, onTap }: { label: string; mode: Mode; onTap: () => void }) {
+interface _PadKeyProps {
+  readonly label: string;
+  readonly mode: Mode;
+  /**
+   * The pad rests after too many wrong PINs: its keys are out of use, and say
+   * so to a screen reader, while the line above the dots tells why.
+   */
+  readonly resting: boolean;
+  readonly onTap: () => void;
+}
+
+function _PadKey({ label, mode, resting, onTap }: _PadKeyProps) {
   const t = themes[mode];
   const ok = label === 'OK';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={_keyNames[label] ?? label}
+      disabled={resting}
       onPress={onTap}
       style={({ pressed }) => [
         styles.key,

@@ -70,11 +70,17 @@ describe('the locked corner', () => {
     expect(ui.texts().join(' ')).not.toContain(DEFAULT_PARENT_PIN);
   });
 
-  it('tells why the pad rests after five wrong PINs', async () => {
+  it('tells why the pad rests after five wrong PINs, and its keys say they are out of use', async () => {
     const { ui, typePin } = await corner();
+    expect(aria(ui.getByLabel('5'), 'aria-disabled')).not.toBe('true');
     for (let i = 0; i < 5; i++) await typePin('');
     expect(ui.getByTestId('pin-lockout')).toBeTruthy();
     expect(ui.texts()).toContain(PIN_LOCKOUT_TEXT);
+    expect(['5', 'delete', 'OK'].map((k) => aria(ui.getByLabel(k), 'aria-disabled'))).toEqual([
+      'true',
+      'true',
+      'true',
+    ]);
   });
 
   it('locks again when the app goes to the background', async () => {
