@@ -2,9 +2,10 @@
 // loading, so the page's font set and FontFace are stood in for.
 import { act } from 'react';
 import { Text } from 'react-native';
+import { SETTLE_MS } from './after_start';
 import { useKids } from './binding';
 import { allCuts } from './faces';
-import { REST_DELAY_MS, useAppFonts } from './fonts.web';
+import { useAppFonts } from './fonts.web';
 import { renderWithState } from './testing/render';
 
 class FakeFace {
@@ -53,7 +54,7 @@ describe('useAppFonts in a browser', () => {
       // The loader itself fetches nothing until the start is over.
       expect(added.filter((f) => f.status !== 'unloaded')).toEqual([]);
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(REST_DELAY_MS + 100);
+        await jest.advanceTimersByTimeAsync(SETTLE_MS + 100);
       });
       expect(firsts.every((f) => f.status === 'loaded')).toBe(true);
       expect(exts.every((f) => f.status === 'unloaded')).toBe(true);

@@ -37,6 +37,7 @@ import PlayfairDisplay_800ExtraBold from '../assets/fonts/PlayfairDisplay_800Ext
 import PlayfairDisplay_800ExtraBoldExt from '../assets/fonts/PlayfairDisplay_800ExtraBold-ext.woff2';
 import PlayfairDisplay_900Black from '../assets/fonts/PlayfairDisplay_900Black.woff2';
 import PlayfairDisplay_900BlackExt from '../assets/fonts/PlayfairDisplay_900Black-ext.woff2';
+import { afterStartSettles } from './after_start';
 import type { FaceName } from './faces';
 import { coreRanges, extRanges, type Ranges, symbolRanges } from './font_ranges';
 import type { Mode } from './mode';
@@ -59,9 +60,6 @@ export const fontFaces: Readonly<Record<FaceName, readonly [number, number]>> = 
   PlayfairDisplay_800ExtraBold: [PlayfairDisplay_800ExtraBold, PlayfairDisplay_800ExtraBoldExt],
   PlayfairDisplay_900Black: [PlayfairDisplay_900Black, PlayfairDisplay_900BlackExt],
 });
-
-/** How long after the first screen's faces are in the other faces start to load. */
-export const REST_DELAY_MS = 3000;
 
 function _unicodeRange(ranges: Ranges): string {
   return ranges
@@ -105,13 +103,8 @@ function _loadRestLater(): void {
   const firstFiles = _register();
   // The first screen's faces are asked for when it is laid out; once they are
   // in, and the screen's own requests have had their turn, the others follow.
-  requestAnimationFrame(() => {
-    void document.fonts.ready.then(() => {
-      setTimeout(() => {
-        for (const face of firstFiles)
-          if (face.status === 'unloaded') void face.load().catch(() => {});
-      }, REST_DELAY_MS);
-    });
+  afterStartSettles(() => {
+    for (const face of firstFiles) if (face.status === 'unloaded') void face.load().catch(() => {});
   });
 }
 

@@ -6,7 +6,8 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { SETTLE_MS } from '../../kids/after_start';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { exportWeb, repoRoot } from '../../scripts/export-web.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
@@ -514,6 +515,30 @@ const _baselineTaps: readonly _Tap[] = [1, 2, 3, 4, 5].map((n) => ({
   shows: `baseline-taps-${n}`,
 }));
 
+/** Keeps count of a page's requests, to wait for its network to go quiet. */
+function watchNetwork(page: Page) {
+  const started = Date.now();
+  let open = 0;
+  let lastActivity = started;
+  const moved = (change: number) => () => {
+    open += change;
+    lastActivity = Date.now();
+  };
+  page.on('request', moved(1));
+  page.on('requestfinished', moved(-1));
+  page.on('requestfailed', moved(-1));
+  return {
+    /** Settles once nothing has moved for `quietMs`, and not before `atLeastMs` from the start. */
+    async quietFor(quietMs: number, atLeastMs: number): Promise<void> {
+      const deadline = started + atLeastMs + 30_000;
+      while (open > 0 || Date.now() - lastActivity < quietMs || Date.now() - started < atLeastMs) {
+        if (Date.now() > deadline) throw new Error(`${page.url()} never went quiet`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}
+
 /** Opens `url` in a fresh context, lets it settle, and times each tap in turn. */
 async function timeTaps(browser: Browser, url: string, taps: readonly _Tap[]): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -524,10 +549,12 @@ async function timeTaps(browser: Browser, url: string, taps: readonly _Tap[]): P
     );
     await context.addInitScript({ content: tapProbe });
     const page = await context.newPage();
+    const network = watchNetwork(page);
     await page.goto(url);
     await page.getByTestId(taps[0]?.target ?? '').waitFor();
-    // A reader's first tap comes well after the first frame: let what loads after it arrive.
-    await page.waitForLoadState('networkidle');
+    // A reader's first tap comes well after the first frame: let what loads in
+    // the background once the start has settled arrive.
+    await network.quietFor(1000, SETTLE_MS + 1000);
     const times: number[] = [];
     for (const tap of taps) {
       const box = await page.getByTestId(tap.target).boundingBox();
