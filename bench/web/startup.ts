@@ -1,8 +1,9 @@
 // `npm run bench:web [-- --runs N] [--no-build]`: how much slower the app's web
 // export starts than an empty Expo web app, and how much more JavaScript it
-// ships. Both are exported for production, served from loopback and opened in
-// headless Chromium with a cold cache; the time counted runs from navigation
-// start to the first frame that shows the header (the baseline: its one text).
+// ships, at start and in all. Both are exported for production, served from
+// loopback and opened in headless Chromium with a cold cache; the time counted
+// runs from navigation start to the first frame that shows the header (the
+// baseline: its one text).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -113,11 +114,29 @@ function jsFiles(dir: string): string[] {
   return found;
 }
 
-function gzipBytes(dist: string): number {
-  return jsFiles(dist).reduce(
+function gzipBytes(files: readonly string[]): number {
+  return files.reduce(
     (total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length,
     0,
   );
+}
+
+/** The scripts the export's index.html loads: what every start fetches and parses. */
+function startScripts(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    path.join(dist, (m[1] ?? '').replace(/^\//, '')),
+  );
+}
+
+interface _Js {
+  readonly atStart: number;
+  readonly all: number;
+}
+
+/** Gzipped JavaScript of an export: the scripts loaded at start, and every chunk. */
+function jsSizes(dist: string): _Js {
+  return { atStart: gzipBytes(startScripts(dist)), all: gzipBytes(jsFiles(dist)) };
 }
 
 function median(values: number[]): number {
@@ -344,10 +363,10 @@ async function main(): Promise<void> {
   const baseTimes = times.baseline ?? [];
   const appMedian = median(appTimes);
   const baseMedian = median(baseTimes);
-  const appGzip = gzipBytes(app.dist);
-  const baseGzip = gzipBytes(baseline.dist);
+  const appJs = jsSizes(app.dist);
+  const baseJs = jsSizes(baseline.dist);
   const timeRatio = appMedian / baseMedian;
-  const sizeRatio = appGzip / baseGzip;
+  const sizeRatio = appJs.atStart / baseJs.atStart;
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
 
   console.log('');
@@ -355,10 +374,17 @@ async function main(): Promise<void> {
   console.log(`  app       median ${appMedian.toFixed(0).padStart(5)}   [${list(appTimes)}]`);
   console.log(`  baseline  median ${baseMedian.toFixed(0).padStart(5)}   [${list(baseTimes)}]`);
   console.log(`  ratio     ${timeRatio.toFixed(2)}x  (${verdict(timeRatio, TIME_TARGET)})`);
+  // The target is on what every start fetches and runs; chunks loaded when a
+  // page or control is first needed, or in the background, are counted apart.
   console.log('JavaScript, gzip -9:');
-  console.log(`  app       ${kib(appGzip)}`);
-  console.log(`  baseline  ${kib(baseGzip)}`);
-  console.log(`  ratio     ${sizeRatio.toFixed(2)}x  (${verdict(sizeRatio, SIZE_TARGET)})`);
+  console.log(`  at start  app ${kib(appJs.atStart)}, baseline ${kib(baseJs.atStart)}`);
+  console.log(`            ratio ${sizeRatio.toFixed(2)}x  (${verdict(sizeRatio, SIZE_TARGET)})`);
+  console.log(
+    `  later     app ${kib(appJs.all - appJs.atStart)}  (pages, cover images, standard controls)`,
+  );
+  console.log(
+    `  all       app ${kib(appJs.all)}, baseline ${kib(baseJs.all)}, ratio ${(appJs.all / baseJs.all).toFixed(2)}x`,
+  );
   await benchPaintTap(app.dist, 3 * runs);
   await benchTabSwitch(app.dist, baseline.dist, runs);
 }
