@@ -22,8 +22,13 @@ function lazyImportAsRequire({ types: t }) {
 
 module.exports = (api) => {
   const test = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [lazyImportAsRequire] : [],
+    plugins: [
+      ...(test ? [lazyImportAsRequire] : []),
+      // Before the preset's own rewrite, which would keep the whole of react-native-web.
+      ...(web ? [require('./scripts/react-native-members')] : []),
+    ],
   };
 };

@@ -1,7 +1,7 @@
 // The app's fixed content: built-in books, moods, matchmaker, the texts that
 // differ by age mode, and each mode's look and type. Every table is keyed by
 // Mode, so a new mode cannot be added without an entry in each.
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { argb } from '../hz_ui/src/color';
 import { type Family, faceFor } from './faces';
 import type { Mode } from './mode';
@@ -472,6 +472,12 @@ export interface DispOptions {
   readonly weight?: number;
 }
 
+// One style object for each text style asked for, made once: react-native-web
+// turns a style made by StyleSheet.create into class rules the first time it is
+// drawn, where a fresh object would be worked through and written out as inline
+// style again on every draw of every text.
+const _textStyles = new Map<string, TextStyle>();
+
 // The weight travels in the face name and fontWeight is left out on purpose.
 // The faces are loaded at run time, each under its own name and registered as
 // a regular cut, so a fontWeight beside the name is taken as a request for a
@@ -487,14 +493,17 @@ function textStyle(
   height: number | undefined,
   letterSpacing: number | undefined,
 ): TextStyle {
-  const style: TextStyle = {
-    fontFamily: fontStack(faceFor(family, weight), family),
-    fontSize: size,
-  };
+  const face = faceFor(family, weight);
+  const key = `${face} ${size} ${color ?? ''} ${height ?? ''} ${letterSpacing ?? ''}`;
+  const known = _textStyles.get(key);
+  if (known !== undefined) return known;
+  const style: TextStyle = { fontFamily: fontStack(face, family), fontSize: size };
   if (color !== undefined && color !== null) style.color = argb(color);
   if (height !== undefined) style.lineHeight = size * height;
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
-  return style;
+  const made = StyleSheet.create({ text: style }).text;
+  _textStyles.set(key, made);
+  return made;
 }
 
 function _bodyFamily(mode: Mode): Family {

@@ -77,6 +77,9 @@ export function allCuts(): readonly Cut[] {
   return out;
 }
 
+/** The families the base theme's type scale is set in, whatever the mode. */
+export const hzFamilies: readonly Family[] = ['Nunito', 'Chewy'];
+
 /** The base theme's type scale set in the faces we ship. */
 export const hzFaces: HzFaces = {
   nunito: (weight) => fontStack(faceFor('Nunito', weight), 'Nunito'),

@@ -1,12 +1,12 @@
 // The shipped faces in a browser: two WOFF2 files per cut (scripts/fonts/
 // build.ts), the Latin-1 letters with the symbols, and the rest of the Latin
-// letters. Every face is made known to the page at once but fetched only when a
-// text on screen needs it, which on the first screen means the few cuts that
-// the current mode draws in; the first files of every other face follow a
-// little later, so a mode switch finds them in without adding to the bytes
-// the first screen waits for.
+// letters. A face is made known to the page when a mode that draws in it is
+// first shown, and fetched only when a text on screen needs it, which on the
+// first screen means the few cuts that the current mode draws in; the first
+// files of every other face follow a little later, so a mode switch finds them
+// in without adding to the bytes the first screen waits for.
 import { Asset } from 'expo-asset';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import Baloo2_400Regular from '../assets/fonts/Baloo2_400Regular.woff2';
 import Baloo2_400RegularExt from '../assets/fonts/Baloo2_400Regular-ext.woff2';
 import Baloo2_500Medium from '../assets/fonts/Baloo2_500Medium.woff2';
@@ -37,7 +37,9 @@ import PlayfairDisplay_800ExtraBold from '../assets/fonts/PlayfairDisplay_800Ext
 import PlayfairDisplay_800ExtraBoldExt from '../assets/fonts/PlayfairDisplay_800ExtraBold-ext.woff2';
 import PlayfairDisplay_900Black from '../assets/fonts/PlayfairDisplay_900Black.woff2';
 import PlayfairDisplay_900BlackExt from '../assets/fonts/PlayfairDisplay_900Black-ext.woff2';
-import type { FaceName } from './faces';
+import { afterStartSettles } from './after_start';
+import { familiesFor } from './data';
+import { allCuts, type FaceName, type Family, hzFamilies } from './faces';
 import { coreRanges, extRanges, type Ranges, symbolRanges } from './font_ranges';
 import type { Mode } from './mode';
 
@@ -60,23 +62,23 @@ export const fontFaces: Readonly<Record<FaceName, readonly [number, number]>> = 
   PlayfairDisplay_900Black: [PlayfairDisplay_900Black, PlayfairDisplay_900BlackExt],
 });
 
-/** How long after the first screen's faces are in the other faces start to load. */
-export const REST_DELAY_MS = 3000;
-
 function _unicodeRange(ranges: Ranges): string {
   return ranges
     .map(([a, b]) => (a === b ? `U+${a.toString(16)}` : `U+${a.toString(16)}-${b.toString(16)}`))
     .join(', ');
 }
 
-let _firstFiles: FontFace[] | null = null;
+/** The first file of each face the page has been told of, by face. */
+const _known = new Map<FaceName, FontFace>();
 
-/** Tells the page about every face, once; none is fetched until something needs it. */
-function _register(): FontFace[] {
-  if (_firstFiles !== null) return _firstFiles;
-  if (typeof document === 'undefined' || !document.fonts || typeof FontFace !== 'function') {
-    return [];
-  }
+function _canLoad(): boolean {
+  return typeof document !== 'undefined' && !!document.fonts && typeof FontFace === 'function';
+}
+
+/** Tells the page about these faces, each once; none is fetched until something needs it. */
+function _makeKnown(faces: readonly FaceName[]): void {
+  const wanted = faces.filter((face) => !_known.has(face));
+  if (wanted.length === 0) return;
   const first = _unicodeRange([...coreRanges, ...symbolRanges()]);
   const rest = _unicodeRange(extRanges);
   // swap: text shows at once in the fallback face and changes face once; the
@@ -86,15 +88,19 @@ function _register(): FontFace[] {
       display: 'swap',
       unicodeRange,
     });
-  const firstFiles: FontFace[] = [];
-  for (const [face, [core, ext]] of Object.entries(fontFaces)) {
+  for (const face of wanted) {
+    const [core, ext] = fontFaces[face];
     const coreFace = made(face, core, first);
     document.fonts.add(coreFace);
     document.fonts.add(made(face, ext, rest));
-    firstFiles.push(coreFace);
+    _known.set(face, coreFace);
   }
-  _firstFiles = firstFiles;
-  return firstFiles;
+}
+
+function _facesOf(families: readonly Family[]): FaceName[] {
+  return allCuts()
+    .filter((c) => families.includes(c.family))
+    .map((c) => c.face);
 }
 
 let _restScheduled = false;
@@ -102,29 +108,31 @@ let _restScheduled = false;
 function _loadRestLater(): void {
   if (_restScheduled) return;
   _restScheduled = true;
-  const firstFiles = _register();
   // The first screen's faces are asked for when it is laid out; once they are
   // in, and the screen's own requests have had their turn, the others follow.
-  requestAnimationFrame(() => {
-    void document.fonts.ready.then(() => {
-      setTimeout(() => {
-        for (const face of firstFiles)
-          if (face.status === 'unloaded') void face.load().catch(() => {});
-      }, REST_DELAY_MS);
-    });
+  afterStartSettles(() => {
+    _makeKnown(_facesOf([...new Set(allCuts().map((c) => c.family))]));
+    for (const face of _known.values()) {
+      if (face.status === 'unloaded') void face.load().catch(() => {});
+    }
   });
 }
 
-_register();
-
 /**
- * Starts loading the faces; the browser draws with each one as it arrives, so
+ * Makes the faces of `mode` known to the page before its screen is laid out,
+ * so that layout fetches just the cuts it draws in, and the first files of all
+ * the others once the start has settled. Telling the page of a face costs a
+ * little; the other modes' faces wait until a mode switch or the background
+ * loading needs them. The browser draws with each face as it arrives, so
  * nothing needs drawing afresh and the result stays 0.
  */
 export function useAppFonts(mode: Mode | null): number {
-  const ready = mode !== null;
-  useEffect(() => {
-    if (ready && _register().length > 0) _loadRestLater();
-  }, [ready]);
+  useLayoutEffect(() => {
+    if (mode === null || !_canLoad()) return;
+    // The standard controls (the update dialog among them) draw in the base
+    // theme's families whatever the mode.
+    _makeKnown(_facesOf([...familiesFor(mode), ...hzFamilies]));
+    _loadRestLater();
+  }, [mode]);
   return 0;
 }

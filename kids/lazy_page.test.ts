@@ -1,4 +1,4 @@
-import { afterFirstFrame, lazyPage, type Page } from './lazy_page';
+import { lazyPage, type Page } from './lazy_page';
 
 const Shelf: Page = () => null;
 
@@ -26,24 +26,5 @@ describe('lazyPage', () => {
     expect(page.loaded()).toBeNull();
     expect(await page.load()).toBe(Shelf);
     expect(importer).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('afterFirstFrame', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('runs only once the frame being drawn is out, and not at all when cancelled', () => {
-    const later = jest.fn();
-    const cancelled = jest.fn();
-    afterFirstFrame(later);
-    afterFirstFrame(cancelled)();
-    expect(later).not.toHaveBeenCalled();
-    // The frame callback, then the task it leaves for after the paint.
-    jest.runOnlyPendingTimers();
-    expect(later).not.toHaveBeenCalled();
-    jest.runOnlyPendingTimers();
-    expect(later).toHaveBeenCalledTimes(1);
-    expect(cancelled).not.toHaveBeenCalled();
   });
 });

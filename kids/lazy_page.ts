@@ -1,7 +1,7 @@
 // Pages that are not needed for the first screen arrive after it: each page's
 // module is loaded on its own (a chunk of its own on the web), and the frame
-// starts loading them all once the first frame is drawn, so neither the start
-// nor the first tap to a page waits for it.
+// loads them all in the background once the start has settled (after_start.ts),
+// so neither the start nor, as a rule, the first tap to a page waits for it.
 import type { ReactNode } from 'react';
 
 export type Page = () => ReactNode;
@@ -33,19 +33,5 @@ export function lazyPage(importer: () => Promise<Page>): LazyPage {
       );
       return loading;
     },
-  };
-}
-
-/** Runs `then` once the frame now being drawn is on screen. */
-export function afterFirstFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The frame callback runs just before that frame paints; a task queued from
-  // it runs after the paint.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
   };
 }

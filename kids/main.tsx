@@ -21,12 +21,13 @@ import {
 import { argb } from '../hz_ui/src/color';
 import { HzFacesProvider } from '../hz_ui/src/themed';
 import { HzUpdateGate } from '../hz_ui/src/update_gate';
+import { afterStartSettles } from './after_start';
 import { KidsStateProvider, useKids } from './binding';
 import { body, disp, labels, type TabName, themes } from './data';
 import { hzFaces } from './faces';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
-import { afterFirstFrame, type LazyPage, lazyPage } from './lazy_page';
+import { type LazyPage, lazyPage } from './lazy_page';
 import { PageBoundary } from './page_boundary';
 import { HomePage } from './pages/home';
 import { device } from './platform/device';
@@ -94,7 +95,7 @@ function _Faces({ children }: { children: ReactNode }) {
 }
 
 // Any page name not listed here shows the home page. Home is part of the first
-// screen; the others load after it (see lazy_page).
+// screen; the others load in the background once it has settled (after_start).
 const pages: ReadonlyMap<string, LazyPage> = new Map([
   ['dash', lazyPage(() => import('./pages/dash').then((m) => m.DashPage))],
   ['mood', lazyPage(() => import('./pages/mood').then((m) => m.MoodPage))],
@@ -103,11 +104,11 @@ const pages: ReadonlyMap<string, LazyPage> = new Map([
   ['parents', lazyPage(() => import('./pages/parents').then((m) => m.ParentsPage))],
 ]);
 
-/** Starts loading every page once the first frame with a page is on screen. */
-function _usePagesAfterFirstFrame(ready: boolean): void {
+/** Starts loading every page once the first screen with a page has settled. */
+function _usePagesInBackground(ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
-    return afterFirstFrame(() => {
+    return afterStartSettles(() => {
       for (const page of pages.values()) page.load().catch(() => {});
     });
   }, [ready]);
@@ -160,7 +161,7 @@ export function _Shell() {
   const pageKey = `${state.tab}-${state.sub}`;
   const lazy = pages.get(state.tab);
   _usePageArrival(lazy);
-  _usePagesAfterFirstFrame(state.ready);
+  _usePagesInBackground(state.ready);
   _useFirstPageAtOnce(state);
   if (!state.ready) {
     return (

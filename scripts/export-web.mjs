@@ -8,7 +8,7 @@
 // export's service address.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,7 +27,9 @@ function _cacheFolder(env) {
     .sort()
     .map((key) => `${key}=${env[key]}`)
     .join('\n');
-  const digest = createHash('sha256').update(publicVars).digest('hex').slice(0, 16);
+  // Metro notices a change of babel.config.js but not of a plugin it requires.
+  const plugin = readFileSync(path.join(repoRoot, 'scripts', 'react-native-members.js'));
+  const digest = createHash('sha256').update(publicVars).update(plugin).digest('hex').slice(0, 16);
   return path.join(os.tmpdir(), 'hzk-metro', digest);
 }
 

@@ -1,12 +1,14 @@
 // `npm run bench:web [-- --runs N] [--no-build]`: how much slower the app's web
 // export starts than an empty Expo web app, and how much more JavaScript it
-// ships. Both are exported for production, served from loopback and opened in
-// headless Chromium with a cold cache; the time counted runs from navigation
-// start to the first frame that shows the header (the baseline: its one text).
+// ships, at start and in all. Both are exported for production, served from
+// loopback and opened in headless Chromium with a cold cache; the time counted
+// runs from navigation start to the first frame that shows the header (the
+// baseline: its one text).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { SETTLE_MS } from '../../kids/after_start';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { exportWeb, repoRoot } from '../../scripts/export-web.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
@@ -112,11 +114,29 @@ function jsFiles(dir: string): string[] {
   return found;
 }
 
-function gzipBytes(dist: string): number {
-  return jsFiles(dist).reduce(
+function gzipBytes(files: readonly string[]): number {
+  return files.reduce(
     (total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length,
     0,
   );
+}
+
+/** The scripts the export's index.html loads: what every start fetches and parses. */
+function startScripts(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    path.join(dist, (m[1] ?? '').replace(/^\//, '')),
+  );
+}
+
+interface _Js {
+  readonly atStart: number;
+  readonly all: number;
+}
+
+/** Gzipped JavaScript of an export: the scripts loaded at start, and every chunk. */
+function jsSizes(dist: string): _Js {
+  return { atStart: gzipBytes(startScripts(dist)), all: gzipBytes(jsFiles(dist)) };
 }
 
 function median(values: number[]): number {
@@ -343,10 +363,10 @@ async function main(): Promise<void> {
   const baseTimes = times.baseline ?? [];
   const appMedian = median(appTimes);
   const baseMedian = median(baseTimes);
-  const appGzip = gzipBytes(app.dist);
-  const baseGzip = gzipBytes(baseline.dist);
+  const appJs = jsSizes(app.dist);
+  const baseJs = jsSizes(baseline.dist);
   const timeRatio = appMedian / baseMedian;
-  const sizeRatio = appGzip / baseGzip;
+  const sizeRatio = appJs.atStart / baseJs.atStart;
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
 
   console.log('');
@@ -354,10 +374,17 @@ async function main(): Promise<void> {
   console.log(`  app       median ${appMedian.toFixed(0).padStart(5)}   [${list(appTimes)}]`);
   console.log(`  baseline  median ${baseMedian.toFixed(0).padStart(5)}   [${list(baseTimes)}]`);
   console.log(`  ratio     ${timeRatio.toFixed(2)}x  (${verdict(timeRatio, TIME_TARGET)})`);
+  // The target is on what every start fetches and runs; chunks loaded when a
+  // page or control is first needed, or in the background, are counted apart.
   console.log('JavaScript, gzip -9:');
-  console.log(`  app       ${kib(appGzip)}`);
-  console.log(`  baseline  ${kib(baseGzip)}`);
-  console.log(`  ratio     ${sizeRatio.toFixed(2)}x  (${verdict(sizeRatio, SIZE_TARGET)})`);
+  console.log(`  at start  app ${kib(appJs.atStart)}, baseline ${kib(baseJs.atStart)}`);
+  console.log(`            ratio ${sizeRatio.toFixed(2)}x  (${verdict(sizeRatio, SIZE_TARGET)})`);
+  console.log(
+    `  later     app ${kib(appJs.all - appJs.atStart)}  (pages, cover images, standard controls)`,
+  );
+  console.log(
+    `  all       app ${kib(appJs.all)}, baseline ${kib(baseJs.all)}, ratio ${(appJs.all / baseJs.all).toFixed(2)}x`,
+  );
   await benchPaintTap(app.dist, 3 * runs);
   await benchTabSwitch(app.dist, baseline.dist, runs);
 }
@@ -514,6 +541,30 @@ const _baselineTaps: readonly _Tap[] = [1, 2, 3, 4, 5].map((n) => ({
   shows: `baseline-taps-${n}`,
 }));
 
+/** Keeps count of a page's requests, to wait for its network to go quiet. */
+function watchNetwork(page: Page) {
+  const started = Date.now();
+  let open = 0;
+  let lastActivity = started;
+  const moved = (change: number) => () => {
+    open += change;
+    lastActivity = Date.now();
+  };
+  page.on('request', moved(1));
+  page.on('requestfinished', moved(-1));
+  page.on('requestfailed', moved(-1));
+  return {
+    /** Settles once nothing has moved for `quietMs`, and not before `atLeastMs` from the start. */
+    async quietFor(quietMs: number, atLeastMs: number): Promise<void> {
+      const deadline = started + atLeastMs + 30_000;
+      while (open > 0 || Date.now() - lastActivity < quietMs || Date.now() - started < atLeastMs) {
+        if (Date.now() > deadline) throw new Error(`${page.url()} never went quiet`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}
+
 /** Opens `url` in a fresh context, lets it settle, and times each tap in turn. */
 async function timeTaps(browser: Browser, url: string, taps: readonly _Tap[]): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -524,10 +575,12 @@ async function timeTaps(browser: Browser, url: string, taps: readonly _Tap[]): P
     );
     await context.addInitScript({ content: tapProbe });
     const page = await context.newPage();
+    const network = watchNetwork(page);
     await page.goto(url);
     await page.getByTestId(taps[0]?.target ?? '').waitFor();
-    // A reader's first tap comes well after the first frame: let what loads after it arrive.
-    await page.waitForLoadState('networkidle');
+    // A reader's first tap comes well after the first frame: let what loads in
+    // the background once the start has settled arrive.
+    await network.quietFor(1000, SETTLE_MS + 1000);
     const times: number[] = [];
     for (const tap of taps) {
       const box = await page.getByTestId(tap.target).boundingBox();

@@ -343,10 +343,28 @@ function nativeStyle(node: UiNode): Record<string, unknown> {
   return (StyleSheet.flatten(host(node).props.style as never) ?? {}) as Record<string, unknown>;
 }
 
+/**
+ * A property set on the element itself by a style made with StyleSheet.create:
+ * react-native-web writes those as one-property class rules (".r-…"), each in
+ * the page's style sheet once. Its own base rules for every view and text are
+ * left out, as an inline style would not have them either.
+ */
+function classStyle(element: HTMLElement, property: string): string | undefined {
+  let found: string | undefined;
+  for (const sheet of Array.from(document.styleSheets)) {
+    for (const rule of Array.from(sheet.cssRules)) {
+      if (!(rule instanceof CSSStyleRule) || !/^\.r-[\w-]+$/.test(rule.selectorText)) continue;
+      const v = rule.style.getPropertyValue(property);
+      if (v !== '' && element.classList.contains(rule.selectorText.slice(1))) found = v;
+    }
+  }
+  return found;
+}
+
 function rawStyle(node: UiNode, prop: string): unknown {
   if (isWeb) {
     const v = el(node).style.getPropertyValue(kebab(prop));
-    return v === '' ? undefined : v;
+    return v === '' ? classStyle(el(node), kebab(prop)) : v;
   }
   return nativeStyle(node)[prop];
 }
