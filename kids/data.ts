@@ -1,11 +1,12 @@
 // The app's fixed content: built-in books, moods, matchmaker, the texts that
 // differ by age mode, and each mode's look and type. Every table is keyed by
 // Mode, so a new mode cannot be added without an entry in each.
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { argb } from '../hz_ui/src/color';
 import { type Family, faceFor } from './faces';
 import type { Mode } from './mode';
 import { fontStack } from './platform/font_stack';
+import { textClass } from './platform/text_class';
 
 export interface Book {
   readonly id: string;
@@ -472,10 +473,10 @@ export interface DispOptions {
   readonly weight?: number;
 }
 
-// One style object for each text style asked for, made once: react-native-web
-// turns a style made by StyleSheet.create into class rules the first time it is
-// drawn, where a fresh object would be worked through and written out as inline
-// style again on every draw of every text.
+// One style object for each text style asked for, made once, so that a redraw
+// hands every text the same style it had (in a browser, the same class rules).
+// This module is also read by the browser tests under plain Node, so the
+// react-native import lives behind platform/text_class.
 const _textStyles = new Map<string, TextStyle>();
 
 // The weight travels in the face name and fontWeight is left out on purpose.
@@ -501,7 +502,7 @@ function textStyle(
   if (color !== undefined && color !== null) style.color = argb(color);
   if (height !== undefined) style.lineHeight = size * height;
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
-  const made = StyleSheet.create({ text: style }).text;
+  const made = textClass(style);
   _textStyles.set(key, made);
   return made;
 }
