@@ -190,6 +190,11 @@ describe('backup copies', () => {
       const stored = JSON.stringify({ ...JSON.parse(family), mode });
       await withApp(served(), { stored }, async (app) => {
         const { page } = app;
+        // Playwright turns on its catching of file choosers when the first
+        // listener is added, without waiting; a click waits for the button first,
+        // but a key press goes out at once and could open the chooser before the
+        // catching is on. So it is turned on here, long before the key.
+        page.on('filechooser', () => {});
         mkdirSync(artifactsDir, { recursive: true });
         await unlockCorner(page);
         const save = button(page, 'Save a copy');
