@@ -60,16 +60,23 @@ function _windowMetrics(): Metrics {
   };
 }
 
-let _deviceState: KidsState | null = null;
-
-/** The one state of the app's run, over the device's store. */
 function deviceState(): KidsState {
-  _deviceState ??= new KidsState({ store: AsyncStorage, onStoredElsewhere });
-  return _deviceState;
+  return new KidsState({ store: AsyncStorage, onStoredElsewhere });
+}
+
+/** The state `startKidsApp` began reading, until the root's first mount takes it. */
+let _started: KidsState | null = null;
+
+function startedOrDeviceState(): KidsState {
+  // A later mount (Android may mount the root again in the same run, after the
+  // first one disposed its state) reads the store afresh.
+  const state = _started ?? deviceState();
+  _started = null;
+  return state;
 }
 
 export function KidsApp() {
-  return <_App createState={deviceState} />;
+  return <_App createState={startedOrDeviceState} />;
 }
 
 /**
@@ -79,7 +86,9 @@ export function KidsApp() {
  * elsewhere at once, with the empty screen until the read is done.
  */
 export function startKidsApp(register: (root: ComponentType) => void): void {
-  drawWhenRead(deviceState().loaded, () => register(KidsApp));
+  const state = deviceState();
+  _started = state;
+  drawWhenRead(state.loaded, () => register(KidsApp));
 }
 
 /** The root with the state's maker handed in, so tests can give their own. */
