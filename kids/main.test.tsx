@@ -171,13 +171,11 @@ describe('the start', () => {
   });
 
   it('gives a root mounted again a state of its own, which still hears taps', async () => {
-    let Root: ComponentType | null = null;
-    startKidsApp((root) => {
-      Root = root;
-    });
+    const register = jest.fn<void, [ComponentType]>();
+    startKidsApp(register);
     await act(async () => {});
-    if (Root === null) throw new Error('no root registered');
-    const App: ComponentType = Root;
+    const App = register.mock.calls[0]?.[0];
+    if (App === undefined) throw new Error('no root registered');
     (await renderWithState(<App />)).unmount();
     const again = await renderWithState(<App />);
     await again.press(again.getByTestId('tab-mood'));
