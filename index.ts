@@ -1,4 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { KidsApp } from './kids/main';
+import { startKidsApp } from './kids/main';
 
-registerRootComponent(KidsApp);
+startKidsApp(registerRootComponent);

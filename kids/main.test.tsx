@@ -1,8 +1,9 @@
 // Paper loads with the file, not inside the first test that draws a standard
 // control, where on a busy machine it could take longer than a test may.
 import '../hz_ui/src/standard';
-import { act } from 'react';
-import { _App } from './main';
+import { act, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { _App, startKidsApp } from './main';
 import { KidsState, STATE_KEY } from './state';
 import { MemoryStore } from './testing/fakes';
 import {
@@ -157,5 +158,27 @@ describe('the frame for screen readers', () => {
     );
     expect(titles).toHaveLength(1);
     expect(allWithRole(ui.getByTestId('header'), 'heading')).toEqual([]);
+  });
+});
+
+describe('the start', () => {
+  it('registers the root once the stored document is read in a browser, at once on Android', async () => {
+    const register = jest.fn();
+    startKidsApp(register);
+    expect(register).toHaveBeenCalledTimes(Platform.OS === 'web' ? 0 : 1);
+    await act(async () => {});
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a root mounted again a state of its own, which still hears taps', async () => {
+    const register = jest.fn<void, [ComponentType]>();
+    startKidsApp(register);
+    await act(async () => {});
+    const App = register.mock.calls[0]?.[0];
+    if (App === undefined) throw new Error('no root registered');
+    (await renderWithState(<App />)).unmount();
+    const again = await renderWithState(<App />);
+    await again.press(again.getByTestId('tab-mood'));
+    expect(again.getByTestId('page-mood')).toBeTruthy();
   });
 });

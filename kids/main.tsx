@@ -2,6 +2,7 @@
 // coin pill and mode switcher, the page area with its toast, and the tab bar.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
+  type ComponentType,
   Fragment,
   memo,
   type ReactNode,
@@ -11,7 +12,7 @@ import {
   useReducer,
   useState,
 } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -31,7 +32,7 @@ import { type LazyPage, lazyPage } from './lazy_page';
 import { PageBoundary } from './page_boundary';
 import { HomePage } from './pages/home';
 import { device } from './platform/device';
-import { drawBeforePaint } from './platform/paint';
+import { drawBeforePaint, drawWhenRead } from './platform/paint';
 import { onStoredElsewhere } from './platform/shared_storage';
 import { updateServerUrl } from './settings';
 import { KidsState, type Mode, modeNames, modes } from './state';
@@ -44,19 +45,50 @@ const logos = {
   black: require('../assets/logo_black.png'),
 };
 
-// Without first metrics the provider draws nothing until the device has
-// measured its insets, which shows as a blank flash at start.
-const noInsets: Metrics = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+/**
+ * First metrics where the platform has none (a browser): the window with no
+ * insets. Without first metrics the provider draws nothing until the device has
+ * measured its insets, which shows as a blank flash at start; with a frame of
+ * the window's size its first measurement changes nothing and draws nothing
+ * again.
+ */
+function _windowMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 function deviceState(): KidsState {
   return new KidsState({ store: AsyncStorage, onStoredElsewhere });
 }
 
+/** The state `startKidsApp` began reading, until the root's first mount takes it. */
+let _started: KidsState | null = null;
+
+function startedOrDeviceState(): KidsState {
+  // A later mount (Android may mount the root again in the same run, after the
+  // first one disposed its state) reads the store afresh.
+  const state = _started ?? deviceState();
+  _started = null;
+  return state;
+}
+
 export function KidsApp() {
-  return <_App createState={deviceState} />;
+  return <_App createState={startedOrDeviceState} />;
+}
+
+/**
+ * Registers the app's root. Its state starts reading the stored document at
+ * once; where that read is done within the same task (a browser) the root is
+ * registered once it is, so the first render draws the first page, and
+ * elsewhere at once, with the empty screen until the read is done.
+ */
+export function startKidsApp(register: (root: ComponentType) => void): void {
+  const state = deviceState();
+  _started = state;
+  drawWhenRead(state.loaded, () => register(KidsApp));
 }
 
 /** The root with the state's maker handed in, so tests can give their own. */
@@ -71,7 +103,7 @@ export function _App({ createState }: { createState: () => KidsState }) {
   return (
     <HzFacesProvider faces={hzFaces}>
       <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? _windowMetrics()}>
           <KidsStateProvider state={state}>
             <_Faces>
               <_Shell />

@@ -2,3 +2,12 @@
 export function drawBeforePaint(update: () => void): void {
   update();
 }
+
+/**
+ * Draws at once: the device's store takes a while to answer, and the root
+ * must be registered as the bundle loads. The frame shows the empty screen
+ * until the document is in.
+ */
+export function drawWhenRead(_read: Promise<void>, draw: () => void): void {
+  draw();
+}

@@ -7,3 +7,13 @@ import { flushSync } from 'react-dom';
 export function drawBeforePaint(update: () => void): void {
   flushSync(update);
 }
+
+/**
+ * Starts the first draw once `read` settles. A browser's store is
+ * localStorage behind a promise, read within the same task, so waiting costs
+ * nothing, and the first render draws the first page instead of an empty
+ * screen that the same task would draw, commit and throw away.
+ */
+export function drawWhenRead(read: Promise<void>, draw: () => void): void {
+  void read.then(draw, draw);
+}
