@@ -39,7 +39,7 @@ export type Action =
   | { readonly kind: 'topUp'; readonly amount: number }
   | { readonly kind: 'limit'; readonly value: number }
   | { readonly kind: 'lock'; readonly value: string }
-  | { readonly kind: 'restore'; readonly doc: DocumentSpec }
+  | { readonly kind: 'restore'; readonly doc: DocumentPlan }
   | { readonly kind: 'undo' };
 
 export interface Rig {
@@ -429,7 +429,7 @@ export const catalogueAnswers: fc.Arbitrary<string> = fc
 export type DayChoice = 'today' | 'yesterday' | 'tomorrow' | 'long ago' | 'none';
 export type WeekChoice = 'this week' | 'last week' | 'next week' | 'none';
 
-export interface DocumentSpec {
+export interface DocumentPlan {
   readonly mode: string;
   readonly balance: number;
   readonly owned: readonly string[];
@@ -444,7 +444,7 @@ export interface DocumentSpec {
   readonly weekSpend: number;
 }
 
-export const documentSpecs: fc.Arbitrary<DocumentSpec> = fc.record({
+export const documentPlans: fc.Arbitrary<DocumentPlan> = fc.record({
   mode: fc.constantFrom('pre', 'kids', 'teen', 'grown-up'),
   balance: fc.oneof(
     { weight: 1, arbitrary: fc.integer({ min: -500, max: 500 }) },
@@ -499,12 +499,12 @@ export function mondayKeyOf(at: number): string {
 
 /** A grown-up restoring a copy, or undoing the latest restore, in the open corner. */
 export const restoreActions: fc.Arbitrary<Action> = fc.oneof(
-  documentSpecs.map((doc) => ({ kind: 'restore', doc }) as const),
+  documentPlans.map((doc) => ({ kind: 'restore', doc }) as const),
   fc.constant({ kind: 'undo' } as const),
 );
 
-/** The stored document text a spec gives at `start`. */
-export function documentText(spec: DocumentSpec, start: number): string {
+/** The stored document text a plan gives at `start`. */
+export function documentText(plan: DocumentPlan, start: number): string {
   const days: Record<DayChoice, string> = {
     today: dayAfter(start, 0),
     yesterday: dayAfter(start, -1),
@@ -520,24 +520,24 @@ export function documentText(spec: DocumentSpec, start: number): string {
     none: '',
   };
   const ownedBooks = Object.fromEntries(
-    spec.owned.map((id, i) => [
+    plan.owned.map((id, i) => [
       id,
       { id, title: titles[i % titles.length], author: 'W', coins: 100 * i },
     ]),
   );
   return JSON.stringify({
-    mode: spec.mode,
-    balance: spec.balance,
-    owned: spec.owned,
+    mode: plan.mode,
+    balance: plan.balance,
+    owned: plan.owned,
     ownedBooks,
-    read: spec.read,
-    txns: spec.txns,
-    claimed: Object.fromEntries(spec.claimed.map((key) => [key, true])),
-    limit: spec.limit,
-    lock: spec.lock,
-    earnDay: days[spec.earnDay],
-    earnDayTotal: spec.earnDayTotal,
-    weekStart: weeks[spec.weekStart],
-    weekSpend: spec.weekSpend,
+    read: plan.read,
+    txns: plan.txns,
+    claimed: Object.fromEntries(plan.claimed.map((key) => [key, true])),
+    limit: plan.limit,
+    lock: plan.lock,
+    earnDay: days[plan.earnDay],
+    earnDayTotal: plan.earnDayTotal,
+    weekStart: weeks[plan.weekStart],
+    weekSpend: plan.weekSpend,
   });
 }

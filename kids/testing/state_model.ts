@@ -25,10 +25,10 @@ import {
   bookToBuy,
   bookToRead,
   catalogueAnswers,
-  type DocumentSpec,
+  type DocumentPlan,
   dayAfter,
   describeAction,
-  documentSpecs,
+  documentPlans,
   documentText,
   everyAction,
   mondayKeyOf,
@@ -495,14 +495,14 @@ class Step implements fc.AsyncCommand<Model, Real> {
 
 export interface ModelInputs {
   readonly start: number;
-  readonly doc: DocumentSpec | null;
+  readonly doc: DocumentPlan | null;
   /** Each mode's catalogue answer; null when the service fails. */
   readonly answers: readonly (string | null)[];
 }
 
 const inputs: fc.Arbitrary<ModelInputs> = fc.record({
   start: startTimes,
-  doc: fc.option(documentSpecs, { freq: 8 }),
+  doc: fc.option(documentPlans, { freq: 8 }),
   answers: fc.tuple(...modes.map(() => fc.option(catalogueAnswers, { freq: 4 }))),
 });
 
