@@ -4,13 +4,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Mode } from '../kids/mode';
+import { type Mode, modes } from '../kids/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type CatalogFixture, fixtureStrips, serveCatalog } from './catalog-fixture';
 import { browserForSuite, withApp } from './harness';
 import { follow, routesIn, takeSteps } from './routes';
-
-const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
 
 /** Visits every route and gives one report per route that has violations. */
 async function walk(page: Page, mode: Mode): Promise<string[]> {

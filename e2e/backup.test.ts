@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import type { Mode } from '../kids/state';
+import { modes } from '../kids/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import {
@@ -22,7 +22,6 @@ import {
 } from './harness';
 import { unlockCorner } from './routes';
 
-const modes: Mode[] = ['pre', 'kids', 'teen'];
 const widths = { phone: 412, tablet: 820 } as const;
 const QUESTION = 'Restore a copy?';
 

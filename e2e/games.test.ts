@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { type Mode, modes } from '../kids/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import {
   artifactsDir,
@@ -17,10 +18,7 @@ import {
   withApp,
 } from './harness';
 
-type Mode = 'pre' | 'kids' | 'teen';
 type Sub = 'story' | 'paint' | 'phon';
-
-const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
 
 const names: Record<Mode, { hub: string } & Record<Sub, string>> = {
   pre: { hub: 'Play corner', story: 'Silly Stories', paint: 'Colouring', phon: 'Letter Sounds' },

@@ -5,8 +5,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { modes } from '../kids/mode';
 import { DEFAULT_PARENT_PIN } from '../kids/settings';
-import type { Mode } from '../kids/state';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import {
@@ -23,7 +23,6 @@ import { typePin } from './routes';
 
 // The export is built without a PIN setting, so the default opens the corner.
 const PIN = DEFAULT_PARENT_PIN;
-const modes: Mode[] = ['pre', 'kids', 'teen'];
 const PAGE = '[data-testid="page-parents"]';
 
 async function openCorner(page: Page): Promise<void> {

@@ -4,12 +4,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Mode } from '../kids/state';
+import { modes } from '../kids/mode';
 import { startServer } from '../server/service';
 import { browserForSuite, catalogPort, updatePort, withApp } from './harness';
 import { follow, routesIn, takeSteps } from './routes';
-
-const modes: Mode[] = ['pre', 'kids', 'teen'];
 
 /** The cover addresses the catalogue service names, over every mode. */
 async function coversNamed(service: string): Promise<Set<string>> {

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Mode } from '../kids/state';
+import { modes } from '../kids/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type StoredFields, storedFields } from './documents';
 import {
@@ -20,7 +20,6 @@ import {
   withApp,
 } from './harness';
 
-const modes: Mode[] = ['pre', 'kids', 'teen'];
 const pages = ['home', 'mood', 'dash'] as const;
 const widths = { phone: 412, tablet: 820 } as const;
 

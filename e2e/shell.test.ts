@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Mode } from '../kids/state';
+import { type Mode, modes } from '../kids/mode';
 import {
   artifactsDir,
   assertSelected,
@@ -46,8 +46,6 @@ const modeLooks: Record<Mode, Look> = {
 };
 
 const tabNames = ['home', 'mood', 'games', 'dash', 'wallet'] as const;
-
-const modes: Mode[] = ['pre', 'kids', 'teen'];
 
 async function selectedModes(page: Page): Promise<Mode[]> {
   const chosen: Mode[] = [];

@@ -3,12 +3,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import type { Mode } from '../kids/state';
+import { modes } from '../kids/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import { artifactsDir, browserForSuite, storedText, toast, waitForText, withApp } from './harness';
-
-const modes: Mode[] = ['pre', 'kids', 'teen'];
 
 // Ten lines, newest first: only the eight newest are shown.
 const txns = [

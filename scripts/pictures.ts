@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { type Mode, modes } from '../kids/mode';
 import { startServer } from '../server/service';
 import { launchChromium } from './chromium.mjs';
 import { exportWeb, repoRoot } from './export-web.mjs';
@@ -15,9 +16,6 @@ const outDir = path.join(repoRoot, 'docs', 'pictures');
 const viewport = { width: 412, height: 915 };
 // A fixed port keeps the export, and so Metro's cache, the same from run to run.
 const PREFERRED_PORT = 18790;
-
-type Mode = 'pre' | 'kids' | 'teen';
-const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
 
 function freePort(wanted: number): Promise<number> {
   return new Promise((resolve, reject) => {
