@@ -232,20 +232,21 @@ export function readStoredFields(doc: JsonObject): StoredFields {
 }
 
 export class KidsState {
-  // Stored fields, in document order.
-  mode: Mode = 'kids';
-  balance = 250;
-  owned: readonly string[] = [];
-  ownedBooks: ReadonlyMap<string, CatBook> = new Map();
-  read: readonly string[] = [];
-  txns: readonly Txn[] = [{ label: 'Welcome coins', amount: 250 }];
-  claimed: ReadonlyMap<string, boolean> = new Map();
-  limit = 0;
-  lock = 'free';
-  earnDay = '';
-  earnDayTotal = 0;
-  weekStart = '';
-  weekSpend = 0;
+  // Stored fields, in document order. Collections are replaced, never changed
+  // in place, so sharing the first-start ones is safe.
+  mode: Mode = firstStartFields.mode;
+  balance = firstStartFields.balance;
+  owned: readonly string[] = firstStartFields.owned;
+  ownedBooks: ReadonlyMap<string, CatBook> = firstStartFields.ownedBooks;
+  read: readonly string[] = firstStartFields.read;
+  txns: readonly Txn[] = firstStartFields.txns;
+  claimed: ReadonlyMap<string, boolean> = firstStartFields.claimed;
+  limit = firstStartFields.limit;
+  lock = firstStartFields.lock;
+  earnDay = firstStartFields.earnDay;
+  earnDayTotal = firstStartFields.earnDayTotal;
+  weekStart = firstStartFields.weekStart;
+  weekSpend = firstStartFields.weekSpend;
 
   // Run-time fields; these start from their defaults in every run.
   /** Changed in place: a cache, not a value handed to screens. */
