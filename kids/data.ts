@@ -545,6 +545,11 @@ export function familiesFor(mode: Mode): readonly Family[] {
 
 // ---- games ----
 
+/** The claim keys each game pays its one coin under; the daily quests read two of them. */
+export const STORY_KEY = 'g_story';
+export const PAINT_KEY = 'g_paint';
+export const PHONICS_KEY = 'g_phon';
+
 /** Pixel Painter's eight paints for each mode, 0xAARRGGBB in swatch order. */
 export const palettes: Readonly<Record<Mode, readonly number[]>> = Object.freeze({
   pre: Object.freeze([

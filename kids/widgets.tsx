@@ -14,7 +14,7 @@ import {
 import { argb, withOpacity } from '../hz_ui/src/color';
 import { useKids } from './binding';
 import type { CatBook, CatStrip } from './catalog';
-import { body, cardStyle, disp, labels, themes } from './data';
+import { body, cardStyle, disp, labels, PAINT_KEY, PHONICS_KEY, themes } from './data';
 import type { Mode } from './mode';
 import type { KidsState } from './state';
 
@@ -488,10 +488,10 @@ export function questDefs(state: KidsState): QuestDef[] {
       key: 'q_word',
       label: mode === 'pre' ? 'Play Letter Sounds' : `Beat ${labels[mode].phonicsName}`,
       // Achieved once the letter-sound game itself has paid out.
-      pct: claimed('g_phon') ? 100 : 40,
+      pct: claimed(PHONICS_KEY) ? 100 : 40,
       reward: 1,
     },
-    { key: 'q_paint', label: 'Colour a character', pct: claimed('g_paint') ? 100 : 0, reward: 1 },
+    { key: 'q_paint', label: 'Colour a character', pct: claimed(PAINT_KEY) ? 100 : 0, reward: 1 },
   ];
 }
 

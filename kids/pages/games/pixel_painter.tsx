@@ -14,7 +14,7 @@ import {
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
 import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
-import { body, labels, palettes, themes } from '../../data';
+import { body, labels, PAINT_KEY, palettes, themes } from '../../data';
 import type { KidsState, Mode } from '../../state';
 import { KCard, Kicker } from '../../widgets';
 import {
@@ -32,7 +32,6 @@ import {
 } from './blob_shapes';
 import { _gamesHeader, _outlineButton, claimButton } from './shared';
 
-export const PAINT_KEY = 'g_paint';
 /** Parts that must be painted before the picture may be claimed. */
 export const PAINT_TARGET = 4;
 

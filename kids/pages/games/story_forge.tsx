@@ -8,6 +8,7 @@ import {
   body,
   disp,
   labels,
+  STORY_KEY,
   type StoryBlank,
   storyBlanks,
   storyTemplate,
@@ -17,7 +18,6 @@ import type { KidsState, Mode } from '../../state';
 import { Heading, KCard, Kicker } from '../../widgets';
 import { _gamesHeader, claimButton } from './shared';
 
-export const STORY_KEY = 'g_story';
 const EMPTY_BLANK = ' ______ ';
 
 /**

@@ -3,12 +3,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
-import { body, disp, labels, phonicsRounds, themes } from '../../data';
+import { body, disp, labels, PHONICS_KEY, phonicsRounds, themes } from '../../data';
 import type { KidsState, Mode } from '../../state';
 import { Heading, KCard } from '../../widgets';
 import { _gamesHeader, _outlineButton, claimButton } from './shared';
-
-export const PHONICS_KEY = 'g_phon';
 
 const SLATE = 0xff2b3a42;
 const TILE = 72;
