@@ -198,12 +198,11 @@ function tilt(mode: Mode, index: number): number {
   return index % 2 !== 0 ? 1.2 : -1.5;
 }
 
+// Drawn beside styles.centred, so the text style stays the one made once.
 function coverTitleStyle(mode: Mode): TextStyle {
-  const type =
-    mode === 'teen'
-      ? disp('teen', 15, { weight: 500, height: 1.3, color: WHITE })
-      : body(mode, mode === 'pre' ? 15 : 14.5, { weight: 900, height: 1.25, color: WHITE });
-  return { ...type, textAlign: 'center' };
+  return mode === 'teen'
+    ? disp('teen', 15, { weight: 500, height: 1.3, color: WHITE })
+    : body(mode, mode === 'pre' ? 15 : 14.5, { weight: 900, height: 1.25, color: WHITE });
 }
 
 interface _BadgeLook {
@@ -293,7 +292,7 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
         style={[frame, book.cover === null ? styles.colourBlock : styles.imageBox, turned]}
       >
         {book.cover === null ? (
-          <Text style={coverTitleStyle(mode)}>{book.title}</Text>
+          <Text style={[coverTitleStyle(mode), styles.centred]}>{book.title}</Text>
         ) : (
           <Suspense fallback={null}>
             <CoverImage uri={book.cover} />
@@ -615,6 +614,7 @@ const styles = StyleSheet.create({
   colourBlock: { padding: 13, alignItems: 'center', justifyContent: 'center' },
   // While an image loads, or when it cannot be had, only this faint fill shows.
   imageBox: { backgroundColor: withOpacity(0xff000000, 0.06), overflow: 'hidden' },
+  centred: { textAlign: 'center' },
   grow: { flex: 1 },
   questLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   questButton: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: QUEST_PAD_Y },

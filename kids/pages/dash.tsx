@@ -157,7 +157,7 @@ function _readingQuestCard(state: KidsState) {
   return (
     <KCard mode={mode}>
       <Kicker text="READING QUESTS" mode={mode} />
-      <View style={[styles.quests, styles.lastQuests]}>
+      <View style={styles.readingQuests}>
         {_readingQuests(state.read.length).map((q) => (
           <QuestRow key={q.claimKey} mode={mode} prefix="Reading quest: " {...q} />
         ))}
@@ -327,8 +327,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 2,
   },
   day: { textAlign: 'center', marginTop: 3 },
-  quests: { gap: 10, marginTop: 11, marginBottom: 10 },
-  lastQuests: { marginBottom: 0 },
+  readingQuests: { gap: 10, marginTop: 11 },
   shelfRow: { flexDirection: 'row', gap: SHELF_GAP_X, height: SHELF_ROW },
   cell: { flex: 1 },
   author: { marginTop: 8 },

@@ -143,5 +143,4 @@ const styles = StyleSheet.create({
     boxShadow: `3px 3px 0px ${argb(SLATE)}`,
   },
   tiltBorder: { borderWidth: 2.5, borderColor: argb(SLATE) },
-  quests: { gap: 10, marginTop: 11, marginBottom: 10 },
 });
