@@ -38,6 +38,7 @@ function _roundCard(state: KidsState, mode: Mode) {
           style={[
             body(mode, 52, { weight: 900, color: t.heading, letterSpacing: 12 }),
             styles.centred,
+            styles.pattern,
           ]}
         >
           {round.pattern}
