@@ -1,14 +1,8 @@
 // The device layer's interface, shared by the web and Android implementations.
+// It is what the update gate needs of a device, and more.
+import type { HzGateDevice } from '../../hz_ui/src/update_gate';
 
-export interface Device {
-  /** Package name of the store that installed the app, or "" when none did. */
-  installingStore(): Promise<string>;
-  /** The installed version, as dotted numbers ("1.4.2"). */
-  installedVersion(): Promise<string>;
-  /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
-  onForeground(listener: () => void): () => void;
-  /** Opens an address in another application (a browser or downloader). */
-  openExternal(url: string): Promise<void>;
+export interface Device extends HzGateDevice {
   /** Calls `listener` each time the app goes to the background; returns the unsubscribe. */
   onBackground(listener: () => void): () => void;
 }
