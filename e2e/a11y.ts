@@ -32,7 +32,8 @@ export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
   '#FF7A6B on #FFF7EA',
   '#F2762E on #F6EEDD',
   // The accent and the second accent on a card: story words, Word Dungeon's
-  // feedback, the games hub's art; and the kids reward lines of its cards.
+  // feedback, the games hub's art; and the kids reward lines and coin amounts of
+  // its cards.
   '#F2762E on #FFFFFF',
   '#FF7A6B on #FFFFFF',
   '#1B8A8F on #FFFFFF',
@@ -60,8 +61,6 @@ export const fixedContrastPairs: ReadonlySet<string> = new Set<string>([
   '#FFFFFF on #FF8FA8',
   '#FFFFFF on #FF9E4A',
   '#FFFFFF on #FFC93C',
-  // Coin amounts on a card (kids).
-  '#B8860B on #FFFFFF',
   // White on the colour of a book without one.
   '#FFFFFF on #8A7A5C',
 ]);
