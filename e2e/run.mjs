@@ -4,10 +4,10 @@
 // the runner's.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { exportWeb, repoRoot } from '../scripts/export-web.mjs';
+import { bindablePort } from '../scripts/ports.mjs';
 
 // A fixed port keeps the export's inlined address, and so Metro's cache, the
 // same from run to run; a free one is taken only when another run holds it.
@@ -15,25 +15,6 @@ const PREFERRED_CATALOG_PORT = 18787;
 // The update server has a port of its own: test files run side by side, and a
 // file that offers an update must not put a dialog over another file's app.
 const PREFERRED_UPDATE_PORT = 18788;
-
-/**
- * @param {number} port
- * @returns {Promise<number>} the port that could be bound
- */
-function _bindable(port) {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', (error) => {
-      if ('code' in error && error.code === 'EADDRINUSE' && port !== 0) resolve(_bindable(0));
-      else reject(error);
-    });
-    probe.listen(port, '127.0.0.1', () => {
-      const address = probe.address();
-      const bound = typeof address === 'object' && address !== null ? address.port : port;
-      probe.close(() => resolve(bound));
-    });
-  });
-}
 
 /** @param {string[]} args */
 function _testFiles(args) {
@@ -47,11 +28,11 @@ function _testFiles(args) {
 
 async function main() {
   const wanted = Number(process.env.HZK_E2E_CATALOG_PORT) || PREFERRED_CATALOG_PORT;
-  const catalogPort = await _bindable(wanted);
+  const catalogPort = await bindablePort(wanted);
   const catalogUrl = `http://127.0.0.1:${catalogPort}`;
   const wantedUpdate = Number(process.env.HZK_E2E_UPDATE_PORT) || PREFERRED_UPDATE_PORT;
-  let updatePort = await _bindable(wantedUpdate === catalogPort ? 0 : wantedUpdate);
-  if (updatePort === catalogPort) updatePort = await _bindable(0);
+  let updatePort = await bindablePort(wantedUpdate === catalogPort ? 0 : wantedUpdate);
+  if (updatePort === catalogPort) updatePort = await bindablePort(0);
   const updateUrl = `http://127.0.0.1:${updatePort}`;
   const dist = mkdtempSync(path.join(os.tmpdir(), 'hzk-e2e-'));
   const cleanUp = () => rmSync(dist, { recursive: true, force: true });

@@ -2,7 +2,6 @@
 // the web export at a phone's size: each mode's home page and one game, with
 // the reference service's catalogue. Run it again whenever the screens change.
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -10,27 +9,13 @@ import { type Mode, modes } from '../kids/mode';
 import { startServer } from '../server/service';
 import { launchChromium } from './chromium.mjs';
 import { exportWeb, repoRoot } from './export-web.mjs';
+import { bindablePort } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const outDir = path.join(repoRoot, 'docs', 'pictures');
 const viewport = { width: 412, height: 915 };
 // A fixed port keeps the export, and so Metro's cache, the same from run to run.
 const PREFERRED_PORT = 18790;
-
-function freePort(wanted: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', (error: NodeJS.ErrnoException) => {
-      if (error.code === 'EADDRINUSE' && wanted !== 0) resolve(freePort(0));
-      else reject(error);
-    });
-    probe.listen(wanted, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : wanted;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Waits until the page has drawn its fonts and covers and stopped moving. */
 async function steady(page: Page): Promise<void> {
@@ -57,7 +42,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort(PREFERRED_PORT);
+  const port = await bindablePort(PREFERRED_PORT);
   const serviceUrl = `http://127.0.0.1:${port}`;
   const dist = path.join(os.tmpdir(), 'hzk-pictures');
   console.log('Exporting the web app ...');
