@@ -184,16 +184,22 @@ function shownProbe(selector: string): string {
 
 /**
  * A fresh phone-sized context that loads only the export itself (no
- * catalogue, covers or update check) and marks when `selector` is first shown.
+ * catalogue, covers or update check), with `probe` run before the page's own
+ * scripts.
  */
-async function probedContext(browser: Browser, url: string, selector: string) {
+async function isolatedContext(browser: Browser, url: string, probe?: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const origin = new URL(url).origin;
   await context.route('**/*', (route) =>
     new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
   );
-  await context.addInitScript({ content: shownProbe(selector) });
+  if (probe !== undefined) await context.addInitScript({ content: probe });
   return context;
+}
+
+/** An isolated context that marks when `selector` is first shown. */
+function probedContext(browser: Browser, url: string, selector: string) {
+  return isolatedContext(browser, url, shownProbe(selector));
 }
 
 /** Milliseconds from navigation start to the first frame showing `selector`. */
@@ -440,12 +446,7 @@ async function benchPaintTap(dist: string, taps: number): Promise<void> {
   const site = await serveStatic(dist, { port: 0 });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).origin === new URL(site.url).origin
-        ? route.continue()
-        : route.abort(),
-    );
+    const context = await isolatedContext(browser, site.url);
     const page = await context.newPage();
     await page.goto(`${site.url}/`);
     await page.getByTestId('tab-games').click();
@@ -567,13 +568,8 @@ function watchNetwork(page: Page) {
 
 /** Opens `url` in a fresh context, lets it settle, and times each tap in turn. */
 async function timeTaps(browser: Browser, url: string, taps: readonly _Tap[]): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await isolatedContext(browser, url, tapProbe);
   try {
-    const origin = new URL(url).origin;
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-    );
-    await context.addInitScript({ content: tapProbe });
     const page = await context.newPage();
     const network = watchNetwork(page);
     await page.goto(url);
