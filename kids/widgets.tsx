@@ -45,7 +45,10 @@ export function touchSlop(width: number, height: number): Insets {
 }
 
 const WHITE = 0xffffffff;
-const SLATE = 0xff2b3a42;
+/** The kids look's outline and hard-shadow colour, on controls as on cards. */
+export const SLATE = 0xff2b3a42;
+/** The hard shadow of a raised kids control. */
+export const SLATE_SHADOW = `3px 3px 0px ${argb(SLATE)}`;
 
 // ---- KCard ----
 

@@ -7,10 +7,19 @@ import type { CatBook } from '../catalog';
 import { body, disp, labels, type MoodDef, matchmaker, moods, themes } from '../data';
 import type { Mode } from '../mode';
 import type { KidsState } from '../state';
-import { BookGrid, BuyChip, Cover, Heading, KCard, MIN_TOUCH, touchSlop } from '../widgets';
+import {
+  BookGrid,
+  BuyChip,
+  Cover,
+  Heading,
+  KCard,
+  MIN_TOUCH,
+  SLATE,
+  SLATE_SHADOW,
+  touchSlop,
+} from '../widgets';
 import { type PageItem, PageList } from './page_list';
 
-const SLATE = 0xff2b3a42;
 const WHITE = 0xffffffff;
 
 /**
@@ -41,7 +50,7 @@ const _chipLook: Readonly<Record<Mode, _ChipLook>> = {
       borderRadius: themes[mode].radius,
       borderWidth: 2.5,
       borderColor: argb(SLATE),
-      ...(chosen && { boxShadow: `3px 3px 0px ${argb(SLATE)}` }),
+      ...(chosen && { boxShadow: SLATE_SHADOW }),
     }),
     label: (mode, color) => disp(mode, 17, { color }),
   },

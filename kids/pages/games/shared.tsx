@@ -5,9 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { argb } from '../../../hz_ui/src/color';
 import { body, disp, themes } from '../../data';
 import type { KidsState, Mode } from '../../state';
-import { Heading, Pill } from '../../widgets';
-
-const SLATE = 0xff2b3a42;
+import { Heading, Pill, SLATE, SLATE_SHADOW } from '../../widgets';
 
 /**
  * The first item of every game page: "‹ All games", the game's title (the
@@ -88,7 +86,7 @@ function _claimLook(mode: Mode, ready: boolean): ViewStyle {
   });
   if (!ready) return edge(1.5, argb(t.muted));
   if (mode !== 'kids') return edge(1.5, 'transparent', t.coin);
-  return { ...edge(2.5, argb(SLATE), t.coin), boxShadow: `3px 3px 0px ${argb(SLATE)}` };
+  return { ...edge(2.5, argb(SLATE), t.coin), boxShadow: SLATE_SHADOW };
 }
 
 /** The claim button at the end of each game: Claimed, Ready or Waiting. */

@@ -15,7 +15,7 @@ import {
   themes,
 } from '../../data';
 import type { KidsState, Mode } from '../../state';
-import { Heading, KCard, Kicker } from '../../widgets';
+import { Heading, KCard, Kicker, SLATE } from '../../widgets';
 import { _gamesHeader, claimButton } from './shared';
 
 const EMPTY_BLANK = ' ______ ';
@@ -60,8 +60,6 @@ export function storyText(picks: ReadonlyMap<string, string>): string {
 export function allBlanksFilled(picks: ReadonlyMap<string, string>): boolean {
   return storyBlanks.every((b) => picks.has(b.key));
 }
-
-const SLATE = 0xff2b3a42;
 
 function _chip(state: KidsState, mode: Mode, b: StoryBlank, word: string) {
   const t = themes[mode];

@@ -5,10 +5,9 @@ import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import { body, disp, labels, PHONICS_KEY, phonicsRounds, themes } from '../../data';
 import type { KidsState, Mode } from '../../state';
-import { Heading, KCard } from '../../widgets';
+import { Heading, KCard, SLATE, SLATE_SHADOW } from '../../widgets';
 import { _gamesHeader, _outlineButton, claimButton } from './shared';
 
-const SLATE = 0xff2b3a42;
 const TILE = 72;
 
 function _tileLook(mode: Mode): ViewStyle {
@@ -19,7 +18,7 @@ function _tileLook(mode: Mode): ViewStyle {
     borderRadius: t.radius,
     borderWidth: 2.5,
     borderColor: argb(SLATE),
-    boxShadow: `3px 3px 0px ${argb(SLATE)}`,
+    boxShadow: SLATE_SHADOW,
   };
 }
 

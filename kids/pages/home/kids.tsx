@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import { body, disp, themes } from '../../data';
-import { DailyQuests, Heading, KCard } from '../../widgets';
+import { DailyQuests, Heading, KCard, SLATE, SLATE_SHADOW } from '../../widgets';
 import { type PageItem, PageList } from '../page_list';
 import { _featureGrid } from './feature_grid';
 import { _strips } from './strips';
 
-const SLATE = 0xff2b3a42;
 const ORANGE = 0xfff2762e;
 
 interface _TiltOptions {
@@ -140,7 +139,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 24,
     paddingVertical: 13,
-    boxShadow: `3px 3px 0px ${argb(SLATE)}`,
+    boxShadow: SLATE_SHADOW,
   },
   tiltBorder: { borderWidth: 2.5, borderColor: argb(SLATE) },
 });
