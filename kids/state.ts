@@ -472,10 +472,6 @@ export class KidsState {
     return dayKey(this.now());
   }
 
-  mondayOf(day: string): string {
-    return mondayOf(day);
-  }
-
   // ---- navigation and toasts ----
 
   go(tab: string, sub = 'hub'): void {

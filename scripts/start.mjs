@@ -8,10 +8,9 @@
 //
 // EXPO_PUBLIC_CATALOG_BASE_URL and EXPO_PUBLIC_UPDATE_SERVER_URL, when set, are
 // baked into the export as given; otherwise both point at the service started here.
-import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { exportWeb, repoRoot } from './export-web.mjs';
 import { serveStatic } from './static-server.mjs';
 
@@ -51,61 +50,21 @@ function _options(argv) {
   return { build, webPort, servicePort };
 }
 
-const _exportsStartServer =
-  /export\s+(?:async\s+)?function\s+startServer\b|export\s+const\s+startServer\b|export\s*\{[^}]*\bstartServer\b/;
-
-/** The module of server/ that exports startServer; main.ts runs on import, so it comes last. */
-function _serviceModule() {
-  const dir = path.join(repoRoot, 'server');
-  if (!existsSync(dir)) return null;
-  const files = readdirSync(dir)
-    .filter((name) => name.endsWith('.ts') && !name.endsWith('.d.ts') && !name.includes('.test.'))
-    .sort((a, b) => Number(a === 'main.ts') - Number(b === 'main.ts') || a.localeCompare(b));
-  for (const name of files) {
-    const file = path.join(dir, name);
-    if (_exportsStartServer.test(readFileSync(file, 'utf8'))) return file;
-  }
-  return null;
-}
+/** The reference service; main.ts would start one of its own on import, so not that. */
+const _serviceModule = path.join(repoRoot, 'server', 'service.ts');
 
 /**
+ * Starts the reference service in this process, loaded the way this script loads it.
  * @param {number} port
  * @returns {Promise<{ url: string, close: () => Promise<void> } | null>}
  */
-async function _startService(port) {
-  const file = _serviceModule();
-  if (file !== null) {
-    const { tsImport } = await import('tsx/esm/api');
-    const mod = await tsImport(pathToFileURL(file).href, import.meta.url);
-    const startServer = mod.startServer ?? mod.default?.startServer;
-    if (typeof startServer !== 'function') throw new Error(`${file} has no startServer`);
-    return startServer({ port, host: HOST });
-  }
-  const main = path.join(repoRoot, 'server', 'main.ts');
-  if (!existsSync(main)) return null;
-  return _spawnService(main, port);
-}
-
-/**
- * @param {string} main
- * @param {number} port
- * @returns {Promise<{ url: string, close: () => Promise<void> }>}
- */
-function _spawnService(main, port) {
-  const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, main], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  return Promise.resolve({
-    url: `http://${HOST}:${port}`,
-    close: async () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-      await exited;
-    },
-  });
+export async function startService(port) {
+  if (!existsSync(_serviceModule)) return null;
+  const { tsImport } = await import('tsx/esm/api');
+  const mod = await tsImport(pathToFileURL(_serviceModule).href, import.meta.url);
+  const startServer = mod.startServer ?? mod.default?.startServer;
+  if (typeof startServer !== 'function') throw new Error(`${_serviceModule} has no startServer`);
+  return startServer({ port, host: HOST });
 }
 
 /**
@@ -144,7 +103,7 @@ async function main() {
   /** @type {{ url: string, close: () => Promise<void> } | null} */
   let service = null;
   try {
-    service = await _startService(servicePort);
+    service = await startService(servicePort);
   } catch (error) {
     const busy = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
     if (!busy) throw error;
@@ -163,7 +122,10 @@ async function main() {
   console.log('');
   console.log(`  Hazelnook Kids:     ${app.url}/`);
   if (service) console.log(`  Catalogue service:  ${service.url}`);
-  else console.log('  No catalogue service (server/ is missing): the app uses its built-in books.');
+  else
+    console.log(
+      '  No catalogue service (server/service.ts is missing): the app uses its built-in books.',
+    );
   if (!build)
     console.log('  (dist/ served as it is; its service address was fixed when it was exported)');
   console.log('  Press Ctrl-C to stop.');
@@ -183,7 +145,9 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

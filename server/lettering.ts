@@ -3,6 +3,7 @@
 // the app cropping the tall cover into its wide boxes. Long titles wrap and
 // shrink; accented letters are drawn from the app's own Baloo 2 and Nunito.
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import {
   outline,
   type Point,
@@ -28,10 +29,14 @@ interface Face {
 
 const _faces = new Map<string, Face>();
 
+// Node's own resolver: a loader's require.resolve (tsx's) may hand back a
+// path with a query on it, which no file is called.
+const _resolve = createRequire(__filename).resolve;
+
 function face(file: string): Face {
   let f = _faces.get(file);
   if (f === undefined) {
-    const tables = readTables(readFileSync(require.resolve(file)));
+    const tables = readTables(readFileSync(_resolve(file)));
     f = {
       tables,
       cmap: readCmap(tables),
