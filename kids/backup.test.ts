@@ -202,6 +202,26 @@ describe('restoring a copy', () => {
   });
 
   it.each([
+    ['says how big it is', true],
+    ['leaves its size unsaid', false],
+  ])(
+    'takes a copy of exactly 5 MiB and refuses one a byte bigger, when the system %s',
+    async (_how, sized) => {
+      const files = new FakeFiles();
+      const seen: string[] = [];
+      for (const bytes of [5_242_880, 5_242_881]) {
+        // All ASCII, so it is as many bytes as characters.
+        const [head, tail] = ['{"mode":"teen","pad":"', '"}'];
+        const text = head + 'a'.repeat(bytes - head.length - tail.length) + tail;
+        files.choose(text, sized ? bytes : null);
+        const reading = await pickCopy(files);
+        seen.push(reading === null ? 'none' : reading.ok ? reading.copy.mode : reading.refusal);
+      }
+      expect(seen).toEqual(['teen', 'tooLarge']);
+    },
+  );
+
+  it.each([
     ['a key of the wrong type', '{"mode":"teen","balance":"100","owned":["42"],"limit":900}'],
     ['a history that is no list', '{"balance":75,"txns":{"l":"x"},"limit":900}'],
     ['books held in a list', '{"ownedBooks":[1],"read":["9"],"lock":"pre"}'],

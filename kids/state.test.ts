@@ -273,6 +273,35 @@ describe('writing the stored document', () => {
     expect(stored(rig).mode).toBe('pre');
   });
 
+  it('writes a burst of changes once, and a change made while that write is under way once more', async () => {
+    const rig = await start();
+    const real = rig.store.setItem.bind(rig.store);
+    let writing: () => void = () => {};
+    const underWay = new Promise<void>((resolve) => {
+      writing = resolve;
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    rig.store.setItem = async (key, value) => {
+      writing();
+      await held;
+      return real(key, value);
+    };
+    rig.state.setLimit(100);
+    rig.state.switchMode('pre');
+    rig.state.topUp(50);
+    await underWay;
+    rig.state.setLimit(300);
+    release();
+    await rig.state.flushSaves();
+    expect(rig.store.writes.map((w) => JSON.parse(w))).toEqual([
+      expect.objectContaining({ limit: 100, mode: 'pre', balance: 300 }),
+      expect.objectContaining({ limit: 300, mode: 'pre', balance: 300 }),
+    ]);
+  });
+
   it('ignores a failed write and writes everything again next time', async () => {
     const rig = await start();
     const real = rig.store.setItem.bind(rig.store);
@@ -978,6 +1007,32 @@ describe('saves while the store fails', () => {
     expect(rig.timers.count).toBe(0);
   });
 
+  it('keeps one retry for a failure that comes while one is pending, so the wait does not jump', async () => {
+    const rig = await start();
+    const store = failingUntilFixed(rig);
+    rig.state.switchMode('teen');
+    await rig.state.flushSaves();
+    rig.state.switchMode('pre');
+    await rig.state.flushSaves();
+    expect([store.attempts(), rig.timers.count]).toEqual([2, 1]);
+    // The one pending retry comes at the first wait, and the next wait doubles from it.
+    const tried: number[] = [];
+    for (const wait of [SAVE_RETRY_MS - 1, 1, 2 * SAVE_RETRY_MS - 1, 1]) {
+      rig.timers.advance(wait);
+      await rig.state.flushSaves();
+      tried.push(store.attempts());
+    }
+    expect(tried).toEqual([2, 3, 3, 4]);
+    store.fix();
+    rig.timers.advance(4 * SAVE_RETRY_MS);
+    await rig.state.flushSaves();
+    expect(stored(rig).mode).toBe('pre');
+    // No second timer was left behind to write again.
+    rig.timers.advance(SAVE_RETRY_MAX_MS);
+    await rig.state.flushSaves();
+    expect([store.attempts(), rig.timers.count]).toEqual([5, 0]);
+  });
+
   it('tries no more once disposed', async () => {
     const rig = await start();
     const store = failingUntilFixed(rig);
@@ -1068,6 +1123,45 @@ describe('a stored document the start could not read', () => {
     await state.flushSaves();
     expect(inStore(store)).toMatchObject({ balance: 251, claimed: { q_read: true } });
   });
+
+  it('never writes once disposed, though a save held for the unread document is still to run', async () => {
+    const store = new FlakyStore({ [STATE_KEY]: saved });
+    const { state, timers } = await startFailing(store);
+    store.failReads(['throw']);
+    state.switchMode('teen');
+    await state.flushSaves();
+    expect(timers.count).toBe(1);
+    // A last tap, and the app goes away before its save has run; the store reads again by now.
+    state.setLimit(400);
+    state.dispose();
+    await state.flushSaves();
+    timers.advance(SAVE_RETRY_MAX_MS);
+    await state.flushSaves();
+    expect(store.writes).toEqual([]);
+    expect(store.values.get(STATE_KEY)).toBe(saved);
+  });
+
+  it.each([
+    ['takes the document over', saved],
+    ['finds nothing stored', null],
+  ])(
+    'reads no more once a held read %s: later saves write at once, even while reads fail',
+    async (_name, text) => {
+      const store = new FlakyStore(text === null ? {} : { [STATE_KEY]: text });
+      const { state } = await startFailing(store);
+      state.earn(1, 'Quest', 'q_read');
+      await state.flushSaves();
+      const reads = jest.spyOn(store, 'getItem');
+      store.failReads(['throw', 'throw']);
+      state.setLimit(600);
+      await state.flushSaves();
+      expect(inStore(store)).toMatchObject({ limit: 600 });
+      state.switchMode('teen');
+      await state.flushSaves();
+      expect(inStore(store)).toMatchObject({ limit: 600, mode: 'teen' });
+      expect(reads).not.toHaveBeenCalled();
+    },
+  );
 
   it('writes a copy a grown-up restores over the document it could not read', async () => {
     const store = new FlakyStore({ [STATE_KEY]: saved });

@@ -9,12 +9,15 @@ import { argb } from './color';
 import {
   _isNewer,
   _isSafePackageUrl,
-  CHECK_TIMEOUT_MS,
   type HzGateDevice,
+  type HzHttpAnswer,
   type HzHttpGet,
   HzUpdateGate,
-  RECHECK_AFTER_MS,
 } from './update_gate';
+
+// The gate's time rules, written out here so that a change to either shows.
+const SIX_HOURS_MS = 21_600_000;
+const EIGHT_SECONDS_MS = 8_000;
 
 const OFFER =
   'Version 2.0.0 is ready. Tap Update now to download it, then open the file to install.';
@@ -75,6 +78,11 @@ describe('_isNewer', () => {
     ['00000000000000000000000000042', '41', true],
     [`${'9'.repeat(400)}`, '1', false],
     ['1.2.3.4.5', '1.2.3.4', true],
+    // a part with anything after its digits is not a number, and reads as 0
+    ['1.3beta', '1.2', false],
+    ['1.1', '1.3beta', true],
+    ['2.10-rc1', '2.9', false],
+    ['2.0x1fg', '2.30', false],
     ['١', '0', false],
   ])('%j against installed %j is newer: %s', (remote, installed, newer) => {
     expect(_isNewer(remote, installed)).toBe(newer);
@@ -280,8 +288,11 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
   let now: number;
   /** Every exchange with the server, settled once it has ended one way or another. */
   let exchanges: Promise<unknown>[];
+  /** The abort signal handed over with each request. */
+  let signals: AbortSignal[];
 
   const trackedGet: HzHttpGet = (url, init) => {
+    signals.push(init.signal);
     const answered = nodeHttpGet(url, init);
     exchanges.push(answered.then((a) => a.text()).catch(() => null));
     return answered;
@@ -291,6 +302,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
     layer = makeLayer();
     now = Date.UTC(2025, 2, 3, 9, 0, 0);
     exchanges = [];
+    signals = [];
     requests = [];
     reply = answer(200, manifest({ version: '2.0.0', apk: 'https://hazelnook.example/k.apk' }));
   });
@@ -312,14 +324,16 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
     }
   }
 
-  async function gate(options: { unsettled?: boolean } = {}): Promise<Rendered> {
+  async function gate(
+    options: { unsettled?: boolean; httpGet?: HzHttpGet } = {},
+  ): Promise<Rendered> {
     const ui = await renderWithState(
       <HzUpdateGate
         appId="kids"
         device={layer.device}
         updateServerUrl={`${serverUrl}/`}
         now={() => now}
-        httpGet={trackedGet}
+        httpGet={options.httpGet ?? trackedGet}
       >
         <AppBelow />
       </HzUpdateGate>,
@@ -499,7 +513,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
   });
 
   describe('on a return to the foreground', () => {
-    const sixHours = RECHECK_AFTER_MS;
+    const sixHours = SIX_HOURS_MS;
 
     it('checks again only after strictly more than 6 hours since the last check began', async () => {
       reply = answer(200, manifest({ version: '1.0.0' }));
@@ -528,19 +542,25 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
       expect(requests).toHaveLength(2);
     });
 
-    it('brings a dismissed offer back at once, in the wording it had', async () => {
-      const ui = await gate();
-      await ui.press(ui.getByText('Update now'));
-      await settle();
-      await ui.press(ui.getByText('Done'));
-      // The server is down now: the dialog comes back all the same.
-      reply = (req) => req.socket.destroy();
-      now += sixHours + 1000;
-      await act(async () => layer.returnToForeground());
-      expect(ui.texts()).toContain(STARTED);
-      await settle();
-      expect(ui.texts()).toEqual(startedDialog);
-    });
+    it.each<[string, Reply | null]>([
+      ['is down', (req) => req.socket.destroy()],
+      ['offers the same version again', null],
+    ])(
+      'brings a dismissed offer back at once, in the wording it had, when the server %s',
+      async (_server, later) => {
+        const ui = await gate();
+        await ui.press(ui.getByText('Update now'));
+        await settle();
+        await ui.press(ui.getByText('Done'));
+        if (later) reply = later;
+        now += sixHours + 1000;
+        await act(async () => layer.returnToForeground());
+        expect(ui.texts()).toContain(STARTED);
+        await settle();
+        expect(requests).toHaveLength(2);
+        expect(ui.texts()).toEqual(startedDialog);
+      },
+    );
 
     it('leaves a dismissed offer closed within 6 hours', async () => {
       const ui = await gate();
@@ -593,7 +613,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
     ui.unmount();
     answerNow();
     await settle();
-    now += RECHECK_AFTER_MS + 1000;
+    now += SIX_HOURS_MS + 1000;
     layer.returnToForeground();
     await settle();
     expect(requests).toHaveLength(1);
@@ -611,29 +631,56 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
       };
     }
 
-    it('takes an answer that arrives within 8 seconds', async () => {
+    it('takes an answer that arrives within 8 seconds, and stops the time limit', async () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
       holdAnswer();
       const ui = await gate({ unsettled: true });
       await waitForRequest();
-      await act(async () => jest.advanceTimersByTime(CHECK_TIMEOUT_MS - 1));
+      await act(async () => jest.advanceTimersByTime(EIGHT_SECONDS_MS - 1));
       send();
       await act(async () => {
         await Promise.all(exchanges);
         await realTick();
       });
       expect(ui.texts()).toContain(OFFER);
+      // A limit left running would abort the finished request later.
+      await act(async () => jest.advanceTimersByTime(EIGHT_SECONDS_MS));
+      expect(signals.map((s) => s.aborted)).toEqual([false]);
     });
 
-    it('gives up after 8 seconds and shows nothing when the answer comes later', async () => {
+    it('gives up after 8 seconds, aborting the request, and shows nothing when the answer comes later', async () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
       holdAnswer();
       const ui = await gate({ unsettled: true });
       await waitForRequest();
-      await act(async () => jest.advanceTimersByTime(CHECK_TIMEOUT_MS));
+      await act(async () => jest.advanceTimersByTime(EIGHT_SECONDS_MS - 1));
+      expect(signals.map((s) => s.aborted)).toEqual([false]);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(signals.map((s) => s.aborted)).toEqual([true]);
       send();
       await act(async () => {
         await Promise.all(exchanges);
+        await realTick();
+      });
+      expect(ui.texts()).toEqual(['The app below']);
+    });
+
+    it('gives up after 8 seconds with a client that pays no heed to the abort', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+      let answerLate: (answer: HzHttpAnswer) => void = () => {};
+      const ui = await gate({
+        unsettled: true,
+        httpGet: (url) => {
+          requests.push(url);
+          return new Promise((resolve) => {
+            answerLate = resolve;
+          });
+        },
+      });
+      await waitForRequest();
+      await act(async () => jest.advanceTimersByTime(EIGHT_SECONDS_MS));
+      answerLate({ status: 200, text: async () => manifest({ version: '2.0.0' }) });
+      await act(async () => {
         await realTick();
       });
       expect(ui.texts()).toEqual(['The app below']);
