@@ -225,6 +225,52 @@ describe("the grown-ups' corner", () => {
     });
   });
 
+  test('opens with the PIN typed on a keyboard, Backspace taking back a digit', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await openCorner(page);
+      const dots = page.getByTestId('pin-dots');
+      await page.keyboard.press('9');
+      assert.equal(await dots.getAttribute('aria-label'), '1 of 4 digits entered');
+      await page.keyboard.press('Backspace');
+      assert.equal(await dots.getAttribute('aria-label'), 'No digits entered');
+      await typePin(page, PIN, 'typed');
+      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+    });
+  });
+
+  test('rests after five wrong PINs typed on a keyboard, counting down with the pad standing still, then gives five fresh tries', async () => {
+    await withApp(served(), { clock: true }, async (app) => {
+      const { page } = app;
+      // A narrow phone, where the line wraps differently as the seconds go from 10 to 9.
+      await page.setViewportSize({ width: 360, height: 800 });
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await openCorner(page);
+      const wrong = PIN === '0000' ? '1111' : '0000';
+      const line = page.getByTestId('pin-lockout');
+      const padTop = async () => (await page.getByTestId('pin-pad').boundingBox())?.y;
+      const top = await padTop();
+      for (let i = 0; i < 5; i++) await typePin(page, wrong, 'typed');
+      await waitForText(line, 'Too many wrong PINs - wait 30 seconds.');
+      assert.equal(await padTop(), top, 'the pad moved as the rest began');
+      await typePin(page, PIN, 'typed');
+      await waitForText(toast(page), 'The PIN pad is locked - please wait.');
+      await page.clock.runFor(1000);
+      await waitForText(line, 'Too many wrong PINs - wait 29 seconds.');
+      await page.clock.runFor(20_000);
+      await waitForText(line, 'Too many wrong PINs - wait 9 seconds.');
+      assert.equal(await padTop(), top, 'the pad moved as the seconds counted down');
+      await page.clock.runFor(9000);
+      await line.waitFor({ state: 'detached' });
+      assert.equal(await padTop(), top, 'the pad moved as the rest ended');
+      for (let i = 0; i < 4; i++) await typePin(page, wrong, 'typed');
+      await waitForText(toast(page), 'That PIN is not right - please try again.');
+      assert.equal(await line.count(), 0, 'the pad rested again before five fresh tries');
+      await typePin(page, PIN, 'typed');
+      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+    });
+  });
+
   test('locks again when another page is opened and when the app goes to the background', async () => {
     await withApp(served(), {}, async (app) => {
       const { page } = app;

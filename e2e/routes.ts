@@ -82,16 +82,23 @@ async function claimWordDungeon(page: Page): Promise<void> {
 }
 
 /**
- * Types the digits and "OK" on the pad, by taps or from the keyboard (each key
- * focused and Enter pressed). A failure says only that, since the locator in
- * Playwright's own message would name a digit of the PIN.
+ * Types the digits and "OK" on the pad: by taps, from the keyboard by focus
+ * (each key focused and Enter pressed), or typed on the keyboard (the digit
+ * keys, then Enter, with nothing in focus). A failure says only that, since
+ * the locator in Playwright's own message would name a digit of the PIN.
  */
 export async function typePin(
   page: Page,
   digits: string,
-  by: 'tap' | 'keyboard' = 'tap',
+  by: 'tap' | 'keyboard' | 'typed' = 'tap',
 ): Promise<void> {
   try {
+    if (by === 'typed') {
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      for (const digit of digits) await page.keyboard.press(digit);
+      await page.keyboard.press('Enter');
+      return;
+    }
     for (const key of [...digits, 'OK']) {
       const button = page.getByTestId('pin-pad').getByRole('button', { name: key, exact: true });
       if (by === 'tap') await button.click();

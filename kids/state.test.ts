@@ -7,6 +7,7 @@ import {
   type Mode,
   mondayOf,
   PIN_LOCKOUT_TEXT,
+  pinRestText,
   SAVE_RETRY_MAX_MS,
   SAVE_RETRY_MS,
   STATE_KEY,
@@ -647,17 +648,42 @@ describe('the PIN pad', () => {
     expect(toasts.filter((t) => t.includes(pin))).toEqual([]);
   });
 
-  it('locks again on the next wrong PIN until a right one starts the count afresh', async () => {
+  it('gives five fresh tries after the rest, and rests again only after the fifth', async () => {
     const rig = await start();
     typeWrong(rig, 5);
     rig.timers.advance(30_000);
-    typeWrong(rig, 1);
-    expect(rig.state.pinLocked).toBe(true);
-    rig.timers.advance(30_000);
-    for (const key of [...pin, 'OK']) rig.state.pinKey(key);
-    rig.state.lockParents();
     typeWrong(rig, 4);
     expect(rig.state.pinLocked).toBe(false);
+    expect(rig.state.toast).toBe(wrong);
+    typeWrong(rig, 1);
+    expect(rig.state.pinLocked).toBe(true);
+  });
+
+  it('counts the seconds of the rest down, telling the pad each second', async () => {
+    const rig = await start();
+    typeWrong(rig, 5);
+    expect(rig.state.pinRestLeft).toBe(30);
+    const told: number[] = [];
+    rig.state.subscribe(() => {
+      if (told.at(-1) !== rig.state.pinRestLeft) told.push(rig.state.pinRestLeft);
+    });
+    rig.timers.advance(999);
+    expect(rig.state.pinRestLeft).toBe(30);
+    rig.timers.advance(1);
+    expect(rig.state.pinRestLeft).toBe(29);
+    rig.timers.advance(28_000);
+    expect([rig.state.pinRestLeft, rig.state.pinLocked]).toEqual([1, true]);
+    rig.timers.advance(1000);
+    expect([rig.state.pinRestLeft, rig.state.pinLocked]).toEqual([0, false]);
+    rig.timers.advance(60_000);
+    expect(told).toEqual(Array.from({ length: 30 }, (_, i) => 29 - i));
+  });
+
+  it.each([
+    [1, 'Too many wrong PINs - wait 1 second.'],
+    [30, 'Too many wrong PINs - wait 30 seconds.'],
+  ])('words a rest of %d seconds left as "%s"', (seconds, text) => {
+    expect(pinRestText(seconds)).toBe(text);
   });
 
   it('cancels the lockout timer when disposed', async () => {

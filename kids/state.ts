@@ -610,9 +610,11 @@ export class KidsState {
 
   // ---- wallet and grown-ups' corner ----
 
-  /** Wrong PINs in a row since the last right one (or the start of the run). */
+  /** Wrong PINs in a row since the last right one, the last rest or the start of the run. */
   pinFails = 0;
-  /** Set while the PIN pad refuses keys after too many wrong PINs. */
+  /** Whole seconds the PIN pad still rests after too many wrong PINs; 0 while it takes keys. */
+  pinRestLeft = 0;
+  /** Set while the PIN pad rests: the next second of the rest. */
   pinLockTimer: Cancel | null = null;
   /** Private and not enumerable, so it cannot leak into a dump of the state. */
   readonly #parentPin: string | null;
@@ -657,15 +659,21 @@ export class KidsState {
       this.pop('That PIN is not right - please try again.');
       return;
     }
-    // Every wrong PIN from the fifth on locks the pad again; a right one or a
-    // restart clears the count.
+    // The rest ends the run of wrong PINs: after it come five fresh tries, so a
+    // child who finds the pad cannot keep it resting by one wrong PIN at a time.
+    this.pinFails = 0;
+    this.pinRestLeft = PIN_REST_SECONDS;
     this.pinLockTimer?.();
-    this.pinLockTimer = this.timers.start(() => {
-      this.pinLockTimer = null;
-      this.notify();
-    }, PIN_LOCK_MS);
+    this.pinLockTimer = this.timers.start(this.restTick, 1000);
     this.pop(PIN_LOCKOUT_TEXT);
   }
+
+  /** One second of the rest gone; the pad's line counts down with it. */
+  private readonly restTick = (): void => {
+    this.pinRestLeft--;
+    this.pinLockTimer = this.pinRestLeft > 0 ? this.timers.start(this.restTick, 1000) : null;
+    this.notify();
+  };
 
   lockParents(): void {
     if (!this.parentsUnlocked && this.pinEntry === '') return;
@@ -903,7 +911,13 @@ export class KidsState {
 const PIN_LENGTH = 4;
 /** Wrong PINs in a row that lock the pad. */
 const PIN_TRIES = 5;
-const PIN_LOCK_MS = 30_000;
-/** Said when the pad locks, and shown on it while it stays locked. */
-export const PIN_LOCKOUT_TEXT = 'Too many wrong PINs - wait 30 seconds.';
+const PIN_REST_SECONDS = 30;
+
+/** The pad's line while it rests, with the seconds still to wait. */
+export function pinRestText(seconds: number): string {
+  return `Too many wrong PINs - wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
+}
+
+/** Said when the pad starts to rest. */
+export const PIN_LOCKOUT_TEXT = pinRestText(PIN_REST_SECONDS);
 const PIN_LOCKED_TOAST = 'The PIN pad is locked - please wait.';

@@ -237,7 +237,8 @@ function pinInModel(c: Corner, key: string): string | null {
   }
   c.fails++;
   if (c.fails < PIN_TRIES) return 'That PIN is not right - please try again.';
-  // From the fifth wrong PIN on, each one rests the pad afresh.
+  // The fifth rests the pad, and after the rest come five fresh tries.
+  c.fails = 0;
   c.resting = PIN_REST_MS;
   return PIN_LOCKOUT_TEXT;
 }
@@ -381,6 +382,11 @@ function checkCorner(m: Model, s: KidsState, action: Action): void {
   assert.ok(s.pinEntry === m.corner.entry, `the digits typed differ from the model after ${after}`);
   assert.equal(s.pinFails, m.corner.fails, `wrong PINs counted wrongly after ${after}`);
   assert.equal(s.pinLocked, m.corner.resting > 0, `the pad rests wrongly after ${after}`);
+  assert.equal(
+    s.pinRestLeft,
+    Math.ceil(m.corner.resting / 1000),
+    `the pad's seconds left are wrong after ${after}`,
+  );
   assert.ok(!holdsPin(s.toast), `a toast shows the PIN after ${after}`);
   const doc = JSON.parse(s.encode()) as object;
   assert.ok(!stringsOf(doc).some(holdsPin), `the stored document holds the PIN after ${after}`);

@@ -1,13 +1,37 @@
 // The corner while it is locked: the entry dots and the PIN pad.
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { useKids } from '../../binding';
 import { body, disp, themes } from '../../data';
-import { type Mode, PIN_LOCKOUT_TEXT } from '../../state';
+import { onTypedKey } from '../../platform/keys';
+import { type KidsState, type Mode, pinRestText } from '../../state';
 import { KCard } from '../../widgets';
 
 /** The pad in reading order, three keys a row. */
 export const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'] as const;
+
+/** The pad key a keyboard's key stands for; the top row and the number pad both give digits. */
+function padKeyFor(key: string): string | null {
+  if (/^[0-9]$/.test(key)) return key;
+  if (key === 'Backspace') return '⌫';
+  if (key === 'Enter') return 'OK';
+  return null;
+}
+
+/** Lets a hardware keyboard work the pad for as long as the pad is shown. */
+function useKeyboardPad(state: KidsState): void {
+  useEffect(
+    () =>
+      onTypedKey((key) => {
+        const padKey = padKeyFor(key);
+        if (padKey === null) return false;
+        state.pinKey(padKey);
+        return true;
+      }),
+    [state],
+  );
+}
 
 /** What a screen reader says for a key. */
 const _keyNames: Readonly<Record<string, string>> = { '⌫': 'delete' };
@@ -34,6 +58,7 @@ export function LockedFace() {
   const m = state.mode;
   const t = themes[m];
   const typed = state.pinEntry.length;
+  useKeyboardPad(state);
   return (
     <ScrollView testID="page-parents" contentContainerStyle={styles.page}>
       <View style={styles.cardBox}>
@@ -46,19 +71,39 @@ export function LockedFace() {
             >
               Grown-ups only
             </Text>
-            {state.pinLocked ? (
+            {/*
+              The prompt keeps its place while the pad rests, so that the pad
+              stays where it is as the rest begins, counts down and ends.
+            */}
+            <View style={styles.message}>
               <Text
-                testID="pin-lockout"
-                accessibilityLiveRegion="polite"
-                style={[body(m, 14, { weight: 900, color: t.heading }), styles.centred]}
+                aria-hidden={state.pinLocked}
+                importantForAccessibility={state.pinLocked ? 'no-hide-descendants' : 'auto'}
+                style={[
+                  body(m, 14, { weight: 800, color: t.muted }),
+                  styles.centred,
+                  state.pinLocked && styles.hidden,
+                ]}
               >
-                {PIN_LOCKOUT_TEXT}
-              </Text>
-            ) : (
-              <Text style={[body(m, 14, { weight: 800, color: t.muted }), styles.centred]}>
                 Enter the parent PIN to manage PageCoin, limits and modes.
               </Text>
-            )}
+              {state.pinLocked ? (
+                // Not a live region: the toast tells that the pad rests, and a
+                // screen reader reading out every second would drown it.
+                <View style={styles.restLine}>
+                  <Text
+                    testID="pin-lockout"
+                    style={[
+                      body(m, 14, { weight: 900, color: t.heading }),
+                      styles.centred,
+                      styles.steadyDigits,
+                    ]}
+                  >
+                    {pinRestText(state.pinRestLeft)}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
             <View
               testID="pin-dots"
               accessible
@@ -135,6 +180,18 @@ const styles = StyleSheet.create({
   cardBox: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   column: { alignItems: 'center', gap: 14 },
   centred: { textAlign: 'center' },
+  message: { alignSelf: 'stretch' },
+  hidden: { opacity: 0 },
+  restLine: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'center',
+  },
+  // Digits of one width, so the line does not shift sideways each second.
+  steadyDigits: { fontVariant: ['tabular-nums'] },
   // Letter spacing also follows the last dot; this keeps the row centred.
   dots: { paddingLeft: 10 },
   pad: { width: PAD_WIDTH, flexDirection: 'row', flexWrap: 'wrap', gap: PAD_GAP },

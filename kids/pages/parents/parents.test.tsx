@@ -7,15 +7,19 @@ import { argb } from '../../../hz_ui/src/color';
 import { themes } from '../../data';
 import { device } from '../../platform/device';
 import { DEFAULT_PARENT_PIN } from '../../settings';
-import { PIN_LOCKOUT_TEXT, STATE_KEY } from '../../state';
-import { MemoryStore } from '../../testing/fakes';
+import { KidsState, STATE_KEY } from '../../state';
+import { ManualTimers, MemoryStore } from '../../testing/fakes';
 import { aria, colour, newTestState, renderWithState } from '../../testing/render';
 import { ParentsPage } from './index';
 import { entryDots, padKeys } from './locked';
 import { limitFromSlider } from './unlocked';
 
-async function corner(doc: object = {}) {
-  const state = newTestState(new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) }));
+async function corner(doc: object = {}, timers?: ManualTimers) {
+  const store = new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) });
+  const state =
+    timers === undefined
+      ? newTestState(store)
+      : new KidsState({ store, fetchCatalog: async () => null, timers });
   const ui = await renderWithState(<ParentsPage />, { state });
   const key = (name: string) => ui.press(ui.getByLabel(name));
   const typePin = async (digits: string) => {
@@ -70,17 +74,26 @@ describe('the locked corner', () => {
     expect(ui.texts().join(' ')).not.toContain(DEFAULT_PARENT_PIN);
   });
 
-  it('tells why the pad rests after five wrong PINs, and its keys say they are out of use', async () => {
-    const { ui, typePin } = await corner();
+  it('tells why the pad rests after five wrong PINs, counting the seconds down, and its keys say they are out of use', async () => {
+    const timers = new ManualTimers();
+    const { ui, typePin } = await corner({}, timers);
+    const pass = (ms: number) => act(async () => timers.advance(ms));
     expect(aria(ui.getByLabel('5'), 'aria-disabled')).not.toBe('true');
     for (let i = 0; i < 5; i++) await typePin('');
     expect(ui.getByTestId('pin-lockout')).toBeTruthy();
-    expect(ui.texts()).toContain(PIN_LOCKOUT_TEXT);
+    expect(ui.texts()).toContain('Too many wrong PINs - wait 30 seconds.');
     expect(['5', 'delete', 'OK'].map((k) => aria(ui.getByLabel(k), 'aria-disabled'))).toEqual([
       'true',
       'true',
       'true',
     ]);
+    await pass(1000);
+    expect(ui.texts()).toContain('Too many wrong PINs - wait 29 seconds.');
+    await pass(28_000);
+    expect(ui.texts()).toContain('Too many wrong PINs - wait 1 second.');
+    await pass(1000);
+    expect(ui.queryByTestId('pin-lockout')).toBeNull();
+    expect(aria(ui.getByLabel('5'), 'aria-disabled')).not.toBe('true');
   });
 
   it('locks again when the app goes to the background', async () => {

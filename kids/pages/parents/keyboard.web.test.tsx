@@ -1,0 +1,88 @@
+// A hardware keyboard on the PIN pad, in a browser.
+import { act } from 'react';
+import { DEFAULT_PARENT_PIN } from '../../settings';
+import { renderWithState } from '../../testing/render';
+import { ParentsPage } from './index';
+
+const pin = DEFAULT_PARENT_PIN;
+const wrong = pin === '0000' ? '1111' : '0000';
+
+type Press = string | (KeyboardEventInit & { readonly key: string });
+
+async function press(keys: readonly Press[], target: EventTarget = document.body) {
+  for (const k of keys) {
+    const init = typeof k === 'string' ? { key: k } : k;
+    await act(async () => {
+      target.dispatchEvent(
+        new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init }),
+      );
+    });
+  }
+}
+
+async function corner() {
+  const ui = await renderWithState(<ParentsPage />);
+  return { ui, state: ui.state };
+}
+
+describe('the PIN pad from a keyboard', () => {
+  it('types digits from the top row and the number pad, deletes with Backspace and opens with Enter', async () => {
+    const { ui, state } = await corner();
+    await press([pin[0] ?? '', { key: '7', code: 'Numpad7' }]);
+    expect(ui.getByLabel('2 of 4 digits entered')).toBeTruthy();
+    await press(['Backspace', ...pin.slice(1), 'Enter']);
+    expect(state.parentsUnlocked).toBe(true);
+    expect(ui.texts()).toContain("Parents' corner");
+  });
+
+  it('says a wrong PIN on Enter and rests after five, refusing keys as the pad does', async () => {
+    const { ui, state } = await corner();
+    await press([...wrong, 'Enter']);
+    expect(state.toast).toBe('That PIN is not right - please try again.');
+    for (let i = 0; i < 4; i++) await press([...wrong, 'Enter']);
+    expect(ui.getByTestId('pin-lockout')).toBeTruthy();
+    await press([...pin, 'Enter']);
+    expect(state.toast).toBe('The PIN pad is locked - please wait.');
+    expect([state.pinEntry, state.parentsUnlocked]).toEqual(['', false]);
+  });
+
+  it.each<[string, Press]>([
+    ['a held key repeating', { key: '5', repeat: true }],
+    ['Ctrl with a digit', { key: '5', ctrlKey: true }],
+    ['Alt with a digit', { key: '5', altKey: true }],
+    ['a letter', 'a'],
+  ])('leaves %s alone', async (_name, key) => {
+    const { state } = await corner();
+    const event = typeof key === 'string' ? { key } : key;
+    const sent = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...event });
+    await act(async () => {
+      document.body.dispatchEvent(sent);
+    });
+    expect(state.pinEntry).toBe('');
+    expect(sent.defaultPrevented).toBe(false);
+  });
+
+  it.each(['input', 'textarea'])(
+    'leaves keys typed in a text field (%s) to the field',
+    async (tag) => {
+      const { state } = await corner();
+      const field = document.body.appendChild(document.createElement(tag));
+      await press(['5', 'Backspace', 'Enter'], field);
+      field.remove();
+      expect([state.pinEntry, state.toast]).toEqual(['', '']);
+    },
+  );
+
+  it('stops hearing keys once the corner opens, and once the page is gone', async () => {
+    const { ui, state } = await corner();
+    await press([...pin, 'Enter']);
+    await press(['5']);
+    expect(state.pinEntry).toBe('');
+    await act(async () => state.lockParents());
+    await press(['5']);
+    expect(state.pinEntry).toBe('5');
+    ui.unmount();
+    await press(['5']);
+    expect(state.pinEntry).toBe('5');
+  });
+});

@@ -1,0 +1,32 @@
+// Keys typed on a hardware keyboard, for a page that answers keys without a
+// text field: in a browser, every key pressed in the document. Metro and Jest
+// pick keys.android.ts on Android and this file everywhere else.
+
+/**
+ * Hears keys until the result is called. `listener` gets the key's name as
+ * the browser gives it ("5", "Backspace", "Enter") and answers whether it used
+ * the key, which then does nothing else.
+ */
+export type OnTypedKey = (listener: (key: string) => boolean) => () => void;
+
+export const onTypedKey: OnTypedKey = (listener) => {
+  if (typeof document === 'undefined') return () => {};
+  const onKeyDown = (event: KeyboardEvent) => {
+    // A held key counts once, as a held button does.
+    if (event.defaultPrevented || event.isComposing || event.repeat) return;
+    // Shortcuts belong to the browser and the system (Ctrl+1 picks a tab).
+    if (event.ctrlKey || event.altKey || event.metaKey) return;
+    if (isTextField(event.target)) return;
+    if (listener(event.key)) event.preventDefault();
+  };
+  document.addEventListener('keydown', onKeyDown);
+  return () => document.removeEventListener('keydown', onKeyDown);
+};
+
+function isTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])') !==
+    null
+  );
+}
