@@ -8,7 +8,6 @@ import { colour, isButton, px, type Rendered, renderWithState } from '../../kids
 import { argb } from './color';
 import {
   _isNewer,
-  _isSafePackageUrl,
   CHECK_TIMEOUT_MS,
   type HzGateDevice,
   type HzHttpGet,
@@ -78,28 +77,6 @@ describe('_isNewer', () => {
     ['١', '0', false],
   ])('%j against installed %j is newer: %s', (remote, installed, newer) => {
     expect(_isNewer(remote, installed)).toBe(newer);
-  });
-});
-
-describe('package links the gate opens', () => {
-  it.each<[string, boolean]>([
-    ['https://hazelnook.example/kids-2.0.0.apk', true],
-    ['HTTPS://HAZELNOOK.EXAMPLE/kids.apk', true],
-    ['http://127.0.0.1:8787/kids.apk', true],
-    ['http://localhost/kids.apk', true],
-    ['http://LOCALHOST:9000/', true],
-    ['http://hazelnook.example/kids.apk', false],
-    ['http://10.0.2.2:8787/kids.apk', false],
-    ['http://127.0.0.1.example/kids.apk', false],
-    ['http://127.0.0.1@evil.example/kids.apk', false],
-    ['http://evil.example@127.0.0.1/kids.apk', true],
-    ['https:///kids.apk', false],
-    ['ftp://hazelnook.example/kids.apk', false],
-    ['intent://install#Intent;end', false],
-    ['https://hazelnook.example/a b.apk', false],
-    ['', false],
-  ])('%j: %s', (url, safe) => {
-    expect(_isSafePackageUrl(url)).toBe(safe);
   });
 });
 
@@ -461,6 +438,10 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
     ['no package link', { version: '2.0.0' }],
     ['a plain http link to another machine', { version: '2.0.0', apk: 'http://x.example/k.apk' }],
     ['a link that is not a web address', { version: '2.0.0', apk: 'file:///sdcard/k.apk' }],
+    [
+      'a link that reads as this machine but opens another',
+      { version: '2.0.0', apk: 'http://x.example\\@127.0.0.1/k.apk' },
+    ],
   ])('with %s, "Update now" opens the server\'s own page', async (_case, entry) => {
     reply = answer(200, manifest(entry));
     const ui = await gate();

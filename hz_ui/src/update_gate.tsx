@@ -6,6 +6,7 @@
 // offer.
 import { lazy, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { secureAddress } from './secure_address';
 import { HzThemed } from './themed';
 
 /** What the gate needs of the device; the app hands in its own device layer. */
@@ -105,25 +106,6 @@ function _asText(value: unknown): string {
   return String(value);
 }
 
-const _loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost']);
-
-/**
- * A package link is opened only over https, or over plain http on this
- * machine's own loopback address, where the reference service runs: a package
- * fetched in the clear from anywhere else could be swapped on the way.
- */
-export function _isSafePackageUrl(url: string): boolean {
-  const m = /^(https?):\/\/([^/?#]*)[^\s]*$/i.exec(url);
-  if (m === null) return false;
-  const scheme = (m[1] ?? '').toLowerCase();
-  // The host is what follows any user name, without the port.
-  const authority = m[2] ?? '';
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = hostAndPort.replace(/:\d*$/, '').toLowerCase();
-  if (host === '') return false;
-  return scheme === 'https' || _loopbackHosts.has(host);
-}
-
 interface _Offer {
   readonly version: string;
   readonly apk: string;
@@ -143,7 +125,9 @@ function _offerIn(body: string, appId: string): _Offer | null {
   const version = _asText(entry.version);
   if (version === '') return null;
   const apk = _asText(entry.apk);
-  return { version, apk: _isSafePackageUrl(apk) ? apk : '' };
+  // A link that may not be opened gives way to the server's own page. What was
+  // checked is what is opened: the parser's own writing of the link.
+  return { version, apk: secureAddress(apk)?.href ?? '' };
 }
 
 // ---- the gate ----
