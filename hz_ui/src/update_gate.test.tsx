@@ -147,7 +147,7 @@ interface Layer extends Opener {
 }
 
 /** An opener, and the hand-over that honours it, failing with `refusal`. */
-function opener(refusal: (url: string) => Error): Opener & { open(url: string): Promise<void> } {
+function opener(refusal: (url: string) => Error): Opener & { open(url: string): Promise<true> } {
   let opens = true;
   let hold: Promise<void> | null = null;
   const opened: string[] = [];
@@ -157,6 +157,7 @@ function opener(refusal: (url: string) => Error): Opener & { open(url: string): 
       opened.push(url);
       if (hold) await hold;
       if (!opens) throw refusal(url);
+      return true;
     },
     setOpens: (o) => {
       opens = o;

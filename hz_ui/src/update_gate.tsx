@@ -17,8 +17,12 @@ export interface HzGateDevice {
   installedVersion(): Promise<string>;
   /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
   onForeground(listener: () => void): () => void;
-  /** Resolves once another app has taken the address; rejects when none could. */
-  openExternal(url: string): Promise<void>;
+  /**
+   * Hands the address to another app (a browser, a downloader): true once it
+   * was taken, false when it was turned away (a blocked pop-up); rejects when
+   * nothing could take it.
+   */
+  openExternal(url: string): Promise<boolean>;
 }
 
 /** The part of an HTTP answer the gate reads. */
@@ -252,8 +256,8 @@ class _HzUpdateGateState {
     this.launching = true;
     const target = this.apkUrl !== '' ? this.apkUrl : `${this.serverUrl}/`;
     try {
-      await this.props.device.openExternal(target);
-      if (!this.shown) return;
+      const opened = await this.props.device.openExternal(target);
+      if (!opened || !this.shown) return;
       this.downloadStarted = true;
       this.redraw();
     } catch {
