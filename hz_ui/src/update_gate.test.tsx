@@ -203,6 +203,22 @@ function fakeLayer(): Layer {
   };
 }
 
+// The dialog's controls arrive in a chunk of their own, which a browser can fail
+// to load (the network drops, or a tab outlives the release it was loaded from).
+let mockDialogChunkLost = false;
+jest.mock('./standard', () => {
+  const actual = jest.requireActual('./standard');
+  const standard = { ...actual };
+  // Only the dialog is lost: the theme around it comes from the same chunk.
+  Object.defineProperty(standard, 'UpdatePrompt', {
+    get() {
+      if (mockDialogChunkLost) throw new Error('Loading chunk standard failed.');
+      return actual.UpdatePrompt;
+    },
+  });
+  return standard;
+});
+
 let mockNativeVersion: string | null = '1.0.0';
 jest.mock('expo-application', () => ({
   get nativeApplicationVersion() {
@@ -275,6 +291,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
 
   afterEach(() => {
     jest.restoreAllMocks();
+    mockDialogChunkLost = false;
   });
 
   /** Lets the checks under way finish, and what they redraw arrive. */
@@ -370,6 +387,29 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
 
   it('offers a newer version over the app, in its dialog', async () => {
     const ui = await gate();
+    expect(ui.texts()).toEqual([
+      'The app below',
+      'Update available',
+      OFFER,
+      'Not now',
+      'Update now',
+    ]);
+  });
+
+  it('leaves the app up when its dialog fails to load, and loads it afresh at the next check', async () => {
+    // React reports the failure it caught.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockDialogChunkLost = true;
+    const ui = await gate();
+    expect(ui.texts()).toEqual(['The app below']);
+    mockDialogChunkLost = false;
+    now += RECHECK_AFTER_MS;
+    await act(async () => layer.returnToForeground());
+    await settle();
+    expect(ui.texts()).toEqual(['The app below']);
+    now += 1000;
+    await act(async () => layer.returnToForeground());
+    await settle();
     expect(ui.texts()).toEqual([
       'The app below',
       'Update available',
