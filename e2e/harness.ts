@@ -74,6 +74,8 @@ export interface OpenOptions {
   waitForHeader?: boolean;
   /** Script run in the page before the app's own. */
   beforeApp?: string;
+  /** Requests that fail as if the network dropped them, from the first. */
+  lost?: (url: URL) => boolean;
 }
 
 export interface OpenApp {
@@ -108,6 +110,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
     // Nothing leaves the machine, and the catalogue is reachable only when asked for.
     if (!_isLoopback(url)) return route.abort('internetdisconnected');
     const asked = new URL(url);
+    if (options.lost?.(asked)) return route.abort('internetdisconnected');
     if (options.catalogueFrom !== undefined && asked.origin === catalogueOrigin) {
       return route
         .fetch({ url: `${options.catalogueFrom}${asked.pathname}${asked.search}` })

@@ -92,6 +92,7 @@ describe('the update gate', () => {
         const packagePage = await opened;
         await packagePage.waitForLoadState();
         assert.equal(packagePage.url(), `http://127.0.0.1:${updatePort}/`);
+        assert.equal(await packagePage.evaluate(() => window.opener), null);
         await dialog(page).getByRole('button', { name: 'Download again' }).waitFor();
         assert.equal(
           await dialog(page)
@@ -101,6 +102,54 @@ describe('the update gate', () => {
         );
         await dialog(page).getByRole('button', { name: 'Done' }).click();
         await dialog(page).waitFor({ state: 'detached' });
+      }),
+    );
+  });
+
+  test('keeps the offer when the browser blocks the package window', async () => {
+    // What a pop-up blocker does: no window, and null for an answer.
+    const blocker = `window.open = () => {
+      window.hzkBlockedOpens = (window.hzkBlockedOpens ?? 0) + 1;
+      return null;
+    };`;
+    await withService(OFFERED, () =>
+      withApp(served(), { updates: true, beforeApp: blocker }, async (app) => {
+        const { page } = app;
+        await dialog(page).getByRole('button', { name: 'Update now' }).click();
+        await poll('the blocked opening', async () =>
+          (await page.evaluate(() => Reflect.get(window, 'hzkBlockedOpens'))) === 1
+            ? true
+            : undefined,
+        );
+        await settle(page);
+        assert.equal(
+          await dialog(page)
+            .getByText(/^Version /)
+            .textContent(),
+          `Version ${OFFERED} is ready. Tap Update now to download it, then open the file to install.`,
+        );
+        assert.equal(await dialog(page).getByRole('button', { name: 'Download again' }).count(), 0);
+      }),
+    );
+  });
+
+  test('leaves the app up when the dialog fails to load', async () => {
+    const isDialogChunk = (url: URL) => /\/standard-[^/]*\.js$/.test(url.pathname);
+    await withService(OFFERED, () =>
+      withApp(served(), { updates: true, lost: isDialogChunk }, async (app) => {
+        const { page } = app;
+        await poll('the dialog chunk to be asked for', async () =>
+          app.requests.some((url) => isDialogChunk(new URL(url))) ? true : undefined,
+        );
+        // The page has nothing to show for a failure it has handled: give a
+        // failure it has not handled the time to take the app down.
+        await settle(page);
+        await page.waitForTimeout(500);
+        await settle(page);
+        assert.equal(await page.getByRole('dialog').count(), 0);
+        assert.ok(await header(page).isVisible(), 'the header is gone');
+        assert.ok(await page.getByTestId('page-home').isVisible(), 'the home page is gone');
+        assert.deepEqual(app.errors, []);
       }),
     );
   });

@@ -1,6 +1,7 @@
 // The build-time settings are checked before anything is exported: a build
 // with a setting that would not work, or would not be safe, stops here with a
 // message that names the setting, rather than shipping.
+import { secureAddress } from '../hz_ui/src/secure_address.js';
 
 /**
  * @typedef {(env: Record<string, string | undefined>) => string | null} SettingRule
@@ -26,8 +27,6 @@ const _rules = [_parentPin];
 
 const _serviceSettings = ['EXPO_PUBLIC_CATALOG_BASE_URL', 'EXPO_PUBLIC_UPDATE_SERVER_URL'];
 
-const _loopbackHosts = new Set(['127.0.0.1', 'localhost']);
-
 /**
  * The catalogue and the update server are https services: what they answer
  * decides which package the update dialog downloads, so it must not travel in
@@ -39,17 +38,9 @@ function _servicesOverHttps(env) {
   const wrong = [];
   for (const name of _serviceSettings) {
     const value = (env[name] ?? '').trim();
-    if (value === '') continue;
-    let url = null;
-    try {
-      url = new URL(value);
-    } catch {
-      // Reported below as not an https address.
-    }
-    if (url?.protocol === 'https:' && url.hostname !== '') continue;
-    if (url?.protocol === 'http:' && _loopbackHosts.has(url.hostname)) continue;
+    if (value === '' || secureAddress(value) !== null) continue;
     wrong.push(
-      `${name}=${value} is not an https address (plain http is allowed only on 127.0.0.1 or localhost)`,
+      `${name}=${value} is not an https address (plain http is allowed only on 127.0.0.1, localhost or [::1])`,
     );
   }
   return wrong.length === 0 ? null : wrong.join('\n  ');

@@ -29,6 +29,7 @@ describe('the service address rule', () => {
       { [CATALOG]: '', [UPDATE]: '  ' },
       { [CATALOG]: 'https://books.hazelnook.example', [UPDATE]: 'https://get.hazelnook.example/' },
       { [CATALOG]: 'http://127.0.0.1:8787', [UPDATE]: 'http://localhost:18787/' },
+      { [CATALOG]: 'http://[::1]:8787' },
     ];
     expect(problemsOf(fine)).toEqual(fine.map(() => []));
   });
@@ -42,10 +43,15 @@ describe('the service address rule', () => {
     [CATALOG, 'http://127.0.0.1@books.example'],
     [UPDATE, 'ftp://get.hazelnook.example'],
     [UPDATE, 'get.hazelnook.example'],
+    // Each would be read as another address than it seems to name.
+    [UPDATE, 'http://get.hazelnook.example\\@127.0.0.1'],
+    [CATALOG, 'https://books.hazelnook.example\\api'],
+    [CATALOG, 'http://127.0.0.1:87\t87'],
+    [UPDATE, 'https://get.hazelnook.example/a b'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const [problems] = problemsOf([{ [name]: value }]);
     expect(problems).toEqual([
-      `${name}=${value} is not an https address (plain http is allowed only on 127.0.0.1 or localhost)`,
+      `${name}=${value} is not an https address (plain http is allowed only on 127.0.0.1, localhost or [::1])`,
     ]);
   });
 });

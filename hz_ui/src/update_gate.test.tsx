@@ -8,7 +8,6 @@ import { colour, isButton, px, type Rendered, renderWithState } from '../../kids
 import { argb } from './color';
 import {
   _isNewer,
-  _isSafePackageUrl,
   type HzGateDevice,
   type HzHttpAnswer,
   type HzHttpGet,
@@ -89,28 +88,6 @@ describe('_isNewer', () => {
   });
 });
 
-describe('package links the gate opens', () => {
-  it.each<[string, boolean]>([
-    ['https://hazelnook.example/kids-2.0.0.apk', true],
-    ['HTTPS://HAZELNOOK.EXAMPLE/kids.apk', true],
-    ['http://127.0.0.1:8787/kids.apk', true],
-    ['http://localhost/kids.apk', true],
-    ['http://LOCALHOST:9000/', true],
-    ['http://hazelnook.example/kids.apk', false],
-    ['http://10.0.2.2:8787/kids.apk', false],
-    ['http://127.0.0.1.example/kids.apk', false],
-    ['http://127.0.0.1@evil.example/kids.apk', false],
-    ['http://evil.example@127.0.0.1/kids.apk', true],
-    ['https:///kids.apk', false],
-    ['ftp://hazelnook.example/kids.apk', false],
-    ['intent://install#Intent;end', false],
-    ['https://hazelnook.example/a b.apk', false],
-    ['', false],
-  ])('%j: %s', (url, safe) => {
-    expect(_isSafePackageUrl(url)).toBe(safe);
-  });
-});
-
 // ---- a real update server ----
 
 type Reply = (req: IncomingMessage, res: ServerResponse) => void;
@@ -178,7 +155,7 @@ interface Layer extends Opener {
 }
 
 /** An opener, and the hand-over that honours it, failing with `refusal`. */
-function opener(refusal: (url: string) => Error): Opener & { open(url: string): Promise<void> } {
+function opener(refusal: (url: string) => Error): Opener & { open(url: string): Promise<true> } {
   let opens = true;
   let hold: Promise<void> | null = null;
   const opened: string[] = [];
@@ -188,6 +165,7 @@ function opener(refusal: (url: string) => Error): Opener & { open(url: string): 
       opened.push(url);
       if (hold) await hold;
       if (!opens) throw refusal(url);
+      return true;
     },
     setOpens: (o) => {
       opens = o;
@@ -232,6 +210,22 @@ function fakeLayer(): Layer {
     },
   };
 }
+
+// The dialog's controls arrive in a chunk of their own, which a browser can fail
+// to load (the network drops, or a tab outlives the release it was loaded from).
+let mockDialogChunkLost = false;
+jest.mock('./standard', () => {
+  const actual = jest.requireActual('./standard');
+  const standard = { ...actual };
+  // Only the dialog is lost: the theme around it comes from the same chunk.
+  Object.defineProperty(standard, 'UpdatePrompt', {
+    get() {
+      if (mockDialogChunkLost) throw new Error('Loading chunk standard failed.');
+      return actual.UpdatePrompt;
+    },
+  });
+  return standard;
+});
 
 let mockNativeVersion: string | null = '1.0.0';
 jest.mock('expo-application', () => ({
@@ -309,6 +303,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
 
   afterEach(() => {
     jest.restoreAllMocks();
+    mockDialogChunkLost = false;
   });
 
   /** Lets the checks under way finish, and what they redraw arrive. */
@@ -415,6 +410,29 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
     ]);
   });
 
+  it('leaves the app up when its dialog fails to load, and loads it afresh at the next check', async () => {
+    // React reports the failure it caught.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockDialogChunkLost = true;
+    const ui = await gate();
+    expect(ui.texts()).toEqual(['The app below']);
+    mockDialogChunkLost = false;
+    now += SIX_HOURS_MS;
+    await act(async () => layer.returnToForeground());
+    await settle();
+    expect(ui.texts()).toEqual(['The app below']);
+    now += 1000;
+    await act(async () => layer.returnToForeground());
+    await settle();
+    expect(ui.texts()).toEqual([
+      'The app below',
+      'Update available',
+      OFFER,
+      'Not now',
+      'Update now',
+    ]);
+  });
+
   it('reads a version given as a JSON number as its text', async () => {
     reply = answer(200, manifest({ version: 2 }));
     const ui = await gate();
@@ -475,6 +493,10 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
     ['no package link', { version: '2.0.0' }],
     ['a plain http link to another machine', { version: '2.0.0', apk: 'http://x.example/k.apk' }],
     ['a link that is not a web address', { version: '2.0.0', apk: 'file:///sdcard/k.apk' }],
+    [
+      'a link that reads as this machine but opens another',
+      { version: '2.0.0', apk: 'http://x.example\\@127.0.0.1/k.apk' },
+    ],
   ])('with %s, "Update now" opens the server\'s own page', async (_case, entry) => {
     reply = answer(200, manifest(entry));
     const ui = await gate();

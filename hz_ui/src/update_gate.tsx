@@ -4,9 +4,19 @@
 // once and never waits for the server; the dialog and the standard controls it
 // is drawn with load in a chunk of their own, only when there is something to
 // offer.
-import { lazy, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+import { secureAddress } from './secure_address';
 import { HzThemed } from './themed';
+import type { UpdatePromptProps } from './update_prompt';
 
 /** What the gate needs of the device; the app hands in its own device layer. */
 export interface HzGateDevice {
@@ -16,8 +26,12 @@ export interface HzGateDevice {
   installedVersion(): Promise<string>;
   /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe. */
   onForeground(listener: () => void): () => void;
-  /** Resolves once another app has taken the address; rejects when none could. */
-  openExternal(url: string): Promise<void>;
+  /**
+   * Hands the address to another app (a browser, a downloader): true once it
+   * was taken, false when it was turned away (a blocked pop-up); rejects when
+   * nothing could take it.
+   */
+  openExternal(url: string): Promise<boolean>;
 }
 
 /** The part of an HTTP answer the gate reads. */
@@ -105,25 +119,6 @@ function _asText(value: unknown): string {
   return String(value);
 }
 
-const _loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost']);
-
-/**
- * A package link is opened only over https, or over plain http on this
- * machine's own loopback address, where the reference service runs: a package
- * fetched in the clear from anywhere else could be swapped on the way.
- */
-export function _isSafePackageUrl(url: string): boolean {
-  const m = /^(https?):\/\/([^/?#]*)[^\s]*$/i.exec(url);
-  if (m === null) return false;
-  const scheme = (m[1] ?? '').toLowerCase();
-  // The host is what follows any user name, without the port.
-  const authority = m[2] ?? '';
-  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
-  const host = hostAndPort.replace(/:\d*$/, '').toLowerCase();
-  if (host === '') return false;
-  return scheme === 'https' || _loopbackHosts.has(host);
-}
-
 interface _Offer {
   readonly version: string;
   readonly apk: string;
@@ -143,7 +138,9 @@ function _offerIn(body: string, appId: string): _Offer | null {
   const version = _asText(entry.version);
   if (version === '') return null;
   const apk = _asText(entry.apk);
-  return { version, apk: _isSafePackageUrl(apk) ? apk : '' };
+  // A link that may not be opened gives way to the server's own page. What was
+  // checked is what is opened: the parser's own writing of the link.
+  return { version, apk: secureAddress(apk)?.href ?? '' };
 }
 
 // ---- the gate ----
@@ -164,14 +161,28 @@ class _HzUpdateGateState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly serverUrl: string;
+  /** The dialog's controls, loaded when first drawn. */
+  private dialog = _lazyPrompt();
+  /** Their load failed: nothing is drawn until the next check loads them afresh. */
+  private dialogFailed = false;
 
   constructor(private readonly props: HzUpdateGateProps) {
     this.serverUrl = props.updateServerUrl.replace(/\/+$/, '');
   }
 
   get prompting(): boolean {
-    return this.updateAvailable && !this.dismissed;
+    return this.updateAvailable && !this.dismissed && !this.dialogFailed;
   }
+
+  get Dialog(): ComponentType<UpdatePromptProps> {
+    return this.dialog;
+  }
+
+  /** The dialog could not be drawn (its chunk did not arrive): the app goes on without it. */
+  dialogFailedToLoad = (): void => {
+    this.dialogFailed = true;
+    this.redraw();
+  };
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -216,6 +227,12 @@ class _HzUpdateGateState {
   async _check(): Promise<void> {
     // First, so that every check counts for the foreground rule, however it ends.
     this.lastCheck = this.now();
+    if (this.dialogFailed) {
+      // A lazy component keeps a failed load failed for good: a fresh one loads anew.
+      this.dialog = _lazyPrompt();
+      this.dialogFailed = false;
+      this.redraw();
+    }
     try {
       const { device } = this.props;
       const store = await device.installingStore();
@@ -268,8 +285,8 @@ class _HzUpdateGateState {
     this.launching = true;
     const target = this.apkUrl !== '' ? this.apkUrl : `${this.serverUrl}/`;
     try {
-      await this.props.device.openExternal(target);
-      if (!this.shown) return;
+      const opened = await this.props.device.openExternal(target);
+      if (!opened || !this.shown) return;
       this.downloadStarted = true;
       this.redraw();
     } catch {
@@ -286,23 +303,53 @@ class _HzUpdateGateState {
 }
 
 // Through standard.ts, the one chunk that holds Paper.
-const _UpdatePrompt = lazy(() => import('./standard').then((m) => ({ default: m.UpdatePrompt })));
+function _lazyPrompt() {
+  return lazy(() => import('./standard').then((m) => ({ default: m.UpdatePrompt })));
+}
+
+interface _DialogBoundaryProps {
+  readonly onFail: () => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * Holds a failure to draw the dialog (a chunk lost to the network, a tab left
+ * open across a new release) inside the dialog layer, so the app below stays.
+ */
+class _DialogBoundary extends Component<_DialogBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFail();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /**
  * The dialog layer over the app, in the base theme. It lies over the content
  * without taking any of its room, so the app below never moves.
  */
 function _prompt(gate: _HzUpdateGateState): ReactNode {
+  const Dialog = gate.Dialog;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <HzThemed>
-        <_UpdatePrompt
-          latestVersion={gate.latestVersion}
-          downloadStarted={gate.downloadStarted}
-          onDismiss={() => gate.dismiss()}
-          onUpdate={() => void gate._update()}
-        />
-      </HzThemed>
+      <_DialogBoundary onFail={gate.dialogFailedToLoad}>
+        <HzThemed>
+          <Dialog
+            latestVersion={gate.latestVersion}
+            downloadStarted={gate.downloadStarted}
+            onDismiss={() => gate.dismiss()}
+            onUpdate={() => void gate._update()}
+          />
+        </HzThemed>
+      </_DialogBoundary>
     </View>
   );
 }

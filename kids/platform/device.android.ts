@@ -26,7 +26,9 @@ export const device: Device = {
   },
   async openExternal(url) {
     if (!isWebAddress(url)) throw new Error('not a web address');
+    // It rejects when no app takes the address.
     await Linking.openURL(url);
+    return true;
   },
   onBackground(listener) {
     const subscription = AppState.addEventListener('change', (next) => {

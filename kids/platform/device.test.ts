@@ -17,9 +17,9 @@ describe('the device layer', () => {
     expect(isWebAddress(url)).toBe(expected);
   });
 
-  it('opens only web addresses in another app', async () => {
+  it('opens only web addresses in another app, and says when one took it', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await device.openExternal('https://hazelnook.example/kids.apk');
+    await expect(device.openExternal('https://hazelnook.example/kids.apk')).resolves.toBe(true);
     await expect(device.openExternal('content://downloads/1')).rejects.toThrow();
     expect(open.mock.calls).toEqual([['https://hazelnook.example/kids.apk']]);
   });

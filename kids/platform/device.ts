@@ -21,7 +21,13 @@ export const device: Device = {
   },
   async openExternal(url) {
     if (!isWebAddress(url)) throw new Error('not a web address');
-    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer');
+    if (typeof window === 'undefined') return false;
+    // Opened without "noopener", which would make the answer null whether or
+    // not a window opened; the link is cut before the new page can run.
+    const opened = window.open(url, '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    return true;
   },
   onBackground(listener) {
     if (typeof document === 'undefined') return () => {};
