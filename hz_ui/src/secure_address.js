@@ -14,7 +14,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * @param {string} text
  * @returns {boolean}
  */
-function _hasHiddenSyntax(text) {
+function hasHiddenSyntax(text) {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     // Controls and the blank (C0, DEL, C1) and the backslash.
@@ -31,7 +31,7 @@ function _hasHiddenSyntax(text) {
  * @returns {URL | null}
  */
 function secureAddress(text) {
-  if (_hasHiddenSyntax(text)) return null;
+  if (hasHiddenSyntax(text)) return null;
   /** @type {URL} */
   let url;
   try {
@@ -44,4 +44,4 @@ function secureAddress(text) {
   return null;
 }
 
-module.exports = { secureAddress };
+module.exports = { hasHiddenSyntax, secureAddress };

@@ -12,6 +12,8 @@ describe('the device layer', () => {
     ['file:///sdcard/kids.apk', false],
     ['javascript:alert(1)', false],
     ['https://example.org/a b', false],
+    ['http://evil.example\\@127.0.0.1/kids.apk', false],
+    ['https:', false],
     ['', false],
   ])('treats %j as a web address: %s', (url, expected) => {
     expect(isWebAddress(url)).toBe(expected);

@@ -1,5 +1,6 @@
 // The device layer's interface, shared by the web and Android implementations.
 // It is what the update gate needs of a device, and more.
+import { hasHiddenSyntax } from '../../hz_ui/src/secure_address';
 import type { HzGateDevice } from '../../hz_ui/src/update_gate';
 
 export interface Device extends HzGateDevice {
@@ -9,7 +10,13 @@ export interface Device extends HzGateDevice {
 
 /** Only web addresses may leave the app; anything else could start another app's handler. */
 export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url);
+  if (hasHiddenSyntax(url)) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 /** A file the user chose, not yet read. */
