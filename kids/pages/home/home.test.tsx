@@ -93,6 +93,20 @@ describe('the home page', () => {
     );
   });
 
+  it('draws a first YA strip that names one book twice as two picked cards, keyed apart', async () => {
+    const twice = catBook('x');
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const view = await home('teen', [{ title: 'Twice', sub: null, books: [twice, twice] }]);
+      expect(textsOf(view.getByTestId('picked-books')).filter((t) => t === 'Book x')).toHaveLength(
+        2,
+      );
+      expect(warn.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('leaves the picked books out when the first YA strip holds one book', async () => {
     const view = await home('teen', [strip('One', 1), strip('More', 3)]);
     expect(view.queryByTestId('picked-books')).toBeNull();

@@ -124,7 +124,8 @@ export function _HomeTeen() {
       node: (
         <View testID="picked-books" style={styles.picked}>
           {picked.map((book, i) => (
-            <View key={book.id} style={styles.pick}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: a strip may name a book twice; its place keeps the cards apart.
+            <View key={`${i}-${book.id}`} style={styles.pick}>
               <BookCard book={book} index={i} mode="teen" />
             </View>
           ))}
