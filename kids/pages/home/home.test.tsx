@@ -13,6 +13,7 @@ import {
   stateFrom,
   textsOf,
   type UiNode,
+  underlinesOf,
 } from '../../testing/render';
 import { HomePage } from '.';
 
@@ -84,6 +85,13 @@ describe('the home page', () => {
     expect(colour(lit, 'backgroundColor')).toBe('#8B7FF5');
     expect(colour(view.getByLabel('found family'), 'backgroundColor')).toBeNull();
     expect(colour(view.getByLabel('found family'), 'borderColor')).toBe('#4A4275');
+  });
+
+  it('underlines "ruins you" in the YA greeting with a gold line 2 thick', async () => {
+    const view = await home('teen');
+    expect(await underlinesOf(view.getByTestId('greeting'))).toEqual([
+      { text: 'ruins you', colour: '#E5C558', thickness: 2 },
+    ]);
   });
 
   it('picks the first two books of the first YA strip', async () => {
