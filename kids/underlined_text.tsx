@@ -36,13 +36,13 @@ export interface UnderlinedTextProps {
 }
 
 /** Thickness of the line, on every platform. */
-export const LINE_THICKNESS = 2;
+const LINE_THICKNESS = 2;
 /** Where the middle of the line falls below the baseline, in ems, as the faces we ship put it. */
 const LINE_DROP_EM = 0.1;
 const DEFAULT_FONT_SIZE = 14;
 
 /** What a paragraph reports of one laid-out line. */
-export interface LaidLine {
+interface LaidLine {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -51,7 +51,7 @@ export interface LaidLine {
 }
 
 /** A bar under the words, in the paragraph's own coordinates. */
-export interface Bar {
+interface Bar {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -100,10 +100,10 @@ function underlinedSpans(
 }
 
 /**
- * Where each underlined run lies on each laid-out line: the bar runs from the
- * width of the line's text before the run's part on it to the width up to its
- * end. Both widths are asked for as `measure` spans, measured from the line's
- * start so the cut falls at the run's own edge, never in a space.
+ * Where each underlined run lies on each laid-out line. Its bar there ends at
+ * the width of the line's text up to the run's end and is as wide as the run's
+ * part on the line, so no measured text starts or ends in a space, whose width
+ * Android may leave out of a line.
  */
 function placements(
   pieces: readonly TextPiece[],
@@ -140,7 +140,7 @@ function placements(
 }
 
 /** The spans whose widths the bars need, each once. */
-export function spansToMeasure(
+function spansToMeasure(
   pieces: readonly TextPiece[],
   style: StyleProp<TextStyle>,
   lines: readonly LaidLine[],
@@ -154,7 +154,7 @@ export function spansToMeasure(
 }
 
 /** The bars under the underlined runs; null while a width they need is not yet measured. */
-export function barsFor(
+function barsFor(
   pieces: readonly TextPiece[],
   style: StyleProp<TextStyle>,
   lines: readonly LaidLine[],
@@ -231,7 +231,13 @@ function _AndroidUnderlinedText({ pieces, style, lineColor, ...textProps }: Unde
   const text = pieces.map((p) => p.text).join('');
   const [measured, setMeasured] = useState<_Measured | null>(null);
 
-  const current = measured !== null && measured.text === text ? measured : null;
+  // Lines that do not spell out this text (an earlier text's) place nothing.
+  const current =
+    measured !== null &&
+    measured.text === text &&
+    measured.lines.map((line) => line.text).join('') === text
+      ? measured
+      : null;
   const missing =
     current === null
       ? []
