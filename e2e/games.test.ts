@@ -127,6 +127,25 @@ describe('the games', () => {
       const story = (await page.getByTestId('story').textContent()) ?? '';
       assert.match(story, /a penguin called Zippy found an invisible wardrobe/);
       assert.match(story, /all the way to Planet Zog, where everyone eats chocolate soup/);
+      // Each word is underlined 2 thick in the kids coin colour, not the font's hairline.
+      const lines = await page
+        .getByTestId('story')
+        .locator('span')
+        .evaluateAll((spans) =>
+          spans.flatMap((s) => {
+            const css = getComputedStyle(s);
+            return css.textDecorationLine.includes('underline')
+              ? [`${s.textContent} ${css.textDecorationThickness} ${css.textDecorationColor}`]
+              : [];
+          }),
+        );
+      assert.deepEqual(
+        lines,
+        storyWords
+          .slice(0, 5)
+          .concat('chocolate soup')
+          .map((w) => `${w} 2px rgb(255, 212, 77)`),
+      );
 
       await claimOnce(
         page,

@@ -245,6 +245,14 @@ describe('restoring a copy', () => {
     );
     expect(restoreQuestion({ ...copy, owned: ['42'] })).toMatch(/It has 1 book and/);
   });
+
+  it('brings back a book the copy names twice as one book on the shelf', async () => {
+    const copy = restorable('{"owned":["x","x"],"ownedBooks":{"x":{"id":"x"}},"read":["x","x"]}');
+    expect(restoreQuestion(copy)).toMatch(/It has 1 book and/);
+    const { state } = await started();
+    state.restoreCopy(copy);
+    expect([state.owned, state.read]).toEqual([['x'], ['x']]);
+  });
 });
 
 describe('undoing a restore', () => {

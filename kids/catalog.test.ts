@@ -65,11 +65,13 @@ describe('catBookFromJson', () => {
 
   it.each<[string, number]>([
     ['12.9', 12],
-    ['-3.7', -3],
     ['0.99', 0],
     ['7e2', 700],
-  ])('cuts coins %s toward zero', (json, coins) => {
-    expect(bookFrom(`{"coins":${json}}`).coins).toBe(coins);
+    ['-3.7', 0],
+    ['-500', 0],
+    ['-0', 0],
+  ])('reads coins %s as the whole price %d, never below nothing', (json, coins) => {
+    expect(Object.is(bookFrom(`{"coins":${json}}`).coins, coins)).toBe(true);
   });
 
   it.each<[string, string, number | null]>([
@@ -219,6 +221,19 @@ describe('fallbackCatalog', () => {
     expect(a).toEqual(b);
     expect(a.strips).not.toBe(b.strips);
     expect(a.moods).not.toBe(b.moods);
+  });
+});
+
+describe('readCatalogAnswer', () => {
+  it('reads a price below nothing as 0 in the moods and the match book as well as the strips', () => {
+    const odd = '{"id":"odd","title":"Odd","coins":-500}';
+    const catalog = readCatalogAnswer(
+      `{"strips":[{"title":"S","books":[{"id":"s","coins":5},${odd}]}],` +
+        `"moods":{"cosy":[${odd}]},"match":{"book":${odd},"blurb":"B"}}`,
+    );
+    expect(catalog?.strips.map((s) => s.books.map((b) => b.id))).toEqual([['s']]);
+    expect(catalog?.moods.get('cosy')?.map((b) => b.coins)).toEqual([0]);
+    expect(catalog?.matchBook?.coins).toBe(0);
   });
 });
 

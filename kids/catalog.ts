@@ -78,12 +78,20 @@ function optNumber(o: JsonObject, key: string): number | null {
   return v;
 }
 
+/**
+ * A price as every chip, line and purchase reads it: whole coins, and never
+ * below nothing, since a purchase can never pay the reader.
+ */
+export function priceFrom(coins: number): number {
+  return Math.max(0, toWhole(coins));
+}
+
 /** Reads a book object. Throws CatalogFormatError when a member has the wrong type. */
 export function catBookFromJson(o: JsonObject): CatBook {
   const id = o.get('id');
   const title = optString(o, 'title') ?? '';
   const author = optString(o, 'author') ?? '';
-  const coins = toWhole(optNumber(o, 'coins') ?? 0);
+  const coins = priceFrom(optNumber(o, 'coins') ?? 0);
   const cover = optString(o, 'cover');
   const c = o.get('c');
   optString(o, 'desc');
@@ -222,7 +230,7 @@ export function seedBook(book: Book): CatBook {
     id: book.id,
     title: book.title,
     author: book.author,
-    coins: book.coins,
+    coins: priceFrom(book.coins),
     cover: null,
     color: book.color,
     badge: book.badge,

@@ -160,6 +160,11 @@ describe('reading the stored document', () => {
       { owned: ['a', 'b'], read: ['a'] },
     ],
     [
+      'a repeated id keeps only its first place in owned and read',
+      { owned: ['x', 'y', 'x', 'x'], read: ['y', 'x', 'y'] },
+      { owned: ['x', 'y'], read: ['y', 'x'] },
+    ],
+    [
       'ownedBooks that is not an object is ignored and later keys still read',
       { ownedBooks: ['x'], read: ['x'], limit: 400 },
       { ownedBooks: new Map(), read: ['x'], limit: 400 },

@@ -116,8 +116,9 @@ function whole(value: Json | undefined, fallback: number): number {
 function ids(value: Json | undefined, fallback: readonly string[]): readonly string[] {
   if (value === undefined || value === null) return fallback;
   if (!Array.isArray(value)) throw new WrongType();
-  // This app only writes strings here; anything else cannot name a book.
-  return value.filter((v): v is string => typeof v === 'string');
+  // This app only writes strings here; anything else cannot name a book. A
+  // book is on the shelf or read once, however often a document names it.
+  return [...new Set(value.filter((v): v is string => typeof v === 'string'))];
 }
 
 /** The thirteen fields that survive a restart, in the order the document holds them. */

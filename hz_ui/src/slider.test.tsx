@@ -16,8 +16,25 @@ describe('steppedValue', () => {
     ['PageDown', 1200, 200],
     ['Home', 2300, 0],
     ['End', 2300, 5000],
+    // From between two stops, the first step is to the next stop that way.
+    ['ArrowRight', 150, 200],
+    ['ArrowUp', 150, 200],
+    ['ArrowLeft', 150, 100],
+    ['ArrowDown', 150, 100],
+    ['ArrowRight', 199, 200],
+    ['ArrowLeft', 101, 100],
+    ['PageUp', 150, 1100],
+    ['PageDown', 1250, 300],
+    ['ArrowRight', 4950, 5000],
+    ['ArrowLeft', 50, 0],
   ])('moves %s from %d to %d', (key, from, to) => {
     expect(steppedValue(key, from, range)).toBe(to);
+  });
+
+  it('keeps to stops of a fractional step', () => {
+    const tenths = { minimumValue: 0, maximumValue: 1, step: 0.1 };
+    expect(steppedValue('ArrowRight', 0.3, tenths)).toBeCloseTo(0.4, 10);
+    expect(steppedValue('ArrowLeft', 0.3, tenths)).toBeCloseTo(0.2, 10);
   });
 
   it('leaves other keys alone', () => {

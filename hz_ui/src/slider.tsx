@@ -42,6 +42,9 @@ const _keySteps: Readonly<Record<string, number | 'min' | 'max'>> = {
   End: 'max',
 };
 
+/** Fractions of a step that count as on a stop, so 0.1 steps survive rounding. */
+const GRID_TOLERANCE = 1e-9;
+
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
@@ -60,8 +63,13 @@ export function steppedValue(
   if (move === undefined) return null;
   if (move === 'min') return min;
   if (move === 'max') return max;
-  const onGrid = min + Math.round((value - min) / step) * step;
-  return clamp(onGrid + move * step, min, max);
+  // From between two stops, the first step lands on the next stop in the key's
+  // direction, not on the stop beyond it.
+  const at = (value - min) / step;
+  const near = Math.round(at);
+  const stop =
+    Math.abs(at - near) < GRID_TOLERANCE ? near : move > 0 ? Math.floor(at) : Math.ceil(at);
+  return clamp(min + (stop + move) * step, min, max);
 }
 
 export function HzSlider(props: HzSliderProps) {

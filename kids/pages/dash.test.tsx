@@ -97,6 +97,20 @@ describe('the shelf and quests page', () => {
     expect(texts).toContain('3 books - tap "I read it!" when you finish one');
   });
 
+  it('keys shelf cells apart even when the shelf list names a book twice', async () => {
+    // The stored-document reader drops repeats; the cells must not rely on it.
+    const state = await stateFrom(shelf(['x']), now);
+    state.owned = ['x', 'x'];
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const view = await renderWithState(<DashPage />, { state });
+      expect(view.getAllByLabel(/^I read it!/)).toHaveLength(2);
+      expect(warn.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('marks a shelf book read once, for 2 coins', async () => {
     const view = await dash(shelf(['a']));
     const { state } = view;

@@ -243,7 +243,8 @@ function _shelfItems(state: KidsState): PageItem[] {
       node: (
         <View style={styles.shelfRow}>
           {row.map((book, j) => (
-            <_ShelfCell key={book.id} book={book} index={i + j} mode={mode} />
+            // biome-ignore lint/suspicious/noArrayIndexKey: a list may name a book twice; its place keeps the cells apart.
+            <_ShelfCell key={`${i + j}-${book.id}`} book={book} index={i + j} mode={mode} />
           ))}
           {/* A lone last book keeps to the left column. */}
           {row.length === 1 ? <View style={styles.half} /> : null}

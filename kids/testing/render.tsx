@@ -608,3 +608,108 @@ export function allWithRole(node: UiNode, role: string): UiNode[] {
   }
   return found;
 }
+
+// ---- text layout and underlines ----
+
+/** One line as Android reports it after laying a text out; only what a test sets. */
+export interface LineReport {
+  readonly text: string;
+  readonly x?: number;
+  readonly y?: number;
+  readonly width?: number;
+  readonly ascender?: number;
+}
+
+/** Android reporting the lines a text was laid out in (the browser reports none). */
+export async function layOut(node: UiNode, lines: readonly LineReport[]): Promise<void> {
+  if (isWeb) throw new Error('text layout reports need the Android preset');
+  const full = lines.map((l) => ({
+    x: 0,
+    y: 0,
+    width: 0,
+    ascender: 0,
+    descender: 0,
+    height: 0,
+    capHeight: 0,
+    xHeight: 0,
+    ...l,
+  }));
+  await act(async () => {
+    native.fireEvent(node._node as Parameters<typeof native.fireEvent>[0], 'textLayout', {
+      nativeEvent: { lines: full },
+    });
+  });
+}
+
+/** Drawn elements inside `node` (itself included) with this test id, in order. */
+function withinByTestId(node: UiNode, id: string): UiNode[] {
+  if (isWeb) {
+    return [el(node), ...Array.from(el(node).querySelectorAll('*'))]
+      .filter((e) => (e as HTMLElement).dataset.testid === id)
+      .map(wrap);
+  }
+  const found: UiNode[] = [];
+  const visit = (at: UiNode) => {
+    if (host(at).props.testID === id) found.push(at);
+    for (const child of childrenOf(at)) visit(child);
+  };
+  visit(node);
+  return found;
+}
+
+/** A run drawn underlined: its text, and the line's colour and thickness. */
+export interface Underline {
+  readonly text: string;
+  readonly colour: string | null;
+  readonly thickness: number | undefined;
+}
+
+/** Each character's width when `underlinesOf` lays a paragraph out on Android. */
+const CHAR_WIDTH = 10;
+
+/**
+ * The underlined runs of an UnderlinedText paragraph (found by its test id), the
+ * same way on both. In a browser they are read from the runs' own decoration.
+ * Under the Android preset the paragraph is first laid out on one line, every
+ * character 10 wide, and each bar drawn is read back as the characters over it.
+ */
+export async function underlinesOf(paragraph: UiNode): Promise<Underline[]> {
+  if (isWeb) {
+    return (
+      Array.from(el(paragraph).querySelectorAll<HTMLElement>('*'))
+        .map(wrap)
+        // react-native-web writes the line's kind as the shorthand.
+        .filter((n) =>
+          String(rawStyle(n, 'textDecorationLine') ?? rawStyle(n, 'textDecoration') ?? '').includes(
+            'underline',
+          ),
+        )
+        .map((n) => ({
+          text: textOf(n),
+          colour: colour(n, 'textDecorationColor'),
+          thickness: px(n, 'textDecorationThickness'),
+        }))
+    );
+  }
+  const text = textsOf(paragraph).join('');
+  await layOut(paragraph, [{ text, width: text.length * CHAR_WIDTH, ascender: 20 }]);
+  const box = parentOf(paragraph);
+  if (box === null) throw new Error('the paragraph has nothing around it');
+  for (let round = 0; round < 5; round++) {
+    const measures = withinByTestId(box, 'underline-measure');
+    if (measures.length === 0) break;
+    for (const m of measures) {
+      const run = textsOf(m).join('');
+      await layOut(m, [{ text: run, width: run.length * CHAR_WIDTH }]);
+    }
+  }
+  return withinByTestId(box, 'underline').map((bar) => {
+    const left = px(bar, 'left') ?? 0;
+    const width = px(bar, 'width') ?? 0;
+    return {
+      text: text.slice(left / CHAR_WIDTH, (left + width) / CHAR_WIDTH),
+      colour: colour(bar, 'backgroundColor'),
+      thickness: px(bar, 'height'),
+    };
+  });
+}

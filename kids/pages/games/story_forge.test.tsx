@@ -1,10 +1,12 @@
 import { act } from 'react';
+import { Platform } from 'react-native';
 import { storyBlanks } from '../../data';
-import { childrenOf, colour, isChecked, textOf } from '../../testing/render';
+import { childrenOf, colour, isChecked, textOf, underlinesOf } from '../../testing/render';
 import { allBlanksFilled, storyText } from './story_forge';
 import { showGame } from './testing';
 
 const EMPTY = ' ______ ';
+const onAndroid = Platform.OS === 'web' ? it.skip : it;
 
 function picks(words: Record<string, string>): ReadonlyMap<string, string> {
   return new Map(Object.entries(words));
@@ -68,9 +70,35 @@ describe('Story Forge', () => {
     const [word] = words;
     if (word === undefined) throw new Error('no hero in the story');
     expect(colour(word, 'color')).toBe('#F2762E');
-    expect(colour(word, 'textDecorationColor')).toBe('#FFD44D');
     expect(ui.texts().filter((t) => t === EMPTY)).toHaveLength(5);
   });
+
+  it.each([
+    ['kids', '#FFD44D'],
+    ['teen', '#E5C558'],
+  ] as const)('underlines a %s word with a line 2 thick in the coin colour', async (mode, coin) => {
+    const ui = await showGame('story', { mode });
+    await ui.press(ui.getByLabel('sausage dog'));
+    await ui.press(ui.getByLabel('Planet Zog'));
+    expect(await underlinesOf(ui.getByTestId('story'))).toEqual([
+      { text: 'sausage dog', colour: coin, thickness: 2 },
+      { text: 'Planet Zog', colour: coin, thickness: 2 },
+    ]);
+  });
+
+  onAndroid(
+    'keeps the lines up while a new word is measured, and drops them on a remix',
+    async () => {
+      const ui = await showGame('story');
+      await ui.press(ui.getByLabel('penguin'));
+      await underlinesOf(ui.getByTestId('story'));
+      expect(ui.getAllByTestId('underline')).toHaveLength(1);
+      await ui.press(ui.getByLabel('Zippy'));
+      expect(ui.getAllByTestId('underline')).toHaveLength(1);
+      await act(async () => ui.state.resetStory());
+      expect(ui.queryByTestId('underline')).toBeNull();
+    },
+  );
 
   it('claims a finished story once, then remixes on a later tap but not on a double tap', async () => {
     const ui = await showGame('story', { mode: 'teen' });

@@ -15,6 +15,7 @@ import {
   themes,
 } from '../../data';
 import type { KidsState, Mode } from '../../state';
+import { UnderlinedText } from '../../underlined_text';
 import { Heading, KCard, Kicker, SLATE } from '../../widgets';
 import { _gamesHeader, claimButton } from './shared';
 
@@ -132,28 +133,22 @@ export function _StoryForge() {
       <KCard mode={mode}>
         <View style={styles.card}>
           <Kicker text="YOUR STORY" mode={mode} />
-          <Text testID="story" style={disp(mode, 20, { color: t.heading, height: 1.55 })}>
-            {storySegments(storyPicks).map((s, i) =>
-              s.blank === null ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the template never reorders.
-                <Text key={i}>{s.text}</Text>
-              ) : storyPicks.has(s.blank) ? (
-                <Text
-                  key={s.blank}
-                  style={[
-                    disp(mode, 20, { color: t.accent, weight: 900 }),
-                    { textDecorationLine: 'underline', textDecorationColor: argb(t.coin) },
-                  ]}
-                >
-                  {s.text}
-                </Text>
-              ) : (
-                <Text key={s.blank} style={{ color: argb(t.muted) }}>
-                  {s.text}
-                </Text>
-              ),
+          <UnderlinedText
+            testID="story"
+            style={disp(mode, 20, { color: t.heading, height: 1.55 })}
+            lineColor={t.coin}
+            pieces={storySegments(storyPicks).map((s) =>
+              s.blank === null
+                ? { text: s.text }
+                : storyPicks.has(s.blank)
+                  ? {
+                      text: s.text,
+                      style: disp(mode, 20, { color: t.accent, weight: 900 }),
+                      underline: true,
+                    }
+                  : { text: s.text, style: { color: argb(t.muted) } },
             )}
-          </Text>
+          />
           {claimButton({
             claimed,
             claimedText: 'Claimed ✓ - remix it!',

@@ -13,6 +13,7 @@ import {
   stateFrom,
   textsOf,
   type UiNode,
+  underlinesOf,
 } from '../../testing/render';
 import { HomePage } from '.';
 
@@ -86,11 +87,32 @@ describe('the home page', () => {
     expect(colour(view.getByLabel('found family'), 'borderColor')).toBe('#4A4275');
   });
 
+  it('underlines "ruins you" in the YA greeting with a gold line 2 thick', async () => {
+    const view = await home('teen');
+    expect(await underlinesOf(view.getByTestId('greeting'))).toEqual([
+      { text: 'ruins you', colour: '#E5C558', thickness: 2 },
+    ]);
+  });
+
   it('picks the first two books of the first YA strip', async () => {
     const view = await home('teen');
     expect(textsOf(view.getByTestId('picked-books'))).toEqual(
       expect.arrayContaining(['A Language of Dragons', 'Glasgow Boys']),
     );
+  });
+
+  it('draws a first YA strip that names one book twice as two picked cards, keyed apart', async () => {
+    const twice = catBook('x');
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const view = await home('teen', [{ title: 'Twice', sub: null, books: [twice, twice] }]);
+      expect(textsOf(view.getByTestId('picked-books')).filter((t) => t === 'Book x')).toHaveLength(
+        2,
+      );
+      expect(warn.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('leaves the picked books out when the first YA strip holds one book', async () => {

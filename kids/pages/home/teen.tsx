@@ -6,7 +6,8 @@ import { useKids } from '../../binding';
 import type { CatBook } from '../../catalog';
 import { body, disp } from '../../data';
 import type { KidsState } from '../../state';
-import { BookCard, Heading, MIN_TOUCH, touchSlop } from '../../widgets';
+import { type TextPiece, UnderlinedText } from '../../underlined_text';
+import { BookCard, MIN_TOUCH, touchSlop } from '../../widgets';
 import { type PageItem, PageList } from '../page_list';
 import { _strips } from './strips';
 import { wordEnd } from './word_end';
@@ -15,6 +16,12 @@ const VIOLET = 0xff8b7ff5;
 const GOLD = 0xffe5c558;
 const WHITE = 0xffffffff;
 const NIGHT = 0xff14121f;
+
+const _greeting: readonly TextPiece[] = [
+  { text: 'Find the book that ' },
+  { text: 'ruins you', style: { color: argb(VIOLET), fontStyle: 'italic' }, underline: true },
+  { text: ' for a week.' },
+];
 
 /** The chips' texts and the moods they open. */
 const _chips: readonly (readonly [string, string])[] = [
@@ -97,9 +104,14 @@ export function _HomeTeen() {
       type: 'greeting',
       space: 12,
       node: (
-        <Heading level={1} style={disp('teen', 34, { color: WHITE, height: 1.12 })}>
-          Find the book that <Text style={styles.ruins}>ruins you</Text> for a week.
-        </Heading>
+        <UnderlinedText
+          testID="greeting"
+          accessibilityRole="header"
+          aria-level={1}
+          style={disp('teen', 34, { color: WHITE, height: 1.12 })}
+          lineColor={GOLD}
+          pieces={_greeting}
+        />
       ),
     },
     {
@@ -124,7 +136,8 @@ export function _HomeTeen() {
       node: (
         <View testID="picked-books" style={styles.picked}>
           {picked.map((book, i) => (
-            <View key={book.id} style={styles.pick}>
+            // biome-ignore lint/suspicious/noArrayIndexKey: a strip may name a book twice; its place keeps the cards apart.
+            <View key={`${i}-${book.id}`} style={styles.pick}>
               <BookCard book={book} index={i} mode="teen" />
             </View>
           ))}
@@ -157,13 +170,6 @@ export function _HomeTeen() {
 }
 
 const styles = StyleSheet.create({
-  ruins: {
-    color: argb(VIOLET),
-    fontStyle: 'italic',
-    textDecorationLine: 'underline',
-    textDecorationColor: argb(GOLD),
-    textDecorationStyle: 'solid',
-  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 9 },
   chip: { borderRadius: 999, paddingHorizontal: 16, paddingVertical: CHIP_PAD_Y },
   picked: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
