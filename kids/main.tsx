@@ -10,6 +10,7 @@ import {
   useEffect,
   useLayoutEffect,
   useReducer,
+  useRef,
   useState,
 } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -29,7 +30,7 @@ import { hzFaces } from './faces';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
 import { type LazyPage, lazyPage } from './lazy_page';
-import { PageBoundary } from './page_boundary';
+import { PageBoundary, PageLoadTrouble } from './page_boundary';
 import { HomePage } from './pages/home';
 import { device } from './platform/device';
 import { drawBeforePaint, drawWhenRead } from './platform/paint';
@@ -146,25 +147,38 @@ function _usePagesInBackground(ready: boolean): void {
   }, [ready]);
 }
 
+interface _Arrival {
+  /** The last load of the page failed and nothing has brought it since. */
+  readonly failed: boolean;
+  /** Asks for the page again. */
+  readonly retry: () => void;
+}
+
 /**
  * Redraws once the page asked for has arrived, for a tap that came before it
- * did; until then the page area shows only the page background.
+ * did; until then the page area shows only the page background. A page whose
+ * load failed (a chunk the network lost) is asked for again on a retry, and
+ * at the next visit to its tab.
  */
-function _usePageArrival(page: LazyPage | undefined): void {
+function _usePageArrival(page: LazyPage | undefined): _Arrival {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const waiting = page !== undefined && page.loaded() === null;
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
   useEffect(() => {
-    if (!waiting || page === undefined) return;
-    let live = true;
-    // A failed load leaves the area empty; going to the page again tries again.
-    page.load().then(
-      () => live && redraw(),
-      () => {},
-    );
+    live.current = true;
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [page, waiting]);
+  }, []);
+  const retry = useCallback(() => {
+    if (page === undefined || page.loaded() !== null) return;
+    page.load().then(
+      () => live.current && redraw(),
+      () => live.current && setFailed(true),
+    );
+  }, [page]);
+  useEffect(retry, [retry]);
+  return { failed, retry };
 }
 
 /**
@@ -190,9 +204,6 @@ function _useFirstPageAtOnce(state: KidsState): void {
 export function _Shell() {
   const state = useKids();
   const insets = useSafeAreaInsets();
-  const pageKey = `${state.tab}-${state.sub}`;
-  const lazy = pages.get(state.tab);
-  _usePageArrival(lazy);
   _usePagesInBackground(state.ready);
   _useFirstPageAtOnce(state);
   if (!state.ready) {
@@ -204,7 +215,6 @@ export function _Shell() {
     );
   }
   const t = themes[state.mode];
-  const CurrentPage = lazy === undefined ? HomePage : lazy.loaded();
   return (
     <View style={[styles.fill, { backgroundColor: argb(t.bg) }]}>
       <View
@@ -215,17 +225,28 @@ export function _Shell() {
       >
         <_Header />
         <View testID="page-area" role="main" style={styles.fill}>
-          {/* A new key makes the page afresh, so its own state resets. */}
-          {CurrentPage === null ? null : (
-            <PageBoundary key={pageKey}>
-              <CurrentPage />
-            </PageBoundary>
-          )}
+          {/* Each visit to a tab starts with no failed load of its own. */}
+          <_Page key={state.tab} tab={state.tab} sub={state.sub} />
           {state.toast !== '' && <_Toast mode={state.mode} text={state.toast} />}
         </View>
       </View>
       <_TabBar />
     </View>
+  );
+}
+
+/** The page of `tab`: a card to try again while its module cannot be had. */
+function _Page({ tab, sub }: { tab: string; sub: string }) {
+  const lazy = pages.get(tab);
+  const arrival = _usePageArrival(lazy);
+  const CurrentPage = lazy === undefined ? HomePage : lazy.loaded();
+  if (CurrentPage === null)
+    return arrival.failed ? <PageLoadTrouble onRetry={arrival.retry} /> : null;
+  return (
+    // A new key makes the page afresh, so its own state resets.
+    <PageBoundary key={`${tab}-${sub}`}>
+      <CurrentPage />
+    </PageBoundary>
   );
 }
 
