@@ -396,6 +396,26 @@ export function childrenOf(node: UiNode): UiNode[] {
   return out;
 }
 
+/** Every image drawn inside the element fails to load, as when its address cannot be reached. */
+export async function failImages(node: UiNode): Promise<void> {
+  await act(async () => {
+    if (isWeb) {
+      for (const image of el(node).querySelectorAll('img')) image.dispatchEvent(new Event('error'));
+      return;
+    }
+    const drawn = node._node as _NativeNode & {
+      findAll(test: (n: _NativeNode) => boolean): _NativeNode[];
+    };
+    const images = drawn.findAll(
+      (n) => typeof n.type === 'string' && typeof n.props.onError === 'function',
+    );
+    for (const image of images) {
+      const target = image as Parameters<typeof native.fireEvent>[0];
+      native.fireEvent(target, 'error', { nativeEvent: { error: 'unreachable' } });
+    }
+  });
+}
+
 /** A length in logical pixels, or undefined when not set. */
 export function px(node: UiNode, prop: string): number | undefined {
   // Styles made with StyleSheet.create reach the web page as class rules.
