@@ -3,12 +3,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   type ComponentType,
-  Fragment,
+  createContext,
   memo,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -102,29 +104,38 @@ export function _App({ createState }: { createState: () => KidsState }) {
     Icon.loadFont().catch(() => {});
   }, []);
   return (
-    <HzFacesProvider faces={hzFaces}>
-      <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? _windowMetrics()}>
-          <KidsStateProvider state={state}>
-            <_Faces>
-              <_Shell />
-            </_Faces>
-          </KidsStateProvider>
-        </SafeAreaProvider>
-      </HzUpdateGate>
-    </HzFacesProvider>
+    <KidsStateProvider state={state}>
+      <_Faces>
+        <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics ?? _windowMetrics()}>
+            <_Shell />
+          </SafeAreaProvider>
+        </HzUpdateGate>
+      </_Faces>
+    </KidsStateProvider>
   );
 }
+
+/** How many times faces the shown mode draws in have arrived; see _Faces. */
+const _FacesArrived = createContext(0);
 
 /**
  * Loads the faces, the current mode's first; text draws in the system font
  * until they arrive, and nothing waits for them. Where the platform needs it
- * (Android), the frame is drawn afresh when they do.
+ * (Android), the frame and the standard controls are drawn again when they
+ * do, their texts naming the faces now in. Drawn again, never made afresh: a
+ * page keeps what it holds (a half-typed code, an open dialog).
  */
 function _Faces({ children }: { children: ReactNode }) {
   const state = useKids();
   const generation = useAppFonts(state.ready ? state.mode : null);
-  return <Fragment key={generation}>{children}</Fragment>;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the names change as faces arrive, which the generation counts.
+  const faces = useMemo(hzFaces, [generation]);
+  return (
+    <_FacesArrived value={generation}>
+      <HzFacesProvider faces={faces}>{children}</HzFacesProvider>
+    </_FacesArrived>
+  );
 }
 
 // Any page name not listed here shows the home page. Home is part of the first
@@ -203,6 +214,8 @@ function _useFirstPageAtOnce(state: KidsState): void {
 
 export function _Shell() {
   const state = useKids();
+  // Redrawn, with all below it, when faces arrive.
+  useContext(_FacesArrived);
   const insets = useSafeAreaInsets();
   _usePagesInBackground(state.ready);
   _useFirstPageAtOnce(state);
@@ -306,6 +319,7 @@ export function _Header() {
 }
 
 const _HeaderBar = memo(function _HeaderBar({ mode: m, balance, go, switchMode }: _HeaderBarProps) {
+  useContext(_FacesArrived);
   const t = themes[m];
   const word = labels[m].headerWord;
   return (
@@ -445,6 +459,7 @@ interface _TabCellProps {
 
 // A change of page redraws only the two cells whose highlight changes.
 const _TabCell = memo(function _TabCell({ mode, cell, label, active, go }: _TabCellProps) {
+  useContext(_FacesArrived);
   const color = active ? themes[mode].accent : themes[mode].muted;
   return (
     <Pressable
