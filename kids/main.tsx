@@ -116,7 +116,7 @@ export function _App({ createState }: { createState: () => KidsState }) {
   );
 }
 
-/** How many times faces the shown mode draws in have arrived; see _Faces. */
+/** How many times faces the frame draws in have arrived; see _Faces. */
 const _FacesArrived = createContext(0);
 
 /**
