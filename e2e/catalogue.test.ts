@@ -164,3 +164,37 @@ describe('covers of a fetched catalogue', () => {
     });
   }
 });
+
+describe('covers that cannot be had', () => {
+  const served = browserForSuite();
+
+  const unreachable: Record<string, (url: URL) => boolean> = {
+    'the cover images': (url) => url.pathname.startsWith('/covers/'),
+    "the image loader's chunk": (url) => /\/cover_image-[^/]*\.js$/.test(url.pathname),
+  };
+
+  for (const [what, blocked] of Object.entries(unreachable)) {
+    test(`draw each book as its title on its colour when ${what} cannot be had`, async () => {
+      const books = firstStrip('kids').slice(0, 4);
+      assert.ok(
+        books.some((b) => b.cover),
+        'the reference kids catalogue starts with no cover',
+      );
+      const service = await startServer({ port: catalogPort, host: '127.0.0.1' });
+      try {
+        const options = { catalogue: true, unreachable: blocked };
+        await withApp(served(), options, async ({ page, errors }) => {
+          const home = page.getByTestId('page-home');
+          for (const book of books) {
+            const cover = home.getByRole('img', { name: book.title, exact: true }).first();
+            await cover.getByText(book.title, { exact: true }).waitFor();
+          }
+          assert.equal(await home.locator('img[src*="/covers/"]').count(), 0);
+          assert.deepEqual(errors, []);
+        });
+      } finally {
+        await service.close();
+      }
+    });
+  }
+});

@@ -66,6 +66,8 @@ export interface OpenOptions {
   catalogueFrom?: string;
   /** Let the app reach the update server port; otherwise its update check fails. */
   updates?: boolean;
+  /** Requests for the addresses this holds for fail as if nothing listened. */
+  unreachable?: (url: URL) => boolean;
   /** Install Playwright's fake clock before the page loads. */
   clock?: boolean;
   /** Page address below the site, "/" when not given. */
@@ -74,8 +76,6 @@ export interface OpenOptions {
   waitForHeader?: boolean;
   /** Script run in the page before the app's own. */
   beforeApp?: string;
-  /** Requests that fail as if the network dropped them, from the first. */
-  lost?: (url: URL) => boolean;
 }
 
 export interface OpenApp {
@@ -110,7 +110,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
     // Nothing leaves the machine, and the catalogue is reachable only when asked for.
     if (!_isLoopback(url)) return route.abort('internetdisconnected');
     const asked = new URL(url);
-    if (options.lost?.(asked)) return route.abort('internetdisconnected');
+    if (options.unreachable?.(asked)) return route.abort('connectionrefused');
     if (options.catalogueFrom !== undefined && asked.origin === catalogueOrigin) {
       return route
         .fetch({ url: `${options.catalogueFrom}${asked.pathname}${asked.search}` })

@@ -136,7 +136,7 @@ describe('the update gate', () => {
   test('leaves the app up when the dialog fails to load', async () => {
     const isDialogChunk = (url: URL) => /\/standard-[^/]*\.js$/.test(url.pathname);
     await withService(OFFERED, () =>
-      withApp(served(), { updates: true, lost: isDialogChunk }, async (app) => {
+      withApp(served(), { updates: true, unreachable: isDialogChunk }, async (app) => {
         const { page } = app;
         await poll('the dialog chunk to be asked for', async () =>
           app.requests.some((url) => isDialogChunk(new URL(url))) ? true : undefined,

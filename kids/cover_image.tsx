@@ -4,11 +4,17 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
-export default function CoverImage({ uri }: { uri: string }) {
-  // A failed load leaves the faint fill behind; there is nothing to tell the reader.
+export interface CoverImageProps {
+  readonly uri: string;
+  /** The image could not be had; the cover then draws the book without it. */
+  readonly onError: () => void;
+}
+
+export function CoverImage({ uri, onError }: CoverImageProps) {
   return (
     <Image
       source={{ uri }}
+      onError={onError}
       contentFit="cover"
       contentPosition="center"
       cachePolicy="disk"

@@ -494,11 +494,12 @@ function textStyle(
   height: number | undefined,
   letterSpacing: number | undefined,
 ): TextStyle {
-  const face = faceFor(family, weight);
-  const key = `${face} ${size} ${color ?? ''} ${height ?? ''} ${letterSpacing ?? ''}`;
+  // Keyed by the family as named now: on Android a face is named once it is in.
+  const fontFamily = fontStack(faceFor(family, weight), family);
+  const key = `${fontFamily} ${size} ${color ?? ''} ${height ?? ''} ${letterSpacing ?? ''}`;
   const known = _textStyles.get(key);
   if (known !== undefined) return known;
-  const style: TextStyle = { fontFamily: fontStack(face, family), fontSize: size };
+  const style: TextStyle = { fontFamily, fontSize: size };
   if (color !== undefined && color !== null) style.color = argb(color);
   if (height !== undefined) style.lineHeight = size * height;
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;

@@ -80,8 +80,14 @@ export function allCuts(): readonly Cut[] {
 /** The families the base theme's type scale is set in, whatever the mode. */
 export const hzFamilies: readonly Family[] = ['Nunito', 'Chewy'];
 
-/** The base theme's type scale set in the faces we ship. */
-export const hzFaces: HzFaces = {
-  nunito: (weight) => fontStack(faceFor('Nunito', weight), 'Nunito'),
-  chewy: fontStack(faceFor('Chewy', 400), 'Chewy'),
-};
+/**
+ * The base theme's type scale set in the faces we ship, named as they stand
+ * now (on Android a face is named once it is in), so a theme is built again
+ * from a fresh set when faces arrive.
+ */
+export function hzFaces(): HzFaces {
+  return {
+    nunito: (weight) => fontStack(faceFor('Nunito', weight), 'Nunito'),
+    chewy: fontStack(faceFor('Chewy', 400), 'Chewy'),
+  };
+}

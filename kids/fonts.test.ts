@@ -1,10 +1,15 @@
 // The Android loader (the web has its own, fonts.web.ts).
+// Paper loads with the file, not inside the test that draws the wallet's field.
+import '../hz_ui/src/standard';
 import { isLoaded, loadAsync } from 'expo-font';
 import { act, createElement } from 'react';
 import { Text } from 'react-native';
 import { useKids } from './binding';
 import { useAppFonts } from './fonts';
-import { renderWithState } from './testing/render';
+import { _App } from './main';
+import { KidsState, STATE_KEY } from './state';
+import { MemoryStore } from './testing/fakes';
+import { fieldValue, fontFamily, renderWithState } from './testing/render';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
 
@@ -17,19 +22,26 @@ interface Ask {
 }
 
 let asks: Ask[] = [];
+let loaded = new Set<string>();
 
 beforeEach(() => {
   asks = [];
+  loaded = new Set();
   jest.clearAllMocks();
-  isLoadedMock.mockReturnValue(false);
+  isLoadedMock.mockImplementation((face) => loaded.has(face));
   loadMock.mockImplementation((assets) => {
+    const faces = Object.keys(assets as Record<string, number>);
+    // The tab bar's icon font is not what these tests follow.
+    if (faces.includes('ionicons-tabs')) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       asks.push({
-        faces: Object.keys(assets as Record<string, number>),
+        faces,
         settle: (ok) =>
           act(async () => {
-            if (ok) resolve();
-            else reject(new Error('unreadable'));
+            if (ok) {
+              for (const face of faces) loaded.add(face);
+              resolve();
+            } else reject(new Error('unreadable'));
             await Promise.resolve();
           }),
       });
@@ -81,5 +93,37 @@ describe('useAppFonts on Android', () => {
     const ui = await renderWithState(createElement(Probe));
     expect(loadMock).not.toHaveBeenCalled();
     expect(ui.texts()).toEqual(['0']);
+  });
+});
+
+describe('the frame on Android as faces arrive', () => {
+  it('draws texts again in the faces that arrived, and the page keeps what it holds', async () => {
+    const state = new KidsState({ store: new MemoryStore(), fetchCatalog: async () => null });
+    const ui = await renderWithState(createElement(_App, { createState: () => state }), { state });
+    await asks[0]?.settle(true);
+    await ui.press(ui.getByLabel('Wallet'));
+    await ui.typeText(ui.getByLabel('Gift card code'), 'HZK-1234');
+    // Pre-school is set in Baloo 2, which comes with the rest.
+    await ui.press(ui.getByLabel('Pre-school'));
+    const page = () => ui.getByText('My coins');
+    const tab = () => ui.getByText('My Books');
+    expect([fontFamily(page()), fontFamily(tab())]).toEqual(['sans-serif', 'sans-serif']);
+
+    await asks[1]?.settle(true);
+    expect(fontFamily(page())).toBe('Baloo2_800ExtraBold');
+    expect(fontFamily(tab())).toBe('Baloo2_800ExtraBold');
+    expect(fieldValue(ui.getByLabel('Gift card code'))).toBe('HZK-1234');
+  });
+
+  it('names the faces of the standard controls once they arrive', async () => {
+    const store = new MemoryStore({ [STATE_KEY]: '{"mode":"pre"}' });
+    const state = new KidsState({ store, fetchCatalog: async () => null });
+    const ui = await renderWithState(createElement(_App, { createState: () => state }), { state });
+    await asks[0]?.settle(true);
+    await ui.press(ui.getByLabel('My Coins'));
+    // Their Nunito comes with the rest, as pre-school draws in Baloo 2 alone.
+    expect(fontFamily(ui.getByLabel('Gift card code'))).toBe('sans-serif');
+    await asks[1]?.settle(true);
+    expect(fontFamily(ui.getByLabel('Gift card code'))).toMatch(/^Nunito_/);
   });
 });

@@ -19,7 +19,7 @@ import PlayfairDisplay_700Bold from '../assets/fonts/PlayfairDisplay_700Bold.ttf
 import PlayfairDisplay_800ExtraBold from '../assets/fonts/PlayfairDisplay_800ExtraBold.ttf';
 import PlayfairDisplay_900Black from '../assets/fonts/PlayfairDisplay_900Black.ttf';
 import { familiesFor } from './data';
-import { allCuts, type FaceName, type Family } from './faces';
+import { allCuts, type FaceName, type Family, hzFamilies } from './faces';
 import type { Mode } from './mode';
 
 /** Face name to font asset; the names are the ones text styles use as fontFamily. */
@@ -67,9 +67,9 @@ async function _loadAll(first: Mode, arrived: Arrived): Promise<void> {
 /**
  * Loads the faces of `mode` (once it is known) before the others, and never
  * holds up drawing: until a face is in, its text draws in the system font.
- * Android does not measure a text again when a face it asked for arrives
- * later, so the result changes whenever faces the current mode draws in have
- * arrived; the root keys its tree by it to draw everything afresh.
+ * Text styles name a face only once it is in (platform/font_stack.native.ts),
+ * so the result changes whenever faces that the current mode or the standard
+ * controls draw in have arrived, and the root draws the frame again with it.
  */
 export function useAppFonts(mode: Mode | null): number {
   const [generation, setGeneration] = useState(0);
@@ -79,7 +79,7 @@ export function useAppFonts(mode: Mode | null): number {
   useEffect(() => {
     if (mode === null) return;
     const { listeners } = loading.current;
-    const shown = familiesFor(mode);
+    const shown = [...familiesFor(mode), ...hzFamilies];
     const listener: Arrived = (families) => {
       if (families.some((f) => shown.includes(f))) setGeneration((g) => g + 1);
     };

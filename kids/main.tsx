@@ -3,13 +3,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   type ComponentType,
-  Fragment,
+  createContext,
   memo,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
+  useRef,
   useState,
 } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -29,7 +32,7 @@ import { hzFaces } from './faces';
 import { useAppFonts } from './fonts';
 import { Icon, type IconName } from './icons';
 import { type LazyPage, lazyPage } from './lazy_page';
-import { PageBoundary } from './page_boundary';
+import { PageBoundary, PageLoadTrouble } from './page_boundary';
 import { HomePage } from './pages/home';
 import { device } from './platform/device';
 import { drawBeforePaint, drawWhenRead } from './platform/paint';
@@ -101,29 +104,38 @@ export function _App({ createState }: { createState: () => KidsState }) {
     Icon.loadFont().catch(() => {});
   }, []);
   return (
-    <HzFacesProvider faces={hzFaces}>
-      <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics ?? _windowMetrics()}>
-          <KidsStateProvider state={state}>
-            <_Faces>
-              <_Shell />
-            </_Faces>
-          </KidsStateProvider>
-        </SafeAreaProvider>
-      </HzUpdateGate>
-    </HzFacesProvider>
+    <KidsStateProvider state={state}>
+      <_Faces>
+        <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics ?? _windowMetrics()}>
+            <_Shell />
+          </SafeAreaProvider>
+        </HzUpdateGate>
+      </_Faces>
+    </KidsStateProvider>
   );
 }
+
+/** How many times faces the frame draws in have arrived; see _Faces. */
+const _FacesArrived = createContext(0);
 
 /**
  * Loads the faces, the current mode's first; text draws in the system font
  * until they arrive, and nothing waits for them. Where the platform needs it
- * (Android), the frame is drawn afresh when they do.
+ * (Android), the frame and the standard controls are drawn again when they
+ * do, their texts naming the faces now in. Drawn again, never made afresh: a
+ * page keeps what it holds (a half-typed code, an open dialog).
  */
 function _Faces({ children }: { children: ReactNode }) {
   const state = useKids();
   const generation = useAppFonts(state.ready ? state.mode : null);
-  return <Fragment key={generation}>{children}</Fragment>;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the names change as faces arrive, which the generation counts.
+  const faces = useMemo(hzFaces, [generation]);
+  return (
+    <_FacesArrived value={generation}>
+      <HzFacesProvider faces={faces}>{children}</HzFacesProvider>
+    </_FacesArrived>
+  );
 }
 
 // Any page name not listed here shows the home page. Home is part of the first
@@ -146,25 +158,38 @@ function _usePagesInBackground(ready: boolean): void {
   }, [ready]);
 }
 
+interface _Arrival {
+  /** The last load of the page failed and nothing has brought it since. */
+  readonly failed: boolean;
+  /** Asks for the page again. */
+  readonly retry: () => void;
+}
+
 /**
  * Redraws once the page asked for has arrived, for a tap that came before it
- * did; until then the page area shows only the page background.
+ * did; until then the page area shows only the page background. A page whose
+ * load failed (a chunk the network lost) is asked for again on a retry, and
+ * at the next visit to its tab.
  */
-function _usePageArrival(page: LazyPage | undefined): void {
+function _usePageArrival(page: LazyPage | undefined): _Arrival {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const waiting = page !== undefined && page.loaded() === null;
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
   useEffect(() => {
-    if (!waiting || page === undefined) return;
-    let live = true;
-    // A failed load leaves the area empty; going to the page again tries again.
-    page.load().then(
-      () => live && redraw(),
-      () => {},
-    );
+    live.current = true;
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [page, waiting]);
+  }, []);
+  const retry = useCallback(() => {
+    if (page === undefined || page.loaded() !== null) return;
+    page.load().then(
+      () => live.current && redraw(),
+      () => live.current && setFailed(true),
+    );
+  }, [page]);
+  useEffect(retry, [retry]);
+  return { failed, retry };
 }
 
 /**
@@ -189,10 +214,9 @@ function _useFirstPageAtOnce(state: KidsState): void {
 
 export function _Shell() {
   const state = useKids();
+  // Redrawn, with all below it, when faces arrive.
+  useContext(_FacesArrived);
   const insets = useSafeAreaInsets();
-  const pageKey = `${state.tab}-${state.sub}`;
-  const lazy = pages.get(state.tab);
-  _usePageArrival(lazy);
   _usePagesInBackground(state.ready);
   _useFirstPageAtOnce(state);
   if (!state.ready) {
@@ -204,7 +228,6 @@ export function _Shell() {
     );
   }
   const t = themes[state.mode];
-  const CurrentPage = lazy === undefined ? HomePage : lazy.loaded();
   return (
     <View style={[styles.fill, { backgroundColor: argb(t.bg) }]}>
       <View
@@ -215,17 +238,28 @@ export function _Shell() {
       >
         <_Header />
         <View testID="page-area" role="main" style={styles.fill}>
-          {/* A new key makes the page afresh, so its own state resets. */}
-          {CurrentPage === null ? null : (
-            <PageBoundary key={pageKey}>
-              <CurrentPage />
-            </PageBoundary>
-          )}
+          {/* Each visit to a tab starts with no failed load of its own. */}
+          <_Page key={state.tab} tab={state.tab} sub={state.sub} />
           {state.toast !== '' && <_Toast mode={state.mode} text={state.toast} />}
         </View>
       </View>
       <_TabBar />
     </View>
+  );
+}
+
+/** The page of `tab`: a card to try again while its module cannot be had. */
+function _Page({ tab, sub }: { tab: string; sub: string }) {
+  const lazy = pages.get(tab);
+  const arrival = _usePageArrival(lazy);
+  const CurrentPage = lazy === undefined ? HomePage : lazy.loaded();
+  if (CurrentPage === null)
+    return arrival.failed ? <PageLoadTrouble onRetry={arrival.retry} /> : null;
+  return (
+    // A new key makes the page afresh, so its own state resets.
+    <PageBoundary key={`${tab}-${sub}`}>
+      <CurrentPage />
+    </PageBoundary>
   );
 }
 
@@ -285,6 +319,7 @@ export function _Header() {
 }
 
 const _HeaderBar = memo(function _HeaderBar({ mode: m, balance, go, switchMode }: _HeaderBarProps) {
+  useContext(_FacesArrived);
   const t = themes[m];
   const word = labels[m].headerWord;
   return (
@@ -424,6 +459,7 @@ interface _TabCellProps {
 
 // A change of page redraws only the two cells whose highlight changes.
 const _TabCell = memo(function _TabCell({ mode, cell, label, active, go }: _TabCellProps) {
+  useContext(_FacesArrived);
   const color = active ? themes[mode].accent : themes[mode].muted;
   return (
     <Pressable

@@ -134,7 +134,7 @@ describe('text styles', () => {
   });
 
   it('hands the base theme faces that are loaded', () => {
-    const { fonts } = buildHzTheme(hzFaces);
+    const { fonts } = buildHzTheme(hzFaces());
     for (const style of Object.values(fonts)) expect(fontFaces).toHaveProperty(style.fontFamily);
     expect(fonts.displayLarge.fontFamily).toBe('Chewy_400Regular');
     expect(fonts.labelLarge.fontFamily).toBe('Nunito_500Medium');

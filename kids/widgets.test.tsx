@@ -7,6 +7,7 @@ import { catBook, MemoryStore } from './testing/fakes';
 import {
   childrenOf,
   colour,
+  failImages,
   fontFamily,
   headingLevel,
   isButton,
@@ -121,6 +122,21 @@ describe('Cover', () => {
     );
     expect(view.texts()).toEqual([]);
     expect(rotation(view.getByLabel('Book a'))).toBe(1.2);
+  });
+
+  it('draws a book whose cover image cannot be had as one without a cover, and tries again when drawn anew', async () => {
+    const lost = book('a', { cover: 'http://127.0.0.1:1/covers/a.png' });
+    const view = await renderWithState(<Cover book={lost} index={1} mode="kids" />);
+    const cover = view.getByLabel('Book a');
+    await failImages(cover);
+    expect(colour(cover, 'backgroundColor')).toBe('#7FB8E8');
+    expect(view.texts()).toEqual(['Book a']);
+    expect(fontFamily(view.getByText('Book a'))).toBe('Nunito_900Black');
+    expect(rotation(cover)).toBe(1.2);
+    view.unmount();
+
+    const again = await renderWithState(<Cover book={lost} index={1} mode="kids" />);
+    expect(again.texts()).toEqual([]);
   });
 
   it.each(allModes)(

@@ -1,6 +1,6 @@
 // The shared pieces the screens are built from. Each is drawn for the mode it
 // is given and takes its colours by role from that mode's theme.
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import {
   type Insets,
   Pressable,
@@ -12,13 +12,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { argb, withOpacity } from '../hz_ui/src/color';
+import { HzChunkBoundary, retryingLazy } from '../hz_ui/src/retrying_lazy';
 import { useKids } from './binding';
 import type { CatBook, CatStrip } from './catalog';
 import { body, cardStyle, disp, labels, PAINT_KEY, PHONICS_KEY, themes } from './data';
 import type { Mode } from './mode';
 import type { KidsState } from './state';
 
-const CoverImage = lazy(() => import('./cover_image'));
+const CoverImage = retryingLazy(() => import('./cover_image').then((m) => m.CoverImage));
 
 /** Inner space: the same on every side, or split into left/right and top/bottom. */
 export type Padding = number | { readonly horizontal: number; readonly vertical: number };
@@ -276,12 +277,17 @@ function _badge(mode: Mode, text: string) {
 }
 
 export function Cover({ book, index, mode, height = null }: CoverProps) {
+  // The address whose image could not be had (the service down, a bad
+  // address, the loader's chunk lost): the book is drawn as one without a
+  // cover, never as a blank box. A cover drawn afresh tries the image again.
+  const [lost, setLost] = useState<string | null>(null);
+  const image = book.cover !== null && book.cover !== lost ? book.cover : null;
   const turn = tilt(mode, index);
   const frame: ViewStyle = {
     flex: 1,
     borderRadius: _coverRadius[mode],
     ..._coverBorder[mode],
-    ...(book.cover === null && { backgroundColor: argb(book.color ?? NO_COLOUR) }),
+    ...(image === null && { backgroundColor: argb(book.color ?? NO_COLOUR) }),
   };
   const turned: ViewStyle | null = turn === 0 ? null : { transform: [{ rotate: `${turn}deg` }] };
   return (
@@ -292,14 +298,16 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
         accessible
         accessibilityRole="image"
         accessibilityLabel={book.title}
-        style={[frame, book.cover === null ? styles.colourBlock : styles.imageBox, turned]}
+        style={[frame, image === null ? styles.colourBlock : styles.imageBox, turned]}
       >
-        {book.cover === null ? (
+        {image === null ? (
           <Text style={[coverTitleStyle(mode), styles.centred]}>{book.title}</Text>
         ) : (
-          <Suspense fallback={null}>
-            <CoverImage uri={book.cover} />
-          </Suspense>
+          <HzChunkBoundary fallback={null} onUnloaded={() => setLost(image)}>
+            <Suspense fallback={null}>
+              <CoverImage uri={image} onError={() => setLost(image)} />
+            </Suspense>
+          </HzChunkBoundary>
         )}
       </View>
       {book.badge === null ? null : _badge(mode, book.badge)}
@@ -615,7 +623,7 @@ export function DailyQuests({ mode }: { mode: Mode }) {
 
 const styles = StyleSheet.create({
   colourBlock: { padding: 13, alignItems: 'center', justifyContent: 'center' },
-  // While an image loads, or when it cannot be had, only this faint fill shows.
+  // While an image loads, only this faint fill shows.
   imageBox: { backgroundColor: withOpacity(0xff000000, 0.06), overflow: 'hidden' },
   centred: { textAlign: 'center' },
   grow: { flex: 1 },

@@ -3,25 +3,24 @@
 // much start-up time as the rest of the app together, and the first screen
 // uses neither, so they arrive in a chunk of their own (standard.ts), loaded
 // when the first control is drawn. Draw the controls exported here inside
-// HzThemed; never import Paper, controls.tsx or slider.tsx from the app.
-import { createContext, lazy, type ReactNode, Suspense, useContext } from 'react';
+// HzThemed; never import Paper, controls.tsx or slider.tsx from the app. A
+// chunk that does not arrive leaves HzThemed's fallback in place, and the next
+// HzThemed drawn asks for it again.
+import { createContext, type ReactNode, Suspense, useContext } from 'react';
 import { familyFaces, type HzFaces } from './faces';
+import { HzChunkBoundary, retryingLazy } from './retrying_lazy';
 
-const PaperSurface = lazy(() => import('./standard').then((m) => ({ default: m.PaperSurface })));
+const PaperSurface = retryingLazy(() => import('./standard').then((m) => m.PaperSurface));
 
-export const HzTopBar = lazy(() => import('./standard').then((m) => ({ default: m.HzTopBar })));
-export const HzFilledButton = lazy(() =>
-  import('./standard').then((m) => ({ default: m.HzFilledButton })),
+export const HzTopBar = retryingLazy(() => import('./standard').then((m) => m.HzTopBar));
+export const HzFilledButton = retryingLazy(() =>
+  import('./standard').then((m) => m.HzFilledButton),
 );
-export const HzTextButton = lazy(() =>
-  import('./standard').then((m) => ({ default: m.HzTextButton })),
-);
-export const HzTextField = lazy(() =>
-  import('./standard').then((m) => ({ default: m.HzTextField })),
-);
-export const HzCard = lazy(() => import('./standard').then((m) => ({ default: m.HzCard })));
-export const HzDialog = lazy(() => import('./standard').then((m) => ({ default: m.HzDialog })));
-export const HzSlider = lazy(() => import('./standard').then((m) => ({ default: m.HzSlider })));
+export const HzTextButton = retryingLazy(() => import('./standard').then((m) => m.HzTextButton));
+export const HzTextField = retryingLazy(() => import('./standard').then((m) => m.HzTextField));
+export const HzCard = retryingLazy(() => import('./standard').then((m) => m.HzCard));
+export const HzDialog = retryingLazy(() => import('./standard').then((m) => m.HzDialog));
+export const HzSlider = retryingLazy(() => import('./standard').then((m) => m.HzSlider));
 
 const _FacesContext = createContext<HzFaces>(familyFaces);
 
@@ -33,8 +32,9 @@ export function HzFacesProvider({ faces, children }: { faces: HzFaces; children:
 export interface HzThemedProps {
   readonly children: ReactNode;
   /**
-   * Drawn until the theme and the controls are in; give it the size of what
-   * is coming, so the page does not jump when they arrive. Nothing by default.
+   * Drawn until the theme and the controls are in, and for good when they
+   * cannot be loaded; give it the size of what is coming, so the page does
+   * not jump when they arrive. Nothing by default.
    */
   readonly fallback?: ReactNode;
 }
@@ -44,8 +44,10 @@ export function HzThemed({ children, fallback = null }: HzThemedProps) {
   // Nothing of the controls is drawn until the theme is in: a control in the
   // wrong look for a moment would be a flash.
   return (
-    <Suspense fallback={fallback}>
-      <PaperSurface faces={faces}>{children}</PaperSurface>
-    </Suspense>
+    <HzChunkBoundary fallback={fallback}>
+      <Suspense fallback={fallback}>
+        <PaperSurface faces={faces}>{children}</PaperSurface>
+      </Suspense>
+    </HzChunkBoundary>
   );
 }

@@ -65,6 +65,8 @@ export interface Rendered {
   getAllByTestId(id: string): UiNode[];
   /** A tap, with every update it causes applied. */
   press(node: UiNode): Promise<void>;
+  /** Text typed into a text field, replacing what it held. */
+  typeText(node: UiNode, text: string): Promise<void>;
   /** A key pressed on the element (web only: the test renderer has no keyboard). */
   keyDown(node: UiNode, key: string): Promise<void>;
   /**
@@ -191,6 +193,11 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
       });
       await settled();
     },
+    typeText: async (node, text) => {
+      await act(async () => {
+        native.fireEvent.changeText(node._node as Parameters<typeof native.fireEvent>[0], text);
+      });
+    },
     keyDown: async () => {
       throw new Error('keyDown needs the web preset');
     },
@@ -285,6 +292,15 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
     press: async (node) => {
       await act(async () => el(node).click());
       await settled();
+    },
+    typeText: async (node, text) => {
+      const field = el(node) as HTMLInputElement;
+      // Through the element's own setter, which React watches, as typing does.
+      const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')?.set;
+      await act(async () => {
+        setter?.call(field, text);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      });
     },
     keyDown: async (node, key) => {
       await act(async () => {
@@ -394,6 +410,32 @@ export function childrenOf(node: UiNode): UiNode[] {
   };
   visit(node._node as { type: unknown; children: readonly unknown[] });
   return out;
+}
+
+/** What a text field holds. */
+export function fieldValue(node: UiNode): string {
+  if (isWeb) return (el(node) as HTMLInputElement).value;
+  return String(host(node).props.value ?? '');
+}
+
+/** Every image drawn inside the element fails to load, as when its address cannot be reached. */
+export async function failImages(node: UiNode): Promise<void> {
+  await act(async () => {
+    if (isWeb) {
+      for (const image of el(node).querySelectorAll('img')) image.dispatchEvent(new Event('error'));
+      return;
+    }
+    const drawn = node._node as _NativeNode & {
+      findAll(test: (n: _NativeNode) => boolean): _NativeNode[];
+    };
+    const images = drawn.findAll(
+      (n) => typeof n.type === 'string' && typeof n.props.onError === 'function',
+    );
+    for (const image of images) {
+      const target = image as Parameters<typeof native.fireEvent>[0];
+      native.fireEvent(target, 'error', { nativeEvent: { error: 'unreachable' } });
+    }
+  });
 }
 
 /** A length in logical pixels, or undefined when not set. */

@@ -35,12 +35,12 @@ function _paintDots() {
   );
 }
 
-const pillLabel = body('pre', 18, { weight: 800, color: 0xffffffff });
 const pillPadding = { horizontal: 26, vertical: 14 };
 
 export function _HomePre() {
   const state = useKids();
   const t = themes.pre;
+  const pillLabel = body('pre', 18, { weight: 800, color: 0xffffffff });
   const items: PageItem[] = [
     {
       key: 'greeting',

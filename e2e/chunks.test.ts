@@ -1,0 +1,58 @@
+// Chunks that do not arrive (a tab left open across a new release, the
+// network gone): the app keeps running and asks for them again.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { a11yViolations, describeViolations } from './a11y';
+import { browserForSuite, withApp } from './harness';
+
+/** The address of a split-off chunk of the export, by its module's name. */
+function chunk(name: string): string {
+  return `**/_expo/static/js/web/${name}-*.js`;
+}
+
+describe('a chunk that does not arrive', () => {
+  const served = browserForSuite();
+
+  test('leaves the frame in place and shows a card whose button brings the page once it can be had', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      // Before the frame loads the pages in the background, a few seconds in.
+      await page.route(chunk('mood'), (route) => route.abort('internetdisconnected'));
+      await page.getByTestId('tab-mood').click();
+      const card = page.getByTestId('page-load-trouble');
+      await card.waitFor();
+      for (const id of ['header', 'tabbar']) assert.ok(await page.getByTestId(id).isVisible(), id);
+      assert.deepEqual(await page.locator('h1').allTextContents(), ["This page didn't arrive"]);
+      const violations = await a11yViolations(page, { within: '[data-testid="page-area"]' });
+      assert.deepEqual(violations, [], describeViolations(violations));
+
+      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await card.waitFor();
+      await page.unroute(chunk('mood'));
+      await page.getByRole('button', { name: 'Try again', exact: true }).click();
+      await page.getByTestId('page-mood').waitFor();
+      assert.equal(await card.count(), 0);
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
+  test('leaves room for the standard controls, and draws them on the next visit', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await page.route(chunk('standard'), (route) => route.abort('internetdisconnected'));
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/standard-'));
+      await page.getByTestId('tab-wallet').click();
+      await failed;
+      await page.waitForTimeout(300);
+      // The page stays, the field's room empty.
+      assert.ok(await page.getByTestId('wallet-balance').isVisible());
+      assert.equal(await page.getByLabel('Gift card code').count(), 0);
+
+      await page.unroute(chunk('standard'));
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('tab-wallet').click();
+      await page.getByLabel('Gift card code').waitFor();
+      assert.deepEqual(app.errors, []);
+    });
+  });
+});
