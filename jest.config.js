@@ -36,6 +36,10 @@ for (const preset of [android, web, node]) {
 }
 
 module.exports = {
+  // Component tests that draw the whole frame take a second or two alone and
+  // several times that on a machine busy with other work; Jest's 5 s would
+  // fail them for the machine's sake, not the code's.
+  testTimeout: 20_000,
   projects: [
     {
       ...android,
