@@ -1,7 +1,7 @@
 // A catalogue service with a few known books, so the browser tests can tell the
 // fetched catalogue from the built-in one and know every title and price.
 import { createServer } from 'node:http';
-import type { Mode } from '../kids/state';
+import type { Mode } from '../kids/state/kids-state';
 
 export interface FixtureBook {
   id: string;

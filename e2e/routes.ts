@@ -3,9 +3,9 @@
 // the accessibility walk (a11y.test.ts) and the request audit (requests.test.ts)
 // both follow every row in every mode.
 import type { Locator, Page } from 'playwright-core';
-import { labels, phonicsRounds } from '../kids/data';
-import { type Mode, modes } from '../kids/mode';
-import { DEFAULT_PARENT_PIN } from '../kids/settings';
+import { labels, phonicsRounds } from '../kids/content/data';
+import { type Mode, modes } from '../kids/core/mode';
+import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 
 /** A tap on the element with this test id, or any other thing a reader does. */
 export type Step = string | ((page: Page) => Promise<void>);

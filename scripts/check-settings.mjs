@@ -1,7 +1,7 @@
 // The build-time settings are checked before anything is exported: a build
 // with a setting that would not work, or would not be safe, stops here with a
 // message that names the setting, rather than shipping.
-import { secureAddress } from '../hz_ui/src/secure_address.js';
+import { secureAddress } from '../hz_ui/src/secure-address.js';
 
 /**
  * @typedef {(env: Record<string, string | undefined>) => string | null} SettingRule

@@ -8,7 +8,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { SETTLE_MS } from '../../kids/after_start';
+import { SETTLE_MS } from '../../kids/platform/after-start';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { exportWeb, repoRoot } from '../../scripts/export-web.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';

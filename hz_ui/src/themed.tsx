@@ -8,7 +8,7 @@
 // HzThemed drawn asks for it again.
 import { createContext, type ReactNode, Suspense, useContext } from 'react';
 import { familyFaces, type HzFaces } from './faces';
-import { HzChunkBoundary, retryingLazy } from './retrying_lazy';
+import { HzChunkBoundary, retryingLazy } from './retrying-lazy';
 
 const PaperSurface = retryingLazy(() => import('./standard').then((m) => m.PaperSurface));
 

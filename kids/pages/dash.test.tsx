@@ -1,6 +1,6 @@
 import { argb } from '../../hz_ui/src/color';
-import { themes } from '../data';
-import type { Mode } from '../state';
+import { themes } from '../content/data';
+import type { Mode } from '../state/kids-state';
 import { storedBook } from '../testing/fakes';
 import { colour, labelOf, px, renderWithState, stateFrom } from '../testing/render';
 import { DashPage } from './dash';

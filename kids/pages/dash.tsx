@@ -2,11 +2,13 @@
 // reading quests, and the books on the reader's shelf, each with its "I read it!".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { useKids } from '../binding';
-import type { CatBook } from '../catalog';
-import { body, disp, labels, themes } from '../data';
-import type { Mode } from '../mode';
-import type { KidsState, Txn } from '../state';
+import type { CatBook } from '../catalog/catalog';
+import { body, disp, labels, themes } from '../content/data';
+import type { Mode } from '../core/mode';
+import { useKids } from '../state/binding';
+import type { KidsState, Txn } from '../state/kids-state';
+import type { PageItem } from '../ui/page-list';
+import { VirtualPageList } from '../ui/virtual-page-list';
 import {
   Cover,
   DailyQuests,
@@ -17,9 +19,7 @@ import {
   QuestRow,
   type QuestRowProps,
   touchSlop,
-} from '../widgets';
-import type { PageItem } from './page_list';
-import { VirtualPageList } from './virtual_page_list';
+} from '../ui/widgets';
 
 /** A reading quest: like a daily quest, with its own achieved flag and progress text. */
 type _ReadingQuest = Omit<QuestRowProps, 'mode' | 'prefix'>;

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { argb } from '../../hz_ui/src/color';
-import type { Catalog, CatBook } from '../catalog';
-import { moods, themes } from '../data';
-import type { KidsState } from '../state';
+import type { Catalog, CatBook } from '../catalog/catalog';
+import { moods, themes } from '../content/data';
+import type { KidsState } from '../state/kids-state';
 import { catBook } from '../testing/fakes';
 import {
   colour,

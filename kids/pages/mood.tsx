@@ -2,11 +2,12 @@
 // Matchmaker's fixed quiz, and the book it matched.
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { useKids } from '../binding';
-import type { CatBook } from '../catalog';
-import { body, disp, labels, type MoodDef, matchmaker, moods, themes } from '../data';
-import type { Mode } from '../mode';
-import type { KidsState } from '../state';
+import type { CatBook } from '../catalog/catalog';
+import { body, disp, labels, type MoodDef, matchmaker, moods, themes } from '../content/data';
+import type { Mode } from '../core/mode';
+import { useKids } from '../state/binding';
+import type { KidsState } from '../state/kids-state';
+import { type PageItem, PageList } from '../ui/page-list';
 import {
   BookGrid,
   BuyChip,
@@ -17,8 +18,7 @@ import {
   SLATE,
   SLATE_SHADOW,
   touchSlop,
-} from '../widgets';
-import { type PageItem, PageList } from './page_list';
+} from '../ui/widgets';
 
 const WHITE = 0xffffffff;
 

@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { HzTextField, HzThemed } from '../../hz_ui/src/themed';
-import { useKids } from '../binding';
-import { body, disp, labels, themes } from '../data';
-import type { Mode, Txn } from '../state';
-import { KCard, Kicker, Pill } from '../widgets';
+import { body, disp, labels, themes } from '../content/data';
+import { useKids } from '../state/binding';
+import type { Mode, Txn } from '../state/kids-state';
+import { KCard, Kicker, Pill } from '../ui/widgets';
 
 /** Lines of history shown, newest first. */
 const HISTORY_LINES = 8;

@@ -6,8 +6,8 @@ import * as native from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 import { Modal, Platform, StyleSheet } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { KidsStateProvider } from '../binding';
-import { KidsState, STATE_KEY } from '../state';
+import { KidsStateProvider } from '../state/binding';
+import { KidsState, STATE_KEY } from '../state/kids-state';
 import { MemoryStore } from './fakes';
 
 /** A drawn element: a host instance of the test renderer, or a DOM element on web. */

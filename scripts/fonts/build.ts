@@ -14,9 +14,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { allCuts, type Cut, type Family } from '../../kids/faces';
-import { charsOf, coreRanges, extRanges, symbolRanges } from '../../kids/font_ranges';
-import { iconGlyphs } from '../../kids/icon_glyphs';
+import { allCuts, type Cut, type Family } from '../../kids/look/faces';
+import { charsOf, coreRanges, extRanges, symbolRanges } from '../../kids/look/font-ranges';
+import { iconGlyphs } from '../../kids/look/icon-glyphs';
 import { addGlyphs } from './merge';
 
 type Subset = (
@@ -100,9 +100,9 @@ const _code = [
   'scripts/fonts/build.ts',
   'scripts/fonts/merge.ts',
   'scripts/fonts/sfnt.ts',
-  'kids/faces.ts',
-  'kids/font_ranges.ts',
-  'kids/icon_glyphs.ts',
+  'kids/look/faces.ts',
+  'kids/look/font-ranges.ts',
+  'kids/look/icon-glyphs.ts',
 ];
 
 function inputs(): string[] {

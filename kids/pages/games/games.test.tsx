@@ -1,6 +1,6 @@
 import { act } from 'react';
-import { phonicsRounds, storyBlanks } from '../../data';
-import type { Mode } from '../../state';
+import { phonicsRounds, storyBlanks } from '../../content/data';
+import type { Mode } from '../../state/kids-state';
 import { colour, px, shadowOf } from '../../testing/render';
 import { capReached, type GameUi, showGame } from './testing';
 

@@ -2,10 +2,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import { body, disp, labels, themes } from '../../data';
-import type { Mode } from '../../state';
-import { Heading, KCard } from '../../widgets';
+import { body, disp, labels, themes } from '../../content/data';
+import { useKids } from '../../state/binding';
+import type { Mode } from '../../state/kids-state';
+import { Heading, KCard } from '../../ui/widgets';
 
 /** Three overlapping discs, the painter's art; the same colours in every mode. */
 export function _dots(): ReactElement {

@@ -1,9 +1,9 @@
 // The games page: the hub, or one of the three games named by the sub-page.
-import { useKids } from '../../binding';
+import { useKids } from '../../state/binding';
 import { _GamesHub } from './hub';
-import { _PixelPainter } from './pixel_painter';
-import { _StoryForge } from './story_forge';
-import { _WordDungeon } from './word_dungeon';
+import { _PixelPainter } from './pixel-painter';
+import { _StoryForge } from './story-forge';
+import { _WordDungeon } from './word-dungeon';
 
 // Any other sub-page name shows the hub.
 const games = new Map([

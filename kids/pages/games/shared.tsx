@@ -3,9 +3,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { body, disp, themes } from '../../data';
-import type { KidsState, Mode } from '../../state';
-import { Heading, Pill, SLATE, SLATE_SHADOW } from '../../widgets';
+import { body, disp, themes } from '../../content/data';
+import type { KidsState, Mode } from '../../state/kids-state';
+import { Heading, Pill, SLATE, SLATE_SHADOW } from '../../ui/widgets';
 
 /**
  * The first item of every game page: "‹ All games", the game's title (the

@@ -1,6 +1,6 @@
 // Puts a games page on screen for the component tests of this folder.
 import { createElement } from 'react';
-import { dayKey, KidsState, type Mode, STATE_KEY } from '../../state';
+import { dayKey, KidsState, type Mode, STATE_KEY } from '../../state/kids-state';
 import { ManualTimers, MemoryStore } from '../../testing/fakes';
 import { type Rendered, renderWithState } from '../../testing/render';
 import { GamesPage } from '.';

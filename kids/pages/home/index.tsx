@@ -1,5 +1,5 @@
 // The home page: one face per age mode.
-import { useKids } from '../../binding';
+import { useKids } from '../../state/binding';
 import { _HomeKids } from './kids';
 import { _HomePre } from './pre';
 import { _HomeTeen } from './teen';

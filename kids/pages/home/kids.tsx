@@ -2,11 +2,11 @@
 // daily quests, the books, and four tiles into the games and the parents.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import { body, disp, themes } from '../../data';
-import { DailyQuests, Heading, KCard, SLATE, SLATE_SHADOW } from '../../widgets';
-import { type PageItem, PageList } from '../page_list';
-import { _featureGrid } from './feature_grid';
+import { body, disp, themes } from '../../content/data';
+import { useKids } from '../../state/binding';
+import { type PageItem, PageList } from '../../ui/page-list';
+import { DailyQuests, Heading, KCard, SLATE, SLATE_SHADOW } from '../../ui/widgets';
+import { _featureGrid } from './feature-grid';
 import { _strips } from './strips';
 
 const ORANGE = 0xfff2762e;

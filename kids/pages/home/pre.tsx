@@ -2,13 +2,13 @@
 // the books, and four tiles into the games and the grown-ups' corner.
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import { body, disp, themes } from '../../data';
-import { Heading, Pill } from '../../widgets';
-import { type PageItem, PageList } from '../page_list';
-import { _featureGrid } from './feature_grid';
+import { body, disp, themes } from '../../content/data';
+import { useKids } from '../../state/binding';
+import { type PageItem, PageList } from '../../ui/page-list';
+import { Heading, Pill } from '../../ui/widgets';
+import { _featureGrid } from './feature-grid';
 import { _strips } from './strips';
-import { wordEnd } from './word_end';
+import { wordEnd } from './word-end';
 
 const CORAL = 0xffff7a6b;
 const MINT = 0xff6bc6b3;

@@ -2,15 +2,15 @@
 // dark link cards, and the books.
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import type { CatBook } from '../../catalog';
-import { body, disp } from '../../data';
-import type { KidsState } from '../../state';
-import { type TextPiece, UnderlinedText } from '../../underlined_text';
-import { BookCard, MIN_TOUCH, touchSlop } from '../../widgets';
-import { type PageItem, PageList } from '../page_list';
+import type { CatBook } from '../../catalog/catalog';
+import { body, disp } from '../../content/data';
+import { useKids } from '../../state/binding';
+import type { KidsState } from '../../state/kids-state';
+import { type PageItem, PageList } from '../../ui/page-list';
+import { type TextPiece, UnderlinedText } from '../../ui/underlined-text';
+import { BookCard, MIN_TOUCH, touchSlop } from '../../ui/widgets';
 import { _strips } from './strips';
-import { wordEnd } from './word_end';
+import { wordEnd } from './word-end';
 
 const VIOLET = 0xff8b7ff5;
 const GOLD = 0xffe5c558;

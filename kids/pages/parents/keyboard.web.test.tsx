@@ -1,6 +1,6 @@
 // A hardware keyboard on the PIN pad, in a browser.
 import { act } from 'react';
-import { DEFAULT_PARENT_PIN } from '../../settings';
+import { DEFAULT_PARENT_PIN } from '../../core/settings';
 import { renderWithState } from '../../testing/render';
 import { ParentsPage } from './index';
 

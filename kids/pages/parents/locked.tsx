@@ -2,11 +2,11 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import { body, disp, themes } from '../../data';
+import { body, disp, themes } from '../../content/data';
 import { onTypedKey } from '../../platform/keys';
-import { type KidsState, type Mode, pinRestText } from '../../state';
-import { KCard } from '../../widgets';
+import { useKids } from '../../state/binding';
+import { type KidsState, type Mode, pinRestText } from '../../state/kids-state';
+import { KCard } from '../../ui/widgets';
 
 /** The pad in reading order, three keys a row. */
 export const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'] as const;

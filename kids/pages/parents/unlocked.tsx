@@ -4,11 +4,11 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { HzSlider, HzThemed } from '../../../hz_ui/src/themed';
-import { useKids } from '../../binding';
-import { body, disp, themes } from '../../data';
-import type { Mode } from '../../state';
-import { KCard, Kicker, Pill } from '../../widgets';
-import { BackupCard } from './backup_card';
+import { body, disp, themes } from '../../content/data';
+import { useKids } from '../../state/binding';
+import type { Mode } from '../../state/kids-state';
+import { KCard, Kicker, Pill } from '../../ui/widgets';
+import { BackupCard } from './backup-card';
 
 /** What a card of the open corner is given. */
 export interface CornerCardProps {
