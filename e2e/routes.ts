@@ -3,7 +3,8 @@
 // the accessibility walk (a11y.test.ts) and the request audit (requests.test.ts)
 // both follow every row in every mode.
 import type { Locator, Page } from 'playwright-core';
-import { labels, phonicsRounds } from '../kids/content/data';
+import { phonicsRounds } from '../kids/content/games';
+import { labels } from '../kids/content/labels';
 import { type Mode, modes } from '../kids/core/mode';
 import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 

@@ -25,12 +25,16 @@ import {
 import { argb } from '../../hz_ui/src/color';
 import { HzFacesProvider } from '../../hz_ui/src/themed';
 import { HzUpdateGate } from '../../hz_ui/src/update-gate';
-import { body, disp, labels, type TabName, themes } from '../content/data';
+import { labels } from '../content/labels';
+import type { TabName } from '../core/navigation';
 import { updateServerUrl } from '../core/settings';
 import { PageBoundary, PageLoadTrouble } from '../frame/page-boundary';
+import { SLATE } from '../look/colors';
 import { hzFaces } from '../look/faces';
 import { useAppFonts } from '../look/fonts';
 import { Icon, type IconName } from '../look/icons';
+import { themes } from '../look/themes';
+import { body, disp } from '../look/type';
 import { HomePage } from '../pages/home';
 import { afterStartSettles } from '../platform/after-start';
 import { device } from '../platform/device';
@@ -287,13 +291,13 @@ function _Toast({ mode, text }: { mode: Mode; text: string }) {
 
 const coinPillLook: Readonly<Record<Mode, (track: number) => ViewStyle>> = {
   pre: (track) => ({ backgroundColor: '#FFFFFF', boxShadow: `0px 2px 0px ${argb(track)}` }),
-  kids: () => ({ backgroundColor: argb(0xff2b3a42) }),
+  kids: () => ({ backgroundColor: argb(SLATE) }),
   teen: () => ({ borderWidth: 1, borderColor: argb(0xff4a4275) }),
 };
 
 const switcherLook: Readonly<Record<Mode, ViewStyle>> = {
   pre: { backgroundColor: '#FFFFFF' },
-  kids: { backgroundColor: '#FFFFFF', borderWidth: 2.5, borderColor: argb(0xff2b3a42) },
+  kids: { backgroundColor: '#FFFFFF', borderWidth: 2.5, borderColor: argb(SLATE) },
   teen: { backgroundColor: argb(0xff1c1930), borderWidth: 1, borderColor: argb(0xff2a2540) },
 };
 

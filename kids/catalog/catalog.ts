@@ -1,7 +1,9 @@
 // Catalogue records, their JSON form, the catalogue service client and the
 // built-in catalogue that stands in whenever the service fails.
 
-import { allBooks, type Book, books, matchmaker, moods } from '../content/data';
+import { allBooks, type Book, books } from '../content/books';
+import { matchmaker } from '../content/matchmaker';
+import { moods } from '../content/moods';
 import { charsetOf, decodeBytes } from '../core/charset';
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
 import type { Mode } from '../core/mode';

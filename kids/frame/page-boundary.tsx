@@ -3,9 +3,10 @@
 // a way back home; one whose module did not arrive, a way to ask for it again.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { body, disp, themes } from '../content/data';
+import { themes } from '../look/themes';
+import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
-import { KCard, Pill } from '../ui/widgets';
+import { KCard, Pill } from '../ui/card';
 
 export const PAGE_TROUBLE_TITLE = 'Something went wrong on this page';
 export const PAGE_TROUBLE_TEXT = 'Everything you own and have earned is safe.';

@@ -18,9 +18,9 @@ import PlayfairDisplay_500Medium from '../../assets/fonts/PlayfairDisplay_500Med
 import PlayfairDisplay_700Bold from '../../assets/fonts/PlayfairDisplay_700Bold.ttf';
 import PlayfairDisplay_800ExtraBold from '../../assets/fonts/PlayfairDisplay_800ExtraBold.ttf';
 import PlayfairDisplay_900Black from '../../assets/fonts/PlayfairDisplay_900Black.ttf';
-import { familiesFor } from '../content/data';
 import type { Mode } from '../core/mode';
 import { allCuts, type FaceName, type Family, hzFamilies } from './faces';
+import { familiesFor } from './type';
 
 /** Face name to font asset; the names are the ones text styles use as fontFamily. */
 export const fontFaces: Readonly<Record<FaceName, number>> = Object.freeze({

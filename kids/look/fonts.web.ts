@@ -37,11 +37,11 @@ import PlayfairDisplay_800ExtraBold from '../../assets/fonts/PlayfairDisplay_800
 import PlayfairDisplay_800ExtraBoldExt from '../../assets/fonts/PlayfairDisplay_800ExtraBold-ext.woff2';
 import PlayfairDisplay_900Black from '../../assets/fonts/PlayfairDisplay_900Black.woff2';
 import PlayfairDisplay_900BlackExt from '../../assets/fonts/PlayfairDisplay_900Black-ext.woff2';
-import { familiesFor } from '../content/data';
 import type { Mode } from '../core/mode';
 import { afterStartSettles } from '../platform/after-start';
 import { allCuts, type FaceName, type Family, hzFamilies } from './faces';
 import { coreRanges, extRanges, type Ranges, symbolRanges } from './font-ranges';
+import { familiesFor } from './type';
 
 /** Face name to its two files: Latin-1 with the symbols, and the other Latin letters. */
 export const fontFaces: Readonly<Record<FaceName, readonly [number, number]>> = Object.freeze({

@@ -1,9 +1,10 @@
 import { argb, withOpacity } from '../../hz_ui/src/color';
 import { buildHzTheme } from '../../hz_ui/src/theme';
-import { body, cardStyle, disp, type KTheme, themes } from '../content/data';
 import { type Mode, modes } from '../state/kids-state';
 import { faceFor, hzFaces } from './faces';
 import { fontFaces } from './fonts';
+import { cardStyle, type KTheme, themes } from './themes';
+import { body, disp } from './type';
 
 const fieldOrder: (keyof KTheme)[] = [
   'bg',

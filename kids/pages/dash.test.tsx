@@ -1,5 +1,5 @@
 import { argb } from '../../hz_ui/src/color';
-import { themes } from '../content/data';
+import { themes } from '../look/themes';
 import type { Mode } from '../state/kids-state';
 import { storedBook } from '../testing/fakes';
 import { colour, labelOf, px, renderWithState, stateFrom } from '../testing/render';

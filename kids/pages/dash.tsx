@@ -3,23 +3,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
-import { body, disp, labels, themes } from '../content/data';
+import { labels } from '../content/labels';
 import type { Mode } from '../core/mode';
+import { themes } from '../look/themes';
+import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
 import type { KidsState, Txn } from '../state/kids-state';
+import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
+import { Cover } from '../ui/cover';
 import type { PageItem } from '../ui/page-list';
+import { DailyQuests, QuestRow, type QuestRowProps } from '../ui/quest-row';
 import { VirtualPageList } from '../ui/virtual-page-list';
-import {
-  Cover,
-  DailyQuests,
-  Heading,
-  KCard,
-  Kicker,
-  MIN_TOUCH,
-  QuestRow,
-  type QuestRowProps,
-  touchSlop,
-} from '../ui/widgets';
 
 /** A reading quest: like a daily quest, with its own achieved flag and progress text. */
 type _ReadingQuest = Omit<QuestRowProps, 'mode' | 'prefix'>;

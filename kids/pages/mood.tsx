@@ -3,22 +3,20 @@
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
-import { body, disp, labels, type MoodDef, matchmaker, moods, themes } from '../content/data';
+import { labels } from '../content/labels';
+import { matchmaker } from '../content/matchmaker';
+import { type MoodDef, moods } from '../content/moods';
 import type { Mode } from '../core/mode';
+import { SLATE, SLATE_SHADOW } from '../look/colors';
+import { themes } from '../look/themes';
+import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
+import { BookGrid } from '../ui/book-grid';
+import { BuyChip } from '../ui/buy-chip';
+import { Heading, KCard, MIN_TOUCH, touchSlop } from '../ui/card';
+import { Cover } from '../ui/cover';
 import { type PageItem, PageList } from '../ui/page-list';
-import {
-  BookGrid,
-  BuyChip,
-  Cover,
-  Heading,
-  KCard,
-  MIN_TOUCH,
-  SLATE,
-  SLATE_SHADOW,
-  touchSlop,
-} from '../ui/widgets';
 
 const WHITE = 0xffffffff;
 

@@ -4,10 +4,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { HzTextField, HzThemed } from '../../hz_ui/src/themed';
-import { body, disp, labels, themes } from '../content/data';
+import { labels } from '../content/labels';
+import { themes } from '../look/themes';
+import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
 import type { Mode, Txn } from '../state/kids-state';
-import { KCard, Kicker, Pill } from '../ui/widgets';
+import { KCard, Kicker, Pill } from '../ui/card';
 
 /** Lines of history shown, newest first. */
 const HISTORY_LINES = 8;

@@ -9,7 +9,7 @@ import {
   fallbackCatalog,
   fetchCatalog,
 } from '../catalog/catalog';
-import { phonicsRounds } from '../content/data';
+import { phonicsRounds } from '../content/games';
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import { parentPin } from '../core/settings';

@@ -4,7 +4,7 @@
 // catalogues with prices below zero, clocks near the days the clocks change.
 import fc from 'fast-check';
 import type { CatBook } from '../catalog/catalog';
-import { labels } from '../content/data';
+import { labels } from '../content/labels';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { readCopy } from '../state/backup';
 import { type KidsState, type Mode, modes } from '../state/kids-state';

@@ -1,8 +1,9 @@
 import { argb } from '../../hz_ui/src/color';
 import type { CatStrip } from '../catalog/catalog';
-import { themes } from '../content/data';
+import { themes } from '../look/themes';
 import type { Mode } from '../state/kids-state';
 import { STATE_KEY } from '../state/kids-state';
+import { questDefs } from '../state/quests';
 import { catBook, MemoryStore } from '../testing/fakes';
 import {
   childrenOf,
@@ -20,19 +21,11 @@ import {
   shadowOf,
   stateFrom,
 } from '../testing/render';
-import {
-  BookCard,
-  BookGrid,
-  BuyChip,
-  Cover,
-  KCard,
-  Kicker,
-  Pill,
-  QuestRow,
-  type QuestRowProps,
-  questDefs,
-  StripSection,
-} from './widgets';
+import { BookCard, BookGrid, StripSection } from './book-grid';
+import { BuyChip } from './buy-chip';
+import { KCard, Kicker, Pill } from './card';
+import { Cover } from './cover';
+import { QuestRow, type QuestRowProps } from './quest-row';
 
 const book = catBook;
 

@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { phonicsRounds, storyBlanks } from '../../content/data';
+import { phonicsRounds, storyBlanks } from '../../content/games';
 import type { Mode } from '../../state/kids-state';
 import { colour, px, shadowOf } from '../../testing/render';
 import { capReached, type GameUi, showGame } from './testing';

@@ -2,10 +2,12 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { body, disp, labels, themes } from '../../content/data';
+import { labels } from '../../content/labels';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
-import { Heading, KCard } from '../../ui/widgets';
+import { Heading, KCard } from '../../ui/card';
 
 /** Three overlapping discs, the painter's art; the same colours in every mode. */
 export function _dots(): ReactElement {

@@ -13,10 +13,14 @@ import {
 } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
 import { argb } from '../../../hz_ui/src/color';
-import { body, labels, PAINT_KEY, palettes, themes } from '../../content/data';
+import { PAINT_KEY, palettes } from '../../content/games';
+import { labels } from '../../content/labels';
+import { WHITE } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
-import { KCard, Kicker } from '../../ui/widgets';
+import { KCard, Kicker } from '../../ui/card';
 import {
   type BlobPart,
   blob,
@@ -36,7 +40,6 @@ import { _gamesHeader, _outlineButton, claimButton } from './shared';
 export const PAINT_TARGET = 4;
 
 const INK = 0xff2b2b33;
-const WHITE = 0xffffffff;
 
 function _unpainted(mode: Mode): Readonly<Record<BlobPart, number>> {
   return {

@@ -3,9 +3,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { body, disp, themes } from '../../content/data';
+import { SLATE, SLATE_SHADOW } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
 import type { KidsState, Mode } from '../../state/kids-state';
-import { Heading, Pill, SLATE, SLATE_SHADOW } from '../../ui/widgets';
+import { Heading, Pill } from '../../ui/card';
 
 /**
  * The first item of every game page: "‹ All games", the game's title (the

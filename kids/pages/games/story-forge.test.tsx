@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { Platform } from 'react-native';
-import { storyBlanks } from '../../content/data';
+import { storyBlanks } from '../../content/games';
 import { childrenOf, colour, isChecked, textOf, underlinesOf } from '../../testing/render';
 import { allBlanksFilled, storyText } from './story-forge';
 import { showGame } from './testing';

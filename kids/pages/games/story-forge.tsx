@@ -3,20 +3,15 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import {
-  body,
-  disp,
-  labels,
-  STORY_KEY,
-  type StoryBlank,
-  storyBlanks,
-  storyTemplate,
-  themes,
-} from '../../content/data';
+import { STORY_KEY, type StoryBlank, storyBlanks, storyTemplate } from '../../content/games';
+import { labels } from '../../content/labels';
+import { SLATE } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
+import { Heading, KCard, Kicker } from '../../ui/card';
 import { UnderlinedText } from '../../ui/underlined-text';
-import { Heading, KCard, Kicker, SLATE } from '../../ui/widgets';
 import { _gamesHeader, claimButton } from './shared';
 
 const EMPTY_BLANK = ' ______ ';

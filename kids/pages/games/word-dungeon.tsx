@@ -2,10 +2,14 @@
 // an end card that pays one PageCoin.
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { body, disp, labels, PHONICS_KEY, phonicsRounds, themes } from '../../content/data';
+import { PHONICS_KEY, phonicsRounds } from '../../content/games';
+import { labels } from '../../content/labels';
+import { SLATE, SLATE_SHADOW } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
-import { Heading, KCard, SLATE, SLATE_SHADOW } from '../../ui/widgets';
+import { Heading, KCard } from '../../ui/card';
 import { _gamesHeader, _outlineButton, claimButton } from './shared';
 
 const TILE = 72;

@@ -2,8 +2,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { body, cardStyle, themes } from '../../content/data';
 import type { Mode } from '../../core/mode';
+import { cardStyle, themes } from '../../look/themes';
+import { body } from '../../look/type';
 import { wordEnd } from './word-end';
 
 /** One tile of the feature grid. */

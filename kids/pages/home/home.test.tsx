@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { argb } from '../../../hz_ui/src/color';
 import type { CatStrip } from '../../catalog/catalog';
-import { themes } from '../../content/data';
+import { themes } from '../../look/themes';
 import type { Mode } from '../../state/kids-state';
 import { catBook } from '../../testing/fakes';
 import {

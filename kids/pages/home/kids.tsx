@@ -2,10 +2,13 @@
 // daily quests, the books, and four tiles into the games and the parents.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { body, disp, themes } from '../../content/data';
+import { SLATE, SLATE_SHADOW } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
+import { Heading, KCard } from '../../ui/card';
 import { type PageItem, PageList } from '../../ui/page-list';
-import { DailyQuests, Heading, KCard, SLATE, SLATE_SHADOW } from '../../ui/widgets';
+import { DailyQuests } from '../../ui/quest-row';
 import { _featureGrid } from './feature-grid';
 import { _strips } from './strips';
 

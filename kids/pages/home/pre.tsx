@@ -2,10 +2,11 @@
 // the books, and four tiles into the games and the grown-ups' corner.
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { body, disp, themes } from '../../content/data';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
+import { Heading, Pill } from '../../ui/card';
 import { type PageItem, PageList } from '../../ui/page-list';
-import { Heading, Pill } from '../../ui/widgets';
 import { _featureGrid } from './feature-grid';
 import { _strips } from './strips';
 import { wordEnd } from './word-end';

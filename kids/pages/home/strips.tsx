@@ -1,8 +1,8 @@
 // The catalogue's rows of books, at the foot of every home face.
 import type { Mode } from '../../core/mode';
 import type { KidsState } from '../../state/kids-state';
+import { StripSection } from '../../ui/book-grid';
 import type { PageItem } from '../../ui/page-list';
-import { StripSection } from '../../ui/widgets';
 
 /** Each strip of the mode's catalogue, four books at most, as an item of the page. */
 export function _strips(state: KidsState, mode: Mode): PageItem[] {

@@ -3,18 +3,19 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import type { CatBook } from '../../catalog/catalog';
-import { body, disp } from '../../content/data';
+import { WHITE } from '../../look/colors';
+import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { KidsState } from '../../state/kids-state';
+import { BookCard } from '../../ui/book-grid';
+import { MIN_TOUCH, touchSlop } from '../../ui/card';
 import { type PageItem, PageList } from '../../ui/page-list';
 import { type TextPiece, UnderlinedText } from '../../ui/underlined-text';
-import { BookCard, MIN_TOUCH, touchSlop } from '../../ui/widgets';
 import { _strips } from './strips';
 import { wordEnd } from './word-end';
 
 const VIOLET = 0xff8b7ff5;
 const GOLD = 0xffe5c558;
-const WHITE = 0xffffffff;
 const NIGHT = 0xff14121f;
 
 const _greeting: readonly TextPiece[] = [

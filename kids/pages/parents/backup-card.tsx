@@ -4,13 +4,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { HzDialog, HzFilledButton, HzTextButton, HzThemed } from '../../../hz_ui/src/themed';
-import { body, themes } from '../../content/data';
 import type { Mode } from '../../core/mode';
+import { themes } from '../../look/themes';
+import { body } from '../../look/type';
 import { files } from '../../platform/files';
 import { copyToasts, pickCopy, restoreQuestion, saveCopy } from '../../state/backup';
 import { useKids } from '../../state/binding';
 import type { StoredFields } from '../../state/kids-state';
-import { KCard, Kicker } from '../../ui/widgets';
+import { KCard, Kicker } from '../../ui/card';
 
 // The base theme's controls arrive a moment after the card; their room is kept
 // so that nothing below moves when they come in: two filled buttons, 48 high,

@@ -2,11 +2,12 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { body, disp, themes } from '../../content/data';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
 import { onTypedKey } from '../../platform/keys';
 import { useKids } from '../../state/binding';
 import { type KidsState, type Mode, pinRestText } from '../../state/kids-state';
-import { KCard } from '../../ui/widgets';
+import { KCard } from '../../ui/card';
 
 /** The pad in reading order, three keys a row. */
 export const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'] as const;

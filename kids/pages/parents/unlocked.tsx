@@ -4,10 +4,11 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { HzSlider, HzThemed } from '../../../hz_ui/src/themed';
-import { body, disp, themes } from '../../content/data';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
-import { KCard, Kicker, Pill } from '../../ui/widgets';
+import { KCard, Kicker, Pill } from '../../ui/card';
 import { BackupCard } from './backup-card';
 
 /** What a card of the open corner is given. */
