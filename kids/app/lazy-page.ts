@@ -2,16 +2,9 @@
 // module is loaded on its own (a chunk of its own on the web), and the frame
 // loads them all in the background once the start has settled (platform/after-start.ts),
 // so neither the start nor, as a rule, the first tap to a page waits for it.
-import type { ReactNode } from 'react';
+import type { LazyPage, PageComponent as Page } from '../frame/shell';
 
-export type Page = () => ReactNode;
-
-export interface LazyPage {
-  /** The page, once its module is in; null before. */
-  loaded(): Page | null;
-  /** Starts loading the module unless it is in or on its way; settles when it is in. */
-  load(): Promise<Page>;
-}
+export type { LazyPage, Page };
 
 /** A page whose module `importer` loads when first asked for. */
 export function lazyPage(importer: () => Promise<Page>): LazyPage {

@@ -3,7 +3,7 @@ import { PAGE_LOAD_RETRY, PAGE_LOAD_TEXT, PAGE_LOAD_TITLE } from '../frame/page-
 import { KidsState, STATE_KEY } from '../state/kids-state';
 import { MemoryStore } from '../testing/fakes';
 import { headingLevel, isButton, renderWithState } from '../testing/render';
-import { _App } from './start';
+import { App } from './start';
 
 // While `lost` is set the mood page's module does not arrive: its import
 // fails as a chunk that cannot be fetched does. Lost from the start, since the
@@ -28,7 +28,7 @@ describe('a page whose module does not arrive', () => {
   it('shows a card in the frame that tries again, as a new visit does, until the page comes', async () => {
     const store = new MemoryStore({ [STATE_KEY]: '{"mode":"teen"}' });
     const state = new KidsState({ store, fetchCatalog: async () => null });
-    const ui = await renderWithState(<_App createState={() => state} />, { state });
+    const ui = await renderWithState(<App createState={() => state} />, { state });
     await act(async () => ui.state.pop('Hello'));
     await ui.press(ui.getByLabel('Mood Reads'));
     expect(ui.getByTestId('page-load-trouble')).toBeTruthy();

@@ -1,5 +1,6 @@
 // Paper loads with the file, not inside the first test that draws a standard
 // control, where on a busy machine it could take longer than a test may.
+import type { GameName, PageName } from '../core/navigation';
 import '../../hz_ui/src/standard';
 import { act, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -14,7 +15,7 @@ import {
   renderWithState,
   roleOf,
 } from '../testing/render';
-import { _App, startKidsApp } from './start';
+import { App, startKidsApp } from './start';
 
 function stateOver(doc?: object, store = new MemoryStore()) {
   if (doc) store.values.set(STATE_KEY, JSON.stringify(doc));
@@ -23,13 +24,13 @@ function stateOver(doc?: object, store = new MemoryStore()) {
 
 async function app(doc?: object) {
   const state = stateOver(doc);
-  return renderWithState(<_App createState={() => state} />, { state });
+  return renderWithState(<App createState={() => state} />, { state });
 }
 
 describe('the frame', () => {
   it('shows only an empty screen in the starting colour until the state is read', async () => {
     const state = new KidsState({ store: () => new Promise(() => {}) });
-    const ui = await renderWithState(<_App createState={() => state} />, {
+    const ui = await renderWithState(<App createState={() => state} />, {
       state,
       beforeLoad: true,
     });
@@ -82,7 +83,7 @@ describe('the frame', () => {
     expect(ui.getByTestId('page-parents')).toBeTruthy();
     const tabs = ['Explore', 'Mood Map', 'Games', 'My Shelf', 'Wallet'];
     expect(tabs.filter((tab) => isSelected(ui.getByLabel(tab)))).toEqual([]);
-    await act(async () => ui.state.go('nowhere'));
+    await act(async () => ui.state.go('nowhere' as PageName));
     expect(ui.getByTestId('page-home')).toBeTruthy();
   });
 
@@ -94,7 +95,7 @@ describe('the frame', () => {
       ['phon', 'page-games-phon'],
       ['nothing', 'page-games'],
     ]) {
-      await act(async () => ui.state.go('games', sub as string));
+      await act(async () => ui.state.go('games', sub as GameName));
       expect(ui.getByTestId(id as string)).toBeTruthy();
     }
   });
@@ -140,7 +141,7 @@ describe('the frame for screen readers', () => {
     expect(allWithRole(modeTabs, 'tab').map(isSelected)).toEqual([false, true, false]);
   });
 
-  it.each([
+  it.each<[PageName, GameName]>([
     ['home', 'hub'],
     ['dash', 'hub'],
     ['mood', 'hub'],

@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { _App } from '../app/start';
+import { App } from '../app/start';
 import { KidsState, STATE_KEY } from '../state/kids-state';
 import { MemoryStore } from '../testing/fakes';
 import { renderWithState } from '../testing/render';
@@ -26,7 +26,7 @@ const DOC = '{"mode":"teen","balance":480,"limit":1000}';
 async function app() {
   const store = new MemoryStore({ [STATE_KEY]: DOC });
   const state = new KidsState({ store, fetchCatalog: async () => null });
-  const ui = await renderWithState(<_App createState={() => state} />, { state });
+  const ui = await renderWithState(<App createState={() => state} />, { state });
   return { ui, store };
 }
 

@@ -4,7 +4,7 @@ import '../../hz_ui/src/standard';
 import { isLoaded, loadAsync } from 'expo-font';
 import { act, createElement } from 'react';
 import { Text } from 'react-native';
-import { _App } from '../app/start';
+import { App } from '../app/start';
 import { useKids } from '../state/binding';
 import { KidsState, STATE_KEY } from '../state/kids-state';
 import { MemoryStore } from '../testing/fakes';
@@ -99,7 +99,7 @@ describe('useAppFonts on Android', () => {
 describe('the frame on Android as faces arrive', () => {
   it('draws texts again in the faces that arrived, and the page keeps what it holds', async () => {
     const state = new KidsState({ store: new MemoryStore(), fetchCatalog: async () => null });
-    const ui = await renderWithState(createElement(_App, { createState: () => state }), { state });
+    const ui = await renderWithState(createElement(App, { createState: () => state }), { state });
     await asks[0]?.settle(true);
     await ui.press(ui.getByLabel('Wallet'));
     await ui.typeText(ui.getByLabel('Gift card code'), 'HZK-1234');
@@ -118,7 +118,7 @@ describe('the frame on Android as faces arrive', () => {
   it('names the faces of the standard controls once they arrive', async () => {
     const store = new MemoryStore({ [STATE_KEY]: '{"mode":"pre"}' });
     const state = new KidsState({ store, fetchCatalog: async () => null });
-    const ui = await renderWithState(createElement(_App, { createState: () => state }), { state });
+    const ui = await renderWithState(createElement(App, { createState: () => state }), { state });
     await asks[0]?.settle(true);
     await ui.press(ui.getByLabel('My Coins'));
     // Their Nunito comes with the rest, as pre-school draws in Baloo 2 alone.

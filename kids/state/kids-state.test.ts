@@ -1,4 +1,5 @@
 import type { Catalog, CatBook } from '../catalog/catalog';
+import type { PageName } from '../core/navigation';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { FakeClock, FlakyStore, ManualTimers, MemoryStore } from '../testing/fakes';
 import { storedDocumentReader } from '../testing/reader-properties';
@@ -717,7 +718,7 @@ describe('locking the corner', () => {
     expect(rig.notified()).toBe(before + 1);
   });
 
-  it.each(['home', 'wallet', 'games'])(
+  it.each<PageName>(['home', 'wallet', 'games'])(
     'locks and empties the entry when %s is opened',
     async (tab) => {
       const rig = await unlocked();

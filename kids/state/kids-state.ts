@@ -12,6 +12,7 @@ import {
 import { phonicsRounds } from '../content/games';
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
+import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { toWhole } from '../core/whole';
 
@@ -253,8 +254,8 @@ export class KidsState {
   /** Changed in place: a cache, not a value handed to screens. */
   readonly catalogs = new Map<Mode, Catalog>();
   readonly loadingModes = new Set<Mode>();
-  tab = 'home';
-  sub = 'hub';
+  tab: PageName = 'home';
+  sub: GameName = 'hub';
   toast = '';
   moodKey: string | null = null;
   storyPicks: ReadonlyMap<string, string> = new Map();
@@ -475,7 +476,7 @@ export class KidsState {
 
   // ---- navigation and toasts ----
 
-  go(tab: string, sub = 'hub'): void {
+  go(tab: PageName, sub: GameName = 'hub'): void {
     this.tab = tab;
     this.sub = sub;
     this.moodKey = null;

@@ -2,9 +2,11 @@
 // tests can play random sequences of it against a KidsState; and the odd
 // inputs those tests start from: stored documents with counts below zero,
 // catalogues with prices below zero, clocks near the days the clocks change.
+
 import fc from 'fast-check';
 import type { CatBook } from '../catalog/catalog';
 import { labels } from '../content/labels';
+import type { PageName } from '../core/navigation';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { readCopy } from '../state/backup';
 import { type KidsState, type Mode, modes } from '../state/kids-state';
@@ -30,7 +32,7 @@ export type Action =
   | { readonly kind: 'quest'; readonly key: string }
   | { readonly kind: 'game'; readonly key: string }
   | { readonly kind: 'mode'; readonly mode: Mode }
-  | { readonly kind: 'go'; readonly tab: string }
+  | { readonly kind: 'go'; readonly tab: PageName }
   | { readonly kind: 'wait'; readonly ms: number }
   | { readonly kind: 'gift' }
   // The grown-ups' corner: the pad, and the cards of the open corner.

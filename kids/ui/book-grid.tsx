@@ -1,3 +1,5 @@
+// Books in rows: a book's card (cover and chip), the grid of them, and a
+// catalogue strip with its title.
 import { Text, View } from 'react-native';
 import type { CatBook, CatStrip } from '../catalog/catalog';
 import type { Mode } from '../core/mode';

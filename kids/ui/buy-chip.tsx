@@ -1,3 +1,4 @@
+// The price chip under a cover: buys the book, or says it is on the shelf.
 import { Pressable, Text } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';

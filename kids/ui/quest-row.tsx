@@ -1,3 +1,4 @@
+// The daily quests: one row a quest, with its progress and claim button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { Mode } from '../core/mode';

@@ -1,5 +1,7 @@
 // Puts a games page on screen for the component tests of this folder.
+
 import { createElement } from 'react';
+import type { GameName } from '../../core/navigation';
 import { dayKey, KidsState, type Mode, STATE_KEY } from '../../state/kids-state';
 import { ManualTimers, MemoryStore } from '../../testing/fakes';
 import { type Rendered, renderWithState } from '../../testing/render';
@@ -21,7 +23,7 @@ export function capReached(): Record<string, unknown> {
   return { earnDay: dayKey(new Date()), earnDayTotal: 5 };
 }
 
-export async function showGame(sub: string, options: GameOptions = {}): Promise<GameUi> {
+export async function showGame(sub: GameName, options: GameOptions = {}): Promise<GameUi> {
   const store = new MemoryStore(
     options.doc === undefined ? {} : { [STATE_KEY]: JSON.stringify(options.doc) },
   );
