@@ -60,7 +60,7 @@ export interface CatalogFixture {
   close(): Promise<void>;
 }
 
-function _isMode(name: string | null): name is Mode {
+function isMode(name: string | null): name is Mode {
   return name === 'pre' || name === 'kids' || name === 'teen';
 }
 
@@ -72,7 +72,7 @@ export async function serveCatalog(port: number): Promise<CatalogFixture> {
     const mode = url.searchParams.get('mode');
     // The app runs on another port, so every answer must allow any origin.
     const cors = { 'Access-Control-Allow-Origin': '*' };
-    if (req.method === 'GET' && url.pathname === '/api/kids/books' && _isMode(mode)) {
+    if (req.method === 'GET' && url.pathname === '/api/kids/books' && isMode(mode)) {
       requests.push(mode);
       const body = JSON.stringify({ strips: [fixtureStrips[mode]], moods: {}, match: null });
       res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });

@@ -129,13 +129,13 @@ function startScripts(dist: string): string[] {
   );
 }
 
-interface _Js {
+interface Js {
   readonly atStart: number;
   readonly all: number;
 }
 
 /** Gzipped JavaScript of an export: the scripts loaded at start, and every chunk. */
-function jsSizes(dist: string): _Js {
+function jsSizes(dist: string): Js {
   return { atStart: gzipBytes(startScripts(dist)), all: gzipBytes(jsFiles(dist)) };
 }
 
@@ -397,7 +397,7 @@ async function main(): Promise<void> {
 
 // ---- a tap on the painter's picture ----
 
-interface _PaintTap {
+interface PaintTap {
   /** From the finger lifting to the new colour in the document. */
   readonly work: number;
   /** From the finger lifting to the start of the frame that shows it. */
@@ -408,12 +408,12 @@ interface _PaintTap {
 
 declare global {
   interface Window {
-    __hzkPaintTaps?: _PaintTap[];
+    __hzkPaintTaps?: PaintTap[];
   }
 }
 
 /** Page script: times each tap from pointerup to the frame with the body's new fill. */
-const _paintProbe = `(() => {
+const paintProbe = `(() => {
   const taps = (window.__hzkPaintTaps = []);
   let tap = null;
   document.addEventListener('pointerup', () => {
@@ -452,7 +452,7 @@ async function benchPaintTap(dist: string, taps: number): Promise<void> {
     await page.getByTestId('tab-games').click();
     await page.getByRole('button', { name: /^Pixel Painter / }).click();
     await page.getByTestId('blob-body').waitFor({ state: 'attached' });
-    await page.addScriptTag({ content: _paintProbe });
+    await page.addScriptTag({ content: paintProbe });
     const box = await page.getByTestId('blob-canvas').boundingBox();
     if (box === null) throw new Error('the picture is not on screen');
     const s = box.width / 460;
@@ -523,7 +523,7 @@ const tapProbe = `(() => {
   });
 })();`;
 
-interface _Tap {
+interface Tap {
   /** Test id of what is tapped. */
   readonly target: string;
   /** Test id of what the tap draws. */
@@ -532,12 +532,12 @@ interface _Tap {
 
 // Each tab once, as a reader's first tap to it after start; home last, as the
 // app opens on it.
-const _tabTaps: readonly _Tap[] = ['mood', 'games', 'dash', 'wallet', 'home'].map((tab) => ({
+const tabTaps: readonly Tap[] = ['mood', 'games', 'dash', 'wallet', 'home'].map((tab) => ({
   target: `tab-${tab}`,
   shows: `page-${tab}`,
 }));
 
-const _baselineTaps: readonly _Tap[] = [1, 2, 3, 4, 5].map((n) => ({
+const baselineTaps: readonly Tap[] = [1, 2, 3, 4, 5].map((n) => ({
   target: 'baseline',
   shows: `baseline-taps-${n}`,
 }));
@@ -567,7 +567,7 @@ function watchNetwork(page: Page) {
 }
 
 /** Opens `url` in a fresh context, lets it settle, and times each tap in turn. */
-async function timeTaps(browser: Browser, url: string, taps: readonly _Tap[]): Promise<number[]> {
+async function timeTaps(browser: Browser, url: string, taps: readonly Tap[]): Promise<number[]> {
   const context = await isolatedContext(browser, url, tapProbe);
   try {
     const page = await context.newPage();
@@ -600,13 +600,13 @@ async function benchTabSwitch(appDist: string, baselineDist: string, runs: numbe
   const [appSite, baseSite] = sites;
   if (!appSite || !baseSite) throw new Error('the export is not served');
   const browser = await launchChromium();
-  const perTab = _tabTaps.map(() => [] as number[]);
+  const perTab = tabTaps.map(() => [] as number[]);
   const base: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const tabs = await timeTaps(browser, `${appSite.url}/`, _tabTaps);
+      const tabs = await timeTaps(browser, `${appSite.url}/`, tabTaps);
       for (const [i, ms] of tabs.entries()) perTab[i]?.push(ms);
-      base.push(...(await timeTaps(browser, `${baseSite.url}/`, _baselineTaps)));
+      base.push(...(await timeTaps(browser, `${baseSite.url}/`, baselineTaps)));
     }
   } finally {
     await browser.close();
@@ -614,7 +614,7 @@ async function benchTabSwitch(appDist: string, baselineDist: string, runs: numbe
   }
   const baseMedian = median(base);
   console.log(`Tab switch, tap to the next frame with the page drawn, ${runs} runs (ms):`);
-  _tabTaps.forEach((tap, i) => {
+  tabTaps.forEach((tap, i) => {
     const ms = median(perTab[i] ?? []);
     const within = ms - baseMedian <= FRAME_MS ? 'within one frame' : 'OVER one frame';
     const name = tap.target.replace(/^tab-/, '').padEnd(9);

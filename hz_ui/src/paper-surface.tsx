@@ -7,13 +7,13 @@ import { buildHzTheme, type HzTheme } from './theme';
 
 // Every page that draws a standard control has a provider of its own; building
 // the colour scheme again for each would cost a visit some milliseconds.
-const _built = new WeakMap<HzFaces, HzTheme>();
+const built = new WeakMap<HzFaces, HzTheme>();
 
 function themeFor(faces: HzFaces): HzTheme {
-  let theme = _built.get(faces);
+  let theme = built.get(faces);
   if (theme === undefined) {
     theme = buildHzTheme(faces);
-    _built.set(faces, theme);
+    built.set(faces, theme);
   }
   return theme;
 }

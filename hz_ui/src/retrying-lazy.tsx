@@ -12,7 +12,7 @@ import {
 } from 'react';
 
 /** A module that did not arrive, as against a component that throws while drawing. */
-class _LoadFailure extends Error {
+class LoadFailure extends Error {
   constructor(
     cause: unknown,
     /** Lets the next draw of the component ask for its module again. */
@@ -38,7 +38,7 @@ export function retryingLazy<P extends object>(
       load().then(
         (arrived) => ({ default: arrived }),
         (error: unknown) => {
-          throw new _LoadFailure(error, () => {
+          throw new LoadFailure(error, () => {
             if (current === made) make();
           });
         },
@@ -62,7 +62,7 @@ export interface HzChunkBoundaryProps {
   readonly children?: ReactNode;
 }
 
-interface _BoundaryState {
+interface BoundaryState {
   readonly caught: { readonly error: unknown } | null;
 }
 
@@ -71,15 +71,15 @@ interface _BoundaryState {
  * arrive, so what is drawn around them carries on. Anything else thrown below
  * goes on up, to a boundary that handles faults.
  */
-export class HzChunkBoundary extends Component<HzChunkBoundaryProps, _BoundaryState> {
-  override state: _BoundaryState = { caught: null };
+export class HzChunkBoundary extends Component<HzChunkBoundaryProps, BoundaryState> {
+  override state: BoundaryState = { caught: null };
 
-  static getDerivedStateFromError(error: unknown): _BoundaryState {
+  static getDerivedStateFromError(error: unknown): BoundaryState {
     return { caught: { error } };
   }
 
   override componentDidCatch(error: unknown): void {
-    if (!(error instanceof _LoadFailure)) return;
+    if (!(error instanceof LoadFailure)) return;
     error.renew();
     this.props.onUnloaded?.();
   }
@@ -87,7 +87,7 @@ export class HzChunkBoundary extends Component<HzChunkBoundaryProps, _BoundarySt
   override render(): ReactNode {
     const { caught } = this.state;
     if (caught === null) return this.props.children;
-    if (caught.error instanceof _LoadFailure) return this.props.fallback;
+    if (caught.error instanceof LoadFailure) return this.props.fallback;
     throw caught.error;
   }
 }

@@ -25,13 +25,13 @@ export interface HzSliderProps {
 }
 
 /** The part of a DOM keyboard event the slider reads. */
-interface _KeyEvent {
+interface KeyEvent {
   readonly key: string;
   preventDefault(): void;
 }
 
 /** Steps a key moves the thumb by; "min" and "max" jump to the ends. */
-const _keySteps: Readonly<Record<string, number | 'min' | 'max'>> = {
+const keySteps: Readonly<Record<string, number | 'min' | 'max'>> = {
   ArrowRight: 1,
   ArrowUp: 1,
   ArrowLeft: -1,
@@ -59,7 +59,7 @@ export function steppedValue(
     step,
   }: Pick<HzSliderProps, 'minimumValue' | 'maximumValue' | 'step'>,
 ): number | null {
-  const move = _keySteps[key];
+  const move = keySteps[key];
   if (move === undefined) return null;
   if (move === 'min') return min;
   if (move === 'max') return max;
@@ -84,7 +84,7 @@ export function HzSlider(props: HzSliderProps) {
           'aria-valuemax': maximumValue,
           'aria-valuenow': value,
           'aria-valuetext': valueText?.(value),
-          onKeyDown: (event: _KeyEvent) => {
+          onKeyDown: (event: KeyEvent) => {
             const next = steppedValue(event.key, value, props);
             if (next === null) return;
             // The page must not scroll under the keys that move the thumb.

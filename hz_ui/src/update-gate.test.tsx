@@ -7,11 +7,11 @@ import { nodeHttpGet } from '../../kids/testing/http';
 import { colour, isButton, px, type Rendered, renderWithState } from '../../kids/testing/render';
 import { argb } from './color';
 import {
-  _isNewer,
   type HzGateDevice,
   type HzHttpAnswer,
   type HzHttpGet,
   HzUpdateGate,
+  isNewer,
 } from './update-gate';
 
 // The gate's time rules, written out here so that a change to either shows.
@@ -26,7 +26,7 @@ const STARTED =
 /** Everything drawn once the package link has been handed over. */
 const startedDialog = ['The app below', 'Update available', STARTED, 'Done', 'Download again'];
 
-describe('_isNewer', () => {
+describe('isNewer', () => {
   it.each<[string, string, boolean]>([
     // parts compare as numbers, not as text
     ['1.2.10', '1.2.9', true],
@@ -84,7 +84,7 @@ describe('_isNewer', () => {
     ['2.0x1fg', '2.30', false],
     ['١', '0', false],
   ])('%j against installed %j is newer: %s', (remote, installed, newer) => {
-    expect(_isNewer(remote, installed)).toBe(newer);
+    expect(isNewer(remote, installed)).toBe(newer);
   });
 });
 
@@ -123,7 +123,7 @@ afterAll(async () => {
 });
 
 function answer(status: number, body: string): Reply {
-  return (_req, res) => {
+  return (_, res) => {
     res.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
     res.end(body);
   };
@@ -240,7 +240,7 @@ function androidLayer(): Layer {
     device: HzGateDevice;
   };
   let onChange: (next: AppStateStatus) => void = () => {};
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, fn) => {
     const handler = fn as typeof onChange;
     onChange = handler;
     return {
@@ -277,7 +277,7 @@ function androidLayer(): Layer {
 const layers: [string, () => Layer][] = [['a fake device layer', fakeLayer]];
 if (Platform.OS === 'android') layers.push(['the Android device layer', androidLayer]);
 
-describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
+describe.each(layers)('the update gate over %s', (_, makeLayer) => {
   let layer: Layer;
   let now: number;
   /** Every exchange with the server, settled once it has ended one way or another. */
@@ -351,7 +351,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
   it.each([
     ['Google Play', 'com.android.vending'],
     ['the Amazon Appstore', 'com.amazon.venezia'],
-  ])('never asks the server when %s installed the app', async (_store, name) => {
+  ])('never asks the server when %s installed the app', async (_, name) => {
     layer.setStore(name);
     const ui = await gate();
     expect(requests).toEqual([]);
@@ -376,7 +376,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
     ['an error status', answer(500, manifest({ version: '2.0.0' }))],
     ['a body that is not JSON', answer(200, '{"apps": {"kids": {"version": "2.0.0"')],
     ['a dropped connection', (req) => req.socket.destroy()],
-  ])('shows nothing for %s', async (_case, r) => {
+  ])('shows nothing for %s', async (_, r) => {
     reply = r;
     const ui = await gate();
     expect(requests).toEqual(['/apk/latest.json']);
@@ -497,7 +497,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
       'a link that reads as this machine but opens another',
       { version: '2.0.0', apk: 'http://x.example\\@127.0.0.1/k.apk' },
     ],
-  ])('with %s, "Update now" opens the server\'s own page', async (_case, entry) => {
+  ])('with %s, "Update now" opens the server\'s own page', async (_, entry) => {
     reply = answer(200, manifest(entry));
     const ui = await gate();
     await ui.press(ui.getByText('Update now'));
@@ -569,7 +569,7 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
       ['offers the same version again', null],
     ])(
       'brings a dismissed offer back at once, in the wording it had, when the server %s',
-      async (_server, later) => {
+      async (_, later) => {
         const ui = await gate();
         await ui.press(ui.getByText('Update now'));
         await settle();
@@ -627,8 +627,8 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
 
   it('stops listening and changes nothing once it is gone', async () => {
     let answerNow = () => {};
-    reply = (_req, res) => {
-      answerNow = () => answer(200, manifest({ version: '2.0.0' }))(_req, res);
+    reply = (req, res) => {
+      answerNow = () => answer(200, manifest({ version: '2.0.0' }))(req, res);
     };
     const ui = await gate({ unsettled: true });
     await waitForRequest();
@@ -648,8 +648,8 @@ describe.each(layers)('the update gate over %s', (_name, makeLayer) => {
 
     let send = () => {};
     function holdAnswer(): void {
-      reply = (_req, res) => {
-        send = () => answer(200, manifest({ version: '2.0.0' }))(_req, res);
+      reply = (req, res) => {
+        send = () => answer(200, manifest({ version: '2.0.0' }))(req, res);
       };
     }
 

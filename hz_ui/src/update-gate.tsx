@@ -57,49 +57,49 @@ export interface HzUpdateGateProps {
 }
 
 /** Stores that keep the apps they installed up to date themselves. */
-const _updatingStores: ReadonlySet<string> = new Set(['com.android.vending', 'com.amazon.venezia']);
+const updatingStores: ReadonlySet<string> = new Set(['com.android.vending', 'com.amazon.venezia']);
 
 export const CHECK_TIMEOUT_MS = 8_000;
 
 /** A return to the foreground checks again only after strictly more than this. */
 export const RECHECK_AFTER_MS = 6 * 60 * 60 * 1000;
 
-const _fetchGet: HzHttpGet = (url, init) => fetch(url, init);
+const fetchGet: HzHttpGet = (url, init) => fetch(url, init);
 
 // ---- versions ----
 
 // Built from text: exponents and literals of BigInt are not safe through every
 // transform between here and Hermes.
-const _zero = BigInt(0);
-const _int64Min = BigInt('-9223372036854775808');
-const _int64Max = BigInt('9223372036854775807');
+const zero = BigInt(0);
+const int64Min = BigInt('-9223372036854775808');
+const int64Max = BigInt('9223372036854775807');
 
 /**
  * One part of a dotted version as a signed 64-bit whole number, decimal or
  * 0x hexadecimal, blanks around it ignored; anything else, or anything out of
  * range, is 0.
  */
-function _readPart(part: string | undefined): bigint {
-  if (part === undefined) return _zero;
+function readPart(part: string | undefined): bigint {
+  if (part === undefined) return zero;
   const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(part.trim());
-  if (m === null) return _zero;
+  if (m === null) return zero;
   const hex = m[2] !== undefined;
   // Leading zeros dropped, a part too long for 64 bits is out of range before
   // BigInt has to read every digit of it.
   const digits = (m[2] ?? m[3] ?? '').replace(/^0+(?=.)/, '');
-  if (digits.length > (hex ? 16 : 19)) return _zero;
+  if (digits.length > (hex ? 16 : 19)) return zero;
   const magnitude = BigInt(hex ? `0x${digits}` : digits);
   const value = m[1] === '-' ? -magnitude : magnitude;
-  return value < _int64Min || value > _int64Max ? _zero : value;
+  return value < int64Min || value > int64Max ? zero : value;
 }
 
 /** Whether `remote` is a newer version than `installed`, part by part as numbers. */
-export function _isNewer(remote: string, installed: string): boolean {
+export function isNewer(remote: string, installed: string): boolean {
   const r = remote.split('.');
   const l = installed.split('.');
   for (let i = 0; i < Math.max(r.length, l.length); i++) {
-    const a = _readPart(r[i]);
-    const b = _readPart(l[i]);
+    const a = readPart(r[i]);
+    const b = readPart(l[i]);
     if (a !== b) return a > b;
   }
   return false;
@@ -107,37 +107,37 @@ export function _isNewer(remote: string, installed: string): boolean {
 
 // ---- the manifest ----
 
-function _isObject(value: unknown): value is Record<string, unknown> {
+function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Any JSON value as text; missing and null are "". */
-function _asText(value: unknown): string {
+function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
 
-interface _Offer {
+interface Offer {
   readonly version: string;
   readonly apk: string;
 }
 
 // Hermes has no Object.hasOwn.
-function _hasOwn(o: object, key: string): boolean {
+function hasOwn(o: object, key: string): boolean {
   return Object.getOwnPropertyDescriptor(o, key) !== undefined;
 }
 
 /** This app's entry of a manifest, or null when the manifest offers it nothing. */
-function _offerIn(body: string, appId: string): _Offer | null {
+function offerIn(body: string, appId: string): Offer | null {
   const doc: unknown = JSON.parse(body);
-  if (!_isObject(doc) || !_isObject(doc.apps) || !_hasOwn(doc.apps, appId)) return null;
+  if (!isObject(doc) || !isObject(doc.apps) || !hasOwn(doc.apps, appId)) return null;
   const entry = doc.apps[appId];
-  if (!_isObject(entry)) return null;
-  const version = _asText(entry.version);
+  if (!isObject(entry)) return null;
+  const version = asText(entry.version);
   if (version === '') return null;
-  const apk = _asText(entry.apk);
+  const apk = asText(entry.apk);
   // A link that may not be opened gives way to the server's own page. What was
   // checked is what is opened: the parser's own writing of the link.
   return { version, apk: secureAddress(apk)?.href ?? '' };
@@ -146,7 +146,7 @@ function _offerIn(body: string, appId: string): _Offer | null {
 // ---- the gate ----
 
 /** The gate's own state, made once with the gate; the dialog draws from it. */
-class _HzUpdateGateState {
+class HzUpdateGateState {
   latestVersion = '';
   apkUrl = '';
   updateAvailable = false;
@@ -162,7 +162,7 @@ class _HzUpdateGateState {
   private readonly listeners = new Set<() => void>();
   private readonly serverUrl: string;
   /** The dialog's controls, loaded when first drawn. */
-  private dialog = _lazyPrompt();
+  private dialog = lazyPrompt();
   /** Their load failed: nothing is drawn until the next check loads them afresh. */
   private dialogFailed = false;
 
@@ -206,7 +206,7 @@ class _HzUpdateGateState {
     const stop = this.props.device.onForeground(() => this.foregrounded());
     if (!this.checked) {
       this.checked = true;
-      void this._check();
+      void this.check();
     }
     return () => {
       this.shown = false;
@@ -221,26 +221,26 @@ class _HzUpdateGateState {
       this.dismissed = false;
       this.redraw();
     }
-    void this._check();
+    void this.check();
   }
 
-  async _check(): Promise<void> {
+  async check(): Promise<void> {
     // First, so that every check counts for the foreground rule, however it ends.
     this.lastCheck = this.now();
     if (this.dialogFailed) {
       // A lazy component keeps a failed load failed for good: a fresh one loads anew.
-      this.dialog = _lazyPrompt();
+      this.dialog = lazyPrompt();
       this.dialogFailed = false;
       this.redraw();
     }
     try {
       const { device } = this.props;
       const store = await device.installingStore();
-      if (_updatingStores.has(store)) return;
+      if (updatingStores.has(store)) return;
       const offer = await this.fetchOffer();
       if (offer === null) return;
       const installed = await device.installedVersion();
-      if (!_isNewer(offer.version, installed) || !this.shown) return;
+      if (!isNewer(offer.version, installed) || !this.shown) return;
       // A link opened for an older offer is not the download of this one.
       if (offer.version !== this.latestVersion) this.downloadStarted = false;
       this.latestVersion = offer.version;
@@ -252,8 +252,8 @@ class _HzUpdateGateState {
     }
   }
 
-  private async fetchOffer(): Promise<_Offer | null> {
-    const get = this.props.httpGet ?? _fetchGet;
+  private async fetchOffer(): Promise<Offer | null> {
+    const get = this.props.httpGet ?? fetchGet;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<null>((resolve) => {
@@ -267,7 +267,7 @@ class _HzUpdateGateState {
         signal: controller.signal,
       });
       if (answer.status !== 200) return null;
-      return _offerIn(await answer.text(), this.props.appId);
+      return offerIn(await answer.text(), this.props.appId);
     })();
     try {
       // The timer decides on its own too, for clients that ignore the abort.
@@ -279,7 +279,7 @@ class _HzUpdateGateState {
   }
 
   /** Opens the package link, or the server's own page when the manifest gave none. */
-  async _update(): Promise<void> {
+  async update(): Promise<void> {
     // A second tap while the first link is still being handed over would open it twice.
     if (this.launching) return;
     this.launching = true;
@@ -303,11 +303,11 @@ class _HzUpdateGateState {
 }
 
 // Through standard.ts, the one chunk that holds Paper.
-function _lazyPrompt() {
+function lazyPrompt() {
   return lazy(() => import('./standard').then((m) => ({ default: m.UpdatePrompt })));
 }
 
-interface _DialogBoundaryProps {
+interface DialogBoundaryProps {
   readonly onFail: () => void;
   readonly children: ReactNode;
 }
@@ -316,7 +316,7 @@ interface _DialogBoundaryProps {
  * Holds a failure to draw the dialog (a chunk lost to the network, a tab left
  * open across a new release) inside the dialog layer, so the app below stays.
  */
-class _DialogBoundary extends Component<_DialogBoundaryProps, { failed: boolean }> {
+class DialogBoundary extends Component<DialogBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -336,33 +336,33 @@ class _DialogBoundary extends Component<_DialogBoundaryProps, { failed: boolean 
  * The dialog layer over the app, in the base theme. It lies over the content
  * without taking any of its room, so the app below never moves.
  */
-function _prompt(gate: _HzUpdateGateState): ReactNode {
+function prompt(gate: HzUpdateGateState): ReactNode {
   const Dialog = gate.Dialog;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <_DialogBoundary onFail={gate.dialogFailedToLoad}>
+      <DialogBoundary onFail={gate.dialogFailedToLoad}>
         <HzThemed>
           <Dialog
             latestVersion={gate.latestVersion}
             downloadStarted={gate.downloadStarted}
             onDismiss={() => gate.dismiss()}
-            onUpdate={() => void gate._update()}
+            onUpdate={() => void gate.update()}
           />
         </HzThemed>
-      </_DialogBoundary>
+      </DialogBoundary>
     </View>
   );
 }
 
 export function HzUpdateGate(props: HzUpdateGateProps) {
   // The inputs are fixed for the gate's life: the first ones are kept.
-  const [gate] = useState(() => new _HzUpdateGateState(props));
+  const [gate] = useState(() => new HzUpdateGateState(props));
   useSyncExternalStore(gate.subscribe, gate.getVersion, gate.getVersion);
   useEffect(() => gate.show(), [gate]);
   return (
     <>
       {props.children}
-      {gate.prompting && _prompt(gate)}
+      {gate.prompting && prompt(gate)}
     </>
   );
 }

@@ -16,7 +16,7 @@ export interface UpdatePromptProps {
 }
 
 /** The system-update sign: a phone with an arrow down into it. */
-function _UpdateIcon({ color }: { color: string }) {
+function UpdateIcon({ color }: { color: string }) {
   return (
     <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
       <View style={[styles.phone, { borderColor: color }]}>
@@ -38,7 +38,7 @@ export default function UpdatePrompt(props: UpdatePromptProps) {
     <HzDialog
       visible
       title="Update available"
-      icon={<_UpdateIcon color={theme.colors.primary} />}
+      icon={<UpdateIcon color={theme.colors.primary} />}
       message={message}
       onDismiss={props.onDismiss}
       testID="update-dialog"

@@ -40,7 +40,7 @@ function answer(
   body: string | Buffer,
   type = 'application/json; charset=utf-8',
 ): Reply {
-  return (_req, res) => {
+  return (_, res) => {
     const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
     // No kept-alive sockets: one closed between tests could be picked for the next request.
     res.writeHead(status, {
@@ -172,7 +172,7 @@ describe('fetchCatalog against a real server', () => {
         strips: [{ books: [book('x', 0), book('y', 0.99), book('z', -4)] }, { books: [] }],
       }),
     ],
-  ])('gives none for %s', async (_name, status, body) => {
+  ])('gives none for %s', async (_, status, body) => {
     reply = answer(status, body);
     expect(await read()).toBeNull();
   });
@@ -226,7 +226,7 @@ describe('fetchCatalog against a real server', () => {
     ['no "book" gives no pick even with a blurb', { blurb: 'Orphan blurb' }, null, null],
     ['a null "book" gives no pick', { book: null, blurb: 'Orphan blurb' }, null, null],
     ['a "match" that is not an object gives no pick', 'b', null, null],
-  ])('%s', async (_name, match, matchId, blurb) => {
+  ])('%s', async (_, match, matchId, blurb) => {
     reply = answer(200, JSON.stringify({ strips: [{ books: [book('a', 5)] }], match }));
     const catalog = await read();
     expect(catalog).not.toBeNull();
@@ -236,7 +236,7 @@ describe('fetchCatalog against a real server', () => {
 
   it('gives up when no answer comes within the time limit', async () => {
     let closed!: Promise<void>;
-    reply = (_req, res) => {
+    reply = (_, res) => {
       closed = new Promise((resolve) => res.on('close', resolve));
     };
     expect(await read('kids', 200)).toBeNull();
@@ -246,7 +246,7 @@ describe('fetchCatalog against a real server', () => {
 
   it('gives up when the headers arrive but the body stalls', async () => {
     let closed!: Promise<void>;
-    reply = (_req, res) => {
+    reply = (_, res) => {
       closed = new Promise((resolve) => res.on('close', resolve));
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 10_000 });
       res.write('{"strips":[');
@@ -284,7 +284,7 @@ describe('fetchCatalog against a real server', () => {
     ['a +json type without a charset, as UTF-8', 'application/vnd.hz+json', utf8Cafe, 'Café'],
     ['text without a charset, as ISO-8859-1', 'text/plain', utf8Cafe, 'CafÃ©'],
     ['charset utf-8 named explicitly', 'text/plain; charset=utf-8', utf8Cafe, 'Café'],
-  ])('decodes %s', async (_name, type, title, expected) => {
+  ])('decodes %s', async (_, type, title, expected) => {
     reply = answer(200, titled(title), type);
     expect((await read())?.strips[0]?.title).toBe(expected);
   });
@@ -294,7 +294,7 @@ describe('fetchCatalog against a real server', () => {
     ['an overlong UTF-8 form', 'application/json; charset=utf-8', Buffer.from([0xc0, 0xaf])],
     ['a truncated UTF-8 sequence', 'application/json; charset=utf-8', Buffer.from([0xe2, 0x82])],
     ['a byte outside US-ASCII', 'application/json; charset=us-ascii', latinCafe],
-  ])('gives none for %s', async (_name, type, title) => {
+  ])('gives none for %s', async (_, type, title) => {
     reply = answer(200, titled(title), type);
     expect(await read()).toBeNull();
   });

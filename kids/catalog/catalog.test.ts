@@ -65,7 +65,7 @@ describe('catBookFromJson', () => {
     ['a fraction', '12.5', '12.5'],
     ['a boolean', 'true', 'true'],
     ['a text', '"42"', '42'],
-  ])('gives %s id as text', (_name, json, id) => {
+  ])('gives %s id as text', (_, json, id) => {
     expect(bookFrom(`{"id":${json}}`).id).toBe(id);
   });
 
@@ -89,7 +89,7 @@ describe('catBookFromJson', () => {
     ['a text, as none', '"0xFF7FB8E8"', null],
     ['a boolean, as none', 'true', null],
     ['an object, as none', '{"r":1}', null],
-  ])('reads "c" holding %s', (_name, json, color) => {
+  ])('reads "c" holding %s', (_, json, color) => {
     expect(bookFrom(`{"c":${json}}`).color).toBe(color);
   });
 
@@ -101,7 +101,7 @@ describe('catBookFromJson', () => {
     ['"cover" as a number', '{"cover":3}'],
     ['"desc" as a number', '{"desc":1}'],
     ['"desc" as an object', '{"desc":{}}'],
-  ])('fails on %s', (_name, text) => {
+  ])('fails on %s', (_, text) => {
     expect(() => bookFrom(text)).toThrow();
   });
 });
@@ -135,7 +135,7 @@ describe('catBookToJson', () => {
     ['with cover and colour', full],
     ['without either', bare],
     ['with a transparent colour', { ...full, color: 0x00000001 }],
-  ])('survives a round trip %s, losing only the badge', (_name, book) => {
+  ])('survives a round trip %s, losing only the badge', (_, book) => {
     expect(bookFrom(catBookToJson(book))).toEqual({ ...book, badge: null });
   });
 });

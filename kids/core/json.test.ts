@@ -24,7 +24,7 @@ describe('parseJson', () => {
     ['numbers', '[-0.5e2,0,12.9,1E3]', [-50, 0, 12.9, 1000]],
     ['white space', ' \n\t{ "a" : [ true , false , null ] } \r\n', { a: [true, false, null] }],
     ['a repeated name keeps the last value', '{"a":1,"b":2,"a":3}', { a: 3, b: 2 }],
-  ])('reads %s', (_name, text, expected) => {
+  ])('reads %s', (_, text, expected) => {
     expect(plain(parseJson(text))).toEqual(expected);
   });
 

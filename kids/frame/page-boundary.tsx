@@ -40,14 +40,14 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     // On the home page itself the way home is a second try.
-    return <_PageTrouble onHome={() => this.setState({ failed: false })} />;
+    return <PageTrouble onHome={() => this.setState({ failed: false })} />;
   }
 }
 
-function _PageTrouble({ onHome }: { onHome: () => void }) {
+function PageTrouble({ onHome }: { onHome: () => void }) {
   const state = useKids();
   return (
-    <_TroubleCard
+    <TroubleCard
       testID="page-trouble"
       title={PAGE_TROUBLE_TITLE}
       text={PAGE_TROUBLE_TEXT}
@@ -63,7 +63,7 @@ function _PageTrouble({ onHome }: { onHome: () => void }) {
 /** In place of a page whose module could not be loaded: a way to ask for it again. */
 export function PageLoadTrouble({ onRetry }: { onRetry: () => void }) {
   return (
-    <_TroubleCard
+    <TroubleCard
       testID="page-load-trouble"
       title={PAGE_LOAD_TITLE}
       text={PAGE_LOAD_TEXT}
@@ -73,7 +73,7 @@ export function PageLoadTrouble({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-interface _TroubleCardProps {
+interface TroubleCardProps {
   readonly testID: string;
   readonly title: string;
   readonly text: string;
@@ -81,7 +81,7 @@ interface _TroubleCardProps {
   readonly onAction: () => void;
 }
 
-function _TroubleCard({ testID, title, text, action, onAction }: _TroubleCardProps) {
+function TroubleCard({ testID, title, text, action, onAction }: TroubleCardProps) {
   const m = useKids().mode;
   const t = themes[m];
   return (

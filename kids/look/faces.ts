@@ -9,7 +9,7 @@ export type Family = 'Baloo 2' | 'Nunito' | 'Chewy' | 'Playfair Display';
 
 // The weights the screens and the base theme ask for; anything else draws in
 // the nearest of these. Baloo 2 stops at 800 and Chewy has one cut.
-const _cuts = {
+const cuts = {
   'Baloo 2': {
     400: 'Baloo2_400Regular',
     500: 'Baloo2_500Medium',
@@ -35,10 +35,10 @@ const _cuts = {
   },
 } as const satisfies Record<Family, Readonly<Partial<Record<number, string>>>>;
 
-type _Cuts = typeof _cuts;
+type Cuts = typeof cuts;
 
 /** The name of every face we load; the font map must have an asset for each. */
-export type FaceName = { [F in Family]: _Cuts[F][keyof _Cuts[F]] }[Family];
+export type FaceName = { [F in Family]: Cuts[F][keyof Cuts[F]] }[Family];
 
 /**
  * The loaded face of `family` nearest to `weight`; halfway between two cuts
@@ -47,9 +47,9 @@ export type FaceName = { [F in Family]: _Cuts[F][keyof _Cuts[F]] }[Family];
 export function faceFor(family: Family, weight: number): FaceName {
   const wanted = Number.isFinite(weight) ? weight : 400;
   // Every family has a 400 cut, so the search starts from it.
-  let best: FaceName = _cuts[family][400];
+  let best: FaceName = cuts[family][400];
   let bestWeight = 400;
-  for (const [key, name] of Object.entries(_cuts[family]) as [string, FaceName][]) {
+  for (const [key, name] of Object.entries(cuts[family]) as [string, FaceName][]) {
     const w = Number(key);
     const closer = Math.abs(w - wanted) - Math.abs(bestWeight - wanted);
     if (closer < 0 || (closer === 0 && w > bestWeight)) {
@@ -69,8 +69,8 @@ export interface Cut {
 /** Every face we ship, family by family, lightest first. */
 export function allCuts(): readonly Cut[] {
   const out: Cut[] = [];
-  for (const [family, cuts] of Object.entries(_cuts) as [Family, Record<number, FaceName>][]) {
-    for (const [weight, face] of Object.entries(cuts)) {
+  for (const [family, faces] of Object.entries(cuts) as [Family, Record<number, FaceName>][]) {
+    for (const [weight, face] of Object.entries(faces)) {
       out.push({ family, weight: Number(weight), face });
     }
   }

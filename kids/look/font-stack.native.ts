@@ -14,6 +14,6 @@ import type { FaceName, Family } from './faces';
 
 const SYSTEM_FACE = 'sans-serif';
 
-export function fontStack(face: FaceName, _family: Family): string {
+export function fontStack(face: FaceName, _: Family): string {
   return isLoaded(face) ? face : SYSTEM_FACE;
 }

@@ -5,7 +5,7 @@
 // font-stack.native.ts gives it that.
 import type { FaceName, Family } from './faces';
 
-const _generic: Readonly<Record<Family, string>> = {
+const generic: Readonly<Record<Family, string>> = {
   'Baloo 2': 'sans-serif',
   Nunito: 'sans-serif',
   Chewy: 'sans-serif',
@@ -13,5 +13,5 @@ const _generic: Readonly<Record<Family, string>> = {
 };
 
 export function fontStack(face: FaceName, family: Family): string {
-  return `${face}, ${_generic[family]}`;
+  return `${face}, ${generic[family]}`;
 }

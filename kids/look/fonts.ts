@@ -44,7 +44,7 @@ export const fontFaces: Readonly<Record<FaceName, number>> = Object.freeze({
 type Arrived = (families: readonly Family[]) => void;
 
 // The first mode's families, then every other.
-async function _loadAll(first: Mode, arrived: Arrived): Promise<void> {
+async function loadAll(first: Mode, arrived: Arrived): Promise<void> {
   const firstFamilies = familiesFor(first);
   const rest = [...new Set(allCuts().map((c) => c.family))].filter(
     (f) => !firstFamilies.includes(f),
@@ -86,7 +86,7 @@ export function useAppFonts(mode: Mode | null): number {
     listeners.add(listener);
     if (!loading.current.started) {
       loading.current.started = true;
-      void _loadAll(mode, (families) => {
+      void loadAll(mode, (families) => {
         for (const l of [...listeners]) l(families);
       });
     }

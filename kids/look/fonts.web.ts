@@ -62,25 +62,25 @@ export const fontFaces: Readonly<Record<FaceName, readonly [number, number]>> = 
   PlayfairDisplay_900Black: [PlayfairDisplay_900Black, PlayfairDisplay_900BlackExt],
 });
 
-function _unicodeRange(ranges: Ranges): string {
+function unicodeRange(ranges: Ranges): string {
   return ranges
     .map(([a, b]) => (a === b ? `U+${a.toString(16)}` : `U+${a.toString(16)}-${b.toString(16)}`))
     .join(', ');
 }
 
 /** The first file of each face the page has been told of, by face. */
-const _known = new Map<FaceName, FontFace>();
+const known = new Map<FaceName, FontFace>();
 
-function _canLoad(): boolean {
+function canLoad(): boolean {
   return typeof document !== 'undefined' && !!document.fonts && typeof FontFace === 'function';
 }
 
 /** Tells the page about these faces, each once; none is fetched until something needs it. */
-function _makeKnown(faces: readonly FaceName[]): void {
-  const wanted = faces.filter((face) => !_known.has(face));
+function makeKnown(faces: readonly FaceName[]): void {
+  const wanted = faces.filter((face) => !known.has(face));
   if (wanted.length === 0) return;
-  const first = _unicodeRange([...coreRanges, ...symbolRanges()]);
-  const rest = _unicodeRange(extRanges);
+  const first = unicodeRange([...coreRanges, ...symbolRanges()]);
+  const rest = unicodeRange(extRanges);
   // swap: text shows at once in the fallback face and changes face once; the
   // browser's default would hide it for up to three seconds.
   const made = (face: string, file: number, unicodeRange: string) =>
@@ -93,26 +93,26 @@ function _makeKnown(faces: readonly FaceName[]): void {
     const coreFace = made(face, core, first);
     document.fonts.add(coreFace);
     document.fonts.add(made(face, ext, rest));
-    _known.set(face, coreFace);
+    known.set(face, coreFace);
   }
 }
 
-function _facesOf(families: readonly Family[]): FaceName[] {
+function facesOf(families: readonly Family[]): FaceName[] {
   return allCuts()
     .filter((c) => families.includes(c.family))
     .map((c) => c.face);
 }
 
-let _restScheduled = false;
+let restScheduled = false;
 
-function _loadRestLater(): void {
-  if (_restScheduled) return;
-  _restScheduled = true;
+function loadRestLater(): void {
+  if (restScheduled) return;
+  restScheduled = true;
   // The first screen's faces are asked for when it is laid out; once they are
   // in, and the screen's own requests have had their turn, the others follow.
   afterStartSettles(() => {
-    _makeKnown(_facesOf([...new Set(allCuts().map((c) => c.family))]));
-    for (const face of _known.values()) {
+    makeKnown(facesOf([...new Set(allCuts().map((c) => c.family))]));
+    for (const face of known.values()) {
       if (face.status === 'unloaded') void face.load().catch(() => {});
     }
   });
@@ -128,11 +128,11 @@ function _loadRestLater(): void {
  */
 export function useAppFonts(mode: Mode | null): number {
   useLayoutEffect(() => {
-    if (mode === null || !_canLoad()) return;
+    if (mode === null || !canLoad()) return;
     // The standard controls (the update dialog among them) draw in the base
     // theme's families whatever the mode.
-    _makeKnown(_facesOf([...familiesFor(mode), ...hzFamilies]));
-    _loadRestLater();
+    makeKnown(facesOf([...familiesFor(mode), ...hzFamilies]));
+    loadRestLater();
   }, [mode]);
   return 0;
 }

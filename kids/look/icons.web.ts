@@ -16,7 +16,7 @@ export type { IconName } from './icon-glyphs';
 // A family name of its own, for the reason given in icons.ts.
 const FAMILY = 'ionicons-tabs';
 
-function _fetchFont(): Promise<void> {
+function fetchFont(): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace !== 'function') {
     return Promise.resolve();
   }
@@ -30,7 +30,7 @@ function _fetchFont(): Promise<void> {
   return face.load().then(() => {});
 }
 
-const _font = _fetchFont();
+const font = fetchFont();
 
 export interface IconProps {
   readonly name: IconName;
@@ -53,7 +53,7 @@ export function Icon({ name, size, color }: IconProps) {
 }
 
 /** Settles once the icon font is in; it is asked for as this module loads. */
-Icon.loadFont = (): Promise<void> => _font;
+Icon.loadFont = (): Promise<void> => font;
 
 const styles = StyleSheet.create({
   glyph: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' },

@@ -88,7 +88,7 @@ describe('text styles', () => {
     ['body teen defaults to 700', body('teen', 14), 'Nunito_700Bold'],
     ['body kids takes a weight', body('kids', 12, { weight: 900 }), 'Nunito_900Black'],
     ['Baloo 2 tops out at 800', body('pre', 12, { weight: 900 }), 'Baloo2_800ExtraBold'],
-  ])('%s', (_name, style, face) => {
+  ])('%s', (_, style, face) => {
     expect(style.fontFamily).toBe(face);
     // The face carries the weight; see textStyle in data.ts.
     expect(style.fontWeight).toBeUndefined();

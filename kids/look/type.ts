@@ -30,7 +30,7 @@ export interface DispOptions {
 // hands every text the same style it had (in a browser, the same class rules).
 // This module is also read by the browser tests under plain Node, so the
 // react-native import lives behind platform/text-class.
-const _textStyles = new Map<string, TextStyle>();
+const textStyles = new Map<string, TextStyle>();
 
 // The weight travels in the face name and fontWeight is left out on purpose.
 // The faces are loaded at run time, each under its own name and registered as
@@ -50,28 +50,28 @@ function textStyle(
   // Keyed by the family as named now: on Android a face is named once it is in.
   const fontFamily = fontStack(faceFor(family, weight), family);
   const key = `${fontFamily} ${size} ${color ?? ''} ${height ?? ''} ${letterSpacing ?? ''}`;
-  const known = _textStyles.get(key);
+  const known = textStyles.get(key);
   if (known !== undefined) return known;
   const style: TextStyle = { fontFamily, fontSize: size };
   if (color !== undefined && color !== null) style.color = argb(color);
   if (height !== undefined) style.lineHeight = size * height;
   if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
   const made = textClass(style);
-  _textStyles.set(key, made);
+  textStyles.set(key, made);
   return made;
 }
 
-function _bodyFamily(mode: Mode): Family {
+function bodyFamily(mode: Mode): Family {
   return mode === 'pre' ? 'Baloo 2' : 'Nunito';
 }
 
 /** Running text: Baloo 2 in pre-school, Nunito otherwise. */
 export function body(mode: Mode, size: number, options: BodyOptions = {}): TextStyle {
   const { color, height, letterSpacing, weight = 700 } = options;
-  return textStyle(_bodyFamily(mode), weight, size, color, height, letterSpacing);
+  return textStyle(bodyFamily(mode), weight, size, color, height, letterSpacing);
 }
 
-const _dispFamily: Readonly<Record<Mode, Family>> = Object.freeze({
+const dispFamily: Readonly<Record<Mode, Family>> = Object.freeze({
   pre: 'Baloo 2',
   kids: 'Chewy',
   teen: 'Playfair Display',
@@ -81,7 +81,7 @@ const _dispFamily: Readonly<Record<Mode, Family>> = Object.freeze({
 export function disp(mode: Mode, size: number, options: DispOptions = {}): TextStyle {
   const { color, height, weight = 800 } = options;
   return textStyle(
-    _dispFamily[mode],
+    dispFamily[mode],
     mode === 'kids' ? 400 : weight,
     size,
     color,
@@ -92,7 +92,7 @@ export function disp(mode: Mode, size: number, options: DispOptions = {}): TextS
 
 /** The families a mode's screens draw in: its body family, then its display family. */
 export function familiesFor(mode: Mode): readonly Family[] {
-  const display = _dispFamily[mode];
-  const running = _bodyFamily(mode);
+  const display = dispFamily[mode];
+  const running = bodyFamily(mode);
   return running === display ? [running] : [running, display];
 }

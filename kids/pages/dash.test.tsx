@@ -73,7 +73,7 @@ describe('the shelf and quests page', () => {
       750,
     ],
     ['an empty history', [], 0],
-  ])('counts coins earned all-time from %s', async (_name, txns, earned) => {
+  ])('counts coins earned all-time from %s', async (_, txns, earned) => {
     const view = await dash({ txns });
     expect(view.texts()).toContain(`Ⓟ ${earned} earned all-time`);
   });

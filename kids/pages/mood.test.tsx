@@ -78,7 +78,7 @@ describe('the mood page', () => {
       'found family',
     ],
     ['a key no mode has', (s) => s.openMood('nothing'), 'Epic adventure'],
-  ])('shows the right mood as chosen after %s', async (_name, change, label) => {
+  ])('shows the right mood as chosen after %s', async (_, change, label) => {
     const view = await moodPage();
     await act(async () => change(view.state));
     expect(chosen(view)).toEqual({ chips: [label], heading: `${label} - your matches` });

@@ -25,19 +25,19 @@ const WHITE = 0xffffffff;
  * moods, else the mode's first. A key chosen in another mode survives a mode
  * switch, and would otherwise leave the page with no mood at all.
  */
-function _selected(mode: Mode, moodKey: string | null): MoodDef | null {
+function selected(mode: Mode, moodKey: string | null): MoodDef | null {
   const list = moods[mode];
   return list.find((m) => m.key === moodKey) ?? list[0] ?? null;
 }
 
-interface _ChipLook {
+interface ChipLook {
   readonly box: (chosen: boolean, mode: Mode) => ViewStyle;
   readonly label: (mode: Mode, color: number) => TextStyle;
 }
 
-const _chipLook: Readonly<Record<Mode, _ChipLook>> = {
+const chipLook: Readonly<Record<Mode, ChipLook>> = {
   pre: {
-    box: (_chosen, mode) => ({
+    box: (_, mode) => ({
       borderRadius: themes[mode].radius,
       boxShadow: `0px 3px 0px ${argb(themes[mode].track)}`,
     }),
@@ -61,10 +61,10 @@ const _chipLook: Readonly<Record<Mode, _ChipLook>> = {
 const CHIP_PAD_X = 16;
 const CHIP_PAD_Y = 9;
 
-function _MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode: Mode }) {
+function MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode: Mode }) {
   const state = useKids();
   const t = themes[mode];
-  const look = _chipLook[mode];
+  const look = chipLook[mode];
   return (
     <Pressable
       accessibilityRole="button"
@@ -86,7 +86,7 @@ function _MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mod
 }
 
 /** A quiz answer: shown, never chosen by the reader, so not a control. */
-function _answer(mode: Mode, text: string, picked: boolean) {
+function answer(mode: Mode, text: string, picked: boolean) {
   const t = themes[mode];
   const ink = picked ? (mode === 'teen' ? 0xff14121f : WHITE) : t.muted;
   return (
@@ -102,7 +102,7 @@ function _answer(mode: Mode, text: string, picked: boolean) {
   );
 }
 
-function _matchmakerCard(mode: Mode) {
+function matchmakerCard(mode: Mode) {
   const t = themes[mode];
   return (
     <KCard mode={mode}>
@@ -113,7 +113,7 @@ function _matchmakerCard(mode: Mode) {
         <View key={q.prompt} style={styles.question}>
           <Text style={body(mode, 12.5, { weight: 900, color: t.muted })}>{q.prompt}</Text>
           <View style={styles.answers}>
-            {q.options.map((option, i) => _answer(mode, option, i === q.picked))}
+            {q.options.map((option, i) => answer(mode, option, i === q.picked))}
           </View>
         </View>
       ))}
@@ -124,7 +124,7 @@ function _matchmakerCard(mode: Mode) {
   );
 }
 
-function _matchRow(mode: Mode, book: CatBook, blurb: string | null) {
+function matchRow(mode: Mode, book: CatBook, blurb: string | null) {
   const t = themes[mode];
   return (
     <View style={styles.match}>
@@ -152,12 +152,12 @@ function _matchRow(mode: Mode, book: CatBook, blurb: string | null) {
   );
 }
 
-function _items(state: KidsState): PageItem[] {
+function items(state: KidsState): PageItem[] {
   const { mode } = state;
   const t = themes[mode];
   const catalog = state.catalogFor(mode);
-  const selected = _selected(mode, state.moodKey);
-  const matches = selected === null ? [] : (catalog.moods.get(selected.key) ?? []);
+  const chosenMood = selected(mode, state.moodKey);
+  const matches = chosenMood === null ? [] : (catalog.moods.get(chosenMood.key) ?? []);
   const items: PageItem[] = [
     {
       key: 'title',
@@ -181,7 +181,7 @@ function _items(state: KidsState): PageItem[] {
       node: (
         <View style={styles.chips}>
           {moods[mode].map((m) => (
-            <_MoodChip key={m.key} mood={m} chosen={m.key === selected?.key} mode={mode} />
+            <MoodChip key={m.key} mood={m} chosen={m.key === chosenMood?.key} mode={mode} />
           ))}
         </View>
       ),
@@ -192,7 +192,7 @@ function _items(state: KidsState): PageItem[] {
       space: 12,
       node: (
         <Heading level={2} style={disp(mode, 22, { color: t.heading, height: 1.2 })}>
-          {`${selected?.label ?? ''} - your matches`}
+          {`${chosenMood?.label ?? ''} - your matches`}
         </Heading>
       ),
     },
@@ -205,12 +205,12 @@ function _items(state: KidsState): PageItem[] {
       node: <BookGrid books={matches} mode={mode} max={8} />,
     });
   }
-  items.push({ key: 'matchmaker', type: 'matchmaker', space: 22, node: _matchmakerCard(mode) });
+  items.push({ key: 'matchmaker', type: 'matchmaker', space: 22, node: matchmakerCard(mode) });
   if (catalog.matchBook !== null) {
     items.push({
       key: 'match',
       type: 'match',
-      node: _matchRow(mode, catalog.matchBook, catalog.matchBlurb),
+      node: matchRow(mode, catalog.matchBook, catalog.matchBlurb),
     });
   }
   return items;
@@ -218,7 +218,7 @@ function _items(state: KidsState): PageItem[] {
 
 export function MoodPage() {
   const state = useKids();
-  return <PageList testID="page-mood" items={_items(state)} />;
+  return <PageList testID="page-mood" items={items(state)} />;
 }
 
 const styles = StyleSheet.create({

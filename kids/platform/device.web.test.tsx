@@ -42,7 +42,7 @@ describe('the browser device layer under the update gate', () => {
       'Download again',
       'Update now',
     ],
-  ])('%s', async (_case, answer, shown, gone) => {
+  ])('%s', async (_, answer, shown, gone) => {
     const windows: { opener: unknown }[] = [];
     const open = jest.spyOn(window, 'open').mockImplementation(() => {
       const w = answer();

@@ -173,7 +173,7 @@ describe('restoring a copy', () => {
       `{"mode":"teen","x":"${'a'.repeat(COPY_MAX_BYTES)}"}`,
       'tooLarge',
     ],
-  ] as const)('refuses %s and changes nothing', async (_what, text, refusal) => {
+  ] as const)('refuses %s and changes nothing', async (_, text, refusal) => {
     const { state, store } = await started(FAMILY_DOC);
     const fieldsBefore = state.storedFields();
     const files = new FakeFiles();
@@ -206,7 +206,7 @@ describe('restoring a copy', () => {
     ['leaves its size unsaid', false],
   ])(
     'takes a copy of exactly 5 MiB and refuses one a byte bigger, when the system %s',
-    async (_how, sized) => {
+    async (_, sized) => {
       const files = new FakeFiles();
       const seen: string[] = [];
       for (const bytes of [5_242_880, 5_242_881]) {
@@ -226,7 +226,7 @@ describe('restoring a copy', () => {
     ['a history that is no list', '{"balance":75,"txns":{"l":"x"},"limit":900}'],
     ['books held in a list', '{"ownedBooks":[1],"read":["9"],"lock":"pre"}'],
     ['only an unknown mode', '{"mode":null}'],
-  ])('reads a copy with %s exactly as start-up reads the same document', async (_what, text) => {
+  ])('reads a copy with %s exactly as start-up reads the same document', async (_, text) => {
     const { state } = await started(text);
     expect(restorable(text)).toEqual(state.storedFields());
   });
@@ -278,7 +278,7 @@ describe('undoing a restore', () => {
     ['the app going to the background', (state: KidsState) => state.lockParentsInBackground()],
   ])(
     'is no longer offered once %s has locked the corner, even after unlocking again',
-    async (_how, lock) => {
+    async (_, lock) => {
       const { state } = await started();
       state.go('parents');
       unlock(state);
@@ -294,7 +294,7 @@ describe('undoing a restore', () => {
 
   it("is no longer offered once another tab's document has been taken over", async () => {
     let otherTab: (text: string | null) => void = () => {};
-    const { state } = await started(undefined, (_key, listener) => {
+    const { state } = await started(undefined, (_, listener) => {
       otherTab = listener;
       return () => {};
     });

@@ -67,7 +67,7 @@ export async function pickCopy(from: Files): Promise<CopyReading | null> {
 /** Writes the stored document, as it stands, to a dated file the grown-up keeps. */
 export async function saveCopy(state: KidsState, to: Files): Promise<void> {
   try {
-    const outcome = await to.saveText(copyFileName(state._today()), state.encode());
+    const outcome = await to.saveText(copyFileName(state.today()), state.encode());
     // The share sheet is its own answer; a download gets a word of its own.
     if (outcome === 'downloaded') state.pop(copyToasts.downloaded);
   } catch {

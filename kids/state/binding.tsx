@@ -3,7 +3,7 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import type { KidsState } from './kids-state';
 
-const _KidsContext = createContext<KidsState | null>(null);
+const KidsContext = createContext<KidsState | null>(null);
 
 export interface KidsStateProviderProps {
   readonly state: KidsState;
@@ -11,23 +11,23 @@ export interface KidsStateProviderProps {
 }
 
 export function KidsStateProvider({ state, children }: KidsStateProviderProps) {
-  return <_KidsContext value={state}>{children}</_KidsContext>;
+  return <KidsContext value={state}>{children}</KidsContext>;
 }
 
-const _noSubscribe = (): (() => void) => () => {};
-const _noVersion = (): number => 0;
+const noSubscribe = (): (() => void) => () => {};
+const noVersion = (): number => 0;
 
 /**
  * The state, with the calling component redrawn on every change. The state is
  * mutated in place, so the snapshot is its version counter, not the object.
  */
 export function useKids(): KidsState {
-  const state = useContext(_KidsContext);
+  const state = useContext(KidsContext);
   // Subscribed before the check so the hooks run in the same order on every render.
   useSyncExternalStore(
-    state?.subscribe ?? _noSubscribe,
-    state?.getVersion ?? _noVersion,
-    state?.getVersion ?? _noVersion,
+    state?.subscribe ?? noSubscribe,
+    state?.getVersion ?? noVersion,
+    state?.getVersion ?? noVersion,
   );
   if (state === null) throw new Error('useKids() must be used inside a KidsStateProvider');
   return state;

@@ -115,7 +115,7 @@ describe('reading the stored document', () => {
     ['null', 'null'],
     ['a huge junk text', `[${'9,'.repeat(400_000)}`],
     ['deep nesting', '['.repeat(200_000)],
-  ])('keeps every default for %s', async (_name, text) => {
+  ])('keeps every default for %s', async (_, text) => {
     const rig = await start(text);
     expect(storedFields(rig.state)).toEqual(DEFAULTS);
     expect(rig.state.ready).toBe(true);
@@ -130,7 +130,7 @@ describe('reading the stored document', () => {
         setItem: () => Promise.resolve(),
       }),
     ],
-  ])('still becomes ready when the store %s', async (_name, store) => {
+  ])('still becomes ready when the store %s', async (_, store) => {
     const state = new KidsState({ store, fetchCatalog: async () => null });
     await state.loaded;
     expect(state.ready).toBe(true);
@@ -171,7 +171,7 @@ describe('reading the stored document', () => {
       { ownedBooks: new Map(), read: ['x'], limit: 400 },
     ],
     ['unknown keys are ignored', { extra: { deep: [1] }, lock: 'teen' }, { lock: 'teen' }],
-  ])('%s', async (_name, doc, expected) => {
+  ])('%s', async (_, doc, expected) => {
     const rig = await start(doc);
     expect(storedFields(rig.state)).toEqual({ ...DEFAULTS, ...expected });
   });
@@ -210,7 +210,7 @@ describe('reading the stored document', () => {
       { mode: 'teen', balance: 1, owned: 'abc', limit: 9 },
       { mode: 'teen', balance: 1 },
     ],
-  ])('stops where %s', async (_name, doc, expected) => {
+  ])('stops where %s', async (_, doc, expected) => {
     const rig = await start(doc);
     expect(storedFields(rig.state)).toEqual({ ...DEFAULTS, ...expected });
     expect(rig.state.ready).toBe(true);
@@ -340,7 +340,7 @@ describe('earning', () => {
   it.each([
     ['cuts the credit to what is left of the day', 4, 2, 1, '+1 PageCoin earned!'],
     ['refuses once the day is full', 5, 1, 0, "That's today's coin limit - see you tomorrow!"],
-  ])('%s', async (_name, earnedToday, amount, credit, toast) => {
+  ])('%s', async (_, earnedToday, amount, credit, toast) => {
     const rig = await start({ earnDay: '2025-01-15', earnDayTotal: earnedToday });
     rig.state.earn(amount, 'Quest', 'q_read');
     expect(rig.state.toast).toBe(toast);
@@ -410,7 +410,7 @@ describe('buying', () => {
       300,
       "That would go over this week's spending limit - ask a grown-up.",
     ],
-  ])('refuses %s', async (_name, doc, price, toast) => {
+  ])('refuses %s', async (_, doc, price, toast) => {
     const rig = await start(doc);
     const before = storedFields(rig.state);
     rig.state.buy(book('x', price));
@@ -604,7 +604,7 @@ describe('the PIN pad', () => {
     ['OK after four wrong digits is a wrong PIN', ['0', '0', '0', '0', 'OK'], '', false, wrong],
     ['OK after the PIN opens the corner', [...pin, 'OK'], '', true, ''],
     ['OK after the PIN and a digit too many opens it', [...pin, '1', 'OK'], '', true, ''],
-  ])('%s', async (_name, keys, entry, unlocked, toast) => {
+  ])('%s', async (_, keys, entry, unlocked, toast) => {
     const rig = await start();
     const before = rig.notified();
     for (const key of keys) rig.state.pinKey(key);
@@ -964,7 +964,7 @@ describe('coins that no catalogue or stored document can mint', () => {
     ['a negative total stored for today', -100, '2025-01-15', 5],
     ['a negative total stored for an earlier day', -100, '2025-01-14', 5],
     ['a total above the cap stored for today', 9, '2025-01-15', 0],
-  ])('pays at most the cap with %s', async (_name, total, day, credit) => {
+  ])('pays at most the cap with %s', async (_, total, day, credit) => {
     const rig = await start({ earnDay: day, earnDayTotal: total });
     rig.state.earn(50, 'Quest', 'q_read');
     expect(rig.state.balance).toBe(250 + credit);
@@ -1109,7 +1109,7 @@ describe('a stored document the start could not read', () => {
     ['fails to read', 'throw'],
   ] as const)(
     'when the store %s, starts as on first use, then takes the document over at the first change instead of writing over it',
-    async (_name, startFails) => {
+    async (_, startFails) => {
       const store = new FlakyStore({ [STATE_KEY]: saved });
       const { state } = await startFailing(store, startFails);
       expect(state.ready).toBe(true);
@@ -1148,7 +1148,7 @@ describe('a stored document the start could not read', () => {
   it.each([
     ['hold nothing', null],
     ['hold a broken document', '{"balance":'],
-  ])('writes the changes of the run when the store turns out to %s', async (_name, text) => {
+  ])('writes the changes of the run when the store turns out to %s', async (_, text) => {
     const store = new FlakyStore(text === null ? {} : { [STATE_KEY]: text });
     const { state } = await startFailing(store);
     state.earn(1, 'Quest', 'q_read');
@@ -1178,7 +1178,7 @@ describe('a stored document the start could not read', () => {
     ['finds nothing stored', null],
   ])(
     'reads no more once a held read %s: later saves write at once, even while reads fail',
-    async (_name, text) => {
+    async (_, text) => {
       const store = new FlakyStore(text === null ? {} : { [STATE_KEY]: text });
       const { state } = await startFailing(store);
       state.earn(1, 'Quest', 'q_read');
@@ -1214,7 +1214,7 @@ describe('a stored document the start could not read', () => {
       store: store.open,
       timers: new ManualTimers(),
       fetchCatalog: async () => null,
-      onStoredElsewhere: (_key, listener) => {
+      onStoredElsewhere: (_, listener) => {
         hear = listener;
         return () => {};
       },
@@ -1300,7 +1300,7 @@ describe('another tab writing the stored document', () => {
     ['text that is not JSON', '{"balance":'],
     ['a top level that is not an object', '[1]'],
     ['a cleared store', null],
-  ])('keeps its own fields for %s', async (_name, text) => {
+  ])('keeps its own fields for %s', async (_, text) => {
     const { state, otherTab } = await watched({ balance: 900 });
     otherTab(text);
     expect(storedFields(state)).toEqual({ ...DEFAULTS, balance: 900 });

@@ -301,7 +301,7 @@ export class KidsState {
     this.timers = deps.timers ?? systemTimers;
     this.fetcher = deps.fetchCatalog ?? ((mode) => fetchCatalog(mode));
     this.#parentPin = deps.parentPin === undefined ? parentPin : deps.parentPin;
-    this.loaded = this._load();
+    this.loaded = this.load();
     // Writes wait for the start's read, so none can go out before it has had its try.
     this.saveChain = this.loaded;
     this.stopWatching = deps.onStoredElsewhere?.(STATE_KEY, (text) => this.adopt(text)) ?? null;
@@ -341,7 +341,7 @@ export class KidsState {
 
   // ---- the stored document ----
 
-  async _load(): Promise<void> {
+  private async load(): Promise<void> {
     try {
       const store = await this.openStore();
       const text = await store.getItem(STATE_KEY);
@@ -410,7 +410,7 @@ export class KidsState {
    * it; what it finds replaces the changes made since the start, which were
    * made on first-use fields and never on the child's own.
    */
-  _save(): void {
+  private save(): void {
     if (this.savePending) return;
     this.savePending = true;
     this.saveChain = this.saveChain
@@ -459,7 +459,7 @@ export class KidsState {
     this.saveFailures++;
     this.saveRetry = this.timers.start(() => {
       this.saveRetry = null;
-      this._save();
+      this.save();
     }, wait);
   }
 
@@ -470,7 +470,7 @@ export class KidsState {
 
   // ---- dates ----
 
-  _today(): string {
+  today(): string {
     return dayKey(this.now());
   }
 
@@ -481,7 +481,7 @@ export class KidsState {
     this.sub = sub;
     this.moodKey = null;
     // The corner never stays open behind a grown-up's back.
-    if (tab !== 'parents') this._closeCorner();
+    if (tab !== 'parents') this.closeCorner();
     this.notify();
   }
 
@@ -502,7 +502,7 @@ export class KidsState {
       return;
     }
     this.mode = mode;
-    this._save();
+    this.save();
     this.notify();
     void this.loadCatalog(mode);
   }
@@ -511,7 +511,7 @@ export class KidsState {
 
   /** Never below 0: a negative stored count must not widen the week's room. */
   get spentThisWeek(): number {
-    return this.weekStart === mondayOf(this._today()) ? Math.max(0, this.weekSpend) : 0;
+    return this.weekStart === mondayOf(this.today()) ? Math.max(0, this.weekSpend) : 0;
   }
 
   earn(amount: number, label: string, key: string): void {
@@ -519,7 +519,7 @@ export class KidsState {
       this.pop('Already claimed!');
       return;
     }
-    const today = this._today();
+    const today = this.today();
     // A negative stored total would lift the cap; it counts as nothing earned.
     const dayTotal = this.earnDay === today ? Math.max(0, this.earnDayTotal) : 0;
     if (dayTotal >= DAILY_CAP) {
@@ -532,7 +532,7 @@ export class KidsState {
     this.claimed = new Map(this.claimed).set(key, true);
     this.earnDay = today;
     this.earnDayTotal = dayTotal + credit;
-    this._save();
+    this.save();
     this.pop(`+${credit} ${credit === 1 ? 'PageCoin' : 'PageCoins'} earned!`);
   }
 
@@ -558,20 +558,20 @@ export class KidsState {
       return;
     }
     this.balance -= price;
-    this.weekStart = mondayOf(this._today());
+    this.weekStart = mondayOf(this.today());
     this.weekSpend = spent + price;
     this.owned = [...this.owned, book.id];
     this.ownedBooks = new Map(this.ownedBooks).set(book.id, book);
     // 0 - price, not -price: a free book's line is 0, as it reads back, not -0.
     this.txns = [{ label: `Bought ${quoted(book.title)}`, amount: 0 - price }, ...this.txns];
-    this._save();
+    this.save();
     this.pop(`${quoted(book.title)} added to your shelf!`);
   }
 
   markRead(book: CatBook): void {
     if (this.read.includes(book.id)) return;
     this.read = [...this.read, book.id];
-    this._save();
+    this.save();
     this.earn(READING_REWARD, `Finished ${quoted(book.title)}`, `read_${book.id}`);
   }
 
@@ -646,7 +646,7 @@ export class KidsState {
         this.parentsUnlocked = true;
         this.pinFails = 0;
       } else {
-        this._wrongPin();
+        this.wrongPin();
         return;
       }
     } else if (/^[0-9]$/.test(key) && this.pinEntry.length < PIN_LENGTH) {
@@ -655,7 +655,7 @@ export class KidsState {
     this.notify();
   }
 
-  private _wrongPin(): void {
+  private wrongPin(): void {
     this.pinFails++;
     if (this.pinFails < PIN_TRIES) {
       this.pop('That PIN is not right - please try again.');
@@ -679,7 +679,7 @@ export class KidsState {
 
   lockParents(): void {
     if (!this.parentsUnlocked && this.pinEntry === '') return;
-    this._closeCorner();
+    this.closeCorner();
     this.notify();
   }
 
@@ -707,7 +707,7 @@ export class KidsState {
   }
 
   /** Locks the corner and forgets any digits typed; notifying is the caller's. */
-  private _closeCorner(): void {
+  private closeCorner(): void {
     this.parentsUnlocked = false;
     this.pinEntry = '';
     this.cornerHolds.clear();
@@ -719,20 +719,20 @@ export class KidsState {
   topUp(amount: number): void {
     this.balance += amount;
     this.txns = [{ label: 'Top-up from parent', amount }, ...this.txns];
-    this._save();
+    this.save();
     this.pop(`Topped up +Ⓟ ${amount}!`);
   }
 
   setLimit(value: number): void {
     this.limit = value;
-    this._save();
+    this.save();
     this.notify();
   }
 
   setLock(value: string): void {
     if (value === 'free') {
       this.lock = 'free';
-      this._save();
+      this.save();
       this.pop('Mode unlocked.');
       return;
     }
@@ -741,7 +741,7 @@ export class KidsState {
     const mode = modeFromName(value);
     this.lock = mode;
     this.mode = mode;
-    this._save();
+    this.save();
     this.pop(`Locked to ${modeNames[mode]} mode.`);
     // Without this a mode locked during a run would show only the built-in books.
     void this.loadCatalog(mode);
@@ -881,7 +881,7 @@ export class KidsState {
     // The copy replaces whatever the store holds, even a document the start
     // could not read: the save must not take that one over instead.
     this.unread = false;
-    this._save();
+    this.save();
     this.pop('Shelf and coins restored from the copy.');
     void this.loadCatalog(this.mode);
   }
@@ -891,7 +891,7 @@ export class KidsState {
     if (before === null || !this.parentsUnlocked) return;
     this.dropUndo();
     this.applyStored(before);
-    this._save();
+    this.save();
     this.pop('Restore undone.');
     void this.loadCatalog(this.mode);
   }

@@ -25,7 +25,7 @@ describe('weeks where clocks change at midnight', () => {
     ['on the Saturday after the clocks went forward', new Date(2024, 3, 27, 0, 30), '2024-04-22'],
     ['on the Sunday after the clocks went forward', new Date(2024, 3, 28, 23, 30), '2024-04-22'],
     ['just after the clocks went back', new Date(2024, 9, 31, 23, 30), '2024-10-28'],
-  ])('counts this week’s spending %s', async (_name, now, monday) => {
+  ])('counts this week’s spending %s', async (_, now, monday) => {
     const state = new KidsState({
       store: new MemoryStore({
         'hzk-state-v3': JSON.stringify({ weekStart: monday, weekSpend: 40 }),

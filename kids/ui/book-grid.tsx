@@ -43,7 +43,7 @@ const CELL_HEIGHT = 216;
 const COLUMN_GAP = 14;
 const ROW_GAP = 16;
 
-interface _Cell {
+interface Cell {
   readonly book: CatBook;
   readonly index: number;
 }
@@ -55,7 +55,7 @@ interface _Cell {
 export function BookGrid({ books, mode, max }: BookGridProps) {
   const shown = books.slice(0, Math.max(0, Math.trunc(max) || 0));
   if (shown.length === 0) return null;
-  const rows: _Cell[][] = [];
+  const rows: Cell[][] = [];
   shown.forEach((book, index) => {
     if (index % 2 === 0) rows.push([]);
     rows[rows.length - 1]?.push({ book, index });

@@ -20,9 +20,9 @@ export interface CoverProps {
   readonly height?: number | null;
 }
 
-const _coverHeight: Readonly<Record<Mode, number>> = { pre: 150, kids: 160, teen: 170 };
-const _coverRadius: Readonly<Record<Mode, number>> = { pre: 22, kids: 12, teen: 6 };
-const _coverBorder: Readonly<Record<Mode, ViewStyle>> = {
+const coverHeight: Readonly<Record<Mode, number>> = { pre: 150, kids: 160, teen: 170 };
+const coverRadius: Readonly<Record<Mode, number>> = { pre: 22, kids: 12, teen: 6 };
+const coverBorder: Readonly<Record<Mode, ViewStyle>> = {
   pre: {},
   kids: { borderWidth: 2.5, borderColor: argb(SLATE) },
   teen: { borderWidth: 1, borderColor: withOpacity(WHITE, 0.18) },
@@ -43,7 +43,7 @@ function coverTitleStyle(mode: Mode): TextStyle {
     : body(mode, mode === 'pre' ? 15 : 14.5, { weight: 900, height: 1.25, color: WHITE });
 }
 
-interface _BadgeLook {
+interface BadgeLook {
   readonly fill: number;
   readonly ink: number;
   readonly border: ViewStyle;
@@ -53,7 +53,7 @@ interface _BadgeLook {
   readonly turn: number;
 }
 
-const _badgeLook: Readonly<Record<Mode, _BadgeLook>> = {
+const badgeLook: Readonly<Record<Mode, BadgeLook>> = {
   pre: {
     fill: 0xffffc93c,
     ink: 0xff8a5a00,
@@ -84,8 +84,8 @@ const _badgeLook: Readonly<Record<Mode, _BadgeLook>> = {
  * The badge chip over a cover. It is drawn beside the cover's box, not in it,
  * so neither the box's tilt nor the clipping of its image reaches it.
  */
-function _badge(mode: Mode, text: string) {
-  const look = _badgeLook[mode];
+function badge(mode: Mode, text: string) {
+  const look = badgeLook[mode];
   return (
     <View
       accessible
@@ -119,13 +119,13 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
   const turn = tilt(mode, index);
   const frame: ViewStyle = {
     flex: 1,
-    borderRadius: _coverRadius[mode],
-    ..._coverBorder[mode],
+    borderRadius: coverRadius[mode],
+    ...coverBorder[mode],
     ...(image === null && { backgroundColor: argb(book.color ?? NO_COLOUR) }),
   };
   const turned: ViewStyle | null = turn === 0 ? null : { transform: [{ rotate: `${turn}deg` }] };
   return (
-    <View testID="cover" style={{ height: height ?? _coverHeight[mode] }}>
+    <View testID="cover" style={{ height: height ?? coverHeight[mode] }}>
       <View
         // Named by the title alone: a cover image carries no title the app
         // draws, so this is how a screen reader names the book either way.
@@ -144,7 +144,7 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
           </HzChunkBoundary>
         )}
       </View>
-      {book.badge === null ? null : _badge(mode, book.badge)}
+      {book.badge === null ? null : badge(mode, book.badge)}
     </View>
   );
 }

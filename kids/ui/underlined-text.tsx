@@ -175,7 +175,7 @@ function barsFor(
 }
 
 /** The pieces as nested texts, the underlined ones with `line` added to their style. */
-function _spans(pieces: readonly TextPiece[], line: StyleProp<TextStyle>) {
+function spans(pieces: readonly TextPiece[], line: StyleProp<TextStyle>) {
   return pieces.map((piece, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: pieces are runs of one text, never reordered.
     <Text key={i} style={[piece.style, piece.underline === true ? line : null]}>
@@ -189,13 +189,13 @@ interface WebLineStyle extends TextStyle {
   readonly textDecorationThickness: number;
 }
 
-const _webLineShape: WebLineStyle = {
+const webLineShape: WebLineStyle = {
   textDecorationLine: 'underline',
   textDecorationStyle: 'solid',
   textDecorationThickness: LINE_THICKNESS,
 };
 
-function _sameLines(a: readonly LaidLine[] | null, b: readonly LaidLine[]): boolean {
+function sameLines(a: readonly LaidLine[] | null, b: readonly LaidLine[]): boolean {
   return (
     a !== null &&
     a.length === b.length &&
@@ -213,7 +213,7 @@ function _sameLines(a: readonly LaidLine[] | null, b: readonly LaidLine[]): bool
   );
 }
 
-interface _Measured {
+interface Measured {
   readonly text: string;
   readonly lines: readonly LaidLine[];
   /** Counts the layouts, so a hidden copy left from an earlier one is measured again. */
@@ -227,9 +227,9 @@ interface _Measured {
   readonly shown: readonly Bar[];
 }
 
-function _AndroidUnderlinedText({ pieces, style, lineColor, ...textProps }: UnderlinedTextProps) {
+function AndroidUnderlinedText({ pieces, style, lineColor, ...textProps }: UnderlinedTextProps) {
   const text = pieces.map((p) => p.text).join('');
-  const [measured, setMeasured] = useState<_Measured | null>(null);
+  const [measured, setMeasured] = useState<Measured | null>(null);
 
   // Lines that do not spell out this text (an earlier text's) place nothing.
   const current =
@@ -248,7 +248,7 @@ function _AndroidUnderlinedText({ pieces, style, lineColor, ...textProps }: Unde
   const onTextLayout = (event: TextLayoutEvent) => {
     const lines = event.nativeEvent.lines;
     setMeasured((before) =>
-      before !== null && before.text === text && _sameLines(before.lines, lines)
+      before !== null && before.text === text && sameLines(before.lines, lines)
         ? before
         : {
             text,
@@ -288,7 +288,7 @@ function _AndroidUnderlinedText({ pieces, style, lineColor, ...textProps }: Unde
         />
       ))}
       <Text {...textProps} style={style} onTextLayout={onTextLayout}>
-        {_spans(pieces, null)}
+        {spans(pieces, null)}
       </Text>
       {current !== null && missing.length > 0 ? (
         <View
@@ -307,7 +307,7 @@ function _AndroidUnderlinedText({ pieces, style, lineColor, ...textProps }: Unde
                 onMeasured(current.generation, span, e.nativeEvent.lines[0]?.width ?? 0)
               }
             >
-              {_spans(piecesIn(pieces, span), null)}
+              {spans(piecesIn(pieces, span), null)}
             </Text>
           ))}
         </View>
@@ -318,17 +318,17 @@ function _AndroidUnderlinedText({ pieces, style, lineColor, ...textProps }: Unde
 
 /** A paragraph whose underlined pieces carry a line `LINE_THICKNESS` thick in `lineColor`. */
 export function UnderlinedText(props: UnderlinedTextProps) {
-  if (Platform.OS !== 'web') return <_AndroidUnderlinedText {...props} />;
+  if (Platform.OS !== 'web') return <AndroidUnderlinedText {...props} />;
   const { pieces, style, lineColor, ...textProps } = props;
   return (
     <Text {...textProps} style={style}>
-      {_spans(pieces, [styles.webLine, { textDecorationColor: argb(lineColor) }])}
+      {spans(pieces, [styles.webLine, { textDecorationColor: argb(lineColor) }])}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  webLine: _webLineShape,
+  webLine: webLineShape,
   bar: { position: 'absolute', height: LINE_THICKNESS, pointerEvents: 'none' },
   measures: {
     position: 'absolute',

@@ -7,15 +7,15 @@ import { FlashList } from '@shopify/flash-list';
 import { View } from 'react-native';
 import { PAGE_BOTTOM, PAGE_TOP, type PageItem, type PageListProps, PageRow } from './page-list';
 
-function _key(item: PageItem): string {
+function key(item: PageItem): string {
   return item.key;
 }
 
-function _type(item: PageItem): string {
+function type(item: PageItem): string {
   return item.type;
 }
 
-function _render({ item }: { item: PageItem }) {
+function render({ item }: { item: PageItem }) {
   return <PageRow item={item} />;
 }
 
@@ -26,9 +26,9 @@ export function VirtualPageList({ testID, items, top = PAGE_TOP }: PageListProps
     <FlashList
       testID={testID}
       data={items}
-      keyExtractor={_key}
-      getItemType={_type}
-      renderItem={_render}
+      keyExtractor={key}
+      getItemType={type}
+      renderItem={render}
       ListHeaderComponent={<View style={{ height: top }} />}
       ListFooterComponent={<View style={{ height: PAGE_BOTTOM }} />}
     />

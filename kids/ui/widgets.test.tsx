@@ -199,7 +199,7 @@ describe('BookGrid', () => {
   it.each([
     ['no books', [], 4],
     ['a max of 0', ten, 0],
-  ] as const)('draws nothing at all for %s', async (_name, books, max) => {
+  ] as const)('draws nothing at all for %s', async (_, books, max) => {
     const view = await renderWithState(<BookGrid books={books} mode="pre" max={max} />);
     expect(view.isEmpty()).toBe(true);
   });
@@ -353,7 +353,7 @@ describe('QuestRow', () => {
     ['done', { ok: false, pct: 0 }, ['rq_books'], 'Done ✓', null, t.accent2, 100, t.accent2],
   ] as const)(
     'draws an %s line with its button and bar',
-    async (_state, props, claimed, text, fill, ink, bar, barColour) => {
+    async (_, props, claimed, text, fill, ink, bar, barColour) => {
       const state = await stateFrom({ claimed: Object.fromEntries(claimed.map((k) => [k, true])) });
       const view = await renderWithState(row(props), { state });
       const button = view.getByLabel(`${text}, Finish 3 books`);
@@ -383,7 +383,7 @@ describe('QuestRow', () => {
   it.each([
     ['open', {}, {}],
     ['done', { ok: true }, { rq_books: true }],
-  ])('does nothing at all when an %s line is tapped', async (_name, props, claimed) => {
+  ])('does nothing at all when an %s line is tapped', async (_, props, claimed) => {
     const state = await stateFrom({ claimed });
     const view = await renderWithState(row(props), { state });
     const version = state.getVersion();

@@ -179,7 +179,7 @@ const edges: Record<string, EdgePoint[]> = {
 };
 
 describe('the part under a point just either side of an edge', () => {
-  it.each(Object.entries(edges))('follows %s', (_edge, points) => {
+  it.each(Object.entries(edges))('follows %s', (_, points) => {
     const wrong: string[] = [];
     for (const { at, out } of points) {
       const inside: Xy = [at[0] - NEAR * out[0], at[1] - NEAR * out[1]];

@@ -177,7 +177,7 @@ function nearDisc(d: Disc, p: Point, slop: number): boolean {
   return Math.hypot(p.x - d.cx, p.y - d.cy) <= d.r + slop;
 }
 
-const _bodyPolygon = flatten(blob.body);
+const bodyPolygon = flatten(blob.body);
 
 /**
  * The part under a point of the picture: the topmost one, so the tests run in
@@ -186,7 +186,7 @@ const _bodyPolygon = flatten(blob.body);
 export function partAt(p: Point): BlobPart {
   if (blob.spots.some((d) => nearDisc(d, p, SPOT_SLOP))) return 'spots';
   if (insideEllipse(blob.belly, p)) return 'belly';
-  if (insidePolygon(_bodyPolygon, p)) return 'body';
+  if (insidePolygon(bodyPolygon, p)) return 'body';
   if (insidePolygon(blob.hornL, p)) return 'hornL';
   if (insidePolygon(blob.hornR, p)) return 'hornR';
   if (insideEllipse(blob.hill, p)) return 'hill';

@@ -34,14 +34,14 @@ import {
   partMarks,
   trianglePoints,
 } from './blob-shapes';
-import { _gamesHeader, _outlineButton, claimButton } from './shared';
+import { claimButton, gamesHeader, outlineButton } from './shared';
 
 /** Parts that must be painted before the picture may be claimed. */
 export const PAINT_TARGET = 4;
 
 const INK = 0xff2b2b33;
 
-function _unpainted(mode: Mode): Readonly<Record<BlobPart, number>> {
+function unpainted(mode: Mode): Readonly<Record<BlobPart, number>> {
   return {
     sky: mode === 'teen' ? 0xff221e38 : 0xffefece2,
     hill: 0xffddd6c4,
@@ -54,7 +54,7 @@ function _unpainted(mode: Mode): Readonly<Record<BlobPart, number>> {
 }
 
 /** Paints `part` with the chosen paint, or asks for a paint first. */
-function _paint(state: KidsState, part: BlobPart): void {
+function paint(state: KidsState, part: BlobPart): void {
   const index = state.selectedPaint;
   const color = index === null ? undefined : palettes[state.mode][index];
   if (color === undefined) {
@@ -64,21 +64,21 @@ function _paint(state: KidsState, part: BlobPart): void {
   state.paintPart(part, color);
 }
 
-interface _PainterProps {
+interface PainterProps {
   readonly mode: Mode;
   readonly colors: ReadonlyMap<string, number>;
 }
 
-const _clipId = 'blob-clip';
+const clipId = 'blob-clip';
 
 /**
  * The picture, drawn in picture units and scaled to whatever box holds it. It
  * redraws only for another colours map or another mode; the maps are replaced,
  * never changed, whenever a part is painted.
  */
-export const _BlobPainter = memo(function _BlobPainter({ mode, colors }: _PainterProps) {
-  const unpainted = _unpainted(mode);
-  const _c = (part: BlobPart): string => argb(colors.get(part) ?? unpainted[part]);
+export const BlobPainter = memo(function BlobPainter({ mode, colors }: PainterProps) {
+  const blank = unpainted(mode);
+  const c = (part: BlobPart): string => argb(colors.get(part) ?? blank[part]);
   return (
     <Svg
       width="100%"
@@ -88,7 +88,7 @@ export const _BlobPainter = memo(function _BlobPainter({ mode, colors }: _Painte
       style={styles.noTouch}
     >
       <Defs>
-        <ClipPath id={_clipId}>
+        <ClipPath id={clipId}>
           <Rect
             width={PICTURE_WIDTH}
             height={PICTURE_HEIGHT}
@@ -97,15 +97,15 @@ export const _BlobPainter = memo(function _BlobPainter({ mode, colors }: _Painte
           />
         </ClipPath>
       </Defs>
-      <G clipPath={`url(#${_clipId})`}>
-        <Rect testID="blob-sky" width={PICTURE_WIDTH} height={PICTURE_HEIGHT} fill={_c('sky')} />
-        <Ellipse testID="blob-hill" {...blob.hill} fill={_c('hill')} />
-        <Polygon testID="blob-hornL" points={trianglePoints(blob.hornL)} fill={_c('hornL')} />
-        <Polygon testID="blob-hornR" points={trianglePoints(blob.hornR)} fill={_c('hornR')} />
-        <Path testID="blob-body" d={outlinePath(blob.body)} fill={_c('body')} />
-        <Ellipse testID="blob-belly" {...blob.belly} fill={_c('belly')} />
+      <G clipPath={`url(#${clipId})`}>
+        <Rect testID="blob-sky" width={PICTURE_WIDTH} height={PICTURE_HEIGHT} fill={c('sky')} />
+        <Ellipse testID="blob-hill" {...blob.hill} fill={c('hill')} />
+        <Polygon testID="blob-hornL" points={trianglePoints(blob.hornL)} fill={c('hornL')} />
+        <Polygon testID="blob-hornR" points={trianglePoints(blob.hornR)} fill={c('hornR')} />
+        <Path testID="blob-body" d={outlinePath(blob.body)} fill={c('body')} />
+        <Ellipse testID="blob-belly" {...blob.belly} fill={c('belly')} />
         {blob.spots.map((d) => (
-          <Circle key={`${d.cx},${d.cy}`} testID="blob-spots" {...d} fill={_c('spots')} />
+          <Circle key={`${d.cx},${d.cy}`} testID="blob-spots" {...d} fill={c('spots')} />
         ))}
         {blob.eyes.map((d) => (
           <Circle key={`${d.cx},${d.cy}`} {...d} fill={argb(WHITE)} />
@@ -125,7 +125,7 @@ export const _BlobPainter = memo(function _BlobPainter({ mode, colors }: _Painte
   );
 });
 
-interface _Tap extends Point {
+interface Tap extends Point {
   /** The canvas's width, in the same units. */
   readonly width: number;
 }
@@ -136,7 +136,7 @@ interface _Tap extends Point {
  * element was hit (an ellipse, a path); the canvas's own box is the only safe
  * reference there.
  */
-function _tapPoint(event: GestureResponderEvent, layoutWidth: number): _Tap {
+function tapPoint(event: GestureResponderEvent, layoutWidth: number): Tap {
   if (Platform.OS === 'web') {
     const click = event.nativeEvent as unknown as MouseEvent;
     const box = (event.currentTarget as unknown as Element).getBoundingClientRect();
@@ -147,18 +147,18 @@ function _tapPoint(event: GestureResponderEvent, layoutWidth: number): _Tap {
 
 const MARK_SIZE = 44;
 
-export function _BlobCanvas({ mode }: { mode: Mode }) {
+export function BlobCanvas({ mode }: { mode: Mode }) {
   const state = useKids();
   const width = useRef(0);
   const onLayout = (e: LayoutChangeEvent) => {
     width.current = e.nativeEvent.layout.width;
   };
   const onTap = (event: GestureResponderEvent) => {
-    const at = _tapPoint(event, width.current);
+    const at = tapPoint(event, width.current);
     const s = at.width / PICTURE_WIDTH;
     // Not laid out yet: there is no picture under the finger.
     if (!(s > 0)) return;
-    _paint(state, partAt({ x: at.x / s, y: at.y / s }));
+    paint(state, partAt({ x: at.x / s, y: at.y / s }));
   };
   return (
     <View role="group" aria-label="The Disgusting Blob" style={styles.canvas}>
@@ -170,7 +170,7 @@ export function _BlobCanvas({ mode }: { mode: Mode }) {
         onPress={onTap}
         style={StyleSheet.absoluteFill}
       >
-        <_BlobPainter mode={mode} colors={state.paintColor} />
+        <BlobPainter mode={mode} colors={state.paintColor} />
       </Pressable>
       {/* Named controls over their parts for keyboard and screen-reader users.
           They let pointer taps through to the canvas below. */}
@@ -181,7 +181,7 @@ export function _BlobCanvas({ mode }: { mode: Mode }) {
             testID={`part-${mark.part}`}
             accessibilityRole="button"
             accessibilityLabel={`Paint the ${mark.name}`}
-            onPress={() => _paint(state, mark.part)}
+            onPress={() => paint(state, mark.part)}
             style={[
               styles.mark,
               {
@@ -196,7 +196,7 @@ export function _BlobCanvas({ mode }: { mode: Mode }) {
   );
 }
 
-function _swatch(state: KidsState, mode: Mode, color: number, index: number) {
+function swatch(state: KidsState, mode: Mode, color: number, index: number) {
   const selected = state.selectedPaint === index;
   return (
     <Pressable
@@ -216,7 +216,7 @@ function _swatch(state: KidsState, mode: Mode, color: number, index: number) {
   );
 }
 
-export function _PixelPainter() {
+export function PixelPainter() {
   const state = useKids();
   const { mode } = state;
   const t = themes[mode];
@@ -225,15 +225,15 @@ export function _PixelPainter() {
   const ready = count >= PAINT_TARGET && !claimed;
   return (
     <ScrollView testID="page-games-paint" contentContainerStyle={styles.page}>
-      {_gamesHeader(state, mode, labels[mode].paintName, 'pick a colour, then tap the Blob')}
+      {gamesHeader(state, mode, labels[mode].paintName, 'pick a colour, then tap the Blob')}
       <KCard mode={mode}>
-        <_BlobCanvas mode={mode} />
+        <BlobCanvas mode={mode} />
       </KCard>
       <KCard mode={mode}>
         <View style={styles.paints}>
           <Kicker text="PAINTS" mode={mode} />
           <View accessibilityRole="radiogroup" accessibilityLabel="Paints" style={styles.swatches}>
-            {palettes[mode].map((color, i) => _swatch(state, mode, color, i))}
+            {palettes[mode].map((color, i) => swatch(state, mode, color, i))}
           </View>
           <Text testID="paint-status" style={body(mode, 13.5, { color: t.muted, height: 1.35 })}>
             {state.selectedPaint === null
@@ -243,7 +243,7 @@ export function _PixelPainter() {
         </View>
       </KCard>
       <View style={styles.actions}>
-        {_outlineButton(mode, 'Start over', () => state.resetPaint())}
+        {outlineButton(mode, 'Start over', () => state.resetPaint())}
         {claimButton({
           claimed,
           claimedText: 'Claimed ✓',

@@ -12,7 +12,7 @@ import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { Heading, KCard, Kicker } from '../../ui/card';
 import { UnderlinedText } from '../../ui/underlined-text';
-import { _gamesHeader, claimButton } from './shared';
+import { claimButton, gamesHeader } from './shared';
 
 const EMPTY_BLANK = ' ______ ';
 
@@ -57,7 +57,7 @@ export function allBlanksFilled(picks: ReadonlyMap<string, string>): boolean {
   return storyBlanks.every((b) => picks.has(b.key));
 }
 
-function _chip(state: KidsState, mode: Mode, b: StoryBlank, word: string) {
+function chip(state: KidsState, mode: Mode, b: StoryBlank, word: string) {
   const t = themes[mode];
   const selected = state.storyPicks.get(b.key) === word;
   const edge =
@@ -87,7 +87,7 @@ function _chip(state: KidsState, mode: Mode, b: StoryBlank, word: string) {
   );
 }
 
-export function _StoryForge() {
+export function StoryForge() {
   const state = useKids();
   const { mode, storyPicks } = state;
   const t = themes[mode];
@@ -111,7 +111,7 @@ export function _StoryForge() {
 
   return (
     <ScrollView testID="page-games-story" contentContainerStyle={styles.page}>
-      {_gamesHeader(state, mode, name)}
+      {gamesHeader(state, mode, name)}
       {storyBlanks.map((b) => (
         <View key={b.key} style={styles.blank}>
           <Heading
@@ -121,7 +121,7 @@ export function _StoryForge() {
             {b.prompt}
           </Heading>
           <View accessibilityRole="radiogroup" accessibilityLabel={b.prompt} style={styles.chips}>
-            {b.choices.map((word) => _chip(state, mode, b, word))}
+            {b.choices.map((word) => chip(state, mode, b, word))}
           </View>
         </View>
       ))}

@@ -10,11 +10,11 @@ import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { Heading, KCard } from '../../ui/card';
-import { _gamesHeader, _outlineButton, claimButton } from './shared';
+import { claimButton, gamesHeader, outlineButton } from './shared';
 
 const TILE = 72;
 
-function _tileLook(mode: Mode): ViewStyle {
+function tileLook(mode: Mode): ViewStyle {
   const t = themes[mode];
   if (mode === 'pre') return { borderRadius: TILE / 2 };
   if (mode === 'teen') return { borderRadius: t.radius };
@@ -26,7 +26,7 @@ function _tileLook(mode: Mode): ViewStyle {
   };
 }
 
-function _roundCard(state: KidsState, mode: Mode) {
+function roundCard(state: KidsState, mode: Mode) {
   const t = themes[mode];
   const round = phonicsRounds[Math.min(Math.max(state.phonicsRound, 0), phonicsRounds.length - 1)];
   if (round === undefined) return null;
@@ -54,7 +54,7 @@ function _roundCard(state: KidsState, mode: Mode) {
               accessibilityRole="button"
               accessibilityLabel={letter}
               onPress={() => state.phonicsAnswer(letter)}
-              style={[styles.tile, { backgroundColor: argb(t.coin) }, _tileLook(mode)]}
+              style={[styles.tile, { backgroundColor: argb(t.coin) }, tileLook(mode)]}
             >
               <Text style={body(mode, 32, { weight: 900, color: t.coinInk })}>{letter}</Text>
             </Pressable>
@@ -78,7 +78,7 @@ function _roundCard(state: KidsState, mode: Mode) {
   );
 }
 
-function _endCard(state: KidsState, mode: Mode) {
+function endCard(state: KidsState, mode: Mode) {
   const t = themes[mode];
   const claimed = state.claimed.get(PHONICS_KEY) === true;
   return (
@@ -91,7 +91,7 @@ function _endCard(state: KidsState, mode: Mode) {
           All 5 words solved. Word wizard status: confirmed.
         </Text>
         <View style={styles.endActions}>
-          {_outlineButton(mode, 'Play again', () => state.phonicsRestart())}
+          {outlineButton(mode, 'Play again', () => state.phonicsRestart())}
           {claimButton({
             claimed,
             claimedText: 'Claimed ✓',
@@ -111,15 +111,15 @@ function _endCard(state: KidsState, mode: Mode) {
   );
 }
 
-export function _WordDungeon() {
+export function WordDungeon() {
   const state = useKids();
   const { mode } = state;
   const done = state.phonicsRound >= phonicsRounds.length;
   const note = done ? 'all done!' : `word ${state.phonicsRound + 1} of ${phonicsRounds.length}`;
   return (
     <ScrollView testID="page-games-phon" contentContainerStyle={styles.page}>
-      {_gamesHeader(state, mode, labels[mode].phonicsName, note)}
-      {done ? _endCard(state, mode) : _roundCard(state, mode)}
+      {gamesHeader(state, mode, labels[mode].phonicsName, note)}
+      {done ? endCard(state, mode) : roundCard(state, mode)}
     </ScrollView>
   );
 }

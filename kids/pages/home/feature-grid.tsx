@@ -8,7 +8,7 @@ import { body } from '../../look/type';
 import { wordEnd } from './word-end';
 
 /** One tile of the feature grid. */
-export interface _Feature {
+export interface Feature {
   readonly title: string;
   readonly onTap: () => void;
   readonly caption?: string | null;
@@ -24,7 +24,7 @@ const GAP = 12;
 const CREAM = 0xffffefcb;
 const GOLD = 0xffffd44d;
 
-function _tile(feature: _Feature, mode: Mode) {
+function tile(feature: Feature, mode: Mode) {
   const t = themes[mode];
   const { title, caption = null, art = null, color = null } = feature;
   return (
@@ -67,8 +67,8 @@ function _tile(feature: _Feature, mode: Mode) {
 }
 
 /** Two columns of tiles, exactly as tall as its rows, scrolling with the page. */
-export function _featureGrid(features: readonly _Feature[], mode: Mode) {
-  const rows: _Feature[][] = [];
+export function featureGrid(features: readonly Feature[], mode: Mode) {
+  const rows: Feature[][] = [];
   features.forEach((f, i) => {
     if (i % 2 === 0) rows.push([]);
     rows[rows.length - 1]?.push(f);
@@ -77,7 +77,7 @@ export function _featureGrid(features: readonly _Feature[], mode: Mode) {
     <View style={styles.grid}>
       {rows.map((row) => (
         <View key={row[0]?.title} style={styles.row}>
-          {row.map((f) => _tile(f, mode))}
+          {row.map((f) => tile(f, mode))}
           {row.length === 1 ? <View style={styles.cell} /> : null}
         </View>
       ))}

@@ -71,7 +71,7 @@ describe('the home page', () => {
     ['teen', 'MOOD READS', byText('“I want to feel unstoppable”'), 'mood', 'hub', null],
     ['teen', 'BOOK HANGOVER?', byText('Decompress → next read'), 'mood', 'hub', null],
     ['teen', 'EARN Ⓟ', byText('Quests & reading streaks'), 'wallet', 'hub', null],
-  ])('in %s mode "%s" goes where it says', async (mode, _name, find, tab, sub, moodKey) => {
+  ])('in %s mode "%s" goes where it says', async (mode, _, find, tab, sub, moodKey) => {
     const view = await home(mode);
     view.state.sub = 'paint';
     await view.press(find(view));

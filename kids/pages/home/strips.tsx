@@ -5,7 +5,7 @@ import { StripSection } from '../../ui/book-grid';
 import type { PageItem } from '../../ui/page-list';
 
 /** Each strip of the mode's catalogue, four books at most, as an item of the page. */
-export function _strips(state: KidsState, mode: Mode): PageItem[] {
+export function strips(state: KidsState, mode: Mode): PageItem[] {
   return state.catalogFor(mode).strips.map((strip, i) => ({
     // Strips have no id and titles may repeat; the list never reorders.
     key: `strip-${i}`,

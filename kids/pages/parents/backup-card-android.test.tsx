@@ -64,7 +64,7 @@ const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 onAndroid('the BACKUP card while a file screen covers the app', () => {
   beforeEach(() => {
     appListeners = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
       const l = listener as (next: AppStateStatus) => void;
       appListeners.push(l);
       return { remove: () => (appListeners = appListeners.filter((x) => x !== l)) };

@@ -91,7 +91,7 @@ describe('the BACKUP card', () => {
     const { ui, state } = await openCorner();
     await tap(ui, 'Save a copy');
     expect(files.saveText).toHaveBeenCalledWith(
-      `hazelnook-kids-${state._today()}.json`,
+      `hazelnook-kids-${state.today()}.json`,
       state.encode(),
     );
     expect(state.toast).toBe('Copy saved to your downloads.');
@@ -150,7 +150,7 @@ describe('the BACKUP card', () => {
         await act(async () => ui.state.go('parents'));
       },
     ],
-  ])('no longer offers the undo once the corner has been locked by %s', async (_how, lock) => {
+  ])('no longer offers the undo once the corner has been locked by %s', async (_, lock) => {
     const { ui, typePin } = await openCorner();
     await restoreFromFile(ui, COPY);
     await tap(ui, 'Replace');

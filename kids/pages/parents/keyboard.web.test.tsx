@@ -51,7 +51,7 @@ describe('the PIN pad from a keyboard', () => {
     ['Ctrl with a digit', { key: '5', ctrlKey: true }],
     ['Alt with a digit', { key: '5', altKey: true }],
     ['a letter', 'a'],
-  ])('leaves %s alone', async (_name, key) => {
+  ])('leaves %s alone', async (_, key) => {
     const { state } = await corner();
     const event = typeof key === 'string' ? { key } : key;
     const sent = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...event });

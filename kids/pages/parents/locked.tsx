@@ -35,7 +35,7 @@ function useKeyboardPad(state: KidsState): void {
 }
 
 /** What a screen reader says for a key. */
-const _keyNames: Readonly<Record<string, string>> = { '⌫': 'delete' };
+const keyNames: Readonly<Record<string, string>> = { '⌫': 'delete' };
 
 const PAD_WIDTH = 246;
 const PAD_GAP = 10;
@@ -123,7 +123,7 @@ export function LockedFace() {
             </View>
             <View testID="pin-pad" style={[styles.pad, state.pinLocked && styles.resting]}>
               {padKeys.map((key) => (
-                <_PadKey
+                <PadKey
                   key={key}
                   label={key}
                   mode={m}
@@ -139,7 +139,7 @@ export function LockedFace() {
   );
 }
 
-interface _PadKeyProps {
+interface PadKeyProps {
   readonly label: string;
   readonly mode: Mode;
   /**
@@ -150,13 +150,13 @@ interface _PadKeyProps {
   readonly onTap: () => void;
 }
 
-function _PadKey({ label, mode, resting, onTap }: _PadKeyProps) {
+function PadKey({ label, mode, resting, onTap }: PadKeyProps) {
   const t = themes[mode];
   const ok = label === 'OK';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={_keyNames[label] ?? label}
+      accessibilityLabel={keyNames[label] ?? label}
       disabled={resting}
       onPress={onTap}
       style={({ pressed }) => [

@@ -22,7 +22,7 @@ const LIMIT_STEP = 100;
 const SLIDER_HEIGHT = 44;
 
 /** Lock choices in order: the stored value and its label. */
-const _lockChoices: readonly (readonly [string, string])[] = [
+const lockChoices: readonly (readonly [string, string])[] = [
   ['free', 'Free choice'],
   ['pre', 'Pre-school'],
   ['kids', 'Kids'],
@@ -30,7 +30,7 @@ const _lockChoices: readonly (readonly [string, string])[] = [
 ];
 
 /** The label of a chosen lock pill; white except on the teen violet. */
-const _chosenInk: Readonly<Record<Mode, number>> = {
+const chosenInk: Readonly<Record<Mode, number>> = {
   pre: 0xffffffff,
   kids: 0xffffffff,
   teen: 0xff14121f,
@@ -49,10 +49,10 @@ export function limitFromSlider(value: number): number {
  * here, in a module of its own that takes `CornerCardProps`.
  */
 const cornerCards: readonly ComponentType<CornerCardProps>[] = [
-  _TopUpCard,
-  _LimitCard,
-  _LockCard,
-  _FiguresCard,
+  TopUpCard,
+  LimitCard,
+  LockCard,
+  FiguresCard,
   BackupCard,
 ];
 
@@ -88,7 +88,7 @@ export function UnlockedFace() {
   );
 }
 
-function _TopUpCard({ mode }: CornerCardProps) {
+function TopUpCard({ mode }: CornerCardProps) {
   const state = useKids();
   const t = themes[mode];
   const outline =
@@ -132,7 +132,7 @@ function _TopUpCard({ mode }: CornerCardProps) {
   );
 }
 
-function _LimitCard({ mode }: CornerCardProps) {
+function LimitCard({ mode }: CornerCardProps) {
   const state = useKids();
   const t = themes[mode];
   // A limit below 0 stops every purchase just as 0 does, and reads as 0.
@@ -172,7 +172,7 @@ function _LimitCard({ mode }: CornerCardProps) {
   );
 }
 
-function _LockCard({ mode }: CornerCardProps) {
+function LockCard({ mode }: CornerCardProps) {
   const state = useKids();
   const t = themes[mode];
   return (
@@ -182,7 +182,7 @@ function _LockCard({ mode }: CornerCardProps) {
         Pin the app to one age mode:
       </Text>
       <View accessibilityRole="radiogroup" aria-label="Mode lock" style={styles.choices}>
-        {_lockChoices.map(([value, label]) => {
+        {lockChoices.map(([value, label]) => {
           const chosen = state.lock === value;
           return (
             <Pill
@@ -194,7 +194,7 @@ function _LockCard({ mode }: CornerCardProps) {
               borderColor={chosen ? null : t.muted}
               borderWidth={1.5}
               padding={{ horizontal: 16, vertical: 9 }}
-              style={body(mode, 14, { weight: 900, color: chosen ? _chosenInk[mode] : t.muted })}
+              style={body(mode, 14, { weight: 900, color: chosen ? chosenInk[mode] : t.muted })}
             />
           );
         })}
@@ -203,7 +203,7 @@ function _LockCard({ mode }: CornerCardProps) {
   );
 }
 
-function _FiguresCard({ mode }: CornerCardProps) {
+function FiguresCard({ mode }: CornerCardProps) {
   const state = useKids();
   const t = themes[mode];
   const big = body(mode, 24, { weight: 900, color: t.heading });
