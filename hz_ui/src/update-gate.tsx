@@ -4,19 +4,12 @@
 // once and never waits for the server; the dialog and the standard controls it
 // is drawn with load in a chunk of their own, only when there is something to
 // offer.
-import {
-  Component,
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { fetchWithTimeout } from './fetch-with-timeout';
+import { HzChunkBoundary, retryingLazy } from './retrying-lazy';
 import { secureAddress } from './secure-address';
 import { HzThemed } from './themed';
-import type { UpdatePromptProps } from './update-prompt';
 
 /** What the gate needs of the device; the app hands in its own device layer. */
 export interface HzGateDevice {
@@ -161,9 +154,9 @@ class HzUpdateGateState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly serverUrl: string;
-  /** The dialog's controls, loaded when first drawn. */
-  private dialog = lazyPrompt();
-  /** Their load failed: nothing is drawn until the next check loads them afresh. */
+  /** The dialog, loaded when first drawn, through standard.ts: the one chunk that holds Paper. */
+  readonly Dialog = retryingLazy(() => import('./standard').then((m) => m.UpdatePrompt));
+  /** The dialog's controls did not arrive: nothing is drawn until the next check asks again. */
   private dialogFailed = false;
 
   constructor(private readonly props: HzUpdateGateProps) {
@@ -172,10 +165,6 @@ class HzUpdateGateState {
 
   get prompting(): boolean {
     return this.updateAvailable && !this.dismissed && !this.dialogFailed;
-  }
-
-  get Dialog(): ComponentType<UpdatePromptProps> {
-    return this.dialog;
   }
 
   /** The dialog could not be drawn (its chunk did not arrive): the app goes on without it. */
@@ -228,8 +217,7 @@ class HzUpdateGateState {
     // First, so that every check counts for the foreground rule, however it ends.
     this.lastCheck = this.now();
     if (this.dialogFailed) {
-      // A lazy component keeps a failed load failed for good: a fresh one loads anew.
-      this.dialog = lazyPrompt();
+      // Drawn again, the dialog asks for its chunk afresh.
       this.dialogFailed = false;
       this.redraw();
     }
@@ -254,28 +242,11 @@ class HzUpdateGateState {
 
   private async fetchOffer(): Promise<Offer | null> {
     const get = this.props.httpGet ?? fetchGet;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<null>((resolve) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        resolve(null);
-      }, CHECK_TIMEOUT_MS);
-    });
-    const exchange = (async () => {
-      const answer = await get(`${this.serverUrl}/apk/latest.json`, {
-        signal: controller.signal,
-      });
+    return fetchWithTimeout(CHECK_TIMEOUT_MS, async (signal) => {
+      const answer = await get(`${this.serverUrl}/apk/latest.json`, { signal });
       if (answer.status !== 200) return null;
       return offerIn(await answer.text(), this.props.appId);
-    })();
-    try {
-      // The timer decides on its own too, for clients that ignore the abort.
-      return await Promise.race([exchange, expired]);
-    } finally {
-      clearTimeout(timer);
-      exchange.catch(() => {});
-    }
+    });
   }
 
   /** Opens the package link, or the server's own page when the manifest gave none. */
@@ -302,54 +273,24 @@ class HzUpdateGateState {
   }
 }
 
-// Through standard.ts, the one chunk that holds Paper.
-function lazyPrompt() {
-  return lazy(() => import('./standard').then((m) => ({ default: m.UpdatePrompt })));
-}
-
-interface DialogBoundaryProps {
-  readonly onFail: () => void;
-  readonly children: ReactNode;
-}
-
-/**
- * Holds a failure to draw the dialog (a chunk lost to the network, a tab left
- * open across a new release) inside the dialog layer, so the app below stays.
- */
-class DialogBoundary extends Component<DialogBoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(): void {
-    this.props.onFail();
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 /**
  * The dialog layer over the app, in the base theme. It lies over the content
  * without taking any of its room, so the app below never moves.
  */
 function prompt(gate: HzUpdateGateState): ReactNode {
-  const Dialog = gate.Dialog;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <DialogBoundary onFail={gate.dialogFailedToLoad}>
-        <HzThemed>
-          <Dialog
+      <HzThemed>
+        {/* Inside the theme, whose own boundary would keep a lost dialog to itself. */}
+        <HzChunkBoundary fallback={null} onUnloaded={gate.dialogFailedToLoad}>
+          <gate.Dialog
             latestVersion={gate.latestVersion}
             downloadStarted={gate.downloadStarted}
             onDismiss={() => gate.dismiss()}
             onUpdate={() => void gate.update()}
           />
-        </HzThemed>
-      </DialogBoundary>
+        </HzChunkBoundary>
+      </HzThemed>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // Catalogue records, their JSON form, the catalogue service client and the
 // built-in catalogue that stands in whenever the service fails.
 
+import { fetchWithTimeout } from '../../hz_ui/src/fetch-with-timeout';
 import { allBooks, type Book, books } from '../content/books';
 import { matchmaker } from '../content/matchmaker';
 import { moods } from '../content/moods';
@@ -198,32 +199,17 @@ export async function fetchCatalog(
     timeoutMs = CATALOG_TIMEOUT_MS,
     fetchImpl = globalThis.fetch,
   } = options;
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<null>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve(null);
-    }, timeoutMs);
-  });
-  const exchange = (async (): Promise<Catalog | null> => {
-    const response = await fetchImpl(`${baseUrl}/api/kids/books?mode=${mode}`, {
-      signal: controller.signal,
-    });
+  const answer = fetchWithTimeout(timeoutMs, async (signal, abort): Promise<Catalog | null> => {
+    const response = await fetchImpl(`${baseUrl}/api/kids/books?mode=${mode}`, { signal });
     if (response.status !== 200) {
-      controller.abort();
+      abort();
       return null;
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeBytes(bytes, charsetOf(response.headers.get('content-type')));
     return readCatalogAnswer(text);
-  })().catch(() => null);
-  try {
-    // Some fetch implementations ignore the abort, so the timer decides on its own too.
-    return await Promise.race([exchange, expired]);
-  } finally {
-    clearTimeout(timer);
-  }
+  });
+  return answer.catch(() => null);
 }
 
 // ---- the built-in catalogue ----
