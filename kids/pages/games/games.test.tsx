@@ -2,8 +2,8 @@ import { act } from 'react';
 import { phonicsRounds, storyBlanks } from '../../content/games';
 import type { GameName } from '../../core/navigation';
 import type { Mode } from '../../state/kids-state';
+import { capReached, type GameUi, showGame } from '../../testing/games';
 import { colour, px, shadowOf } from '../../testing/render';
-import { capReached, type GameUi, showGame } from './testing';
 
 describe('the games hub', () => {
   it.each([

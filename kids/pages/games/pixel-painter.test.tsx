@@ -1,6 +1,6 @@
 import { act } from 'react';
+import { showGame } from '../../testing/games';
 import { colour, isChecked, px, svgFill } from '../../testing/render';
-import { showGame } from './testing';
 
 const NO_PAINT = 'Tap a paint blob to choose your colour.';
 

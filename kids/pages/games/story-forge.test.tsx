@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { Platform } from 'react-native';
 import { storyBlanks } from '../../content/games';
+import { showGame } from '../../testing/games';
 import { childrenOf, colour, isChecked, textOf, underlinesOf } from '../../testing/render';
 import { allBlanksFilled, storyText } from './story-forge';
-import { showGame } from './testing';
 
 const EMPTY = ' ______ ';
 const onAndroid = Platform.OS === 'web' ? it.skip : it;

@@ -1,5 +1,5 @@
+import { type GameUi, showGame } from '../../testing/games';
 import { childrenOf, colour, isLiveRegion, parentOf, px, shadowOf } from '../../testing/render';
-import { type GameUi, showGame } from './testing';
 
 async function answer(ui: GameUi, letter: string): Promise<void> {
   await ui.press(ui.getByLabel(letter));

@@ -1,11 +1,11 @@
 // Puts a games page on screen for the component tests of this folder.
 
 import { createElement } from 'react';
-import type { GameName } from '../../core/navigation';
-import { dayKey, KidsState, type Mode, STATE_KEY } from '../../state/kids-state';
-import { ManualTimers, MemoryStore } from '../../testing/fakes';
-import { type Rendered, renderWithState } from '../../testing/render';
-import { GamesPage } from '.';
+import type { GameName } from '../core/navigation';
+import { GamesPage } from '../pages/games';
+import { dayKey, KidsState, type Mode, STATE_KEY } from '../state/kids-state';
+import { ManualTimers, MemoryStore } from './fakes';
+import { type Rendered, renderWithState } from './render';
 
 export interface GameOptions {
   readonly mode?: Mode;
