@@ -206,19 +206,30 @@ function scriptTime(profile: _Profile, mapper: _Mapper, from: number, to: number
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const label = new Map<number, { area: string; name: string; app: boolean }>();
-  const labelOf = (id: number) => {
+  type Label = { area: string; name: string; app: boolean };
+  const labelOf = (id: number): Label => {
     const known = label.get(id);
     if (known) return known;
     const frame = byId.get(id)?.callFrame;
     const fn = frame?.functionName || '(anonymous)';
     const place = frame ? mapper.place(frame) : null;
-    const made =
+    // A browser call (no script of its own) is named with its caller, which
+    // tells a probe's forced layout from the app's.
+    const caller = parent.get(id);
+    const made: Label =
       place === null
-        ? { area: frame?.url ? 'unmapped' : fn, name: fn, app: false }
+        ? {
+            area: frame?.url ? 'unmapped' : fn.startsWith('(') ? fn : 'browser calls',
+            name:
+              frame?.url || fn.startsWith('(') || caller === undefined
+                ? fn
+                : `${fn} <- ${labelOf(caller).name}`,
+            app: false,
+          }
         : {
             area: areaOf(place.source),
             name: `${fn} ${place.source.replace(/^.*node_modules\//, '')}:${place.line}`,
-            app: /^(kids|hz_ui)\//.test(place.source),
+            app: /(?:^|\/)(kids|hz_ui)\//.test(place.source),
           };
     label.set(id, made);
     return made;
@@ -377,7 +388,18 @@ function reportProfile(runs: Map<string, _Sample>[]): void {
       ];
     }),
   );
-  const areas = ['react-dom', 'react-native-web', 'kids/', 'hz_ui/', 'react-native-svg', 'other'];
+  const areas = [
+    'react-dom',
+    'react',
+    'react-native-web',
+    '@shopify/flash-list',
+    'kids/',
+    'hz_ui/',
+    'browser calls',
+    '(program)',
+    '(garbage collector)',
+    'other',
+  ];
   console.log('');
   console.log('Sampled script time by where the code lives (own time):');
   printTable(

@@ -66,47 +66,44 @@ declare global {
 
 /**
  * Page script giving window.__hzkTapToFrame(selectors): armed before a tap, it
- * settles once every selector matches an element with a size, with the times
- * from the tap's pointerdown to the next frame's start and to that frame drawn.
+ * settles at the first frame after the tap in which every selector matches an
+ * element with a size, with the times from the tap's pointerdown to that
+ * frame's start and to that frame drawn.
  * A task posted from the frame callback runs once the frame's style, layout
  * and paint are done. Plain text: the functions tsx compiles carry helpers the
  * page does not have.
  */
 export const tapProbe = `(() => {
+  const present = (wanted) => document.querySelector(wanted) !== null;
   const sized = (wanted) => {
-    const element = document.querySelector(wanted);
-    if (element === null) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    const box = document.querySelector(wanted)?.getBoundingClientRect();
+    return box !== undefined && box.width > 0 && box.height > 0;
   };
   window.__hzkTapToFrame = (selectors) => new Promise((resolve) => {
     let tappedAt = null;
     let done = false;
-    const check = () => {
-      if (done || tappedAt === null || !selectors.every(sized)) return;
+    // Sizes are asked for only at a frame's start, where layout is due anyway:
+    // asked for between the page's own tasks they would force an extra layout.
+    const onFrame = () => {
+      const frameAt = performance.now();
+      if (done) return;
+      if (tappedAt === null || !selectors.every(present) || !selectors.every(sized)) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
       done = true;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const start = performance.now() - tappedAt;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () =>
-          resolve({ start, drawn: performance.now() - tappedAt, at: tappedAt });
-        channel.port2.postMessage(null);
-      });
+      const start = frameAt - tappedAt;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () =>
+        resolve({ start, drawn: performance.now() - tappedAt, at: tappedAt });
+      channel.port2.postMessage(null);
     };
     const onDown = (event) => {
       tappedAt = event.timeStamp;
       window.removeEventListener('pointerdown', onDown, true);
-      check();
     };
     window.addEventListener('pointerdown', onDown, true);
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-    const everyFrame = () => {
-      check();
-      if (!done) requestAnimationFrame(everyFrame);
-    };
-    requestAnimationFrame(everyFrame);
+    requestAnimationFrame(onFrame);
   });
 })();`;
 
