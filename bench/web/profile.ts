@@ -194,10 +194,8 @@ class _Mapper {
     }
     const found = map?.find(frame.lineNumber, frame.columnNumber);
     if (!found) return null;
-    return {
-      source: path.relative(repoRoot, path.resolve(repoRoot, found.source)),
-      line: found.line,
-    };
+    // Metro names sources from a folder above the project's; the climb out says nothing.
+    return { source: found.source.replace(/^(\.\.\/)+/, ''), line: found.line };
   }
 }
 
