@@ -18,8 +18,12 @@ const node = require('jest-expo/node/jest-preset');
 
 const ignore = ['/node_modules/', '/dist/', '/e2e/'];
 
-// Watch plugins belong to the top level, not to a project.
-for (const preset of [android, web, node]) delete preset.watchPlugins;
+// Watch plugins and passWithNoTests belong to the top level, not to a project;
+// a run that finds no test should fail, so passWithNoTests is not carried up.
+for (const preset of [android, web, node]) {
+  delete preset.watchPlugins;
+  delete preset.passWithNoTests;
+}
 
 // Packages compiled like app code, added to the front of jest-expo's allow-list:
 // those published only as ES modules (Jest runs CommonJS), and those whose

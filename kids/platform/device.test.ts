@@ -18,7 +18,7 @@ describe('the device layer', () => {
   });
 
   it('opens only web addresses in another app', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await device.openExternal('https://hazelnook.example/kids.apk');
     await expect(device.openExternal('content://downloads/1')).rejects.toThrow();
     expect(open.mock.calls).toEqual([['https://hazelnook.example/kids.apk']]);
