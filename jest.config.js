@@ -39,11 +39,18 @@ for (const preset of [android, web, node]) {
   );
 }
 
+// A test's first draw of a lazily loaded part (a page, the cover image) is when
+// Jest transforms that part's modules; with a cold cache, as in a fresh clone,
+// that alone can take longer than Jest's default 5 s on a busy machine.
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       ...android,
       displayName: 'android',
+      testTimeout,
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
       setupFiles: [...android.setupFiles, '<rootDir>/kids/testing/setup.ts'],
@@ -51,6 +58,7 @@ module.exports = {
     {
       ...web,
       displayName: 'web',
+      testTimeout,
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: [...web.setupFiles, '<rootDir>/kids/testing/setup.ts'],
