@@ -439,17 +439,17 @@ export interface CardStyleOptions {
  */
 export function cardStyle(mode: Mode, options: CardStyleOptions = {}): ViewStyle {
   const t = themes[mode];
-  const style: ViewStyle = { borderRadius: t.radius };
-  if (t.border !== null) {
-    style.borderWidth = t.borderWidth;
-    style.borderColor = argb(t.border);
-  }
+  let boxShadow: string | null = null;
   if (t.hardShadow && options.hardShadow !== false && t.border !== null) {
-    style.boxShadow = `4px 4px 0px ${argb(t.border)}`;
+    boxShadow = `4px 4px 0px ${argb(t.border)}`;
   } else if (t.softShadow !== null) {
-    style.boxShadow = `0px 3px 0px ${argb(t.softShadow)}`;
+    boxShadow = `0px 3px 0px ${argb(t.softShadow)}`;
   }
-  return style;
+  return {
+    borderRadius: t.radius,
+    ...(t.border === null ? {} : { borderWidth: t.borderWidth, borderColor: argb(t.border) }),
+    ...(boxShadow === null ? {} : { boxShadow }),
+  };
 }
 
 // ---- text styles ----
@@ -499,10 +499,13 @@ function textStyle(
   const key = `${fontFamily} ${size} ${color ?? ''} ${height ?? ''} ${letterSpacing ?? ''}`;
   const known = _textStyles.get(key);
   if (known !== undefined) return known;
-  const style: TextStyle = { fontFamily, fontSize: size };
-  if (color !== undefined && color !== null) style.color = argb(color);
-  if (height !== undefined) style.lineHeight = size * height;
-  if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
+  const style: TextStyle = {
+    fontFamily,
+    fontSize: size,
+    ...(color === undefined || color === null ? {} : { color: argb(color) }),
+    ...(height === undefined ? {} : { lineHeight: size * height }),
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+  };
   const made = textClass(style);
   _textStyles.set(key, made);
   return made;
