@@ -18,8 +18,12 @@ const node = require('jest-expo/node/jest-preset');
 
 const ignore = ['/node_modules/', '/dist/', '/e2e/'];
 
-// Watch plugins belong to the top level, not to a project.
-for (const preset of [android, web, node]) delete preset.watchPlugins;
+// Watch plugins and passWithNoTests belong to the top level, not to a project;
+// a run that finds no test should fail, so passWithNoTests is not carried up.
+for (const preset of [android, web, node]) {
+  delete preset.watchPlugins;
+  delete preset.passWithNoTests;
+}
 
 // Packages compiled like app code, added to the front of jest-expo's allow-list:
 // those published only as ES modules (Jest runs CommonJS), and those whose
@@ -35,15 +39,18 @@ for (const preset of [android, web, node]) {
   );
 }
 
+// A test's first draw of a lazily loaded part (a page, the cover image) is when
+// Jest transforms that part's modules; with a cold cache, as in a fresh clone,
+// that alone can take longer than Jest's default 5 s on a busy machine.
+const testTimeout = 30_000;
+
 module.exports = {
-  // Component tests that draw the whole frame take a second or two alone and
-  // several times that on a machine busy with other work; Jest's 5 s would
-  // fail them for the machine's sake, not the code's.
-  testTimeout: 20_000,
+  testTimeout,
   projects: [
     {
       ...android,
       displayName: 'android',
+      testTimeout,
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
       setupFiles: [...android.setupFiles, '<rootDir>/kids/testing/setup.ts'],
@@ -51,6 +58,7 @@ module.exports = {
     {
       ...web,
       displayName: 'web',
+      testTimeout,
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: [...web.setupFiles, '<rootDir>/kids/testing/setup.ts'],

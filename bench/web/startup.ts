@@ -1,17 +1,20 @@
-// `npm run bench:web [-- --runs N] [--no-build]`: how much slower the app's web
-// export starts than an empty Expo web app, and how much more JavaScript it
-// ships, at start and in all. Both are exported for production, served from
-// loopback and opened in headless Chromium with a cold cache; the time counted
-// runs from navigation start to the first frame that shows the header (the
-// baseline: its one text).
+// `npm run bench:web [-- --quick] [--runs N] [--no-build] [--no-profile]`:
+// how much slower the app's web export starts than an empty Expo web app, and
+// how much more JavaScript it ships, at start and in all; then how long taps
+// take to be answered (taps.ts) and where their time goes (profile.ts). Both
+// apps are exported for production, served from loopback and opened in
+// headless Chromium with a cold cache; start-up is counted from navigation
+// start to the first frame that shows the header (the baseline: its one text).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { SETTLE_MS } from '../../kids/platform/after-start';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { exportWeb, repoRoot } from '../../scripts/export-web.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
+import { isolatedContext, kib, median, shownProbe, verdict } from './common';
+import { profileTaps } from './profile';
+import { measureTaps, reportTaps } from './taps';
 
 const TIME_TARGET = 1.5;
 const SIZE_TARGET = 4;
@@ -23,8 +26,6 @@ const baselineDir = path.join(outDir, 'baseline');
 declare global {
   interface Window {
     __hzkShownAt?: number;
-    __hzkTapToFrame?: (selector: string) => Promise<number>;
-    __hzkTapResult?: Promise<number>;
   }
 }
 
@@ -34,17 +35,38 @@ interface Subject {
   selector: string;
 }
 
-function options(argv: string[]): { runs: number; build: boolean } {
+interface Options {
+  /** Starts timed of each app. */
+  readonly runs: number;
+  /** Fresh starts for each tap figure (each mode, each rate). */
+  readonly tapRuns: number;
+  readonly build: boolean;
+  readonly profile: boolean;
+}
+
+function options(argv: string[]): Options {
   let runs = 7;
+  let tapRuns = 3;
   let build = true;
+  let profile = true;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') build = false;
-    else if (arg === '--runs') runs = Number(argv[++i]);
-    else throw new Error(`unknown argument "${arg}" (use --runs N, --no-build)`);
+    else if (arg === '--no-profile') profile = false;
+    else if (arg === '--quick') {
+      runs = 3;
+      tapRuns = 1;
+      profile = false;
+    } else if (arg === '--runs') {
+      runs = Number(argv[++i]);
+      tapRuns = runs;
+    } else
+      throw new Error(
+        `unknown argument "${arg}" (use --quick, --runs N, --no-build, --no-profile)`,
+      );
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0');
-  return { runs, build };
+  return { runs, tapRuns, build, profile };
 }
 
 /**
@@ -139,67 +161,9 @@ function jsSizes(dist: string): Js {
   return { atStart: gzipBytes(startScripts(dist)), all: gzipBytes(jsFiles(dist)) };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? 0)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-/** Page script: a function telling whether the element matching a selector has a size. */
-const hasSizeScript = `(wanted) => {
-  const element = document.querySelector(wanted);
-  if (element === null) return false;
-  const box = element.getBoundingClientRect();
-  return box.width > 0 && box.height > 0;
-}`;
-
-/**
- * Page script that sets window.__hzkShownAt when `selector` first has a size.
- * Written as plain text: the functions tsx compiles carry helpers that the
- * page does not have.
- */
-function shownProbe(selector: string): string {
-  return `(() => {
-  let seen = false;
-  const shown = () => (${hasSizeScript})(${JSON.stringify(selector)});
-  // Mutations catch the moment the element arrives; the frame loop catches it
-  // getting a size from layout alone. The frame after the change paints it.
-  const mark = () => {
-    if (seen || !shown()) return;
-    seen = true;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.__hzkShownAt = performance.now(); });
-  };
-  const observer = new MutationObserver(mark);
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-  const everyFrame = () => {
-    mark();
-    if (!seen) requestAnimationFrame(everyFrame);
-  };
-  requestAnimationFrame(everyFrame);
-})();`;
-}
-
-/**
- * A fresh phone-sized context that loads only the export itself (no
- * catalogue, covers or update check), with `probe` run before the page's own
- * scripts.
- */
-async function isolatedContext(browser: Browser, url: string, probe?: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const origin = new URL(url).origin;
-  await context.route('**/*', (route) =>
-    new URL(route.request().url()).origin === origin ? route.continue() : route.abort(),
-  );
-  if (probe !== undefined) await context.addInitScript({ content: probe });
-  return context;
-}
-
 /** An isolated context that marks when `selector` is first shown. */
 function probedContext(browser: Browser, url: string, selector: string) {
-  return isolatedContext(browser, url, shownProbe(selector));
+  return isolatedContext(browser, url, { probes: [shownProbe(selector)] });
 }
 
 /** Milliseconds from navigation start to the first frame showing `selector`. */
@@ -307,16 +271,8 @@ async function reportTransfer(
   );
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
-}
-
-function verdict(ratio: number, target: number): string {
-  return ratio <= target ? `within the ${target}x target` : `OVER the ${target}x target`;
-}
-
 async function main(): Promise<void> {
-  const { runs, build } = options(process.argv.slice(2));
+  const { runs, tapRuns, build, profile } = options(process.argv.slice(2));
   const app: Subject = {
     name: 'app',
     dist: path.join(outDir, 'app'),
@@ -392,7 +348,8 @@ async function main(): Promise<void> {
     `  all       app ${kib(appJs.all)}, baseline ${kib(baseJs.all)}, ratio ${(appJs.all / baseJs.all).toFixed(2)}x`,
   );
   await benchPaintTap(app.dist, 3 * runs);
-  await benchTabSwitch(app.dist, baseline.dist, runs);
+  reportTaps(await measureTaps(app.dist, baseline.dist, tapRuns), tapRuns);
+  if (profile) await profileTaps({ build });
 }
 
 // ---- a tap on the painter's picture ----
@@ -485,144 +442,6 @@ async function benchPaintTap(dist: string, taps: number): Promise<void> {
     await browser.close();
     await site.close();
   }
-}
-
-// ---- tab switch: tap to the next frame with the page drawn ----
-
-const FRAME_MS = 1000 / 60;
-
-/**
- * Page script giving window.__hzkTapToFrame(selector): armed before a tap, it
- * settles with the milliseconds from the tap's pointerdown to the first frame
- * after `selector` has a size. Plain text for the reason given at shownProbe.
- */
-const tapProbe = `(() => {
-  window.__hzkTapToFrame = (wanted) => new Promise((resolve) => {
-    let tappedAt = null;
-    let done = false;
-    const shown = () => (${hasSizeScript})(wanted);
-    const check = () => {
-      if (done || tappedAt === null || !shown()) return;
-      done = true;
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - tappedAt));
-    };
-    const onDown = (event) => {
-      tappedAt = event.timeStamp;
-      window.removeEventListener('pointerdown', onDown, true);
-      check();
-    };
-    window.addEventListener('pointerdown', onDown, true);
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-    const everyFrame = () => {
-      check();
-      if (!done) requestAnimationFrame(everyFrame);
-    };
-    requestAnimationFrame(everyFrame);
-  });
-})();`;
-
-interface Tap {
-  /** Test id of what is tapped. */
-  readonly target: string;
-  /** Test id of what the tap draws. */
-  readonly shows: string;
-}
-
-// Each tab once, as a reader's first tap to it after start; home last, as the
-// app opens on it.
-const tabTaps: readonly Tap[] = ['mood', 'games', 'dash', 'wallet', 'home'].map((tab) => ({
-  target: `tab-${tab}`,
-  shows: `page-${tab}`,
-}));
-
-const baselineTaps: readonly Tap[] = [1, 2, 3, 4, 5].map((n) => ({
-  target: 'baseline',
-  shows: `baseline-taps-${n}`,
-}));
-
-/** Keeps count of a page's requests, to wait for its network to go quiet. */
-function watchNetwork(page: Page) {
-  const started = Date.now();
-  let open = 0;
-  let lastActivity = started;
-  const moved = (change: number) => () => {
-    open += change;
-    lastActivity = Date.now();
-  };
-  page.on('request', moved(1));
-  page.on('requestfinished', moved(-1));
-  page.on('requestfailed', moved(-1));
-  return {
-    /** Settles once nothing has moved for `quietMs`, and not before `atLeastMs` from the start. */
-    async quietFor(quietMs: number, atLeastMs: number): Promise<void> {
-      const deadline = started + atLeastMs + 30_000;
-      while (open > 0 || Date.now() - lastActivity < quietMs || Date.now() - started < atLeastMs) {
-        if (Date.now() > deadline) throw new Error(`${page.url()} never went quiet`);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    },
-  };
-}
-
-/** Opens `url` in a fresh context, lets it settle, and times each tap in turn. */
-async function timeTaps(browser: Browser, url: string, taps: readonly Tap[]): Promise<number[]> {
-  const context = await isolatedContext(browser, url, tapProbe);
-  try {
-    const page = await context.newPage();
-    const network = watchNetwork(page);
-    await page.goto(url);
-    await page.getByTestId(taps[0]?.target ?? '').waitFor();
-    // A reader's first tap comes well after the first frame: let what loads in
-    // the background once the start has settled arrive.
-    await network.quietFor(1000, SETTLE_MS + 1000);
-    const times: number[] = [];
-    for (const tap of taps) {
-      const box = await page.getByTestId(tap.target).boundingBox();
-      if (box === null) throw new Error(`${tap.target} is not drawn`);
-      await page.evaluate((shows) => {
-        window.__hzkTapResult = window.__hzkTapToFrame?.(`[data-testid="${shows}"]`);
-      }, tap.shows);
-      // A raw pointer tap: Playwright's own click would run its checks in the page meanwhile.
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      times.push(await page.evaluate(() => window.__hzkTapResult ?? Number.NaN));
-    }
-    return times;
-  } finally {
-    await context.close();
-  }
-}
-
-/** Prints each tab's tap-to-frame time beside the empty app's. */
-async function benchTabSwitch(appDist: string, baselineDist: string, runs: number): Promise<void> {
-  const sites = await Promise.all([appDist, baselineDist].map((d) => serveStatic(d, { port: 0 })));
-  const [appSite, baseSite] = sites;
-  if (!appSite || !baseSite) throw new Error('the export is not served');
-  const browser = await launchChromium();
-  const perTab = tabTaps.map(() => [] as number[]);
-  const base: number[] = [];
-  try {
-    for (let run = 0; run < runs; run++) {
-      const tabs = await timeTaps(browser, `${appSite.url}/`, tabTaps);
-      for (const [i, ms] of tabs.entries()) perTab[i]?.push(ms);
-      base.push(...(await timeTaps(browser, `${baseSite.url}/`, baselineTaps)));
-    }
-  } finally {
-    await browser.close();
-    await Promise.all(sites.map((site) => site.close()));
-  }
-  const baseMedian = median(base);
-  console.log(`Tab switch, tap to the next frame with the page drawn, ${runs} runs (ms):`);
-  tabTaps.forEach((tap, i) => {
-    const ms = median(perTab[i] ?? []);
-    const within = ms - baseMedian <= FRAME_MS ? 'within one frame' : 'OVER one frame';
-    const name = tap.target.replace(/^tab-/, '').padEnd(9);
-    console.log(
-      `  ${name} median ${ms.toFixed(0).padStart(5)}   ${(ms / baseMedian).toFixed(2)}x  (${within} of the empty app)`,
-    );
-  });
-  console.log(`  baseline  median ${baseMedian.toFixed(0).padStart(5)}   [${base.length} taps]`);
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@
 // value range and value for assistive technology, and the keys of a slider.
 // Draw it under HzThemed, and load this module lazily: it imports Paper.
 import Slider from '@react-native-community/slider';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { type KeyDownEvent, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import type { HzTheme } from './theme';
 
@@ -22,12 +22,6 @@ export interface HzSliderProps {
   readonly valueText?: (value: number) => string;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
-}
-
-/** The part of a DOM keyboard event the slider reads. */
-interface KeyEvent {
-  readonly key: string;
-  preventDefault(): void;
 }
 
 /** Steps a key moves the thumb by; "min" and "max" jump to the ends. */
@@ -84,8 +78,8 @@ export function HzSlider(props: HzSliderProps) {
           'aria-valuemax': maximumValue,
           'aria-valuenow': value,
           'aria-valuetext': valueText?.(value),
-          onKeyDown: (event: KeyEvent) => {
-            const next = steppedValue(event.key, value, props);
+          onKeyDown: (event: KeyDownEvent) => {
+            const next = steppedValue(event.nativeEvent.key, value, props);
             if (next === null) return;
             // The page must not scroll under the keys that move the thumb.
             event.preventDefault();

@@ -258,7 +258,6 @@ function androidLayer(): Layer {
   );
   jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
     await open(url);
-    return true;
   });
   return {
     ...opening,

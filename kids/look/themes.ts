@@ -130,15 +130,15 @@ export interface CardStyleOptions {
  */
 export function cardStyle(mode: Mode, options: CardStyleOptions = {}): ViewStyle {
   const t = themes[mode];
-  const style: ViewStyle = { borderRadius: t.radius };
-  if (t.border !== null) {
-    style.borderWidth = t.borderWidth;
-    style.borderColor = argb(t.border);
-  }
+  let boxShadow: string | null = null;
   if (t.hardShadow && options.hardShadow !== false && t.border !== null) {
-    style.boxShadow = `4px 4px 0px ${argb(t.border)}`;
+    boxShadow = `4px 4px 0px ${argb(t.border)}`;
   } else if (t.softShadow !== null) {
-    style.boxShadow = `0px 3px 0px ${argb(t.softShadow)}`;
+    boxShadow = `0px 3px 0px ${argb(t.softShadow)}`;
   }
-  return style;
+  return {
+    borderRadius: t.radius,
+    ...(t.border === null ? {} : { borderWidth: t.borderWidth, borderColor: argb(t.border) }),
+    ...(boxShadow === null ? {} : { boxShadow }),
+  };
 }

@@ -52,10 +52,13 @@ function textStyle(
   const key = `${fontFamily} ${size} ${color ?? ''} ${height ?? ''} ${letterSpacing ?? ''}`;
   const known = textStyles.get(key);
   if (known !== undefined) return known;
-  const style: TextStyle = { fontFamily, fontSize: size };
-  if (color !== undefined && color !== null) style.color = argb(color);
-  if (height !== undefined) style.lineHeight = size * height;
-  if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
+  const style: TextStyle = {
+    fontFamily,
+    fontSize: size,
+    ...(color === undefined || color === null ? {} : { color: argb(color) }),
+    ...(height === undefined ? {} : { lineHeight: size * height }),
+    ...(letterSpacing === undefined ? {} : { letterSpacing }),
+  };
   const made = textClass(style);
   textStyles.set(key, made);
   return made;

@@ -20,7 +20,7 @@ describe('the device layer', () => {
   });
 
   it('opens only web addresses in another app, and says when one took it', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await expect(device.openExternal('https://hazelnook.example/kids.apk')).resolves.toBe(true);
     await expect(device.openExternal('content://downloads/1')).rejects.toThrow();
     expect(open.mock.calls).toEqual([['https://hazelnook.example/kids.apk']]);

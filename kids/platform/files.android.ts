@@ -16,7 +16,7 @@ export const files: Files = {
   async saveText(name, text) {
     const file = new File(Paths.cache, name);
     file.create({ overwrite: true });
-    file.write(text);
+    await file.write(text);
     await Sharing.shareAsync(file.uri, { mimeType: 'application/json', dialogTitle: name });
     return 'handedOn';
   },

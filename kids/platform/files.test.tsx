@@ -16,12 +16,16 @@ const picker = DocumentPicker.getDocumentAsync as jest.MockedFunction<
 >;
 
 function onAndroid() {
-  it('writes the copy to the cache and hands it to the share sheet', async () => {
+  it('writes the copy to the cache and hands it to the share sheet once it is written', async () => {
+    const uri = 'file:///cache/hazelnook-kids-2025-01-15.json';
+    let shared: string | undefined;
+    jest.mocked(Sharing.shareAsync).mockImplementationOnce(async () => {
+      shared = mockDisk.get(uri);
+    });
     expect(await files.saveText('hazelnook-kids-2025-01-15.json', '{"mode":"pre"}')).toBe(
       'handedOn',
     );
-    const uri = 'file:///cache/hazelnook-kids-2025-01-15.json';
-    expect(mockDisk.get(uri)).toBe('{"mode":"pre"}');
+    expect(shared).toBe('{"mode":"pre"}');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(
       uri,
       expect.objectContaining({ mimeType: 'application/json' }),

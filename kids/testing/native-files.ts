@@ -15,7 +15,9 @@ export function fileSystemStandIn() {
     create(): void {
       disk.set(this.uri, '');
     }
-    write(text: string): void {
+    // Like the real one, the text reaches the disk only some time after the call.
+    async write(text: string): Promise<void> {
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (!disk.has(this.uri)) throw new Error('no such file');
       disk.set(this.uri, text);
     }
