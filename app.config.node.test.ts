@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { getConfig } from '@expo/config';
 import fc from 'fast-check';
-import { _isNewer } from './hz_ui/src/update_gate';
+import { isNewer } from './hz_ui/src/update-gate';
 
 const { versionCodeFor } = require('./app.config.js') as {
   versionCodeFor(version: unknown): number;
@@ -60,7 +60,7 @@ describe('the app config', () => {
       fc.property(
         version,
         version,
-        (a, b) => _isNewer(a, b) === versionCodeFor(a) > versionCodeFor(b),
+        (a, b) => isNewer(a, b) === versionCodeFor(a) > versionCodeFor(b),
       ),
     );
   });

@@ -1,4 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { startKidsApp } from './kids/main';
+import { startKidsApp } from './kids/app/start';
 
 startKidsApp(registerRootComponent);

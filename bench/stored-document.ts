@@ -1,7 +1,7 @@
 // How the stored document's own writer and order-keeping reader compare with
 // the engine's JSON.stringify / JSON.parse on the same data, in the same run.
-import { parseJson } from '../kids/json';
-import { KidsState, STATE_KEY } from '../kids/state';
+import { parseJson } from '../kids/core/json';
+import { KidsState, STATE_KEY } from '../kids/state/kids-state';
 import { MemoryStore } from '../kids/testing/fakes';
 
 const WALLET_LINES = 10_000;

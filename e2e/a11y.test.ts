@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type Mode, modes } from '../kids/mode';
+import { type Mode, modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type CatalogFixture, fixtureStrips, serveCatalog } from './catalog-fixture';
 import { browserForSuite, withApp } from './harness';

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
-const _axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * Foreground on background, as "#RRGGBB on #RRGGBB", exactly as axe reports
@@ -73,20 +73,20 @@ export interface A11yViolation {
   readonly nodes: readonly string[];
 }
 
-interface _AxeNode {
+interface AxeNode {
   target: unknown[];
   any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
   html: string;
 }
 
-interface _AxeResult {
+interface AxeResult {
   id: string;
   impact: string | null;
   help: string;
-  nodes: _AxeNode[];
+  nodes: AxeNode[];
 }
 
-function _pair(node: _AxeNode): string | null {
+function pair(node: AxeNode): string | null {
   for (const check of node.any) {
     const fg = check.data?.fgColor;
     const bg = check.data?.bgColor;
@@ -113,7 +113,7 @@ export async function a11yViolations(
   options: A11yOptions = {},
 ): Promise<A11yViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: _axeSource });
+  if (!loaded) await page.addScriptTag({ content: axeSource });
   const results = (await page.evaluate(async (within) => {
     const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<unknown> } })
       .axe;
@@ -125,13 +125,13 @@ export async function a11yViolations(
       },
     })) as { violations: unknown[] };
     return run.violations;
-  }, options.within ?? null)) as _AxeResult[];
+  }, options.within ?? null)) as AxeResult[];
   const found: A11yViolation[] = [];
   for (const result of results) {
     const nodes: string[] = [];
     for (const node of result.nodes) {
-      const pair = result.id === 'color-contrast' ? _pair(node) : null;
-      if (pair !== null && fixedContrastPairs.has(pair)) continue;
+      const colours = result.id === 'color-contrast' ? pair(node) : null;
+      if (colours !== null && fixedContrastPairs.has(colours)) continue;
       const ratio = node.any.find((c) => c.data?.contrastRatio)?.data?.contrastRatio;
       nodes.push(
         `${node.target.join(' ')}${pair ? ` (${pair}, ${ratio})` : ''}: ${node.html.slice(0, 160)}`,

@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { modes } from '../kids/mode';
+import { modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import {

@@ -1,7 +1,7 @@
 // A catalogue service with a few known books, so the browser tests can tell the
 // fetched catalogue from the built-in one and know every title and price.
 import { createServer } from 'node:http';
-import type { Mode } from '../kids/state';
+import type { Mode } from '../kids/state/kids-state';
 
 export interface FixtureBook {
   id: string;
@@ -60,7 +60,7 @@ export interface CatalogFixture {
   close(): Promise<void>;
 }
 
-function _isMode(name: string | null): name is Mode {
+function isMode(name: string | null): name is Mode {
   return name === 'pre' || name === 'kids' || name === 'teen';
 }
 
@@ -72,7 +72,7 @@ export async function serveCatalog(port: number): Promise<CatalogFixture> {
     const mode = url.searchParams.get('mode');
     // The app runs on another port, so every answer must allow any origin.
     const cors = { 'Access-Control-Allow-Origin': '*' };
-    if (req.method === 'GET' && url.pathname === '/api/kids/books' && _isMode(mode)) {
+    if (req.method === 'GET' && url.pathname === '/api/kids/books' && isMode(mode)) {
       requests.push(mode);
       const body = JSON.stringify({ strips: [fixtureStrips[mode]], moods: {}, match: null });
       res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });

@@ -170,7 +170,7 @@ describe('covers that cannot be had', () => {
 
   const unreachable: Record<string, (url: URL) => boolean> = {
     'the cover images': (url) => url.pathname.startsWith('/covers/'),
-    "the image loader's chunk": (url) => /\/cover_image-[^/]*\.js$/.test(url.pathname),
+    "the image loader's chunk": (url) => /\/cover-image-[^/]*\.js$/.test(url.pathname),
   };
 
   for (const [what, blocked] of Object.entries(unreachable)) {

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type Mode, modes } from '../kids/mode';
+import { type Mode, modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import {
   artifactsDir,

@@ -12,19 +12,19 @@ import { serveStatic } from '../scripts/static-server.mjs';
 export const STATE_KEY = 'hzk-state-v3';
 
 /** A phone-sized window, like the devices the app is made for. */
-const _viewport = { width: 412, height: 915 };
+const viewport = { width: 412, height: 915 };
 
-const _timeout = 15_000;
+const timeout = 15_000;
 
-function _required(name: string): string {
+function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run e2e`);
   return value;
 }
 
-export const distDir = _required('HZK_E2E_DIST');
-export const catalogPort = Number(_required('HZK_E2E_CATALOG_PORT'));
-export const updatePort = Number(_required('HZK_E2E_UPDATE_PORT'));
+export const distDir = required('HZK_E2E_DIST');
+export const catalogPort = Number(required('HZK_E2E_CATALOG_PORT'));
+export const updatePort = Number(required('HZK_E2E_UPDATE_PORT'));
 export const artifactsDir = path.join(__dirname, 'artifacts');
 
 export interface Served {
@@ -88,7 +88,7 @@ export interface OpenApp {
   close(): Promise<void>;
 }
 
-function _isLoopback(url: string): boolean {
+function isLoopback(url: string): boolean {
   const host = new URL(url).hostname;
   return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
 }
@@ -96,11 +96,11 @@ function _isLoopback(url: string): boolean {
 /** Opens the app in a context of its own, optionally with a stored document. */
 export async function openApp(served: Served, options: OpenOptions = {}): Promise<OpenApp> {
   const context = await served.browser.newContext({
-    viewport: _viewport,
+    viewport: viewport,
     locale: 'en-US',
     serviceWorkers: 'block',
   });
-  context.setDefaultTimeout(_timeout);
+  context.setDefaultTimeout(timeout);
   const requests: string[] = [];
   context.on('request', (request) => requests.push(request.url()));
   const catalogueOrigin = `http://127.0.0.1:${catalogPort}`;
@@ -108,7 +108,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
   await context.route('**/*', (route) => {
     const url = route.request().url();
     // Nothing leaves the machine, and the catalogue is reachable only when asked for.
-    if (!_isLoopback(url)) return route.abort('internetdisconnected');
+    if (!isLoopback(url)) return route.abort('internetdisconnected');
     const asked = new URL(url);
     if (options.unreachable?.(asked)) return route.abort('connectionrefused');
     if (options.catalogueFrom !== undefined && asked.origin === catalogueOrigin) {
@@ -161,7 +161,7 @@ export function storedText(page: Page): Promise<string | null> {
  * from this side keeps working while the page's fake clock is paused.
  */
 export async function poll<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
-  const deadline = Date.now() + _timeout;
+  const deadline = Date.now() + timeout;
   for (;;) {
     const value = await probe();
     if (value !== undefined) return value;

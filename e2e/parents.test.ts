@@ -5,8 +5,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { modes } from '../kids/mode';
-import { DEFAULT_PARENT_PIN } from '../kids/settings';
+import { modes } from '../kids/core/mode';
+import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { modes } from '../kids/mode';
+import { modes } from '../kids/core/mode';
 import { startServer } from '../server/service';
 import { browserForSuite, catalogPort, updatePort, withApp } from './harness';
 import { follow, routesIn, takeSteps } from './routes';

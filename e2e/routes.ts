@@ -3,9 +3,10 @@
 // the accessibility walk (a11y.test.ts) and the request audit (requests.test.ts)
 // both follow every row in every mode.
 import type { Locator, Page } from 'playwright-core';
-import { labels, phonicsRounds } from '../kids/data';
-import { type Mode, modes } from '../kids/mode';
-import { DEFAULT_PARENT_PIN } from '../kids/settings';
+import { phonicsRounds } from '../kids/content/games';
+import { labels } from '../kids/content/labels';
+import { type Mode, modes } from '../kids/core/mode';
+import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 
 /** A tap on the element with this test id, or any other thing a reader does. */
 export type Step = string | ((page: Page) => Promise<void>);
@@ -38,7 +39,7 @@ export async function shownMode(page: Page): Promise<Mode> {
 
 type Game = 'story' | 'paint' | 'phon';
 
-const _gameNames: Record<Game, 'storyName' | 'paintName' | 'phonicsName'> = {
+const gameNames: Record<Game, 'storyName' | 'paintName' | 'phonicsName'> = {
   story: 'storyName',
   paint: 'paintName',
   phon: 'phonicsName',
@@ -48,7 +49,7 @@ const _gameNames: Record<Game, 'storyName' | 'paintName' | 'phonicsName'> = {
 function openGame(game: Game): Step {
   return async (page) => {
     await page.getByTestId('page-games').waitFor();
-    const title = labels[await shownMode(page)][_gameNames[game]];
+    const title = labels[await shownMode(page)][gameNames[game]];
     await page.getByRole('button', { name: new RegExp(`^${title} `) }).click();
     await page.getByTestId(`page-games-${game}`).waitFor();
   };
@@ -113,7 +114,7 @@ export async function typePin(
 }
 
 /** A PIN other than the right one, of the same length. */
-const _wrongPin = DEFAULT_PARENT_PIN === '0000' ? '1111' : '0000';
+const wrongPin = DEFAULT_PARENT_PIN === '0000' ? '1111' : '0000';
 
 async function restart(page: Page): Promise<void> {
   await page.reload();
@@ -168,7 +169,7 @@ export const routes: Readonly<Record<string, Route>> = {
       'coin-pill',
       askGrownUp,
       async (page) => {
-        for (let i = 0; i < 5; i++) await typePin(page, _wrongPin);
+        for (let i = 0; i < 5; i++) await typePin(page, wrongPin);
       },
     ],
     shows: 'pin-lockout',

@@ -17,7 +17,7 @@ const PREFERRED_CATALOG_PORT = 18787;
 const PREFERRED_UPDATE_PORT = 18788;
 
 /** @param {string[]} args */
-function _testFiles(args) {
+function testFiles(args) {
   if (args.length > 0) return args;
   const dir = path.join(repoRoot, 'e2e');
   return readdirSync(dir)
@@ -55,7 +55,7 @@ async function main() {
   console.log(`e2e: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
   const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const child = spawn(process.execPath, [tsx, '--test', ..._testFiles(process.argv.slice(2))], {
+  const child = spawn(process.execPath, [tsx, '--test', ...testFiles(process.argv.slice(2))], {
     cwd: repoRoot,
     env: {
       ...process.env,

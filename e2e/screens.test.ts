@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { modes } from '../kids/mode';
+import { modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type StoredFields, storedFields } from './documents';
 import {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { modes } from '../kids/mode';
+import { modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import { artifactsDir, browserForSuite, storedText, toast, waitForText, withApp } from './harness';

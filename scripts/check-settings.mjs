@@ -1,7 +1,7 @@
 // The build-time settings are checked before anything is exported: a build
 // with a setting that would not work, or would not be safe, stops here with a
 // message that names the setting, rather than shipping.
-import { secureAddress } from '../hz_ui/src/secure_address.js';
+import { secureAddress } from '../hz_ui/src/secure-address.js';
 
 /**
  * @typedef {(env: Record<string, string | undefined>) => string | null} SettingRule
@@ -14,18 +14,18 @@ import { secureAddress } from '../hz_ui/src/secure_address.js';
  * The value itself is never part of the message.
  * @type {SettingRule}
  */
-function _parentPin(env) {
+function parentPin(env) {
   const value = env.EXPO_PUBLIC_PARENT_PIN;
   if (value === undefined || value === '' || /^[0-9]{4}$/.test(value)) return null;
   return 'EXPO_PUBLIC_PARENT_PIN must be exactly four decimal digits (0-9), or unset for the default.';
 }
 
 /** @type {SettingRule[]} */
-const _rules = [_parentPin];
+const rules = [parentPin];
 
 // ---- service addresses ----
 
-const _serviceSettings = ['EXPO_PUBLIC_CATALOG_BASE_URL', 'EXPO_PUBLIC_UPDATE_SERVER_URL'];
+const serviceSettings = ['EXPO_PUBLIC_CATALOG_BASE_URL', 'EXPO_PUBLIC_UPDATE_SERVER_URL'];
 
 /**
  * The catalogue and the update server are https services: what they answer
@@ -34,9 +34,9 @@ const _serviceSettings = ['EXPO_PUBLIC_CATALOG_BASE_URL', 'EXPO_PUBLIC_UPDATE_SE
  * empty setting means the reference service.
  * @type {SettingRule}
  */
-function _servicesOverHttps(env) {
+function servicesOverHttps(env) {
   const wrong = [];
-  for (const name of _serviceSettings) {
+  for (const name of serviceSettings) {
     const value = (env[name] ?? '').trim();
     if (value === '' || secureAddress(value) !== null) continue;
     wrong.push(
@@ -46,7 +46,7 @@ function _servicesOverHttps(env) {
   return wrong.length === 0 ? null : wrong.join('\n  ');
 }
 
-_rules.push(_servicesOverHttps);
+rules.push(servicesOverHttps);
 
 /**
  * Every message of every rule for these settings; empty when all are fine.
@@ -54,7 +54,7 @@ _rules.push(_servicesOverHttps);
  * @returns {string[]}
  */
 export function settingProblems(env) {
-  return _rules.map((rule) => rule(env)).filter((message) => message !== null);
+  return rules.map((rule) => rule(env)).filter((message) => message !== null);
 }
 
 /**

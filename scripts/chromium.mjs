@@ -5,10 +5,10 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-const _names = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+const names = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
 /** @param {string} file */
-function _isExecutable(file) {
+function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -24,17 +24,17 @@ function _isExecutable(file) {
 export function findChromium() {
   const chosen = process.env.CHROMIUM_PATH;
   if (chosen) {
-    if (!_isExecutable(chosen)) throw new Error(`CHROMIUM_PATH=${chosen} is not an executable`);
+    if (!isExecutable(chosen)) throw new Error(`CHROMIUM_PATH=${chosen} is not an executable`);
     return chosen;
   }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
-    for (const name of _names) {
+    for (const name of names) {
       const file = path.join(dir, name);
-      if (_isExecutable(file)) return file;
+      if (isExecutable(file)) return file;
     }
   }
-  if (_isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
+  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 

@@ -18,7 +18,7 @@ import { metroCacheFor, repoRoot } from './export-web.mjs';
 const HOST = '127.0.0.1';
 
 /** @param {string[]} argv */
-function _webPort(argv) {
+function webPort(argv) {
   const i = argv.findIndex((a) => a === '--port' || a.startsWith('--port='));
   if (i < 0) return '8081';
   const arg = argv[i] ?? '';
@@ -32,7 +32,7 @@ function _webPort(argv) {
  * @param {string[]} args
  * @param {NodeJS.ProcessEnv} env
  */
-function _run(name, args, env) {
+function run(name, args, env) {
   const child = spawn(process.execPath, args, { cwd: repoRoot, env, stdio: 'inherit' });
   const exited = new Promise((resolve) => {
     child.once('exit', (code, signal) => resolve({ name, code, signal }));
@@ -41,7 +41,7 @@ function _run(name, args, env) {
 }
 
 async function main() {
-  const webPort = _webPort(process.argv.slice(2));
+  const appPort = webPort(process.argv.slice(2));
   const servicePort = process.env.PORT?.trim() || '8787';
   const serviceUrl = `http://${HOST}:${servicePort}`;
   const env = {
@@ -56,14 +56,14 @@ async function main() {
 
   const require = createRequire(path.join(repoRoot, 'package.json'));
   const tsx = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const service = _run('reference service', [tsx, path.join('server', 'main.ts')], {
+  const service = run('reference service', [tsx, path.join('server', 'main.ts')], {
     ...process.env,
     PORT: servicePort,
     HOST,
   });
-  const expo = _run(
+  const expo = run(
     'development server',
-    [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort],
+    [require.resolve('expo/bin/cli'), 'start', '--web', '--port', appPort],
     { ...env, TMPDIR: cache },
   );
 

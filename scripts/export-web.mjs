@@ -21,7 +21,7 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
  * @param {NodeJS.ProcessEnv} env
  * @returns {string}
  */
-function _cacheFolder(env) {
+function cacheFolder(env) {
   const publicVars = Object.keys(env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
     .sort()
@@ -40,7 +40,7 @@ function _cacheFolder(env) {
  * @returns {string}
  */
 export function metroCacheFor(env) {
-  return _cacheFolder(env);
+  return cacheFolder(env);
 }
 
 /**
@@ -58,7 +58,7 @@ export async function exportWeb(options) {
   const env = { ...process.env, ...options.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
   // Only the app's own build is held to its settings, not the benchmark's baseline.
   if (projectDir === repoRoot) checkSettings(env);
-  const cache = _cacheFolder(env);
+  const cache = cacheFolder(env);
   mkdirSync(cache, { recursive: true });
   env.TMPDIR = cache;
   const cli = createRequire(path.join(repoRoot, 'package.json')).resolve('expo/bin/cli');

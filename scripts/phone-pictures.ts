@@ -23,7 +23,7 @@ import {
 } from 'playwright-core';
 import { storedFields } from '../e2e/documents';
 import { follow, type Route, routesIn } from '../e2e/routes';
-import { type Mode, modes } from '../kids/mode';
+import { type Mode, modes } from '../kids/core/mode';
 import { startServer } from '../server/service';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { type Mode, modes } from '../kids/mode';
+import { type Mode, modes } from '../kids/core/mode';
 import { startServer } from '../server/service';
 import { launchChromium } from './chromium.mjs';
 import { exportWeb, repoRoot } from './export-web.mjs';

@@ -14,7 +14,7 @@
 const fs = require('node:fs');
 
 /** Part name to the module the index re-exports it from, read from the index itself. */
-function _parts() {
+function parts() {
   const index = require.resolve('react-native-web/dist/index.js');
   const text = fs.readFileSync(index, 'utf8');
   const parts = new Map();
@@ -26,17 +26,17 @@ function _parts() {
   return parts;
 }
 
-const _wholeModule = new Set(['react-native', 'react-native-web']);
+const wholeModule = new Set(['react-native', 'react-native-web']);
 
 module.exports = function reactNativeMembers({ types: t }) {
-  const parts = _parts();
+  const known = parts();
 
   /** The part a reference reads, or null when the reference is used any other way. */
   function partRead(ref) {
     const member = ref.parentPath;
     if (!member.isMemberExpression({ object: ref.node, computed: false })) return null;
     const name = member.node.property.name;
-    if (!parts.has(name)) return null;
+    if (!known.has(name)) return null;
     const use = member.parentPath;
     const written =
       (use.isAssignmentExpression() && use.node.left === member.node) ||
@@ -51,7 +51,7 @@ module.exports = function reactNativeMembers({ types: t }) {
       if (!t.isIdentifier(id) || !t.isCallExpression(init)) return;
       if (!t.isIdentifier(init.callee, { name: 'require' }) || init.arguments.length !== 1) return;
       const [source] = init.arguments;
-      if (!t.isStringLiteral(source) || !_wholeModule.has(source.value)) return;
+      if (!t.isStringLiteral(source) || !wholeModule.has(source.value)) return;
       if (declarator.scope.hasBinding('require')) return;
       const binding = declarator.scope.getBinding(id.name);
       if (!binding?.constant || binding.referencePaths.length === 0) return;
@@ -70,7 +70,7 @@ module.exports = function reactNativeMembers({ types: t }) {
           t.variableDeclarator(
             local,
             t.memberExpression(
-              t.callExpression(t.identifier('require'), [t.stringLiteral(parts.get(name))]),
+              t.callExpression(t.identifier('require'), [t.stringLiteral(known.get(name))]),
               t.identifier('default'),
             ),
           ),

@@ -14,10 +14,10 @@ import {
   jsonAgreesWithParse,
   jsonRefusesWhatParseRefuses,
   storedDocumentReader,
-} from '../kids/testing/reader_properties';
+} from '../kids/testing/reader-properties';
 import { replay, type Soakable, type SoakFigures, soak } from '../kids/testing/soak';
-import { stateModel } from '../kids/testing/state_model';
-import { failingStore, secondTab } from '../kids/testing/store_faults';
+import { stateModel } from '../kids/testing/state-model';
+import { failingStore, secondTab } from '../kids/testing/store-faults';
 
 // Keys for --only, and the order the figures are printed in.
 const soakables: readonly (readonly [string, Soakable<unknown>])[] = [

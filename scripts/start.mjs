@@ -23,7 +23,7 @@ const DEFAULT_WEB_PORT = 8081;
  * @param {string} name
  * @returns {number | undefined}
  */
-function _port(text, name) {
+function port(text, name) {
   if (text === undefined || text.trim() === '') return undefined;
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -33,25 +33,25 @@ function _port(text, name) {
 }
 
 /** @param {string[]} argv */
-function _options(argv) {
+function options(argv) {
   let build = true;
-  let webPort = _port(process.env.WEB_PORT, 'WEB_PORT');
+  let webPort = port(process.env.WEB_PORT, 'WEB_PORT');
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') build = false;
-    else if (arg === '--port') webPort = _port(argv[++i], '--port');
-    else if (arg?.startsWith('--port=')) webPort = _port(arg.slice('--port='.length), '--port');
+    else if (arg === '--port') webPort = port(argv[++i], '--port');
+    else if (arg?.startsWith('--port=')) webPort = port(arg.slice('--port='.length), '--port');
     else if (arg === '--help' || arg === '-h') {
       console.log('usage: npm start [-- --no-build] [--port N]   (env: PORT, WEB_PORT)');
       process.exit(0);
     } else throw new Error(`unknown argument "${arg}" (try --help)`);
   }
-  const servicePort = _port(process.env.PORT, 'PORT') ?? DEFAULT_SERVICE_PORT;
+  const servicePort = port(process.env.PORT, 'PORT') ?? DEFAULT_SERVICE_PORT;
   return { build, webPort, servicePort };
 }
 
 /** The reference service; main.ts would start one of its own on import, so not that. */
-const _serviceModule = path.join(repoRoot, 'server', 'service.ts');
+const serviceModule = path.join(repoRoot, 'server', 'service.ts');
 
 /**
  * Starts the reference service in this process, loaded the way this script loads it.
@@ -59,11 +59,11 @@ const _serviceModule = path.join(repoRoot, 'server', 'service.ts');
  * @returns {Promise<{ url: string, close: () => Promise<void> } | null>}
  */
 export async function startService(port) {
-  if (!existsSync(_serviceModule)) return null;
+  if (!existsSync(serviceModule)) return null;
   const { tsImport } = await import('tsx/esm/api');
-  const mod = await tsImport(pathToFileURL(_serviceModule).href, import.meta.url);
+  const mod = await tsImport(pathToFileURL(serviceModule).href, import.meta.url);
   const startServer = mod.startServer ?? mod.default?.startServer;
-  if (typeof startServer !== 'function') throw new Error(`${_serviceModule} has no startServer`);
+  if (typeof startServer !== 'function') throw new Error(`${serviceModule} has no startServer`);
   return startServer({ port, host: HOST });
 }
 
@@ -71,7 +71,7 @@ export async function startService(port) {
  * @param {string} dist
  * @param {number | undefined} chosen
  */
-async function _serveApp(dist, chosen) {
+async function serveApp(dist, chosen) {
   try {
     return await serveStatic(dist, { port: chosen ?? DEFAULT_WEB_PORT, host: HOST });
   } catch (error) {
@@ -83,7 +83,7 @@ async function _serveApp(dist, chosen) {
 }
 
 async function main() {
-  const { build, webPort, servicePort } = _options(process.argv.slice(2));
+  const { build, webPort, servicePort } = options(process.argv.slice(2));
   const dist = path.join(repoRoot, 'dist');
   const serviceUrl = `http://${HOST}:${servicePort}`;
 
@@ -113,7 +113,7 @@ async function main() {
   }
   let app;
   try {
-    app = await _serveApp(dist, webPort);
+    app = await serveApp(dist, webPort);
   } catch (error) {
     await service?.close();
     throw error;

@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 
 /** @type {Readonly<Record<string, string>>} */
-const _types = {
+const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -33,7 +33,7 @@ const _types = {
  * @returns {string}
  */
 export function contentTypeOf(file) {
-  return _types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /**
@@ -43,7 +43,7 @@ export function contentTypeOf(file) {
  * @param {string} rawPath the request target's path, still URL-encoded
  * @returns {string | null}
  */
-function _resolveInside(root, rawPath) {
+function resolveInside(root, rawPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(rawPath);
@@ -61,7 +61,7 @@ function _resolveInside(root, rawPath) {
  * @param {string} file
  * @returns {Promise<import('node:fs').Stats | null>}
  */
-async function _statOrNull(file) {
+async function statOrNull(file) {
   try {
     return await stat(file);
   } catch {
@@ -74,7 +74,7 @@ async function _statOrNull(file) {
  * @param {string} file
  * @returns {Promise<boolean>}
  */
-async function _staysInside(root, file) {
+async function staysInside(root, file) {
   // A symbolic link inside the export must not lead out of it.
   try {
     const real = await realpath(file);
@@ -91,7 +91,7 @@ async function _staysInside(root, file) {
  * @param {import('node:http').IncomingMessage} req
  * @param {string} pathname
  */
-function _wantsPage(req, pathname) {
+function wantsPage(req, pathname) {
   const accept = req.headers.accept ?? '';
   return path.posix.extname(pathname) === '' || accept.includes('text/html');
 }
@@ -101,7 +101,7 @@ function _wantsPage(req, pathname) {
  * @param {number} status
  * @param {string} text
  */
-function _plain(res, status, text) {
+function plain(res, status, text) {
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
@@ -116,7 +116,7 @@ function _plain(res, status, text) {
  * @param {string} file
  * @param {import('node:fs').Stats} info
  */
-function _sendFile(req, res, file, info) {
+function sendFile(req, res, file, info) {
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
     'Content-Length': info.size,
@@ -137,34 +137,34 @@ function _sendFile(req, res, file, info) {
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  */
-async function _handle(root, req, res) {
+async function handle(root, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
-    _plain(res, 405, 'Method not allowed\n');
+    plain(res, 405, 'Method not allowed\n');
     return;
   }
   const target = req.url ?? '/';
   const pathname = target.split('?', 1)[0]?.split('#', 1)[0] ?? '/';
-  const file = _resolveInside(root, pathname);
+  const file = resolveInside(root, pathname);
   if (file === null) {
-    _plain(res, 400, 'Bad path\n');
+    plain(res, 400, 'Bad path\n');
     return;
   }
   let chosen = file;
-  let info = await _statOrNull(chosen);
+  let info = await statOrNull(chosen);
   if (info?.isDirectory()) {
     chosen = path.join(chosen, 'index.html');
-    info = await _statOrNull(chosen);
+    info = await statOrNull(chosen);
   }
-  if (!info?.isFile() && _wantsPage(req, pathname)) {
+  if (!info?.isFile() && wantsPage(req, pathname)) {
     chosen = path.join(root, 'index.html');
-    info = await _statOrNull(chosen);
+    info = await statOrNull(chosen);
   }
-  if (!info?.isFile() || !(await _staysInside(root, chosen))) {
-    _plain(res, 404, 'Not found\n');
+  if (!info?.isFile() || !(await staysInside(root, chosen))) {
+    plain(res, 404, 'Not found\n');
     return;
   }
-  _sendFile(req, res, chosen, info);
+  sendFile(req, res, chosen, info);
 }
 
 /**
@@ -177,8 +177,8 @@ export async function serveStatic(dir, options = {}) {
   const root = await realpath(path.resolve(dir));
   const host = options.host ?? '127.0.0.1';
   const server = createServer((req, res) => {
-    _handle(root, req, res).catch(() => {
-      if (!res.headersSent) _plain(res, 500, 'Server error\n');
+    handle(root, req, res).catch(() => {
+      if (!res.headersSent) plain(res, 500, 'Server error\n');
       else res.destroy();
     });
   });

@@ -4,8 +4,8 @@
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { isJsonObject, type Json, type JsonObject, parseJson, writeJson } from '../kids/json';
-import type { Mode } from '../kids/mode';
+import { isJsonObject, type Json, type JsonObject, parseJson, writeJson } from '../kids/core/json';
+import type { Mode } from '../kids/core/mode';
 import { DataError, findCover } from './covers';
 
 export interface ServiceConfig {

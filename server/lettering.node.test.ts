@@ -35,7 +35,7 @@ describe('wrap', () => {
       8,
       ['Supercal', 'ifragili', 'stic'],
     ],
-  ])('%s', (_name, text, width, lines) => {
+  ])('%s', (_, text, width, lines) => {
     expect(wrap(text, width, byLength)).toEqual(lines);
   });
 });

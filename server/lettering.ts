@@ -27,16 +27,16 @@ interface Face {
   readonly outlines: Map<number, Point[][]>;
 }
 
-const _faces = new Map<string, Face>();
+const faces = new Map<string, Face>();
 
 // Node's own resolver: a loader's require.resolve (tsx's) may hand back a
 // path with a query on it, which no file is called.
-const _resolve = createRequire(__filename).resolve;
+const resolve = createRequire(__filename).resolve;
 
 function face(file: string): Face {
-  let f = _faces.get(file);
+  let f = faces.get(file);
   if (f === undefined) {
-    const tables = readTables(readFileSync(_resolve(file)));
+    const tables = readTables(readFileSync(resolve(file)));
     f = {
       tables,
       cmap: readCmap(tables),
@@ -44,7 +44,7 @@ function face(file: string): Face {
       upem: unitsPerEm(tables),
       outlines: new Map(),
     };
-    _faces.set(file, f);
+    faces.set(file, f);
   }
   return f;
 }

@@ -2,10 +2,10 @@ import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promis
 import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { catBookFromJson, fallbackCatalog, fetchCatalog } from '../kids/catalog';
-import { moods } from '../kids/data';
-import { isJsonObject, type Json, type JsonObject, parseJson } from '../kids/json';
-import { type Mode, modes } from '../kids/state';
+import { catBookFromJson, fallbackCatalog, fetchCatalog } from '../kids/catalog/catalog';
+import { moods } from '../kids/content/moods';
+import { isJsonObject, type Json, type JsonObject, parseJson } from '../kids/core/json';
+import { type Mode, modes } from '../kids/state/kids-state';
 import { defaultAppJson, type RunningService, startServer } from './service';
 
 interface Answer {

@@ -1,8 +1,8 @@
 // What the browser benchmarks share: figures, page scripts, contexts and tables.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type StoredFields, storedFields } from '../../e2e/documents';
-import type { Mode } from '../../kids/mode';
-import { STATE_KEY } from '../../kids/state';
+import type { Mode } from '../../kids/core/mode';
+import { STATE_KEY } from '../../kids/state/kids-state';
 
 export const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
 

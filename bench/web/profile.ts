@@ -10,13 +10,13 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { SETTLE_MS } from '../../kids/after_start';
+import { SETTLE_MS } from '../../kids/platform/after-start';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { metroCacheFor, repoRoot } from '../../scripts/export-web.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { isolatedContext, printTable, throttle, watchNetwork } from './common';
-import { type RenderCount, renderCounter } from './render_count';
-import { SourceMap } from './source_map';
+import { type RenderCount, renderCounter } from './render-count';
+import { SourceMap } from './source-map';
 import { attr, type Tab, type Timed, tabOrder, tapProbe, timeTap } from './taps';
 
 const RATE = 4;
@@ -57,7 +57,7 @@ async function exportProfiled(): Promise<void> {
 
 // ---- trace: the main thread's time by kind ----
 
-interface _TraceEvent {
+interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -90,11 +90,7 @@ export function kindOf(name: string): Kind {
  * Own time of each kind on the page's main thread between `from` and `to`
  * (trace microseconds): nested complete events, each counted less its children.
  */
-function timeByKind(
-  events: readonly _TraceEvent[],
-  from: number,
-  to: number,
-): Record<Kind, number> {
+function timeByKind(events: readonly TraceEvent[], from: number, to: number): Record<Kind, number> {
   const main = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -132,9 +128,9 @@ function timeByKind(
   return own;
 }
 
-async function traced<T>(cdp: CDPSession, work: () => Promise<T>): Promise<[T, _TraceEvent[]]> {
-  const events: _TraceEvent[] = [];
-  const onData = (e: { value: object[] }) => events.push(...(e.value as _TraceEvent[]));
+async function traced<T>(cdp: CDPSession, work: () => Promise<T>): Promise<[T, TraceEvent[]]> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
@@ -152,22 +148,22 @@ async function traced<T>(cdp: CDPSession, work: () => Promise<T>): Promise<[T, _
 
 // ---- CPU profile: script time by where it is written ----
 
-interface _Frame {
+interface Frame {
   functionName: string;
   url: string;
   lineNumber: number;
   columnNumber: number;
 }
 
-interface _Profile {
-  nodes: { id: number; callFrame: _Frame; children?: number[] }[];
+interface Profile {
+  nodes: { id: number; callFrame: Frame; children?: number[] }[];
   startTime: number;
   samples?: number[];
   timeDeltas?: number[];
 }
 
 /** Script time of one tap: own time by area and function, and time spent under each app function. */
-interface _ScriptTime {
+interface ScriptTime {
   byArea: Map<string, number>;
   byFunction: Map<string, number>;
   underApp: Map<string, number>;
@@ -181,10 +177,10 @@ export function areaOf(source: string): string {
   return own ? `${own[1]}/` : source;
 }
 
-class _Mapper {
+class Mapper {
   private readonly maps = new Map<string, SourceMap | null>();
 
-  place(frame: _Frame): { source: string; line: number } | null {
+  place(frame: Frame): { source: string; line: number } | null {
     if (frame.url === '') return null;
     let map = this.maps.get(frame.url);
     if (map === undefined) {
@@ -199,7 +195,7 @@ class _Mapper {
   }
 }
 
-function scriptTime(profile: _Profile, mapper: _Mapper, from: number, to: number): _ScriptTime {
+function scriptTime(profile: Profile, mapper: Mapper, from: number, to: number): ScriptTime {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -232,7 +228,7 @@ function scriptTime(profile: _Profile, mapper: _Mapper, from: number, to: number
     label.set(id, made);
     return made;
   };
-  const out: _ScriptTime = { byArea: new Map(), byFunction: new Map(), underApp: new Map() };
+  const out: ScriptTime = { byArea: new Map(), byFunction: new Map(), underApp: new Map() };
   const add = (m: Map<string, number>, key: string, ms: number) =>
     m.set(key, (m.get(key) ?? 0) + ms);
   const samples = profile.samples ?? [];
@@ -261,22 +257,22 @@ function scriptTime(profile: _Profile, mapper: _Mapper, from: number, to: number
 
 // ---- the profiled taps ----
 
-interface _Sample {
+interface Sample {
   readonly timed: Timed;
   readonly kinds: Record<Kind, number>;
-  readonly script: _ScriptTime;
+  readonly script: ScriptTime;
 }
 
 async function profiledTap(
   page: Page,
   cdp: CDPSession,
-  mapper: _Mapper,
+  mapper: Mapper,
   selector: string,
   shows: readonly string[],
-): Promise<_Sample> {
+): Promise<Sample> {
   await cdp.send('Profiler.start');
   const [timed, events] = await traced(cdp, () => timeTap(page, selector, shows));
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: _Profile };
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
   const down = events.find(
     (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
   );
@@ -293,15 +289,15 @@ const byTestId = (id: string) => attr('data-testid', id);
 
 async function profiledSession(
   url: string,
-  mapper: _Mapper,
+  mapper: Mapper,
   browser: Awaited<ReturnType<typeof launchChromium>>,
-): Promise<Map<string, _Sample>> {
+): Promise<Map<string, Sample>> {
   const started = Date.now();
   const context = await isolatedContext(browser, url, {
     stored: { mode: 'kids', balance: 5000, limit: 5000 },
     probes: [tapProbe, renderCounter],
   });
-  const samples = new Map<string, _Sample>();
+  const samples = new Map<string, Sample>();
   try {
     const page = await context.newPage();
     await throttle(context, page, RATE);
@@ -318,7 +314,7 @@ async function profiledSession(
       for (const tab of tabOrder) samples.set(`${tab} ${round}`, await tabTap(tab));
     }
     await page.getByTestId('tab-dash').click();
-    const balance = await _balance(page);
+    const balance = await balanceShown(page);
     samples.set(
       'claim',
       await profiledTap(page, cdp, mapper, attr('aria-label', 'Claim +Ⓟ 1, Read for 20 minutes'), [
@@ -340,7 +336,7 @@ async function profiledSession(
   return samples;
 }
 
-async function _balance(page: Page): Promise<number> {
+async function balanceShown(page: Page): Promise<number> {
   const label = (await page.getByTestId('coin-pill').getAttribute('aria-label')) ?? '';
   return Number(/^Ⓟ (\d+) /.exec(label)?.[1] ?? Number.NaN);
 }
@@ -367,7 +363,7 @@ function top(m: Map<string, number>, n: number): [string, number][] {
 /** Components whose drawing a claim, a buy or a page change should leave alone. */
 const frame = /^_(Header|HeaderBar|TabBar|TabCell)$/;
 
-function reportProfile(runs: Map<string, _Sample>[]): void {
+function reportProfile(runs: Map<string, Sample>[]): void {
   const actions = [...(runs[0]?.keys() ?? [])];
   const all = (action: string) => runs.map((r) => r.get(action)).filter((s) => s !== undefined);
   console.log('');
@@ -466,8 +462,8 @@ export async function profileTaps(options: { build: boolean }): Promise<void> {
   }
   const site = await serveStatic(profiledDist, { port: 0 });
   const browser = await launchChromium();
-  const mapper = new _Mapper();
-  const runs: Map<string, _Sample>[] = [];
+  const mapper = new Mapper();
+  const runs: Map<string, Sample>[] = [];
   try {
     process.stderr.write(`Profiling, ${PROFILE_RUNS} runs `);
     for (let run = 0; run < PROFILE_RUNS; run++) {

@@ -35,7 +35,7 @@ interface Subject {
   selector: string;
 }
 
-interface _Options {
+interface Options {
   /** Starts timed of each app. */
   readonly runs: number;
   /** Fresh starts for each tap figure (each mode, each rate). */
@@ -44,7 +44,7 @@ interface _Options {
   readonly profile: boolean;
 }
 
-function options(argv: string[]): _Options {
+function options(argv: string[]): Options {
   let runs = 7;
   let tapRuns = 3;
   let build = true;
@@ -151,13 +151,13 @@ function startScripts(dist: string): string[] {
   );
 }
 
-interface _Js {
+interface Js {
   readonly atStart: number;
   readonly all: number;
 }
 
 /** Gzipped JavaScript of an export: the scripts loaded at start, and every chunk. */
-function jsSizes(dist: string): _Js {
+function jsSizes(dist: string): Js {
   return { atStart: gzipBytes(startScripts(dist)), all: gzipBytes(jsFiles(dist)) };
 }
 
@@ -354,7 +354,7 @@ async function main(): Promise<void> {
 
 // ---- a tap on the painter's picture ----
 
-interface _PaintTap {
+interface PaintTap {
   /** From the finger lifting to the new colour in the document. */
   readonly work: number;
   /** From the finger lifting to the start of the frame that shows it. */
@@ -365,12 +365,12 @@ interface _PaintTap {
 
 declare global {
   interface Window {
-    __hzkPaintTaps?: _PaintTap[];
+    __hzkPaintTaps?: PaintTap[];
   }
 }
 
 /** Page script: times each tap from pointerup to the frame with the body's new fill. */
-const _paintProbe = `(() => {
+const paintProbe = `(() => {
   const taps = (window.__hzkPaintTaps = []);
   let tap = null;
   document.addEventListener('pointerup', () => {
@@ -409,7 +409,7 @@ async function benchPaintTap(dist: string, taps: number): Promise<void> {
     await page.getByTestId('tab-games').click();
     await page.getByRole('button', { name: /^Pixel Painter / }).click();
     await page.getByTestId('blob-body').waitFor({ state: 'attached' });
-    await page.addScriptTag({ content: _paintProbe });
+    await page.addScriptTag({ content: paintProbe });
     const box = await page.getByTestId('blob-canvas').boundingBox();
     if (box === null) throw new Error('the picture is not on screen');
     const s = box.width / 460;

@@ -3,8 +3,8 @@
 // after the first frame; a quest's claim and a buy chip. Each at this machine's
 // speed and with the CPU slowed four times, beside the empty app's tap.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { SETTLE_MS } from '../../kids/after_start';
-import type { Mode } from '../../kids/mode';
+import type { Mode } from '../../kids/core/mode';
+import { SETTLE_MS } from '../../kids/platform/after-start';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import {
@@ -19,7 +19,7 @@ import {
   throttle,
   watchNetwork,
 } from './common';
-import { type RenderCount, renderCounter, rendersBetween } from './render_count';
+import { type RenderCount, renderCounter, rendersBetween } from './render-count';
 
 /** Most a tap may take, as a multiple of the empty app's tap at the same rate. */
 export const TAP_TARGET = 1.5;
@@ -178,7 +178,7 @@ async function openAt(
 }
 
 /** Enough coins and weekly room to buy, and every daily quest claimable. */
-function _storedFor(mode: Mode) {
+function storedFor(mode: Mode) {
   return { mode, balance: 5000, limit: 5000 };
 }
 
@@ -204,7 +204,7 @@ async function appSession(
 ): Promise<AppSession> {
   const started = Date.now();
   const { context, page, network } = await openAt(browser, url, rate, {
-    stored: _storedFor(mode),
+    stored: storedFor(mode),
     probes: counting ? [tapProbe, renderCounter] : [tapProbe],
   });
   try {
@@ -218,7 +218,7 @@ async function appSession(
         tabs[tab].push(await timeTap(page, byTestId(`tab-${tab}`), [byTestId(`page-${tab}`)]));
       }
     }
-    return { tabs, claim: await _claim(page), buy: await _buy(page) };
+    return { tabs, claim: await claim(page), buy: await buy(page) };
   } finally {
     await context.close();
   }
@@ -226,7 +226,7 @@ async function appSession(
 
 const QUEST = 'Read for 20 minutes';
 
-async function _claim(page: Page): Promise<Timed> {
+async function claim(page: Page): Promise<Timed> {
   await page.getByTestId('tab-dash').click();
   const balance = await balanceShown(page);
   return timeTap(page, attr('aria-label', `Claim +Ⓟ 1, ${QUEST}`), [
@@ -235,7 +235,7 @@ async function _claim(page: Page): Promise<Timed> {
   ]);
 }
 
-async function _buy(page: Page): Promise<Timed> {
+async function buy(page: Page): Promise<Timed> {
   await page.getByTestId('tab-mood').click();
   const chip = `${byTestId('page-mood')} [role="button"]${attr('aria-label', ', buy "', '*=')}`;
   const label = (await page.locator(chip).first().getAttribute('aria-label')) ?? '';
@@ -280,7 +280,7 @@ async function earlySession(
   rate: Rate,
 ): Promise<EarlyTap> {
   const { context, page } = await openAt(browser, url, rate, {
-    stored: _storedFor('kids'),
+    stored: storedFor('kids'),
     probes: [shownProbe(byTestId('header')), tapProbe],
   });
   try {
@@ -301,7 +301,7 @@ export interface TapFigures {
   readonly early: Record<Rate, EarlyTap[]>;
 }
 
-function _progress(text: string): void {
+function progress(text: string): void {
   process.stderr.write(text);
 }
 
@@ -325,7 +325,7 @@ export async function measureTaps(
     // One unmeasured start of each, so the first measured one pays no browser warm-up.
     await baselineSession(browser, `${baseSite.url}/`, 1);
     await earlySession(browser, `${appSite.url}/`, 'home', 1);
-    _progress(`Timing taps, ${runs} runs `);
+    progress(`Timing taps, ${runs} runs `);
     for (let run = 0; run < runs; run++) {
       for (const rate of rates) {
         figures.baseline[rate].push(...(await baselineSession(browser, `${baseSite.url}/`, rate)));
@@ -333,7 +333,7 @@ export async function measureTaps(
           figures.app[rate][mode].push(
             await appSession(browser, `${appSite.url}/`, mode, rate, true),
           );
-          _progress('.');
+          progress('.');
         }
         for (const k of [0, 1]) {
           const tab = lazyTabs[(2 * run + k) % lazyTabs.length] ?? 'dash';
@@ -341,7 +341,7 @@ export async function measureTaps(
         }
       }
     }
-    _progress('\n');
+    progress('\n');
   } finally {
     await browser.close();
     await Promise.all(sites.map((site) => site.close()));

@@ -125,12 +125,12 @@ export function HzDialog({
       statusBarTranslucent
       navigationBarTranslucent
       // Android asks for a handler; without a dismiss the back gesture does nothing.
-      onRequestClose={onDismiss ?? _stay}
+      onRequestClose={onDismiss ?? stay}
       aria-labelledby={titleId}
       aria-describedby={message === undefined ? undefined : messageId}
     >
-      <View testID={testID} style={_layer}>
-        <View testID={testID === undefined ? undefined : `${testID}-card`} style={_cardBox}>
+      <View testID={testID} style={layer}>
+        <View testID={testID === undefined ? undefined : `${testID}-card`} style={cardBox}>
           <Card
             mode={card.mode}
             elevation={card.elevation}
@@ -167,10 +167,10 @@ export function HzDialog({
   );
 }
 
-function _stay(): void {}
+function stay(): void {}
 
 // Kept out of the style sheet so the numbers can be read back as they were set.
-const _layer: ViewStyle = {
+const layer: ViewStyle = {
   flex: 1,
   backgroundColor: withOpacity(0xff000000, 0.54),
   alignItems: 'center',
@@ -178,7 +178,7 @@ const _layer: ViewStyle = {
   padding: 24,
 };
 
-const _cardBox: ViewStyle = { width: '100%', maxWidth: 360 };
+const cardBox: ViewStyle = { width: '100%', maxWidth: 360 };
 
 const styles = StyleSheet.create({
   tall: { minHeight: 48 },

@@ -25,7 +25,7 @@ export interface HzSliderProps {
 }
 
 /** Steps a key moves the thumb by; "min" and "max" jump to the ends. */
-const _keySteps: Readonly<Record<string, number | 'min' | 'max'>> = {
+const keySteps: Readonly<Record<string, number | 'min' | 'max'>> = {
   ArrowRight: 1,
   ArrowUp: 1,
   ArrowLeft: -1,
@@ -53,7 +53,7 @@ export function steppedValue(
     step,
   }: Pick<HzSliderProps, 'minimumValue' | 'maximumValue' | 'step'>,
 ): number | null {
-  const move = _keySteps[key];
+  const move = keySteps[key];
   if (move === undefined) return null;
   if (move === 'min') return min;
   if (move === 'max') return max;

@@ -3,6 +3,6 @@
 // second way into Paper would bring all of it back into the start-up. Load
 // this only through themed.tsx.
 export { HzCard, HzDialog, HzFilledButton, HzTextButton, HzTextField, HzTopBar } from './controls';
-export { default as PaperSurface } from './paper_surface';
+export { default as PaperSurface } from './paper-surface';
 export { HzSlider } from './slider';
-export { default as UpdatePrompt } from './update_prompt';
+export { default as UpdatePrompt } from './update-prompt';

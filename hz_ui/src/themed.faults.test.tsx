@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { PageBoundary } from '../../kids/page_boundary';
+import { PageBoundary } from '../../kids/frame/page-boundary';
 import { renderWithState } from '../../kids/testing/render';
 import type { HzTheme } from './theme';
 import { HzThemed } from './themed';

@@ -8,7 +8,7 @@
 // HzThemed drawn asks for it again.
 import { createContext, type ReactNode, Suspense, useContext } from 'react';
 import { familyFaces, type HzFaces } from './faces';
-import { HzChunkBoundary, retryingLazy } from './retrying_lazy';
+import { HzChunkBoundary, retryingLazy } from './retrying-lazy';
 
 const PaperSurface = retryingLazy(() => import('./standard').then((m) => m.PaperSurface));
 
@@ -22,11 +22,11 @@ export const HzCard = retryingLazy(() => import('./standard').then((m) => m.HzCa
 export const HzDialog = retryingLazy(() => import('./standard').then((m) => m.HzDialog));
 export const HzSlider = retryingLazy(() => import('./standard').then((m) => m.HzSlider));
 
-const _FacesContext = createContext<HzFaces>(familyFaces);
+const FacesContext = createContext<HzFaces>(familyFaces);
 
 /** Hands the app's font faces to every base theme built below it. */
 export function HzFacesProvider({ faces, children }: { faces: HzFaces; children: ReactNode }) {
-  return <_FacesContext value={faces}>{children}</_FacesContext>;
+  return <FacesContext value={faces}>{children}</FacesContext>;
 }
 
 export interface HzThemedProps {
@@ -40,7 +40,7 @@ export interface HzThemedProps {
 }
 
 export function HzThemed({ children, fallback = null }: HzThemedProps) {
-  const faces = useContext(_FacesContext);
+  const faces = useContext(FacesContext);
   // Nothing of the controls is drawn until the theme is in: a control in the
   // wrong look for a moment would be a flash.
   return (

@@ -1,6 +1,6 @@
 import { argb } from '../../hz_ui/src/color';
-import { themes } from '../data';
-import type { Mode } from '../state';
+import { themes } from '../look/themes';
+import type { Mode } from '../state/kids-state';
 import { storedBook } from '../testing/fakes';
 import { colour, labelOf, px, renderWithState, stateFrom } from '../testing/render';
 import { DashPage } from './dash';
@@ -73,7 +73,7 @@ describe('the shelf and quests page', () => {
       750,
     ],
     ['an empty history', [], 0],
-  ])('counts coins earned all-time from %s', async (_name, txns, earned) => {
+  ])('counts coins earned all-time from %s', async (_, txns, earned) => {
     const view = await dash({ txns });
     expect(view.texts()).toContain(`Ⓟ ${earned} earned all-time`);
   });

@@ -2,30 +2,24 @@
 // reading quests, and the books on the reader's shelf, each with its "I read it!".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { useKids } from '../binding';
-import type { CatBook } from '../catalog';
-import { body, disp, labels, themes } from '../data';
-import type { Mode } from '../mode';
-import type { KidsState, Txn } from '../state';
-import {
-  Cover,
-  DailyQuests,
-  Heading,
-  KCard,
-  Kicker,
-  MIN_TOUCH,
-  QuestRow,
-  type QuestRowProps,
-  touchSlop,
-} from '../widgets';
-import type { PageItem } from './page_list';
-import { VirtualPageList } from './virtual_page_list';
+import type { CatBook } from '../catalog/catalog';
+import { labels } from '../content/labels';
+import type { Mode } from '../core/mode';
+import { themes } from '../look/themes';
+import { body, disp } from '../look/type';
+import { useKids } from '../state/binding';
+import type { KidsState, Txn } from '../state/kids-state';
+import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
+import { Cover } from '../ui/cover';
+import type { PageItem } from '../ui/page-list';
+import { DailyQuests, QuestRow, type QuestRowProps } from '../ui/quest-row';
+import { VirtualPageList } from '../ui/virtual-page-list';
 
 /** A reading quest: like a daily quest, with its own achieved flag and progress text. */
-type _ReadingQuest = Omit<QuestRowProps, 'mode' | 'prefix'>;
+type ReadingQuest = Omit<QuestRowProps, 'mode' | 'prefix'>;
 
 /** Only "Finish 3 books" follows the state; the other two are fixed. */
-function _readingQuests(finished: number): _ReadingQuest[] {
+function readingQuests(finished: number): ReadingQuest[] {
   const n = Math.max(finished, 0);
   return [
     {
@@ -56,14 +50,14 @@ function _readingQuests(finished: number): _ReadingQuest[] {
 }
 
 /** Every coin that came in: welcome coins, rewards and top-ups, never purchases. */
-function _earnedAllTime(txns: readonly Txn[]): number {
+function earnedAllTime(txns: readonly Txn[]): number {
   let sum = 0;
   for (const t of txns) if (t.amount >= 1) sum += t.amount;
   return sum;
 }
 
 /** The shelf in buying order; an id with no stored record has nothing to draw. */
-function _shelf(state: KidsState): CatBook[] {
+function shelf(state: KidsState): CatBook[] {
   const books: CatBook[] = [];
   for (const id of state.owned) {
     const book = state.ownedBooks.get(id);
@@ -73,7 +67,7 @@ function _shelf(state: KidsState): CatBook[] {
 }
 
 /** The reading chart is a fixed week, not counted from anything. */
-const _week: readonly (readonly [string, number])[] = [
+const week: readonly (readonly [string, number])[] = [
   ['M', 35],
   ['T', 20],
   ['W', 0],
@@ -85,15 +79,15 @@ const _week: readonly (readonly [string, number])[] = [
 
 const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
-function _barHeight(minutes: number): number {
+function barHeight(minutes: number): number {
   return Math.min(Math.max(minutes * 1.5, 4), 999);
 }
 
-function _figure(mode: Mode) {
+function figure(mode: Mode) {
   return body(mode, 30, { weight: 900, color: themes[mode].heading, height: 1.15 });
 }
 
-function _figureCards(state: KidsState) {
+function figureCards(state: KidsState) {
   const { mode } = state;
   const t = themes[mode];
   const note = body(mode, 12.5, { weight: 800, color: t.muted });
@@ -101,23 +95,23 @@ function _figureCards(state: KidsState) {
     <View style={styles.pair}>
       <KCard mode={mode} style={styles.half}>
         <Kicker text="READING STREAK" mode={mode} />
-        <Text style={_figure(mode)}>6 days</Text>
+        <Text style={figure(mode)}>6 days</Text>
         <Text style={note}>{labels[mode].streakNote}</Text>
       </KCard>
       <KCard mode={mode} style={styles.half}>
         <Kicker text="BOOKS FINISHED" mode={mode} />
-        <Text style={_figure(mode)}>{state.read.length}</Text>
+        <Text style={figure(mode)}>{state.read.length}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={note}>
-          {`Ⓟ ${_earnedAllTime(state.txns)} earned all-time`}
+          {`Ⓟ ${earnedAllTime(state.txns)} earned all-time`}
         </Text>
       </KCard>
     </View>
   );
 }
 
-function _weekCard(mode: Mode) {
+function weekCard(mode: Mode) {
   const t = themes[mode];
-  const minutes = _week.map(([, m], i) => `${DAY_NAMES[i]} ${m} minutes`).join(', ');
+  const minutes = week.map(([, m], i) => `${DAY_NAMES[i]} ${m} minutes`).join(', ');
   return (
     <KCard mode={mode}>
       <View style={styles.kickerLine}>
@@ -131,13 +125,13 @@ function _weekCard(mode: Mode) {
         accessibilityLabel={`Minutes read: ${minutes}`}
         style={styles.chart}
       >
-        {_week.map(([day, m], i) => (
+        {week.map(([day, m], i) => (
           <View key={DAY_NAMES[i]} style={styles.chartColumn}>
             <View
               testID="week-bar"
               style={[
                 styles.bar,
-                { height: _barHeight(m), backgroundColor: argb(i === 6 ? t.accent : t.accent2) },
+                { height: barHeight(m), backgroundColor: argb(i === 6 ? t.accent : t.accent2) },
               ]}
             />
             <Text
@@ -152,13 +146,13 @@ function _weekCard(mode: Mode) {
   );
 }
 
-function _readingQuestCard(state: KidsState) {
+function readingQuestCard(state: KidsState) {
   const { mode } = state;
   return (
     <KCard mode={mode}>
       <Kicker text="READING QUESTS" mode={mode} />
       <View style={styles.readingQuests}>
-        {_readingQuests(state.read.length).map((q) => (
+        {readingQuests(state.read.length).map((q) => (
           <QuestRow key={q.claimKey} mode={mode} prefix="Reading quest: " {...q} />
         ))}
       </View>
@@ -173,7 +167,7 @@ const READ_PAD_Y = 7;
 const READ_TEXT = 12.5;
 const READ_EDGE = 1.5;
 
-function _ShelfCell({ book, index, mode }: { book: CatBook; index: number; mode: Mode }) {
+function ShelfCell({ book, index, mode }: { book: CatBook; index: number; mode: Mode }) {
   const state = useKids();
   const t = themes[mode];
   const done = state.read.includes(book.id);
@@ -213,9 +207,9 @@ function _ShelfCell({ book, index, mode }: { book: CatBook; index: number; mode:
 }
 
 /** The shelf as rows of two, each row its own list item, so only the rows on screen are drawn. */
-function _shelfItems(state: KidsState): PageItem[] {
+function shelfItems(state: KidsState): PageItem[] {
   const { mode } = state;
-  const books = _shelf(state);
+  const books = shelf(state);
   if (books.length === 0) {
     return [
       {
@@ -244,7 +238,7 @@ function _shelfItems(state: KidsState): PageItem[] {
         <View style={styles.shelfRow}>
           {row.map((book, j) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may name a book twice; its place keeps the cells apart.
-            <_ShelfCell key={`${i + j}-${book.id}`} book={book} index={i + j} mode={mode} />
+            <ShelfCell key={`${i + j}-${book.id}`} book={book} index={i + j} mode={mode} />
           ))}
           {/* A lone last book keeps to the left column. */}
           {row.length === 1 ? <View style={styles.half} /> : null}
@@ -271,8 +265,8 @@ export function DashPage() {
         </Heading>
       ),
     },
-    { key: 'figures', type: 'figures', space: 16, node: _figureCards(state) },
-    { key: 'week', type: 'week', space: 16, node: _weekCard(mode) },
+    { key: 'figures', type: 'figures', space: 16, node: figureCards(state) },
+    { key: 'week', type: 'week', space: 16, node: weekCard(mode) },
     {
       key: 'daily',
       type: 'daily',
@@ -283,7 +277,7 @@ export function DashPage() {
         </KCard>
       ),
     },
-    { key: 'reading', type: 'reading', space: 26, node: _readingQuestCard(state) },
+    { key: 'reading', type: 'reading', space: 26, node: readingQuestCard(state) },
     {
       key: 'shelf-title',
       type: 'shelf-title',
@@ -304,7 +298,7 @@ export function DashPage() {
         </Text>
       ),
     },
-    ..._shelfItems(state),
+    ...shelfItems(state),
   ];
   return <VirtualPageList testID="page-dash" items={items} />;
 }

@@ -1,8 +1,9 @@
 import { act } from 'react';
 import { argb } from '../../hz_ui/src/color';
-import type { Catalog, CatBook } from '../catalog';
-import { moods, themes } from '../data';
-import type { KidsState } from '../state';
+import type { Catalog, CatBook } from '../catalog/catalog';
+import { moods } from '../content/moods';
+import { themes } from '../look/themes';
+import type { KidsState } from '../state/kids-state';
 import { catBook } from '../testing/fakes';
 import {
   colour,
@@ -77,7 +78,7 @@ describe('the mood page', () => {
       'found family',
     ],
     ['a key no mode has', (s) => s.openMood('nothing'), 'Epic adventure'],
-  ])('shows the right mood as chosen after %s', async (_name, change, label) => {
+  ])('shows the right mood as chosen after %s', async (_, change, label) => {
     const view = await moodPage();
     await act(async () => change(view.state));
     expect(chosen(view)).toEqual({ chips: [label], heading: `${label} - your matches` });

@@ -2,23 +2,21 @@
 // Matchmaker's fixed quiz, and the book it matched.
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { useKids } from '../binding';
-import type { CatBook } from '../catalog';
-import { body, disp, labels, type MoodDef, matchmaker, moods, themes } from '../data';
-import type { Mode } from '../mode';
-import type { KidsState } from '../state';
-import {
-  BookGrid,
-  BuyChip,
-  Cover,
-  Heading,
-  KCard,
-  MIN_TOUCH,
-  SLATE,
-  SLATE_SHADOW,
-  touchSlop,
-} from '../widgets';
-import { type PageItem, PageList } from './page_list';
+import type { CatBook } from '../catalog/catalog';
+import { labels } from '../content/labels';
+import { matchmaker } from '../content/matchmaker';
+import { type MoodDef, moods } from '../content/moods';
+import type { Mode } from '../core/mode';
+import { SLATE, SLATE_SHADOW } from '../look/colors';
+import { themes } from '../look/themes';
+import { body, disp } from '../look/type';
+import { useKids } from '../state/binding';
+import type { KidsState } from '../state/kids-state';
+import { BookGrid } from '../ui/book-grid';
+import { BuyChip } from '../ui/buy-chip';
+import { Heading, KCard, MIN_TOUCH, touchSlop } from '../ui/card';
+import { Cover } from '../ui/cover';
+import { type PageItem, PageList } from '../ui/page-list';
 
 const WHITE = 0xffffffff;
 
@@ -27,19 +25,19 @@ const WHITE = 0xffffffff;
  * moods, else the mode's first. A key chosen in another mode survives a mode
  * switch, and would otherwise leave the page with no mood at all.
  */
-function _selected(mode: Mode, moodKey: string | null): MoodDef | null {
+function selected(mode: Mode, moodKey: string | null): MoodDef | null {
   const list = moods[mode];
   return list.find((m) => m.key === moodKey) ?? list[0] ?? null;
 }
 
-interface _ChipLook {
+interface ChipLook {
   readonly box: (chosen: boolean, mode: Mode) => ViewStyle;
   readonly label: (mode: Mode, color: number) => TextStyle;
 }
 
-const _chipLook: Readonly<Record<Mode, _ChipLook>> = {
+const chipLook: Readonly<Record<Mode, ChipLook>> = {
   pre: {
-    box: (_chosen, mode) => ({
+    box: (_, mode) => ({
       borderRadius: themes[mode].radius,
       boxShadow: `0px 3px 0px ${argb(themes[mode].track)}`,
     }),
@@ -63,10 +61,10 @@ const _chipLook: Readonly<Record<Mode, _ChipLook>> = {
 const CHIP_PAD_X = 16;
 const CHIP_PAD_Y = 9;
 
-function _MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode: Mode }) {
+function MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode: Mode }) {
   const state = useKids();
   const t = themes[mode];
-  const look = _chipLook[mode];
+  const look = chipLook[mode];
   return (
     <Pressable
       accessibilityRole="button"
@@ -88,7 +86,7 @@ function _MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mod
 }
 
 /** A quiz answer: shown, never chosen by the reader, so not a control. */
-function _answer(mode: Mode, text: string, picked: boolean) {
+function answer(mode: Mode, text: string, picked: boolean) {
   const t = themes[mode];
   const ink = picked ? (mode === 'teen' ? 0xff14121f : WHITE) : t.muted;
   return (
@@ -104,7 +102,7 @@ function _answer(mode: Mode, text: string, picked: boolean) {
   );
 }
 
-function _matchmakerCard(mode: Mode) {
+function matchmakerCard(mode: Mode) {
   const t = themes[mode];
   return (
     <KCard mode={mode}>
@@ -115,7 +113,7 @@ function _matchmakerCard(mode: Mode) {
         <View key={q.prompt} style={styles.question}>
           <Text style={body(mode, 12.5, { weight: 900, color: t.muted })}>{q.prompt}</Text>
           <View style={styles.answers}>
-            {q.options.map((option, i) => _answer(mode, option, i === q.picked))}
+            {q.options.map((option, i) => answer(mode, option, i === q.picked))}
           </View>
         </View>
       ))}
@@ -126,7 +124,7 @@ function _matchmakerCard(mode: Mode) {
   );
 }
 
-function _matchRow(mode: Mode, book: CatBook, blurb: string | null) {
+function matchRow(mode: Mode, book: CatBook, blurb: string | null) {
   const t = themes[mode];
   return (
     <View style={styles.match}>
@@ -154,12 +152,12 @@ function _matchRow(mode: Mode, book: CatBook, blurb: string | null) {
   );
 }
 
-function _items(state: KidsState): PageItem[] {
+function items(state: KidsState): PageItem[] {
   const { mode } = state;
   const t = themes[mode];
   const catalog = state.catalogFor(mode);
-  const selected = _selected(mode, state.moodKey);
-  const matches = selected === null ? [] : (catalog.moods.get(selected.key) ?? []);
+  const chosenMood = selected(mode, state.moodKey);
+  const matches = chosenMood === null ? [] : (catalog.moods.get(chosenMood.key) ?? []);
   const items: PageItem[] = [
     {
       key: 'title',
@@ -183,7 +181,7 @@ function _items(state: KidsState): PageItem[] {
       node: (
         <View style={styles.chips}>
           {moods[mode].map((m) => (
-            <_MoodChip key={m.key} mood={m} chosen={m.key === selected?.key} mode={mode} />
+            <MoodChip key={m.key} mood={m} chosen={m.key === chosenMood?.key} mode={mode} />
           ))}
         </View>
       ),
@@ -194,7 +192,7 @@ function _items(state: KidsState): PageItem[] {
       space: 12,
       node: (
         <Heading level={2} style={disp(mode, 22, { color: t.heading, height: 1.2 })}>
-          {`${selected?.label ?? ''} - your matches`}
+          {`${chosenMood?.label ?? ''} - your matches`}
         </Heading>
       ),
     },
@@ -207,12 +205,12 @@ function _items(state: KidsState): PageItem[] {
       node: <BookGrid books={matches} mode={mode} max={8} />,
     });
   }
-  items.push({ key: 'matchmaker', type: 'matchmaker', space: 22, node: _matchmakerCard(mode) });
+  items.push({ key: 'matchmaker', type: 'matchmaker', space: 22, node: matchmakerCard(mode) });
   if (catalog.matchBook !== null) {
     items.push({
       key: 'match',
       type: 'match',
-      node: _matchRow(mode, catalog.matchBook, catalog.matchBlurb),
+      node: matchRow(mode, catalog.matchBook, catalog.matchBlurb),
     });
   }
   return items;
@@ -220,7 +218,7 @@ function _items(state: KidsState): PageItem[] {
 
 export function MoodPage() {
   const state = useKids();
-  return <PageList testID="page-mood" items={_items(state)} />;
+  return <PageList testID="page-mood" items={items(state)} />;
 }
 
 const styles = StyleSheet.create({

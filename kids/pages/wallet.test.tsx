@@ -3,8 +3,8 @@
 import '../../hz_ui/src/standard';
 import { act } from 'react';
 import { argb } from '../../hz_ui/src/color';
-import { themes } from '../data';
-import { STATE_KEY } from '../state';
+import { themes } from '../look/themes';
+import { STATE_KEY } from '../state/kids-state';
 import { MemoryStore } from '../testing/fakes';
 import { colour, newTestState, renderWithState } from '../testing/render';
 import { amountText, WalletPage } from './wallet';

@@ -4,17 +4,19 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { HzTextField, HzThemed } from '../../hz_ui/src/themed';
-import { useKids } from '../binding';
-import { body, disp, labels, themes } from '../data';
-import type { Mode, Txn } from '../state';
-import { KCard, Kicker, Pill } from '../widgets';
+import { labels } from '../content/labels';
+import { themes } from '../look/themes';
+import { body, disp } from '../look/type';
+import { useKids } from '../state/binding';
+import type { Mode, Txn } from '../state/kids-state';
+import { KCard, Kicker, Pill } from '../ui/card';
 
 /** Lines of history shown, newest first. */
 const HISTORY_LINES = 8;
 const FIELD_HEIGHT = 48;
 
 /** What the page itself holds; made empty whenever the page is made afresh. */
-interface _WalletPageState {
+interface WalletPageState {
   readonly giftCode: string;
 }
 
@@ -27,7 +29,7 @@ export function WalletPage() {
   const state = useKids();
   const m = state.mode;
   const t = themes[m];
-  const [page, setPage] = useState<_WalletPageState>({ giftCode: '' });
+  const [page, setPage] = useState<WalletPageState>({ giftCode: '' });
   return (
     <ScrollView testID="page-wallet" contentContainerStyle={styles.page}>
       <Text accessibilityRole="header" aria-level={1} style={disp(m, 30, { color: t.heading })}>
@@ -92,9 +94,9 @@ export function WalletPage() {
       <KCard mode={m}>
         <Kicker text="EARN MORE" mode={m} />
         <View style={styles.below}>
-          {_earnRow('Play a game', '+Ⓟ 1', () => state.go('games'), m)}
-          {_earnRow('Finish a quest', '+Ⓟ 1-3', () => state.go('dash'), m)}
-          {_earnRow('Ask a grown-up to top up', null, () => state.go('parents'), m)}
+          {earnRow('Play a game', '+Ⓟ 1', () => state.go('games'), m)}
+          {earnRow('Finish a quest', '+Ⓟ 1-3', () => state.go('dash'), m)}
+          {earnRow('Ask a grown-up to top up', null, () => state.go('parents'), m)}
         </View>
         <Text style={body(m, 12.5, { weight: 800, color: t.muted })}>
           Earning tops out at Ⓟ 5 a day.
@@ -105,7 +107,7 @@ export function WalletPage() {
         <Kicker text="HISTORY" mode={m} />
         {state.txns.slice(0, HISTORY_LINES).map((txn, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id and labels repeat.
-          <_HistoryLine key={i} txn={txn} mode={m} />
+          <HistoryLine key={i} txn={txn} mode={m} />
         ))}
       </KCard>
     </ScrollView>
@@ -113,7 +115,7 @@ export function WalletPage() {
 }
 
 /** One tappable line: the title, the reward when there is one, and "›". */
-function _earnRow(title: string, reward: string | null, onTap: () => void, mode: Mode) {
+function earnRow(title: string, reward: string | null, onTap: () => void, mode: Mode) {
   const t = themes[mode];
   return (
     <Pressable
@@ -138,7 +140,7 @@ function _earnRow(title: string, reward: string | null, onTap: () => void, mode:
   );
 }
 
-function _HistoryLine({ txn, mode }: { txn: Txn; mode: Mode }) {
+function HistoryLine({ txn, mode }: { txn: Txn; mode: Mode }) {
   const t = themes[mode];
   return (
     <View testID="history-line" style={[styles.line, { borderBottomColor: argb(t.divider) }]}>

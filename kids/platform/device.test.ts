@@ -37,10 +37,10 @@ describe('the device layer', () => {
       'onBackground',
       ['active', 'background', 'active', 'background'],
     ],
-  ] as const)('reports %s', (_what, subscribe, changes) => {
+  ] as const)('reports %s', (_, subscribe, changes) => {
     let handler: (next: AppStateStatus) => void = () => {};
     const remove = jest.fn();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, fn) => {
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, fn) => {
       handler = fn as typeof handler;
       return { remove };
     });

@@ -3,7 +3,7 @@
 // blocker turns the window away.
 import { act } from 'react';
 import { Text } from 'react-native';
-import { type HzHttpGet, HzUpdateGate } from '../../hz_ui/src/update_gate';
+import { type HzHttpGet, HzUpdateGate } from '../../hz_ui/src/update-gate';
 import { type Rendered, renderWithState } from '../testing/render';
 import { device } from './device';
 
@@ -26,8 +26,8 @@ async function until(ui: Rendered, text: string): Promise<void> {
 describe('the browser device layer under the update gate', () => {
   // Paper takes seconds to load on a busy machine; not inside a test's time.
   beforeAll(() => {
-    require('../../hz_ui/src/paper_surface');
-    require('../../hz_ui/src/update_prompt');
+    require('../../hz_ui/src/paper-surface');
+    require('../../hz_ui/src/update-prompt');
   }, 60_000);
 
   afterEach(() => {
@@ -42,7 +42,7 @@ describe('the browser device layer under the update gate', () => {
       'Download again',
       'Update now',
     ],
-  ])('%s', async (_case, answer, shown, gone) => {
+  ])('%s', async (_, answer, shown, gone) => {
     const windows: { opener: unknown }[] = [];
     const open = jest.spyOn(window, 'open').mockImplementation(() => {
       const w = answer();

@@ -7,7 +7,7 @@ import { files } from './files';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => {}) }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-file-system', () => require('../testing/native_files').fileSystemStandIn());
+jest.mock('expo-file-system', () => require('../testing/native-files').fileSystemStandIn());
 
 const mockDisk = (jest.requireMock('expo-file-system') as { mockDisk: Map<string, string> })
   .mockDisk;

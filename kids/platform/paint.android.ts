@@ -8,6 +8,6 @@ export function drawBeforePaint(update: () => void): void {
  * must be registered as the bundle loads. The frame shows the empty screen
  * until the document is in.
  */
-export function drawWhenRead(_read: Promise<void>, draw: () => void): void {
+export function drawWhenRead(_: Promise<void>, draw: () => void): void {
   draw();
 }

@@ -1,7 +1,7 @@
 // The device layer's interface, shared by the web and Android implementations.
 // It is what the update gate needs of a device, and more.
-import { hasHiddenSyntax } from '../../hz_ui/src/secure_address';
-import type { HzGateDevice } from '../../hz_ui/src/update_gate';
+import { hasHiddenSyntax } from '../../hz_ui/src/secure-address';
+import type { HzGateDevice } from '../../hz_ui/src/update-gate';
 
 export interface Device extends HzGateDevice {
   /** Calls `listener` each time the app goes to the background; returns the unsubscribe. */

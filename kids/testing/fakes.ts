@@ -1,6 +1,6 @@
 // Stand-ins for what KidsState talks to, so its rules run without a device.
-import type { CatBook } from '../catalog';
-import type { Cancel, PrefsStore, Timers } from '../state';
+import type { CatBook } from '../catalog/catalog';
+import type { Cancel, PrefsStore, Timers } from '../state/kids-state';
 
 export class MemoryStore implements PrefsStore {
   readonly values = new Map<string, string>();

@@ -3,7 +3,7 @@
 // real local server hand this one in instead: GET over Node's own http module,
 // with the abort signal honoured.
 import { request } from 'node:http';
-import type { HzHttpAnswer, HzHttpGet } from '../../hz_ui/src/update_gate';
+import type { HzHttpAnswer, HzHttpGet } from '../../hz_ui/src/update-gate';
 
 export const nodeHttpGet: HzHttpGet = (url, init) =>
   new Promise<HzHttpAnswer>((resolve, reject) => {

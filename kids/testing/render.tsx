@@ -6,27 +6,27 @@ import * as native from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 import { Modal, Platform, StyleSheet } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { KidsStateProvider } from '../binding';
-import { KidsState, STATE_KEY } from '../state';
+import { KidsStateProvider } from '../state/binding';
+import { KidsState, STATE_KEY } from '../state/kids-state';
 import { MemoryStore } from './fakes';
 
 /** A drawn element: a host instance of the test renderer, or a DOM element on web. */
 export interface UiNode {
-  readonly _node: unknown;
+  readonly node: unknown;
 }
 
-interface _NativeNode {
+interface NativeNode {
   readonly type: unknown;
   readonly props: Record<string, unknown>;
 }
 
-interface _JsonNode {
+interface JsonNode {
   readonly type: string;
   readonly props: Record<string, unknown>;
-  readonly children: readonly (_JsonNode | string)[] | null;
+  readonly children: readonly (JsonNode | string)[] | null;
 }
 
-interface _WebRoot {
+interface WebRoot {
   render(ui: ReactElement): void;
   unmount(): void;
 }
@@ -40,15 +40,15 @@ afterEach(() => {
 });
 
 function wrap(node: unknown): UiNode {
-  return { _node: node };
+  return { node: node };
 }
 
 function el(node: UiNode): HTMLElement {
-  return node._node as HTMLElement;
+  return node.node as HTMLElement;
 }
 
-function host(node: UiNode): _NativeNode {
-  return node._node as _NativeNode;
+function host(node: UiNode): NativeNode {
+  return node.node as NativeNode;
 }
 
 export interface Rendered {
@@ -149,13 +149,13 @@ export function renderWithoutState(ui: ReactElement): void {
 
 // ---- under the Android preset ----
 
-function nativeTexts(node: _JsonNode | readonly _JsonNode[] | null, out: string[]): string[] {
+function nativeTexts(node: JsonNode | readonly JsonNode[] | null, out: string[]): string[] {
   if (node === null) return out;
   if (Array.isArray(node)) {
     for (const n of node) nativeTexts(n, out);
     return out;
   }
-  const one = node as _JsonNode;
+  const one = node as JsonNode;
   const strings = (one.children ?? []).filter((c): c is string => typeof c === 'string');
   if (one.type === 'Text' && strings.length > 0) out.push(strings.join(''));
   for (const c of one.children ?? []) if (typeof c !== 'string') nativeTexts(c, out);
@@ -166,7 +166,7 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
   const view = native.render(tree);
   const byLabel = (label: string) => native.screen.queryAllByLabelText(label, { exact: true });
   return {
-    texts: () => nativeTexts(view.toJSON() as _JsonNode | _JsonNode[] | null, []),
+    texts: () => nativeTexts(view.toJSON() as JsonNode | JsonNode[] | null, []),
     getByText: (text) => wrap(native.screen.getByText(text)),
     queryByText: (text) => {
       const found = native.screen.queryByText(text);
@@ -189,25 +189,25 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
     press: async (node) => {
       // Inside an async act, like on web, so what the tap starts is applied too.
       await act(async () => {
-        native.fireEvent.press(node._node as Parameters<typeof native.fireEvent.press>[0]);
+        native.fireEvent.press(node.node as Parameters<typeof native.fireEvent.press>[0]);
       });
       await settled();
     },
     typeText: async (node, text) => {
       await act(async () => {
-        native.fireEvent.changeText(node._node as Parameters<typeof native.fireEvent>[0], text);
+        native.fireEvent.changeText(node.node as Parameters<typeof native.fireEvent>[0], text);
       });
     },
     keyDown: async () => {
       throw new Error('keyDown needs the web preset');
     },
     activate: async (node) => {
-      native.fireEvent(node._node as Parameters<typeof native.fireEvent>[0], 'click', {
+      native.fireEvent(node.node as Parameters<typeof native.fireEvent>[0], 'click', {
         nativeEvent: {},
       });
     },
     tapAt: async (node, x, y, size) => {
-      const target = node._node as Parameters<typeof native.fireEvent.press>[0];
+      const target = node.node as Parameters<typeof native.fireEvent.press>[0];
       native.fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
       native.fireEvent.press(target, { nativeEvent: { locationX: x, locationY: y } });
     },
@@ -232,17 +232,17 @@ function ownText(e: Element): string | null {
 }
 
 /** The containers of every web render still drawn. */
-const _webContainers = new Set<Element>();
+const webContainers = new Set<Element>();
 
 function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   // Loaded here only: the Android preset has no DOM to give it.
   const { createRoot } = require('react-dom/client') as {
-    createRoot(container: Element): _WebRoot;
+    createRoot(container: Element): WebRoot;
   };
   const container = document.createElement('div');
   document.body.appendChild(container);
-  _webContainers.add(container);
+  webContainers.add(container);
   const root = createRoot(container);
   let mounted = true;
   const unmount = () => {
@@ -252,13 +252,13 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
   cleanups.push(() => {
     unmount();
     container.remove();
-    _webContainers.delete(container);
+    webContainers.delete(container);
   });
   act(() => root.render(tree));
   // This render's container and whatever is drawn outside every container: a
   // modal draws into a layer of its own beside it. Another render of the same
   // test is left out.
-  const others = () => [..._webContainers].filter((c) => c !== container);
+  const others = () => [...webContainers].filter((c) => c !== container);
   const all = () =>
     Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
       (e) => container.contains(e) || !others().some((c) => c.contains(e)),
@@ -343,7 +343,7 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
 // ---- reading styles the same way on both ----
 
 // react-native-web spells some shorthands out per side.
-const _webLonghand: Readonly<Record<string, string>> = {
+const webLonghand: Readonly<Record<string, string>> = {
   borderWidth: 'border-top-width',
   borderColor: 'border-top-color',
   borderRadius: 'border-top-left-radius',
@@ -352,7 +352,7 @@ const _webLonghand: Readonly<Record<string, string>> = {
 };
 
 function kebab(prop: string): string {
-  return _webLonghand[prop] ?? prop.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+  return webLonghand[prop] ?? prop.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
 function nativeStyle(node: UiNode): Record<string, unknown> {
@@ -391,7 +391,7 @@ export function parentOf(node: UiNode): UiNode | null {
     const parent = el(node).parentElement;
     return parent === null ? null : wrap(parent);
   }
-  let at = (node._node as { parent: unknown }).parent as (_NativeNode & { parent: unknown }) | null;
+  let at = (node.node as { parent: unknown }).parent as (NativeNode & { parent: unknown }) | null;
   while (at !== null && typeof at.type !== 'string') at = at.parent as typeof at;
   return at === null ? null : wrap(at);
 }
@@ -408,7 +408,7 @@ export function childrenOf(node: UiNode): UiNode[] {
       else visit(child);
     }
   };
-  visit(node._node as { type: unknown; children: readonly unknown[] });
+  visit(node.node as { type: unknown; children: readonly unknown[] });
   return out;
 }
 
@@ -425,8 +425,8 @@ export async function failImages(node: UiNode): Promise<void> {
       for (const image of el(node).querySelectorAll('img')) image.dispatchEvent(new Event('error'));
       return;
     }
-    const drawn = node._node as _NativeNode & {
-      findAll(test: (n: _NativeNode) => boolean): _NativeNode[];
+    const drawn = node.node as NativeNode & {
+      findAll(test: (n: NativeNode) => boolean): NativeNode[];
     };
     const images = drawn.findAll(
       (n) => typeof n.type === 'string' && typeof n.props.onError === 'function',
@@ -482,7 +482,7 @@ export function textsOf(node: UiNode): string[] {
     if (at.type === 'Text' && strings.length > 0) out.push(strings.join(''));
     for (const c of at.children) if (typeof c !== 'string') visit(c as typeof at);
   };
-  visit(node._node as { type: unknown; children: readonly unknown[] });
+  visit(node.node as { type: unknown; children: readonly unknown[] });
   return out;
 }
 
@@ -600,12 +600,12 @@ export function svgFill(node: UiNode): string | null {
 /** The text written directly in an element, not in elements inside it. */
 export function textOf(node: UiNode): string {
   if (isWeb) return ownText(el(node)) ?? '';
-  const children = (node._node as { children: readonly unknown[] }).children;
+  const children = (node.node as { children: readonly unknown[] }).children;
   return children.filter((c): c is string => typeof c === 'string').join('');
 }
 
 // DOM elements whose tag gives them their role, as react-native-web draws them.
-const _tagRoles: Readonly<Record<string, string>> = {
+const tagRoles: Readonly<Record<string, string>> = {
   MAIN: 'main',
   HEADER: 'banner',
   NAV: 'navigation',
@@ -619,7 +619,7 @@ const _tagRoles: Readonly<Record<string, string>> = {
 export function roleOf(node: UiNode): string | undefined {
   if (isWeb) {
     const e = el(node);
-    const role = e.getAttribute('role') ?? _tagRoles[e.tagName];
+    const role = e.getAttribute('role') ?? tagRoles[e.tagName];
     return role ?? (/^H[1-6]$/.test(e.tagName) ? 'heading' : undefined);
   }
   const { role, accessibilityRole } = host(node).props as {
@@ -677,7 +677,7 @@ export async function layOut(node: UiNode, lines: readonly LineReport[]): Promis
     ...l,
   }));
   await act(async () => {
-    native.fireEvent(node._node as Parameters<typeof native.fireEvent>[0], 'textLayout', {
+    native.fireEvent(node.node as Parameters<typeof native.fireEvent>[0], 'textLayout', {
       nativeEvent: { lines: full },
     });
   });

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { allCuts } from '../../kids/faces';
-import { coreRanges, extRanges, symbols } from '../../kids/font_ranges';
-import { iconGlyphs } from '../../kids/icon_glyphs';
+import { allCuts } from '../../kids/look/faces';
+import { coreRanges, extRanges, symbols } from '../../kids/look/font-ranges';
+import { iconGlyphs } from '../../kids/look/icon-glyphs';
 import { fontsDir, outputNames, repoRoot, sourceOf } from './build';
 import { outline, readCmap, readTables } from './sfnt';
 

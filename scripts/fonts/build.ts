@@ -14,9 +14,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { allCuts, type Cut, type Family } from '../../kids/faces';
-import { charsOf, coreRanges, extRanges, symbolRanges } from '../../kids/font_ranges';
-import { iconGlyphs } from '../../kids/icon_glyphs';
+import { allCuts, type Cut, type Family } from '../../kids/look/faces';
+import { charsOf, coreRanges, extRanges, symbolRanges } from '../../kids/look/font-ranges';
+import { iconGlyphs } from '../../kids/look/icon-glyphs';
 import { addGlyphs } from './merge';
 
 type Subset = (
@@ -36,7 +36,7 @@ export const repoRoot = path.resolve(__dirname, '..', '..');
 export const fontsDir = path.join(repoRoot, 'assets', 'fonts');
 const STAMP = '.stamp';
 
-const _packages: Readonly<Record<Family, string>> = {
+const packages: Readonly<Record<Family, string>> = {
   'Baloo 2': '@expo-google-fonts/baloo-2',
   Nunito: '@expo-google-fonts/nunito',
   Chewy: '@expo-google-fonts/chewy',
@@ -50,7 +50,7 @@ function resolve(file: string): string {
 /** The Google font file a face is cut from. */
 export function sourceOf(cut: Cut): string {
   const name = cut.face.slice(cut.face.indexOf('_') + 1);
-  return resolve(`${_packages[cut.family]}/${name}/${cut.face}.ttf`);
+  return resolve(`${packages[cut.family]}/${name}/${cut.face}.ttf`);
 }
 
 type Axes = Readonly<Record<string, number>>;
@@ -69,7 +69,7 @@ interface Donor {
 // variable font, pinned to the face's weight); DejaVu Sans has everything
 // else, in a book and a bold cut. Beside bold text its plain tick and cross
 // look hairline, so from 600 up they are drawn with its heavy tick and cross.
-const _donors: readonly Donor[] = [
+const donors: readonly Donor[] = [
   {
     chars: 'Ⓟ',
     file: () =>
@@ -96,23 +96,23 @@ export function symbolWeight(cut: Cut): number {
 const ioniconsSource = (): string =>
   resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
-const _code = [
+const code = [
   'scripts/fonts/build.ts',
   'scripts/fonts/merge.ts',
   'scripts/fonts/sfnt.ts',
-  'kids/faces.ts',
-  'kids/font_ranges.ts',
-  'kids/icon_glyphs.ts',
+  'kids/look/faces.ts',
+  'kids/look/font-ranges.ts',
+  'kids/look/icon-glyphs.ts',
 ];
 
 function inputs(): string[] {
   const files = new Set<string>();
   for (const cut of allCuts()) {
     files.add(sourceOf(cut));
-    for (const donor of _donors) files.add(donor.file(symbolWeight(cut)));
+    for (const donor of donors) files.add(donor.file(symbolWeight(cut)));
   }
   files.add(ioniconsSource());
-  for (const file of _code) files.add(path.join(repoRoot, file));
+  for (const file of code) files.add(path.join(repoRoot, file));
   // The subsetter itself: a new release may cut differently.
   files.add(resolve('subset-font/package.json'));
   files.add(resolve('harfbuzzjs/dist/harfbuzz-subset.wasm'));
@@ -156,7 +156,7 @@ async function buildFace(cut: Cut, donorCache: Map<string, Promise<Buffer>>): Pr
   const latin = charsOf([...coreRanges, ...extRanges]);
   let merged = await subsetFont(source, latin, { targetFormat: 'truetype', noHinting: true });
   const weight = symbolWeight(cut);
-  for (const donor of _donors) {
+  for (const donor of donors) {
     const file = donor.file(weight);
     const swaps = donor.drawnAs?.(weight) ?? {};
     const drawnAs = new Map<number, number>();

@@ -82,7 +82,7 @@ describe('TrueType tables', () => {
         [0x1f600, 7],
       ],
     ],
-  ] as const)('writes a character map that reads back as written: %s', (_name, pairs) => {
+  ] as const)('writes a character map that reads back as written: %s', (_, pairs) => {
     const map = new Map<number, number>(pairs.map(([c, g]) => [c, g]));
     const tables: Tables = new Map([['cmap', writeCmap(map)]]);
     expect(readCmap(tables)).toEqual(map);

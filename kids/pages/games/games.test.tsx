@@ -1,8 +1,9 @@
 import { act } from 'react';
-import { phonicsRounds, storyBlanks } from '../../data';
-import type { Mode } from '../../state';
+import { phonicsRounds, storyBlanks } from '../../content/games';
+import type { GameName } from '../../core/navigation';
+import type { Mode } from '../../state/kids-state';
+import { capReached, type GameUi, showGame } from '../../testing/games';
 import { colour, px, shadowOf } from '../../testing/render';
-import { capReached, type GameUi, showGame } from './testing';
 
 describe('the games hub', () => {
   it.each([
@@ -79,7 +80,7 @@ describe('claiming a game', () => {
     expect(ui.state.toast).toBe('+1 PageCoin earned!');
   });
 
-  it.each(['story', 'paint', 'phon'])(
+  it.each<GameName>(['story', 'paint', 'phon'])(
     '%s stays ready when the day has no coins left',
     async (sub) => {
       const ui = await showGame(sub, { doc: capReached() });

@@ -2,13 +2,15 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import { body, disp, labels, themes } from '../../data';
-import type { Mode } from '../../state';
-import { Heading, KCard } from '../../widgets';
+import { labels } from '../../content/labels';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
+import { useKids } from '../../state/binding';
+import type { Mode } from '../../state/kids-state';
+import { Heading, KCard } from '../../ui/card';
 
 /** Three overlapping discs, the painter's art; the same colours in every mode. */
-export function _dots(): ReactElement {
+export function dots(): ReactElement {
   return (
     <View style={styles.dots}>
       {[0xffff7a6b, 0xffffc93c, 0xff6bc6b3].map((color, i) => (
@@ -18,7 +20,7 @@ export function _dots(): ReactElement {
   );
 }
 
-export function _gameCard(
+export function gameCard(
   mode: Mode,
   title: string,
   blurb: string,
@@ -48,7 +50,7 @@ export function _gameCard(
   );
 }
 
-export function _GamesHub() {
+export function GamesHub() {
   const state = useKids();
   const { mode } = state;
   const t = themes[mode];
@@ -63,7 +65,7 @@ export function _GamesHub() {
           Every game earns a real PageCoin for your book fund (max Ⓟ 5 a day).
         </Text>
       </View>
-      {_gameCard(
+      {gameCard(
         mode,
         l.storyName,
         "Fill the blanks, make a silly story that's all yours.",
@@ -73,15 +75,15 @@ export function _GamesHub() {
         </Text>,
         () => state.go('games', 'story'),
       )}
-      {_gameCard(
+      {gameCard(
         mode,
         l.paintName,
         "Colour the Disgusting Blob, star of this year's big prize.",
         'Colour it in → +Ⓟ 1',
-        _dots(),
+        dots(),
         () => state.go('games', 'paint'),
       )}
-      {_gameCard(
+      {gameCard(
         mode,
         l.phonicsName,
         'Find the missing letter sound. Five words, one hero: you.',

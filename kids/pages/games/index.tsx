@@ -1,19 +1,19 @@
 // The games page: the hub, or one of the three games named by the sub-page.
-import { useKids } from '../../binding';
-import { _GamesHub } from './hub';
-import { _PixelPainter } from './pixel_painter';
-import { _StoryForge } from './story_forge';
-import { _WordDungeon } from './word_dungeon';
+import { useKids } from '../../state/binding';
+import { GamesHub } from './hub';
+import { PixelPainter } from './pixel-painter';
+import { StoryForge } from './story-forge';
+import { WordDungeon } from './word-dungeon';
 
 // Any other sub-page name shows the hub.
 const games = new Map([
-  ['story', _StoryForge],
-  ['paint', _PixelPainter],
-  ['phon', _WordDungeon],
+  ['story', StoryForge],
+  ['paint', PixelPainter],
+  ['phon', WordDungeon],
 ]);
 
 export function GamesPage() {
   const { sub } = useKids();
-  const Game = games.get(sub) ?? _GamesHub;
+  const Game = games.get(sub) ?? GamesHub;
   return <Game />;
 }

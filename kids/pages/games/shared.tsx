@@ -3,16 +3,18 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { body, disp, themes } from '../../data';
-import type { KidsState, Mode } from '../../state';
-import { Heading, Pill, SLATE, SLATE_SHADOW } from '../../widgets';
+import { SLATE, SLATE_SHADOW } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
+import type { KidsState, Mode } from '../../state/kids-state';
+import { Heading, Pill } from '../../ui/card';
 
 /**
  * The first item of every game page: "‹ All games", the game's title (the
  * page's one level-one heading) and an optional note, bottoms aligned, wrapping
  * onto a further line when the width runs out.
  */
-export function _gamesHeader(
+export function gamesHeader(
   state: KidsState,
   mode: Mode,
   title: string,
@@ -43,7 +45,7 @@ export function _gamesHeader(
 }
 
 /** An outlined button beside the claim button: "Start over", "Play again". */
-export function _outlineButton(mode: Mode, label: string, onTap: () => void): ReactElement {
+export function outlineButton(mode: Mode, label: string, onTap: () => void): ReactElement {
   const t = themes[mode];
   return (
     <Pill
@@ -75,7 +77,7 @@ export interface ClaimButtonProps {
 // keeps its size when it turns ready or claimed.
 const CLAIM_EDGE = 14;
 
-function _claimLook(mode: Mode, ready: boolean): ViewStyle {
+function claimLook(mode: Mode, ready: boolean): ViewStyle {
   const t = themes[mode];
   const edge = (border: number, color: string, fill?: number): ViewStyle => ({
     borderWidth: border,
@@ -108,7 +110,7 @@ export function claimButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onTap}
-      style={[styles.claim, _claimLook(mode, isReady)]}
+      style={[styles.claim, claimLook(mode, isReady)]}
     >
       <Text
         style={[

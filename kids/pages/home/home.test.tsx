@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { argb } from '../../../hz_ui/src/color';
-import type { CatStrip } from '../../catalog';
-import { themes } from '../../data';
-import type { Mode } from '../../state';
+import type { CatStrip } from '../../catalog/catalog';
+import { themes } from '../../look/themes';
+import type { Mode } from '../../state/kids-state';
 import { catBook } from '../../testing/fakes';
 import {
   colour,
@@ -71,7 +71,7 @@ describe('the home page', () => {
     ['teen', 'MOOD READS', byText('“I want to feel unstoppable”'), 'mood', 'hub', null],
     ['teen', 'BOOK HANGOVER?', byText('Decompress → next read'), 'mood', 'hub', null],
     ['teen', 'EARN Ⓟ', byText('Quests & reading streaks'), 'wallet', 'hub', null],
-  ])('in %s mode "%s" goes where it says', async (mode, _name, find, tab, sub, moodKey) => {
+  ])('in %s mode "%s" goes where it says', async (mode, _, find, tab, sub, moodKey) => {
     const view = await home(mode);
     view.state.sub = 'paint';
     await view.press(find(view));
@@ -131,7 +131,7 @@ describe('the home page', () => {
     },
   );
 
-  // Titles that a caption follows end in a space (see word_end).
+  // Titles that a caption follows end in a space (see word-end).
   it.each([
     ['kids', 'Parent Portal ', '#FFD44D', themes.kids.heading, 'Top-ups & gift cards', '#5C4A10'],
     ['kids', 'Pixel Painter ', '#FFFFFF', themes.kids.heading, 'Colour book characters', '#5C6B72'],

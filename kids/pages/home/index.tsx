@@ -1,12 +1,12 @@
 // The home page: one face per age mode.
-import { useKids } from '../../binding';
-import { _HomeKids } from './kids';
-import { _HomePre } from './pre';
-import { _HomeTeen } from './teen';
+import { useKids } from '../../state/binding';
+import { HomeKids } from './kids';
+import { HomePre } from './pre';
+import { HomeTeen } from './teen';
 
 export function HomePage() {
   const { mode } = useKids();
-  if (mode === 'teen') return <_HomeTeen />;
-  if (mode === 'kids') return <_HomeKids />;
-  return <_HomePre />;
+  if (mode === 'teen') return <HomeTeen />;
+  if (mode === 'kids') return <HomeKids />;
+  return <HomePre />;
 }

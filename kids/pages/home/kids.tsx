@@ -2,34 +2,37 @@
 // daily quests, the books, and four tiles into the games and the parents.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import { body, disp, themes } from '../../data';
-import { DailyQuests, Heading, KCard, SLATE, SLATE_SHADOW } from '../../widgets';
-import { type PageItem, PageList } from '../page_list';
-import { _featureGrid } from './feature_grid';
-import { _strips } from './strips';
+import { SLATE, SLATE_SHADOW } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
+import { useKids } from '../../state/binding';
+import { Heading, KCard } from '../../ui/card';
+import { type PageItem, PageList } from '../../ui/page-list';
+import { DailyQuests } from '../../ui/quest-row';
+import { featureGrid } from './feature-grid';
+import { strips } from './strips';
 
 const ORANGE = 0xfff2762e;
 
-interface _TiltOptions {
+interface TiltOptions {
   /** Outline the button in slate; false when not given. */
   readonly borered?: boolean;
 }
 
 /** The tilted buttons turn by pi to five decimals, where covers use the full value. */
-function _radians(degrees: number): number {
+function radians(degrees: number): number {
   // biome-ignore lint/suspicious/noApproximativeNumericConstant: these buttons have always turned by 3.14159.
   return (degrees * 3.14159) / 180;
 }
 
 /** A chunky button turned a little about its centre. */
-function _tiltButton(
+function tiltButton(
   label: string,
   fill: number,
   textColor: number,
   onTap: () => void,
   degrees: number,
-  { borered = false }: _TiltOptions = {},
+  { borered = false }: TiltOptions = {},
 ) {
   return (
     <Pressable
@@ -41,7 +44,7 @@ function _tiltButton(
         styles.tilt,
         { backgroundColor: argb(fill) },
         borered ? styles.tiltBorder : null,
-        { transform: [{ rotate: `${_radians(degrees)}rad` }] },
+        { transform: [{ rotate: `${radians(degrees)}rad` }] },
       ]}
     >
       <Text style={body('kids', 16.5, { weight: 900, color: textColor })}>{label}</Text>
@@ -50,7 +53,7 @@ function _tiltButton(
 }
 
 /** The daily quests, the same as on the shelf page; every one pays 1. */
-function _questCard() {
+function questCard() {
   return (
     <KCard mode="kids" padding={18}>
       <DailyQuests mode="kids" />
@@ -58,7 +61,7 @@ function _questCard() {
   );
 }
 
-export function _HomeKids() {
+export function HomeKids() {
   const state = useKids();
   const t = themes.kids;
   const items: PageItem[] = [
@@ -90,19 +93,19 @@ export function _HomeKids() {
       node: (
         // Both open the mood page, which holds the mood map and the matchmaker.
         <View style={styles.buttons}>
-          {_tiltButton('Book Matchmaker', ORANGE, 0xffffffff, () => state.go('mood'), -1)}
-          {_tiltButton('Mood Map', 0xffffffff, t.heading, () => state.go('mood'), 1, {
+          {tiltButton('Book Matchmaker', ORANGE, 0xffffffff, () => state.go('mood'), -1)}
+          {tiltButton('Mood Map', 0xffffffff, t.heading, () => state.go('mood'), 1, {
             borered: true,
           })}
         </View>
       ),
     },
-    { key: 'quests', type: 'quests', space: 24, node: _questCard() },
-    ..._strips(state, 'kids'),
+    { key: 'quests', type: 'quests', space: 24, node: questCard() },
+    ...strips(state, 'kids'),
     {
       key: 'features',
       type: 'features',
-      node: _featureGrid(
+      node: featureGrid(
         [
           {
             title: 'Story Forge',

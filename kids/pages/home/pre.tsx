@@ -2,19 +2,20 @@
 // the books, and four tiles into the games and the grown-ups' corner.
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import { body, disp, themes } from '../../data';
-import { Heading, Pill } from '../../widgets';
-import { type PageItem, PageList } from '../page_list';
-import { _featureGrid } from './feature_grid';
-import { _strips } from './strips';
-import { wordEnd } from './word_end';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
+import { useKids } from '../../state/binding';
+import { Heading, Pill } from '../../ui/card';
+import { type PageItem, PageList } from '../../ui/page-list';
+import { featureGrid } from './feature-grid';
+import { strips } from './strips';
+import { wordEnd } from './word-end';
 
 const CORAL = 0xffff7a6b;
 const MINT = 0xff6bc6b3;
 const SUN = 0xffffc93c;
 
-function _disc(diameter: number, color: number, style?: ViewStyle): ViewStyle {
+function disc(diameter: number, color: number, style?: ViewStyle): ViewStyle {
   return {
     width: diameter,
     height: diameter,
@@ -25,11 +26,11 @@ function _disc(diameter: number, color: number, style?: ViewStyle): ViewStyle {
 }
 
 /** Three overlapping paint dots, each drawn over the one before. */
-function _paintDots() {
+function paintDots() {
   return (
     <View style={styles.dots}>
       {[CORAL, SUN, MINT].map((color, i) => (
-        <View key={color} style={_disc(26, color, { position: 'absolute', left: i * 18 })} />
+        <View key={color} style={disc(26, color, { position: 'absolute', left: i * 18 })} />
       ))}
     </View>
   );
@@ -37,7 +38,7 @@ function _paintDots() {
 
 const pillPadding = { horizontal: 26, vertical: 14 };
 
-export function _HomePre() {
+export function HomePre() {
   const state = useKids();
   const t = themes.pre;
   const pillLabel = body('pre', 18, { weight: 800, color: 0xffffffff });
@@ -81,19 +82,19 @@ export function _HomePre() {
       space: 26,
       node: (
         <View importantForAccessibility="no-hide-descendants" aria-hidden style={styles.discs}>
-          <View style={_disc(56, SUN)} />
-          <View style={_disc(84, 0xffff9e8f)} />
-          <View style={_disc(42, 0xff8fd3c4)} />
+          <View style={disc(56, SUN)} />
+          <View style={disc(84, 0xffff9e8f)} />
+          <View style={disc(42, 0xff8fd3c4)} />
         </View>
       ),
     },
-    ..._strips(state, 'pre'),
+    ...strips(state, 'pre'),
     {
       key: 'features',
       type: 'features',
-      node: _featureGrid(
+      node: featureGrid(
         [
-          { title: 'Colouring', art: _paintDots(), onTap: () => state.go('games', 'paint') },
+          { title: 'Colouring', art: paintDots(), onTap: () => state.go('games', 'paint') },
           {
             title: 'Letter sounds',
             art: (

@@ -2,37 +2,38 @@
 // dark link cards, and the books.
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import type { CatBook } from '../../catalog';
-import { body, disp } from '../../data';
-import type { KidsState } from '../../state';
-import { type TextPiece, UnderlinedText } from '../../underlined_text';
-import { BookCard, MIN_TOUCH, touchSlop } from '../../widgets';
-import { type PageItem, PageList } from '../page_list';
-import { _strips } from './strips';
-import { wordEnd } from './word_end';
+import type { CatBook } from '../../catalog/catalog';
+import { WHITE } from '../../look/colors';
+import { body, disp } from '../../look/type';
+import { useKids } from '../../state/binding';
+import type { KidsState } from '../../state/kids-state';
+import { BookCard } from '../../ui/book-grid';
+import { MIN_TOUCH, touchSlop } from '../../ui/card';
+import { type PageItem, PageList } from '../../ui/page-list';
+import { type TextPiece, UnderlinedText } from '../../ui/underlined-text';
+import { strips } from './strips';
+import { wordEnd } from './word-end';
 
 const VIOLET = 0xff8b7ff5;
 const GOLD = 0xffe5c558;
-const WHITE = 0xffffffff;
 const NIGHT = 0xff14121f;
 
-const _greeting: readonly TextPiece[] = [
+const greeting: readonly TextPiece[] = [
   { text: 'Find the book that ' },
   { text: 'ruins you', style: { color: argb(VIOLET), fontStyle: 'italic' }, underline: true },
   { text: ' for a week.' },
 ];
 
 /** The chips' texts and the moods they open. */
-const _chips: readonly (readonly [string, string])[] = [
+const chips: readonly (readonly [string, string])[] = [
   ['found family', 'family'],
   ['slow-burn rivals', 'rivals'],
   ['dark academia', 'academia'],
   ['cried on the bus', 'cried'],
 ];
 
-const _litChip: ViewStyle = { backgroundColor: argb(VIOLET) };
-const _plainChip: ViewStyle = { borderWidth: 1, borderColor: argb(0xff4a4275) };
+const litChip: ViewStyle = { backgroundColor: argb(VIOLET) };
+const plainChip: ViewStyle = { borderWidth: 1, borderColor: argb(0xff4a4275) };
 
 // Always drawn as the chosen one, whatever mood is chosen: it is the look of
 // the row, not a state.
@@ -40,10 +41,10 @@ const LIT_CHIP = 'academia';
 const CHIP_PAD_Y = 8;
 const CHIP_TEXT = 13;
 
-function _moodChips(state: KidsState) {
+function moodChips(state: KidsState) {
   return (
     <View style={styles.chips}>
-      {_chips.map(([text, key]) => {
+      {chips.map(([text, key]) => {
         const lit = key === LIT_CHIP;
         return (
           <Pressable
@@ -52,7 +53,7 @@ function _moodChips(state: KidsState) {
             accessibilityLabel={text}
             onPress={() => state.openMood(key)}
             hitSlop={touchSlop(MIN_TOUCH, 2 * CHIP_PAD_Y + CHIP_TEXT)}
-            style={[styles.chip, lit ? _litChip : _plainChip]}
+            style={[styles.chip, lit ? litChip : plainChip]}
           >
             <Text style={body('teen', CHIP_TEXT, { weight: 800, color: lit ? NIGHT : 0xffd8d3ee })}>
               {text}
@@ -65,13 +66,13 @@ function _moodChips(state: KidsState) {
 }
 
 /** The first two books of the first strip, only when there are two. */
-function _picked(state: KidsState): readonly [CatBook, CatBook] | null {
+function picked(state: KidsState): readonly [CatBook, CatBook] | null {
   const [first, second] = state.catalogFor('teen').strips[0]?.books ?? [];
   return first !== undefined && second !== undefined ? [first, second] : null;
 }
 
 /** A dark card that links on: a small heading over a title. */
-function _darkCard(kicker: string, title: string, kickerColor: number, onTap: () => void) {
+function darkCard(kicker: string, title: string, kickerColor: number, onTap: () => void) {
   return (
     // Named by what it shows, heading and title.
     <Pressable accessibilityRole="button" onPress={onTap} style={styles.dark}>
@@ -85,9 +86,9 @@ function _darkCard(kicker: string, title: string, kickerColor: number, onTap: ()
   );
 }
 
-export function _HomeTeen() {
+export function HomeTeen() {
   const state = useKids();
-  const picked = _picked(state);
+  const pickedBooks = picked(state);
   const items: PageItem[] = [
     {
       key: 'kicker',
@@ -110,7 +111,7 @@ export function _HomeTeen() {
           aria-level={1}
           style={disp('teen', 34, { color: WHITE, height: 1.12 })}
           lineColor={GOLD}
-          pieces={_greeting}
+          pieces={greeting}
         />
       ),
     },
@@ -126,16 +127,16 @@ export function _HomeTeen() {
       ),
     },
     // Without the picked books, the space above and below them both stay.
-    { key: 'chips', type: 'chips', space: picked === null ? 40 : 20, node: _moodChips(state) },
+    { key: 'chips', type: 'chips', space: pickedBooks === null ? 40 : 20, node: moodChips(state) },
   ];
-  if (picked !== null) {
+  if (pickedBooks !== null) {
     items.push({
       key: 'picked',
       type: 'picked',
       space: 20,
       node: (
         <View testID="picked-books" style={styles.picked}>
-          {picked.map((book, i) => (
+          {pickedBooks.map((book, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a strip may name a book twice; its place keeps the cards apart.
             <View key={`${i}-${book.id}`} style={styles.pick}>
               <BookCard book={book} index={i} mode="teen" />
@@ -150,21 +151,21 @@ export function _HomeTeen() {
       key: 'card-mood',
       type: 'card',
       space: 12,
-      node: _darkCard('MOOD READS', '“I want to feel unstoppable”', VIOLET, () => state.go('mood')),
+      node: darkCard('MOOD READS', '“I want to feel unstoppable”', VIOLET, () => state.go('mood')),
     },
     {
       key: 'card-hangover',
       type: 'card',
       space: 12,
-      node: _darkCard('BOOK HANGOVER?', 'Decompress → next read', VIOLET, () => state.go('mood')),
+      node: darkCard('BOOK HANGOVER?', 'Decompress → next read', VIOLET, () => state.go('mood')),
     },
     {
       key: 'card-earn',
       type: 'card',
       space: 26,
-      node: _darkCard('EARN Ⓟ', 'Quests & reading streaks', GOLD, () => state.go('wallet')),
+      node: darkCard('EARN Ⓟ', 'Quests & reading streaks', GOLD, () => state.go('wallet')),
     },
-    ..._strips(state, 'teen'),
+    ...strips(state, 'teen'),
   );
   return <PageList testID="page-home" top={22} items={items} />;
 }

@@ -3,8 +3,8 @@
 // background, unless a file screen it opened is what covers the app (and the
 // state locks it whenever another page is opened).
 import { useEffect } from 'react';
-import { useKids } from '../../binding';
 import { device } from '../../platform/device';
+import { useKids } from '../../state/binding';
 import { LockedFace } from './locked';
 import { UnlockedFace } from './unlocked';
 

@@ -1,6 +1,6 @@
 // A hardware keyboard on the PIN pad, in a browser.
 import { act } from 'react';
-import { DEFAULT_PARENT_PIN } from '../../settings';
+import { DEFAULT_PARENT_PIN } from '../../core/settings';
 import { renderWithState } from '../../testing/render';
 import { ParentsPage } from './index';
 
@@ -51,7 +51,7 @@ describe('the PIN pad from a keyboard', () => {
     ['Ctrl with a digit', { key: '5', ctrlKey: true }],
     ['Alt with a digit', { key: '5', altKey: true }],
     ['a letter', 'a'],
-  ])('leaves %s alone', async (_name, key) => {
+  ])('leaves %s alone', async (_, key) => {
     const { state } = await corner();
     const event = typeof key === 'string' ? { key } : key;
     const sent = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...event });

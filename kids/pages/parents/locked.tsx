@@ -2,11 +2,12 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { useKids } from '../../binding';
-import { body, disp, themes } from '../../data';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
 import { onTypedKey } from '../../platform/keys';
-import { type KidsState, type Mode, pinRestText } from '../../state';
-import { KCard } from '../../widgets';
+import { useKids } from '../../state/binding';
+import { type KidsState, type Mode, pinRestText } from '../../state/kids-state';
+import { KCard } from '../../ui/card';
 
 /** The pad in reading order, three keys a row. */
 export const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'] as const;
@@ -34,7 +35,7 @@ function useKeyboardPad(state: KidsState): void {
 }
 
 /** What a screen reader says for a key. */
-const _keyNames: Readonly<Record<string, string>> = { '⌫': 'delete' };
+const keyNames: Readonly<Record<string, string>> = { '⌫': 'delete' };
 
 const PAD_WIDTH = 246;
 const PAD_GAP = 10;
@@ -122,7 +123,7 @@ export function LockedFace() {
             </View>
             <View testID="pin-pad" style={[styles.pad, state.pinLocked && styles.resting]}>
               {padKeys.map((key) => (
-                <_PadKey
+                <PadKey
                   key={key}
                   label={key}
                   mode={m}
@@ -138,7 +139,7 @@ export function LockedFace() {
   );
 }
 
-interface _PadKeyProps {
+interface PadKeyProps {
   readonly label: string;
   readonly mode: Mode;
   /**
@@ -149,13 +150,13 @@ interface _PadKeyProps {
   readonly onTap: () => void;
 }
 
-function _PadKey({ label, mode, resting, onTap }: _PadKeyProps) {
+function PadKey({ label, mode, resting, onTap }: PadKeyProps) {
   const t = themes[mode];
   const ok = label === 'OK';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={_keyNames[label] ?? label}
+      accessibilityLabel={keyNames[label] ?? label}
       disabled={resting}
       onPress={onTap}
       style={({ pressed }) => [

@@ -4,11 +4,12 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { HzSlider, HzThemed } from '../../../hz_ui/src/themed';
-import { useKids } from '../../binding';
-import { body, disp, themes } from '../../data';
-import type { Mode } from '../../state';
-import { KCard, Kicker, Pill } from '../../widgets';
-import { BackupCard } from './backup_card';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
+import { useKids } from '../../state/binding';
+import type { Mode } from '../../state/kids-state';
+import { KCard, Kicker, Pill } from '../../ui/card';
+import { BackupCard } from './backup-card';
 
 /** What a card of the open corner is given. */
 export interface CornerCardProps {
@@ -21,7 +22,7 @@ const LIMIT_STEP = 100;
 const SLIDER_HEIGHT = 44;
 
 /** Lock choices in order: the stored value and its label. */
-const _lockChoices: readonly (readonly [string, string])[] = [
+const lockChoices: readonly (readonly [string, string])[] = [
   ['free', 'Free choice'],
   ['pre', 'Pre-school'],
   ['kids', 'Kids'],
@@ -29,7 +30,7 @@ const _lockChoices: readonly (readonly [string, string])[] = [
 ];
 
 /** The label of a chosen lock pill; white except on the teen violet. */
-const _chosenInk: Readonly<Record<Mode, number>> = {
+const chosenInk: Readonly<Record<Mode, number>> = {
   pre: 0xffffffff,
   kids: 0xffffffff,
   teen: 0xff14121f,
@@ -48,10 +49,10 @@ export function limitFromSlider(value: number): number {
  * here, in a module of its own that takes `CornerCardProps`.
  */
 const cornerCards: readonly ComponentType<CornerCardProps>[] = [
-  _TopUpCard,
-  _LimitCard,
-  _LockCard,
-  _FiguresCard,
+  TopUpCard,
+  LimitCard,
+  LockCard,
+  FiguresCard,
   BackupCard,
 ];
 
@@ -87,7 +88,7 @@ export function UnlockedFace() {
   );
 }
 
-function _TopUpCard({ mode }: CornerCardProps) {
+function TopUpCard({ mode }: CornerCardProps) {
   const state = useKids();
   const t = themes[mode];
   const outline =
@@ -131,7 +132,7 @@ function _TopUpCard({ mode }: CornerCardProps) {
   );
 }
 
-function _LimitCard({ mode }: CornerCardProps) {
+function LimitCard({ mode }: CornerCardProps) {
   const state = useKids();
   const t = themes[mode];
   // A limit below 0 stops every purchase just as 0 does, and reads as 0.
@@ -171,7 +172,7 @@ function _LimitCard({ mode }: CornerCardProps) {
   );
 }
 
-function _LockCard({ mode }: CornerCardProps) {
+function LockCard({ mode }: CornerCardProps) {
   const state = useKids();
   const t = themes[mode];
   return (
@@ -181,7 +182,7 @@ function _LockCard({ mode }: CornerCardProps) {
         Pin the app to one age mode:
       </Text>
       <View accessibilityRole="radiogroup" aria-label="Mode lock" style={styles.choices}>
-        {_lockChoices.map(([value, label]) => {
+        {lockChoices.map(([value, label]) => {
           const chosen = state.lock === value;
           return (
             <Pill
@@ -193,7 +194,7 @@ function _LockCard({ mode }: CornerCardProps) {
               borderColor={chosen ? null : t.muted}
               borderWidth={1.5}
               padding={{ horizontal: 16, vertical: 9 }}
-              style={body(mode, 14, { weight: 900, color: chosen ? _chosenInk[mode] : t.muted })}
+              style={body(mode, 14, { weight: 900, color: chosen ? chosenInk[mode] : t.muted })}
             />
           );
         })}
@@ -202,7 +203,7 @@ function _LockCard({ mode }: CornerCardProps) {
   );
 }
 
-function _FiguresCard({ mode }: CornerCardProps) {
+function FiguresCard({ mode }: CornerCardProps) {
   const state = useKids();
   const t = themes[mode];
   const big = body(mode, 24, { weight: 900, color: t.heading });

@@ -1,0 +1,89 @@
+// The root of the app: the start, which begins reading the stored document,
+// and the root component with the state, the update gate and the frame.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
+import { HzUpdateGate } from '../../hz_ui/src/update-gate';
+import { updateServerUrl } from '../core/settings';
+import { Shell } from '../frame/shell';
+import { Icon } from '../look/icons';
+import { device } from '../platform/device';
+import { drawWhenRead } from '../platform/paint';
+import { onStoredElsewhere } from '../platform/shared-storage';
+import { KidsStateProvider } from '../state/binding';
+import { KidsState } from '../state/kids-state';
+import { pageTable } from './page-table';
+import { Faces } from './providers';
+
+/**
+ * First metrics where the platform has none (a browser): the window with no
+ * insets. Without first metrics the provider draws nothing until the device has
+ * measured its insets, which shows as a blank flash at start; with a frame of
+ * the window's size its first measurement changes nothing and draws nothing
+ * again.
+ */
+function windowMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
+function deviceState(): KidsState {
+  return new KidsState({ store: AsyncStorage, onStoredElsewhere });
+}
+
+/** The state `startKidsApp` began reading, until the root's first mount takes it. */
+let started: KidsState | null = null;
+
+function startedOrDeviceState(): KidsState {
+  // A later mount (Android may mount the root again in the same run, after the
+  // first one disposed its state) reads the store afresh.
+  const state = started ?? deviceState();
+  started = null;
+  return state;
+}
+
+export function KidsApp() {
+  return <App createState={startedOrDeviceState} />;
+}
+
+/**
+ * Registers the app's root. Its state starts reading the stored document at
+ * once; where that read is done within the same task (a browser) the root is
+ * registered once it is, so the first render draws the first page, and
+ * elsewhere at once, with the empty screen until the read is done.
+ */
+export function startKidsApp(register: (root: ComponentType) => void): void {
+  const state = deviceState();
+  started = state;
+  drawWhenRead(state.loaded, () => register(KidsApp));
+}
+
+/** The root with the state's maker handed in, so tests can give their own. */
+export function App({ createState }: { createState: () => KidsState }) {
+  const [state] = useState(createState);
+  useEffect(() => () => state.dispose(), [state]);
+  // Asked for once here, the icon font is known before the tab bar first draws,
+  // so its icons draw at once rather than each asking for it and drawing again.
+  useEffect(() => {
+    Icon.loadFont().catch(() => {});
+  }, []);
+  return (
+    <KidsStateProvider state={state}>
+      <Faces>
+        <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowMetrics()}>
+            <Shell pages={pageTable} />
+          </SafeAreaProvider>
+        </HzUpdateGate>
+      </Faces>
+    </KidsStateProvider>
+  );
+}

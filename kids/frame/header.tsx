@@ -1,0 +1,160 @@
+// The header: the brand (home), the coin pill (wallet) and the mode switcher.
+import { memo, useContext } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { argb } from '../../hz_ui/src/color';
+import { labels } from '../content/labels';
+import { type Mode, modeNames, modes } from '../core/mode';
+import type { PageName } from '../core/navigation';
+import { SLATE } from '../look/colors';
+import { themes } from '../look/themes';
+import { body, disp } from '../look/type';
+import { FacesArrived } from './faces-arrived';
+import { useActions } from './use-actions';
+
+const logos = {
+  white: require('../../assets/logo_white.png'),
+  black: require('../../assets/logo_black.png'),
+};
+
+const coinPillLook: Readonly<Record<Mode, (track: number) => ViewStyle>> = {
+  pre: (track) => ({ backgroundColor: '#FFFFFF', boxShadow: `0px 2px 0px ${argb(track)}` }),
+  kids: () => ({ backgroundColor: argb(SLATE) }),
+  teen: () => ({ borderWidth: 1, borderColor: argb(0xff4a4275) }),
+};
+
+const switcherLook: Readonly<Record<Mode, ViewStyle>> = {
+  pre: { backgroundColor: '#FFFFFF' },
+  kids: { backgroundColor: '#FFFFFF', borderWidth: 2.5, borderColor: argb(SLATE) },
+  teen: { backgroundColor: argb(0xff1c1930), borderWidth: 1, borderColor: argb(0xff2a2540) },
+};
+
+interface HeaderBarProps {
+  readonly mode: Mode;
+  readonly balance: number;
+  readonly go: (page: PageName) => void;
+  readonly switchMode: (mode: Mode) => void;
+}
+
+export function Header() {
+  const { state, go, switchMode } = useActions();
+  // Drawn from these alone, so a change of page or a toast leaves the bar as it is.
+  return <HeaderBar mode={state.mode} balance={state.balance} go={go} switchMode={switchMode} />;
+}
+
+const HeaderBar = memo(function HeaderBar({ mode: m, balance, go, switchMode }: HeaderBarProps) {
+  useContext(FacesArrived);
+  const t = themes[m];
+  const word = labels[m].headerWord;
+  return (
+    <View
+      testID="header"
+      role="banner"
+      style={[styles.header, { backgroundColor: argb(t.bg), borderBottomColor: argb(t.divider) }]}
+    >
+      <View style={styles.headerRow}>
+        <Pressable
+          testID="brand"
+          accessibilityRole="button"
+          accessibilityLabel={`Hazelnook ${word}, home`}
+          onPress={() => go('home')}
+          style={styles.brand}
+        >
+          <Image
+            source={m === 'teen' ? logos.white : logos.black}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={disp(m, 21, { color: t.brand })}>
+            Hazelnook <Text style={{ color: argb(t.accent) }}>{word}</Text>
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="coin-pill"
+          accessibilityRole="button"
+          accessibilityLabel={`Ⓟ ${balance} PageCoin, open wallet`}
+          onPress={() => go('wallet')}
+          hitSlop={8}
+          style={[styles.coinPill, coinPillLook[m](t.track)]}
+        >
+          <View
+            style={[styles.coin, { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) }]}
+          >
+            {/* The zero-width space is the word break the gap after the coin
+                makes on screen, so the pill's text reads "Ⓟ 250", not "Ⓟ250". */}
+            <Text style={[body(m, 11, { weight: 900, color: t.coinInk }), styles.coinGlyph]}>
+              {'Ⓟ\u200b'}
+            </Text>
+          </View>
+          <Text style={body(m, 15, { weight: 900, color: m === 'kids' ? 0xffffd44d : t.coinText })}>
+            {balance}
+          </Text>
+        </Pressable>
+      </View>
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel="Age mode"
+        style={[styles.switcher, switcherLook[m]]}
+      >
+        {modes.map((mode) => {
+          const current = mode === m;
+          return (
+            <Pressable
+              key={mode}
+              testID={`mode-${mode}`}
+              accessibilityRole="tab"
+              accessibilityLabel={modeNames[mode]}
+              aria-selected={current}
+              onPress={() => switchMode(mode)}
+              hitSlop={{ top: 6, bottom: 6 }}
+              style={[styles.segment, current && { backgroundColor: argb(t.coin) }]}
+            >
+              <Text
+                style={[
+                  body(m, 13, { weight: 800, color: current ? t.coinInk : t.muted }),
+                  styles.centred,
+                ]}
+              >
+                {modeNames[mode]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    borderBottomWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 9,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, flexShrink: 1 },
+  logo: { width: 42, height: 42 },
+  coinPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    borderRadius: 999,
+    paddingLeft: 8,
+    paddingTop: 6,
+    paddingRight: 14,
+    paddingBottom: 6,
+  },
+  coin: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coinGlyph: { textAlign: 'center', lineHeight: 14 },
+  switcher: { flexDirection: 'row', borderRadius: 999, padding: 4 },
+  segment: { flex: 1, paddingVertical: 6, borderRadius: 999 },
+  centred: { textAlign: 'center' },
+});

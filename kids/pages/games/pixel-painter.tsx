@@ -1,0 +1,281 @@
+// Pixel Painter: a paint from the mode's palette, a tap on a part of the
+// Disgusting Blob, and one PageCoin once four or more parts are coloured.
+import { memo, useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
+import { argb } from '../../../hz_ui/src/color';
+import { PAINT_KEY, palettes } from '../../content/games';
+import { labels } from '../../content/labels';
+import { WHITE } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body } from '../../look/type';
+import { useKids } from '../../state/binding';
+import type { KidsState, Mode } from '../../state/kids-state';
+import { KCard, Kicker } from '../../ui/card';
+import {
+  type BlobPart,
+  blob,
+  mouthPath,
+  outlinePath,
+  PICTURE_CORNER,
+  PICTURE_HEIGHT,
+  PICTURE_WIDTH,
+  type Point,
+  partAt,
+  partMarks,
+  trianglePoints,
+} from './blob-shapes';
+import { claimButton, gamesHeader, outlineButton } from './shared';
+
+/** Parts that must be painted before the picture may be claimed. */
+export const PAINT_TARGET = 4;
+
+const INK = 0xff2b2b33;
+
+function unpainted(mode: Mode): Readonly<Record<BlobPart, number>> {
+  return {
+    sky: mode === 'teen' ? 0xff221e38 : 0xffefece2,
+    hill: 0xffddd6c4,
+    hornL: 0xffcfc8b6,
+    hornR: 0xffcfc8b6,
+    body: 0xffd8d2c2,
+    belly: 0xffe9e4d6,
+    spots: 0xffc4bca8,
+  };
+}
+
+/** Paints `part` with the chosen paint, or asks for a paint first. */
+function paint(state: KidsState, part: BlobPart): void {
+  const index = state.selectedPaint;
+  const color = index === null ? undefined : palettes[state.mode][index];
+  if (color === undefined) {
+    state.pop('Pick a paint colour first!');
+    return;
+  }
+  state.paintPart(part, color);
+}
+
+interface PainterProps {
+  readonly mode: Mode;
+  readonly colors: ReadonlyMap<string, number>;
+}
+
+const clipId = 'blob-clip';
+
+/**
+ * The picture, drawn in picture units and scaled to whatever box holds it. It
+ * redraws only for another colours map or another mode; the maps are replaced,
+ * never changed, whenever a part is painted.
+ */
+export const BlobPainter = memo(function BlobPainter({ mode, colors }: PainterProps) {
+  const blank = unpainted(mode);
+  const c = (part: BlobPart): string => argb(colors.get(part) ?? blank[part]);
+  return (
+    <Svg
+      width="100%"
+      height="100%"
+      viewBox={`0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}`}
+      aria-hidden
+      style={styles.noTouch}
+    >
+      <Defs>
+        <ClipPath id={clipId}>
+          <Rect
+            width={PICTURE_WIDTH}
+            height={PICTURE_HEIGHT}
+            rx={PICTURE_CORNER}
+            ry={PICTURE_CORNER}
+          />
+        </ClipPath>
+      </Defs>
+      <G clipPath={`url(#${clipId})`}>
+        <Rect testID="blob-sky" width={PICTURE_WIDTH} height={PICTURE_HEIGHT} fill={c('sky')} />
+        <Ellipse testID="blob-hill" {...blob.hill} fill={c('hill')} />
+        <Polygon testID="blob-hornL" points={trianglePoints(blob.hornL)} fill={c('hornL')} />
+        <Polygon testID="blob-hornR" points={trianglePoints(blob.hornR)} fill={c('hornR')} />
+        <Path testID="blob-body" d={outlinePath(blob.body)} fill={c('body')} />
+        <Ellipse testID="blob-belly" {...blob.belly} fill={c('belly')} />
+        {blob.spots.map((d) => (
+          <Circle key={`${d.cx},${d.cy}`} testID="blob-spots" {...d} fill={c('spots')} />
+        ))}
+        {blob.eyes.map((d) => (
+          <Circle key={`${d.cx},${d.cy}`} {...d} fill={argb(WHITE)} />
+        ))}
+        {blob.pupils.map((d) => (
+          <Circle key={`${d.cx},${d.cy}`} {...d} fill={argb(INK)} />
+        ))}
+        <Path
+          d={mouthPath(blob.mouth)}
+          fill="none"
+          stroke={argb(INK)}
+          strokeWidth={7}
+          strokeLinecap="round"
+        />
+      </G>
+    </Svg>
+  );
+});
+
+interface Tap extends Point {
+  /** The canvas's width, in the same units. */
+  readonly width: number;
+}
+
+/**
+ * Where a tap landed, in the canvas's own coordinates. On the web the press
+ * event is the browser's click, whose offsets are measured from whatever
+ * element was hit (an ellipse, a path); the canvas's own box is the only safe
+ * reference there.
+ */
+function tapPoint(event: GestureResponderEvent, layoutWidth: number): Tap {
+  if (Platform.OS === 'web') {
+    const click = event.nativeEvent as unknown as MouseEvent;
+    const box = (event.currentTarget as unknown as Element).getBoundingClientRect();
+    return { x: click.clientX - box.left, y: click.clientY - box.top, width: box.width };
+  }
+  return { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY, width: layoutWidth };
+}
+
+const MARK_SIZE = 44;
+
+export function BlobCanvas({ mode }: { mode: Mode }) {
+  const state = useKids();
+  const width = useRef(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    width.current = e.nativeEvent.layout.width;
+  };
+  const onTap = (event: GestureResponderEvent) => {
+    const at = tapPoint(event, width.current);
+    const s = at.width / PICTURE_WIDTH;
+    // Not laid out yet: there is no picture under the finger.
+    if (!(s > 0)) return;
+    paint(state, partAt({ x: at.x / s, y: at.y / s }));
+  };
+  return (
+    <View role="group" aria-label="The Disgusting Blob" style={styles.canvas}>
+      <Pressable
+        testID="blob-canvas"
+        accessible={false}
+        focusable={false}
+        onLayout={onLayout}
+        onPress={onTap}
+        style={StyleSheet.absoluteFill}
+      >
+        <BlobPainter mode={mode} colors={state.paintColor} />
+      </Pressable>
+      {/* Named controls over their parts for keyboard and screen-reader users.
+          They let pointer taps through to the canvas below. */}
+      <View style={[StyleSheet.absoluteFill, styles.noTouch]}>
+        {partMarks.map((mark) => (
+          <Pressable
+            key={mark.part}
+            testID={`part-${mark.part}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Paint the ${mark.name}`}
+            onPress={() => paint(state, mark.part)}
+            style={[
+              styles.mark,
+              {
+                left: `${(mark.at.x / PICTURE_WIDTH) * 100}%`,
+                top: `${(mark.at.y / PICTURE_HEIGHT) * 100}%`,
+              },
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function swatch(state: KidsState, mode: Mode, color: number, index: number) {
+  const selected = state.selectedPaint === index;
+  return (
+    <Pressable
+      key={index}
+      testID={`paint-${index}`}
+      accessibilityRole="radio"
+      accessibilityLabel={`Paint ${index + 1}`}
+      aria-checked={selected}
+      onPress={() => state.selectPaint(index)}
+      hitSlop={3}
+      style={[
+        styles.swatch,
+        { backgroundColor: argb(color) },
+        selected && { borderWidth: 3, borderColor: argb(themes[mode].heading) },
+      ]}
+    />
+  );
+}
+
+export function PixelPainter() {
+  const state = useKids();
+  const { mode } = state;
+  const t = themes[mode];
+  const count = state.paintIndex.size;
+  const claimed = state.claimed.get(PAINT_KEY) === true;
+  const ready = count >= PAINT_TARGET && !claimed;
+  return (
+    <ScrollView testID="page-games-paint" contentContainerStyle={styles.page}>
+      {gamesHeader(state, mode, labels[mode].paintName, 'pick a colour, then tap the Blob')}
+      <KCard mode={mode}>
+        <BlobCanvas mode={mode} />
+      </KCard>
+      <KCard mode={mode}>
+        <View style={styles.paints}>
+          <Kicker text="PAINTS" mode={mode} />
+          <View accessibilityRole="radiogroup" accessibilityLabel="Paints" style={styles.swatches}>
+            {palettes[mode].map((color, i) => swatch(state, mode, color, i))}
+          </View>
+          <Text testID="paint-status" style={body(mode, 13.5, { color: t.muted, height: 1.35 })}>
+            {state.selectedPaint === null
+              ? 'Tap a paint blob to choose your colour.'
+              : `Now tap a part of the picture to paint it. (${count} painted)`}
+          </Text>
+        </View>
+      </KCard>
+      <View style={styles.actions}>
+        {outlineButton(mode, 'Start over', () => state.resetPaint())}
+        {claimButton({
+          claimed,
+          claimedText: 'Claimed ✓',
+          mode,
+          onTap: () => {
+            if (state.paintIndex.size >= PAINT_TARGET && state.claimed.get(PAINT_KEY) !== true) {
+              state.earn(1, 'Coloured the Disgusting Blob', PAINT_KEY);
+            }
+          },
+          ready,
+          readyText: 'Ta-da! Claim +Ⓟ 1',
+          waitText: 'Colour 4+ parts...',
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, gap: 16 },
+  canvas: { width: '100%', aspectRatio: PICTURE_WIDTH / PICTURE_HEIGHT },
+  noTouch: { pointerEvents: 'none' },
+  mark: {
+    position: 'absolute',
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    marginLeft: -MARK_SIZE / 2,
+    marginTop: -MARK_SIZE / 2,
+    borderRadius: MARK_SIZE / 2,
+  },
+  paints: { gap: 12 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  swatch: { width: 38, height: 38, borderRadius: 19 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
+});

@@ -1,0 +1,168 @@
+// Story Forge: a word for each of six blanks, the story filling in as the
+// child picks, and one PageCoin for a finished story.
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../../hz_ui/src/color';
+import { STORY_KEY, type StoryBlank, storyBlanks, storyTemplate } from '../../content/games';
+import { labels } from '../../content/labels';
+import { SLATE } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
+import { useKids } from '../../state/binding';
+import type { KidsState, Mode } from '../../state/kids-state';
+import { Heading, KCard, Kicker } from '../../ui/card';
+import { UnderlinedText } from '../../ui/underlined-text';
+import { claimButton, gamesHeader } from './shared';
+
+const EMPTY_BLANK = ' ______ ';
+
+/**
+ * After the claim turns the button into "remix it!", a second tap this soon is
+ * the rest of a double tap, not a wish to wipe the story just made.
+ */
+export const REMIX_GUARD_MS = 500;
+
+export interface StorySegment {
+  readonly text: string;
+  /** The blank's key, or null for fixed text. */
+  readonly blank: string | null;
+}
+
+/**
+ * The story as it reads now: fixed text as written, each blank as its word or
+ * as " ______ ". A fixed "a " before a word that starts with a vowel becomes
+ * "an ", so the hero finds "an invisible wardrobe".
+ */
+export function storySegments(picks: ReadonlyMap<string, string>): StorySegment[] {
+  return storyTemplate.map((piece, i) => {
+    if ('blank' in piece)
+      return { text: picks.get(piece.blank) ?? EMPTY_BLANK, blank: piece.blank };
+    const next = storyTemplate[i + 1];
+    const word = next !== undefined && 'blank' in next ? picks.get(next.blank) : undefined;
+    const text =
+      word !== undefined && /^[aeiou]/i.test(word)
+        ? piece.text.replace(/(^|\s)a $/, '$1an ')
+        : piece.text;
+    return { text, blank: null };
+  });
+}
+
+export function storyText(picks: ReadonlyMap<string, string>): string {
+  return storySegments(picks)
+    .map((s) => s.text)
+    .join('');
+}
+
+export function allBlanksFilled(picks: ReadonlyMap<string, string>): boolean {
+  return storyBlanks.every((b) => picks.has(b.key));
+}
+
+function chip(state: KidsState, mode: Mode, b: StoryBlank, word: string) {
+  const t = themes[mode];
+  const selected = state.storyPicks.get(b.key) === word;
+  const edge =
+    mode === 'kids'
+      ? { borderWidth: 2, borderColor: argb(SLATE) }
+      : { borderWidth: 1.5, borderColor: selected ? 'transparent' : argb(t.muted) };
+  const ink = selected ? (mode === 'teen' ? 0xff14121f : 0xffffffff) : t.heading;
+  return (
+    <Pressable
+      key={word}
+      accessibilityRole="radio"
+      accessibilityLabel={word}
+      aria-checked={selected}
+      onPress={() => state.pickStory(b.key, word)}
+      hitSlop={{ top: 4, bottom: 4 }}
+      style={[
+        styles.chip,
+        edge,
+        {
+          backgroundColor: argb(selected ? t.accent : t.card),
+          paddingHorizontal: 16 - edge.borderWidth,
+        },
+      ]}
+    >
+      <Text style={body(mode, 14, { weight: 900, color: ink })}>{word}</Text>
+    </Pressable>
+  );
+}
+
+export function StoryForge() {
+  const state = useKids();
+  const { mode, storyPicks } = state;
+  const t = themes[mode];
+  const name = labels[mode].storyName;
+  const claimedAt = useRef<number | null>(null);
+  const claimed = state.claimed.get(STORY_KEY) === true;
+  const filled = allBlanksFilled(storyPicks);
+
+  // Read from the state, not from this drawing: a quick second tap can come
+  // before the first one's redraw.
+  const onClaim = () => {
+    const isClaimed = state.claimed.get(STORY_KEY) === true;
+    if (allBlanksFilled(state.storyPicks) && !isClaimed) {
+      state.earn(1, `Finished a ${labels[state.mode].storyName} story`, STORY_KEY);
+      if (state.claimed.get(STORY_KEY) === true) claimedAt.current = performance.now();
+    } else if (isClaimed) {
+      const since = claimedAt.current === null ? Infinity : performance.now() - claimedAt.current;
+      if (since >= REMIX_GUARD_MS) state.resetStory();
+    }
+  };
+
+  return (
+    <ScrollView testID="page-games-story" contentContainerStyle={styles.page}>
+      {gamesHeader(state, mode, name)}
+      {storyBlanks.map((b) => (
+        <View key={b.key} style={styles.blank}>
+          <Heading
+            level={2}
+            style={body(mode, 12, { weight: 900, color: t.muted, letterSpacing: 1 })}
+          >
+            {b.prompt}
+          </Heading>
+          <View accessibilityRole="radiogroup" accessibilityLabel={b.prompt} style={styles.chips}>
+            {b.choices.map((word) => chip(state, mode, b, word))}
+          </View>
+        </View>
+      ))}
+      <KCard mode={mode}>
+        <View style={styles.card}>
+          <Kicker text="YOUR STORY" mode={mode} />
+          <UnderlinedText
+            testID="story"
+            style={disp(mode, 20, { color: t.heading, height: 1.55 })}
+            lineColor={t.coin}
+            pieces={storySegments(storyPicks).map((s) =>
+              s.blank === null
+                ? { text: s.text }
+                : storyPicks.has(s.blank)
+                  ? {
+                      text: s.text,
+                      style: disp(mode, 20, { color: t.accent, weight: 900 }),
+                      underline: true,
+                    }
+                  : { text: s.text, style: { color: argb(t.muted) } },
+            )}
+          />
+          {claimButton({
+            claimed,
+            claimedText: 'Claimed ✓ - remix it!',
+            mode,
+            onTap: onClaim,
+            ready: filled && !claimed,
+            readyText: 'The End! Claim +Ⓟ 1',
+            waitText: 'Fill every blank...',
+          })}
+        </View>
+      </KCard>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, gap: 18 },
+  blank: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 999, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  card: { gap: 14 },
+});

@@ -1,0 +1,143 @@
+// Word Dungeon: five three-letter words, each missing its first letter, then
+// an end card that pays one PageCoin.
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { argb } from '../../../hz_ui/src/color';
+import { PHONICS_KEY, phonicsRounds } from '../../content/games';
+import { labels } from '../../content/labels';
+import { SLATE, SLATE_SHADOW } from '../../look/colors';
+import { themes } from '../../look/themes';
+import { body, disp } from '../../look/type';
+import { useKids } from '../../state/binding';
+import type { KidsState, Mode } from '../../state/kids-state';
+import { Heading, KCard } from '../../ui/card';
+import { claimButton, gamesHeader, outlineButton } from './shared';
+
+const TILE = 72;
+
+function tileLook(mode: Mode): ViewStyle {
+  const t = themes[mode];
+  if (mode === 'pre') return { borderRadius: TILE / 2 };
+  if (mode === 'teen') return { borderRadius: t.radius };
+  return {
+    borderRadius: t.radius,
+    borderWidth: 2.5,
+    borderColor: argb(SLATE),
+    boxShadow: SLATE_SHADOW,
+  };
+}
+
+function roundCard(state: KidsState, mode: Mode) {
+  const t = themes[mode];
+  const round = phonicsRounds[Math.min(Math.max(state.phonicsRound, 0), phonicsRounds.length - 1)];
+  if (round === undefined) return null;
+  return (
+    <KCard mode={mode}>
+      <View style={styles.centre}>
+        <Text style={[body(mode, 14, { weight: 900, color: t.muted }), styles.centred]}>
+          {round.hint}
+        </Text>
+        <Text
+          testID="pattern"
+          style={[
+            body(mode, 52, { weight: 900, color: t.heading, letterSpacing: 12 }),
+            styles.centred,
+            styles.pattern,
+          ]}
+        >
+          {round.pattern}
+        </Text>
+        <View style={styles.tiles}>
+          {round.choices.map((letter) => (
+            <Pressable
+              key={letter}
+              testID={`letter-${letter}`}
+              accessibilityRole="button"
+              accessibilityLabel={letter}
+              onPress={() => state.phonicsAnswer(letter)}
+              style={[styles.tile, { backgroundColor: argb(t.coin) }, tileLook(mode)]}
+            >
+              <Text style={body(mode, 32, { weight: 900, color: t.coinInk })}>{letter}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {/* Always there and always the same height, so the card never jumps and
+            a screen reader hears each new line. */}
+        <View accessibilityLiveRegion="polite" style={styles.feedback}>
+          <Text
+            testID="feedback"
+            style={body(mode, 15, {
+              weight: 900,
+              color: state.phonicsCorrect ? t.accent2 : t.accent,
+            })}
+          >
+            {state.phonicsFeedback}
+          </Text>
+        </View>
+      </View>
+    </KCard>
+  );
+}
+
+function endCard(state: KidsState, mode: Mode) {
+  const t = themes[mode];
+  const claimed = state.claimed.get(PHONICS_KEY) === true;
+  return (
+    <KCard mode={mode}>
+      <View style={styles.centre}>
+        <Heading level={2} style={disp(mode, 28, { color: t.heading })}>
+          You did it!
+        </Heading>
+        <Text style={[body(mode, 14, { color: t.muted, height: 1.35 }), styles.centred]}>
+          All 5 words solved. Word wizard status: confirmed.
+        </Text>
+        <View style={styles.endActions}>
+          {outlineButton(mode, 'Play again', () => state.phonicsRestart())}
+          {claimButton({
+            claimed,
+            claimedText: 'Claimed ✓',
+            mode,
+            onTap: () => {
+              if (state.claimed.get(PHONICS_KEY) !== true) {
+                state.earn(1, `Beat ${labels[state.mode].phonicsName}`, PHONICS_KEY);
+              }
+            },
+            ready: !claimed,
+            readyText: 'Claim +Ⓟ 1',
+            waitText: '',
+          })}
+        </View>
+      </View>
+    </KCard>
+  );
+}
+
+export function WordDungeon() {
+  const state = useKids();
+  const { mode } = state;
+  const done = state.phonicsRound >= phonicsRounds.length;
+  const note = done ? 'all done!' : `word ${state.phonicsRound + 1} of ${phonicsRounds.length}`;
+  return (
+    <ScrollView testID="page-games-phon" contentContainerStyle={styles.page}>
+      {gamesHeader(state, mode, labels[mode].phonicsName, note)}
+      {done ? endCard(state, mode) : roundCard(state, mode)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, gap: 16 },
+  centre: { alignItems: 'center', gap: 14 },
+  centred: { textAlign: 'center' },
+  // Letter spacing also follows the last letter; as much on the left keeps the word centred.
+  pattern: { paddingLeft: 12 },
+  tiles: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
+  tile: { width: TILE, height: TILE, alignItems: 'center', justifyContent: 'center' },
+  feedback: { height: 24, justifyContent: 'center' },
+  endActions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 12,
+  },
+});

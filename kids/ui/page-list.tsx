@@ -1,0 +1,50 @@
+// A page's vertical scrolling list: its items top to bottom, inset from the
+// sides, each with its own space below. Pages whose content is bounded by
+// design (the home faces: a few sections and strips of at most four books; the
+// mood page: at most eight matches) scroll it as one view, which draws at once
+// and keeps the list library out of the first screen's JavaScript. A page that
+// grows without bound uses VirtualPageList (virtual-page-list.tsx).
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+/** One item of a page, top to bottom. */
+export interface PageItem {
+  /** Unique within the page. */
+  readonly key: string;
+  /** Items of one type share reused views in a virtualised list; give items drawn alike the same type. */
+  readonly type: string;
+  readonly node: ReactNode;
+  /** Space below the item. */
+  readonly space?: number;
+}
+
+export interface PageListProps {
+  readonly testID: string;
+  readonly items: readonly PageItem[];
+  /** Space above the first item. */
+  readonly top?: number;
+}
+
+const SIDE = 20;
+// Room to scroll the last item clear of the toast.
+export const PAGE_BOTTOM = 110;
+export const PAGE_TOP = 18;
+
+/** An item with the page's side insets and its space below. */
+export function PageRow({ item }: { item: PageItem }) {
+  return (
+    <View style={{ paddingHorizontal: SIDE, paddingBottom: item.space ?? 0 }}>{item.node}</View>
+  );
+}
+
+export function PageList({ testID, items, top = PAGE_TOP }: PageListProps) {
+  return (
+    <ScrollView testID={testID}>
+      <View style={{ height: top }} />
+      {items.map((item) => (
+        <PageRow key={item.key} item={item} />
+      ))}
+      <View style={{ height: PAGE_BOTTOM }} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,134 @@
+// The daily quests: one row a quest, with its progress and claim button.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { argb } from '../../hz_ui/src/color';
+import type { Mode } from '../core/mode';
+import { themes } from '../look/themes';
+import { body } from '../look/type';
+import { useKids } from '../state/binding';
+import { questDefs } from '../state/quests';
+import { Kicker, MIN_TOUCH, touchSlop } from './card';
+
+export interface QuestRowProps {
+  readonly mode: Mode;
+  readonly label: string;
+  /** Coins shown on the button and asked of earn. */
+  readonly reward: number;
+  /** Progress, 0 to 100, shown while the quest is not yet claimed. */
+  readonly pct: number;
+  /** The quest's claim key (React keeps `key` for itself). */
+  readonly claimKey: string;
+  /** Achieved, so it may be claimed. */
+  readonly ok: boolean;
+  /** Progress text after the label, such as "6 / 7". */
+  readonly prog?: string | null;
+  /** Put before the label to make the wallet line: "Quest: " or "Reading quest: ". */
+  readonly prefix: string;
+}
+
+const QUEST_PAD_Y = 6;
+const QUEST_TEXT = 12.5;
+
+/**
+ * One quest: its label, a claim button and a progress bar. Done once its key
+ * is claimed, for good; claimable while achieved and not done; open otherwise.
+ */
+export function QuestRow({
+  mode,
+  label,
+  reward,
+  pct,
+  claimKey,
+  ok,
+  prog = null,
+  prefix,
+}: QuestRowProps) {
+  const state = useKids();
+  const t = themes[mode];
+  const done = state.claimed.get(claimKey) === true;
+  const claimable = ok && !done;
+  const text = done ? 'Done ✓' : claimable ? `Claim +Ⓟ ${reward}` : `+Ⓟ ${reward}`;
+  const ink = claimable ? t.coinInk : done ? t.accent2 : t.muted;
+  const filled = done ? 1 : Math.min(Math.max(Number.isFinite(pct) ? pct / 100 : 0, 0), 1);
+  return (
+    <View testID={`quest-${claimKey}`}>
+      <View style={styles.questLine}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[body(mode, 14, { weight: 800, color: t.text }), styles.grow]}
+        >
+          {label}
+          {prog === null ? null : <Text style={{ color: argb(t.muted) }}>{`  ${prog}`}</Text>}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${text}, ${label}`}
+          // Open and done lines answer no tap, and say so.
+          disabled={!claimable}
+          aria-disabled={!claimable}
+          onPress={() => state.earn(reward, `${prefix}${label}`, claimKey)}
+          hitSlop={touchSlop(MIN_TOUCH, 2 * QUEST_PAD_Y + QUEST_TEXT)}
+          style={[styles.questButton, claimable ? { backgroundColor: argb(t.coin) } : null]}
+        >
+          <Text numberOfLines={1} style={body(mode, QUEST_TEXT, { weight: 900, color: ink })}>
+            {text}
+          </Text>
+        </Pressable>
+      </View>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={`${label} progress`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(filled * 100)}
+        style={[styles.questTrack, { backgroundColor: argb(t.track) }]}
+      >
+        <View
+          testID="quest-bar"
+          style={[
+            styles.questFill,
+            { width: `${filled * 100}%`, backgroundColor: argb(done ? t.accent2 : t.coin) },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The daily quests under their kicker, each claimable once achieved, and the
+ * note on the daily cap; the caller puts them in a card.
+ */
+export function DailyQuests({ mode }: { mode: Mode }) {
+  const state = useKids();
+  const muted = themes[mode].muted;
+  return (
+    <>
+      <Kicker text="DAILY QUESTS" mode={mode} color={muted} />
+      <View style={styles.quests}>
+        {questDefs(state).map((q) => (
+          <QuestRow
+            key={q.key}
+            mode={mode}
+            label={q.label}
+            reward={q.reward}
+            pct={q.pct}
+            claimKey={q.key}
+            ok={q.pct >= 100}
+            prefix="Quest: "
+          />
+        ))}
+      </View>
+      <Text style={body(mode, 11.5, { color: muted })}>Coins top out at Ⓟ 5 a day.</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  questLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  questButton: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: QUEST_PAD_Y },
+  questTrack: { height: 7, borderRadius: 999, marginTop: 8, overflow: 'hidden' },
+  questFill: { height: '100%', borderRadius: 999 },
+  quests: { gap: 10, marginTop: 11, marginBottom: 10 },
+});
