@@ -15,7 +15,7 @@ import {
   storedKeys,
 } from './stored-fields';
 
-export { type Mode, modeFromName, modeNames, modes } from '../core/mode';
+export type { Mode } from '../core/mode';
 export type { StoredFields, Txn } from './stored-fields';
 
 export const STATE_KEY = 'hzk-state-v3';
