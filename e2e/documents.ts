@@ -1,4 +1,5 @@
-// Stored documents to seed the app with.
+// Stored documents to seed the app with, in the JSON form the app writes.
+import { storedDocument } from '../kids/testing/stored-fields';
 
 export interface StoredFields {
   mode: string;
@@ -16,22 +17,8 @@ export interface StoredFields {
   weekSpend: number;
 }
 
-/** The first-start state, as the app writes it. */
-export const firstStart: StoredFields = {
-  mode: 'kids',
-  balance: 250,
-  owned: [],
-  ownedBooks: {},
-  read: [],
-  txns: [{ l: 'Welcome coins', a: 250 }],
-  claimed: {},
-  limit: 0,
-  lock: 'free',
-  earnDay: '',
-  earnDayTotal: 0,
-  weekStart: '',
-  weekSpend: 0,
-};
+/** The first-start state, as the app writes it, from the app's own field table. */
+export const firstStart: StoredFields = JSON.parse(storedDocument());
 
 /**
  * The thirteen fields in stored order. Keep ownedBooks' member names free of

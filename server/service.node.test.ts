@@ -3,9 +3,9 @@ import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { catBookFromJson, fallbackCatalog, fetchCatalog } from '../kids/catalog/catalog';
-import { moods } from '../kids/content/moods';
+import { moods } from '../kids/content/books';
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../kids/core/json';
-import { type Mode, modes } from '../kids/state/kids-state';
+import { type Mode, modes } from '../kids/core/mode';
 import { defaultAppJson, type RunningService, startServer } from './service';
 
 interface Answer {

@@ -1,8 +1,6 @@
-import { books } from '../content/books';
-import { matchmaker } from '../content/matchmaker';
-import { moods } from '../content/moods';
+import { books, matchmaker, moods } from '../content/books';
 import { isJsonObject, parseJson } from '../core/json';
-import { type Mode, modes } from '../state/kids-state';
+import { type Mode, modes } from '../core/mode';
 import {
   catalogueAnswerReader,
   catalogueTextPrice,

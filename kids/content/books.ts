@@ -1,5 +1,8 @@
-// The built-in books, 24 of them, eight for each age mode: the shelf the app
-// shows when the catalogue service cannot be reached.
+// What the built-in catalogue is made of, the shelf the app shows when the
+// catalogue service cannot be reached: the books, 24 of them, eight for each age
+// mode; the moods a child can pick on the mood page; the Book Matchmaker's three
+// questions and the book each mode's answers lead to. One module, as the first
+// screen needs all three.
 import type { Mode } from '../core/mode';
 
 export interface Book {
@@ -137,3 +140,90 @@ export const books: Readonly<Record<Mode, readonly Book[]>> = Object.freeze({
 export function allBooks(): Book[] {
   return [...books.pre, ...books.kids, ...books.teen];
 }
+
+// ---- moods ----
+
+export interface MoodDef {
+  readonly key: string;
+  readonly label: string;
+  readonly color: number;
+}
+
+function mood(key: string, label: string, color: number): MoodDef {
+  return Object.freeze({ key, label, color });
+}
+
+export const moods: Readonly<Record<Mode, readonly MoodDef[]>> = Object.freeze({
+  pre: Object.freeze([
+    mood('bed', 'Cosy bedtime', 0xff7fb8e8),
+    mood('giggle', 'Giggles', 0xffffc93c),
+    mood('animal', 'Animal friends', 0xff8fd3c4),
+    mood('rhyme', 'Rhyme time', 0xffff8fa8),
+    mood('scary', 'A tiny bit scary', 0xffc9a7e8),
+  ]),
+  kids: Object.freeze([
+    mood('adventure', 'Epic adventure', 0xff1b8a8f),
+    mood('mystery', 'Mystery to solve', 0xff4e5fb8),
+    mood('funny', 'Laugh out loud', 0xffd9a31f),
+    mood('magic', 'Dragons & magic', 0xff7c5cff),
+    mood('reallife', 'Real-life feels', 0xffc0553d),
+    mood('gross', 'Gloriously gross', 0xff5b7b4c),
+  ]),
+  teen: Object.freeze([
+    mood('family', 'found family', 0xff8b7ff5),
+    mood('rivals', 'slow-burn rivals', 0xffe5c558),
+    mood('cried', 'cried on the bus', 0xffc2447a),
+    mood('academia', 'dark academia', 0xff3b2f6b),
+    mood('dystopia', 'dystopia hangover', 0xff44518f),
+    mood('unhinged', 'unhinged (fun)', 0xff1f8a7a),
+  ]),
+});
+
+// ---- the Book Matchmaker ----
+
+export interface MatchQuestion {
+  readonly prompt: string;
+  readonly options: readonly [string, string, string];
+  readonly picked: number;
+}
+
+export interface MatchmakerData {
+  readonly questions: readonly MatchQuestion[];
+  readonly bookId: string;
+  readonly blurb: string;
+}
+
+function question(prompt: string, options: [string, string, string], picked: number) {
+  return Object.freeze({ prompt, options: Object.freeze(options), picked });
+}
+
+export const matchmaker: Readonly<Record<Mode, MatchmakerData>> = Object.freeze({
+  pre: Object.freeze({
+    questions: Object.freeze([
+      question('Tonight we want...', ['giggles', 'a cuddle', 'monsters'], 2),
+      question('Before...', ['dinner', 'bath', 'bed'], 2),
+      question('Reading with...', ['Mum', 'Dad', 'Grandma'], 0),
+    ]),
+    bookId: 'blob',
+    blurb: 'A monster bedtime book that makes tuck-in time the best bit of the day.',
+  }),
+  kids: Object.freeze({
+    questions: Object.freeze([
+      question('Pick your quest...', ['dragons', 'detectives', 'real life'], 0),
+      question('Your sidekick...', ['a unicorn', 'a best friend', 'nobody, solo hero'], 0),
+      question('Danger level...', ['cosy', 'exciting', 'EXTREME'], 1),
+    ]),
+    bookId: 'impossible',
+    blurb: 'A boy, a girl, a flying island, and every impossible creature you can imagine.',
+  }),
+  teen: Object.freeze({
+    questions: Object.freeze([
+      question('Right now I want to feel...', ['unstoppable', 'destroyed (nicely)', 'seen'], 1),
+      question('Setting...', ['dark academia', 'small town', 'other world'], 0),
+      question('Romance level...', ['none', 'background hum', 'the whole point'], 1),
+    ]),
+    bookId: 'dragons',
+    blurb:
+      'Alternate-1923 Bletchley, codebreaking, class warfare, and dragons. You will not sleep.',
+  }),
+});

@@ -1,6 +1,6 @@
 import { argb, withOpacity } from '../../hz_ui/src/color';
 import { buildHzTheme } from '../../hz_ui/src/theme';
-import { type Mode, modes } from '../state/kids-state';
+import { type Mode, modes } from '../core/mode';
 import { faceFor, hzFaces } from './faces';
 import { fontFaces } from './fonts';
 import { cardStyle, type KTheme, themes } from './themes';

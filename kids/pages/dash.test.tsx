@@ -3,6 +3,7 @@ import { themes } from '../look/themes';
 import type { Mode } from '../state/kids-state';
 import { storedBook } from '../testing/fakes';
 import { colour, labelOf, px, renderWithState, stateFrom } from '../testing/render';
+import { setStored } from '../testing/stored-fields';
 import { DashPage } from './dash';
 
 // Wednesday 15 January 2025, mid-morning.
@@ -100,7 +101,7 @@ describe('the shelf and quests page', () => {
   it('keys shelf cells apart even when the shelf list names a book twice', async () => {
     // The stored-document reader drops repeats; the cells must not rely on it.
     const state = await stateFrom(shelf(['x']), now);
-    state.owned = ['x', 'x'];
+    setStored(state, { owned: ['x', 'x'] });
     const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const view = await renderWithState(<DashPage />, { state });

@@ -10,14 +10,13 @@ import {
   saveCopy,
 } from './backup';
 import {
-  firstStartFields,
   KidsState,
   type KidsStateDeps,
   REPLACED_KEY,
   SAVE_RETRY_MS,
   STATE_KEY,
-  type StoredFields,
 } from './kids-state';
+import { firstStartFields, type StoredFields } from './stored-fields';
 
 // Integer-like ids first in neither list, so an order-losing reader would show.
 const FAMILY_DOC =

@@ -3,13 +3,13 @@
 // document exactly as the app writes it, and it is read back by the same
 // reader, so every rule for an odd document holds for an odd copy too.
 import type { Files } from '../platform/types';
+import type { KidsState } from './kids-state';
 import {
-  type KidsState,
   parseStoredDocument,
   readStoredFields,
   type StoredFields,
   storedKeys,
-} from './kids-state';
+} from './stored-fields';
 
 /** No copy the app writes comes near this; anything bigger is not one. */
 export const COPY_MAX_BYTES = 5 * 1024 * 1024;

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 import { renderWithoutState, renderWithState } from '../testing/render';
+import { setStored } from '../testing/stored-fields';
 import { useKids } from './binding';
 
 function Balance() {
@@ -13,7 +14,7 @@ describe('useKids', () => {
     const view = await renderWithState(<Balance />);
     expect(view.texts()).toEqual(['balance 250']);
     await act(async () => {
-      view.state.balance = 260;
+      setStored(view.state, { balance: 260 });
       view.state.go('wallet');
     });
     expect(view.texts()).toEqual(['balance 260']);

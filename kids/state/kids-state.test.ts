@@ -4,7 +4,7 @@ import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { FakeClock, FlakyStore, ManualTimers, MemoryStore } from '../testing/fakes';
 import { storedDocumentReader } from '../testing/reader-properties';
 import { assertEveryday } from '../testing/soak';
-import { storedFields } from '../testing/stored-fields';
+import { setStored, storedFields } from '../testing/stored-fields';
 import { readCopy } from './backup';
 import {
   dayKey,
@@ -1269,7 +1269,7 @@ describe('another tab writing the stored document', () => {
       fetchCatalog: async () => null,
     });
     await other.loaded;
-    other.limit = 1000;
+    setStored(other, { limit: 1000 });
     other.switchMode('teen');
     other.buy(book('b', 200));
     other.earn(2, 'Quest', 'q_read');

@@ -1,27 +1,22 @@
 // The one state object of the app: every field, the stored document, the coin
 // rules, navigation and toasts. Nothing here knows about React; the binding
 // lives in the frame.
-import {
-  type Catalog,
-  type CatBook,
-  catBookFromJson,
-  catBookToJson,
-  fallbackCatalog,
-  fetchCatalog,
-} from '../catalog/catalog';
+import { type Catalog, type CatBook, fallbackCatalog, fetchCatalog } from '../catalog/catalog';
 import { phonicsRounds } from '../content/games';
-import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
-import { toWhole } from '../core/whole';
+import {
+  encodeStoredFields,
+  firstStartFields,
+  parseStoredDocument,
+  readStoredFields,
+  type StoredFields,
+  storedKeys,
+} from './stored-fields';
 
-export { type Mode, modeFromName, modeNames, modes } from '../core/mode';
-
-export interface Txn {
-  readonly label: string;
-  readonly amount: number;
-}
+export type { Mode } from '../core/mode';
+export type { StoredFields, Txn } from './stored-fields';
 
 export const STATE_KEY = 'hzk-state-v3';
 /** The document a restore replaced, kept so that the restore can be undone. */
@@ -99,156 +94,26 @@ function quoted(title: string): string {
   return `"${title}"`;
 }
 
-/** Stops the reading of the stored document at the key that holds it. */
-class WrongType extends Error {}
+// Each stored field reads as a property of the state (`state.balance`), through
+// a getter made from the field table below the class.
+export interface KidsState extends StoredFields {}
 
-function str(value: Json | undefined, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new WrongType();
-  return value;
-}
-
-function whole(value: Json | undefined, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number') throw new WrongType();
-  return toWhole(value);
-}
-
-function ids(value: Json | undefined, fallback: readonly string[]): readonly string[] {
-  if (value === undefined || value === null) return fallback;
-  if (!Array.isArray(value)) throw new WrongType();
-  // This app only writes strings here; anything else cannot name a book. A
-  // book is on the shelf or read once, however often a document names it.
-  return [...new Set(value.filter((v): v is string => typeof v === 'string'))];
-}
-
-/** The thirteen fields that survive a restart, in the order the document holds them. */
-export interface StoredFields {
-  readonly mode: Mode;
-  readonly balance: number;
-  readonly owned: readonly string[];
-  readonly ownedBooks: ReadonlyMap<string, CatBook>;
-  readonly read: readonly string[];
-  readonly txns: readonly Txn[];
-  readonly claimed: ReadonlyMap<string, boolean>;
-  readonly limit: number;
-  readonly lock: string;
-  readonly earnDay: string;
-  readonly earnDayTotal: number;
-  readonly weekStart: string;
-  readonly weekSpend: number;
-}
-
-/** The stored document's keys, in the order they are written. */
-export const storedKeys: readonly (keyof StoredFields)[] = [
-  'mode',
-  'balance',
-  'owned',
-  'ownedBooks',
-  'read',
-  'txns',
-  'claimed',
-  'limit',
-  'lock',
-  'earnDay',
-  'earnDayTotal',
-  'weekStart',
-  'weekSpend',
-];
-
-/** What a first start holds before any document is read. */
-export const firstStartFields: StoredFields = {
-  mode: 'kids',
-  balance: 250,
-  owned: [],
-  ownedBooks: new Map(),
-  read: [],
-  txns: [{ label: 'Welcome coins', amount: 250 }],
-  claimed: new Map(),
-  limit: 0,
-  lock: 'free',
-  earnDay: '',
-  earnDayTotal: 0,
-  weekStart: '',
-  weekSpend: 0,
-};
-
-/** A stored document's text as a JSON object; null when it is not JSON or not an object. */
-export function parseStoredDocument(text: string): JsonObject | null {
-  let doc: Json;
-  try {
-    doc = parseJson(text);
-  } catch {
-    return null;
-  }
-  return isJsonObject(doc) ? doc : null;
-}
-
-/**
- * The thirteen fields of a document, read as a fresh start reads them: an
- * absent key keeps its first-start value, and reading stops at the first key
- * of the wrong type, which with every later key keeps its first-start value.
- * Nothing live is touched, so a caller can look at the result before using it.
- */
-export function readStoredFields(doc: JsonObject): StoredFields {
-  const f: { -readonly [K in keyof StoredFields]: StoredFields[K] } = { ...firstStartFields };
-  try {
-    f.mode = modeFromName(str(doc.get('mode'), 'kids'));
-    f.balance = whole(doc.get('balance'), f.balance);
-    f.owned = ids(doc.get('owned'), f.owned);
-    const ownedBooks = doc.get('ownedBooks');
-    if (isJsonObject(ownedBooks)) {
-      const map = new Map<string, CatBook>();
-      for (const [id, raw] of ownedBooks) {
-        if (!isJsonObject(raw)) throw new WrongType();
-        map.set(id, catBookFromJson(raw));
-      }
-      f.ownedBooks = map;
-    }
-    f.read = ids(doc.get('read'), f.read);
-    const txns = doc.get('txns');
-    if (txns !== undefined && txns !== null) {
-      if (!Array.isArray(txns)) throw new WrongType();
-      f.txns = txns.map((raw) => {
-        if (!isJsonObject(raw)) throw new WrongType();
-        return { label: str(raw.get('l'), ''), amount: whole(raw.get('a'), 0) };
-      });
-    }
-    const claimed = doc.get('claimed');
-    if (claimed !== undefined && claimed !== null) {
-      if (!isJsonObject(claimed)) throw new WrongType();
-      const map = new Map<string, boolean>();
-      for (const [key, value] of claimed) if (typeof value === 'boolean') map.set(key, value);
-      f.claimed = map;
-    }
-    f.limit = whole(doc.get('limit'), f.limit);
-    f.lock = str(doc.get('lock'), f.lock);
-    f.earnDay = str(doc.get('earnDay'), f.earnDay);
-    f.earnDayTotal = whole(doc.get('earnDayTotal'), f.earnDayTotal);
-    f.weekStart = str(doc.get('weekStart'), f.weekStart);
-    f.weekSpend = whole(doc.get('weekSpend'), f.weekSpend);
-  } catch {
-    // Reading stops at the first key of the wrong type; what was read stays.
-  }
-  return f;
-}
-
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above is met by the getters made below the class.
 export class KidsState {
-  // Stored fields, in document order. Collections are replaced, never changed
-  // in place, so sharing the first-start ones is safe.
-  mode: Mode = firstStartFields.mode;
-  balance = firstStartFields.balance;
-  owned: readonly string[] = firstStartFields.owned;
-  ownedBooks: ReadonlyMap<string, CatBook> = firstStartFields.ownedBooks;
-  read: readonly string[] = firstStartFields.read;
-  txns: readonly Txn[] = firstStartFields.txns;
-  claimed: ReadonlyMap<string, boolean> = firstStartFields.claimed;
-  limit = firstStartFields.limit;
-  lock = firstStartFields.lock;
-  earnDay = firstStartFields.earnDay;
-  earnDayTotal = firstStartFields.earnDayTotal;
-  weekStart = firstStartFields.weekStart;
-  weekSpend = firstStartFields.weekSpend;
+  /**
+   * The stored fields as one record, replaced whole on every change, so a
+   * restore or another tab's document is one assignment.
+   */
+  private fields: StoredFields = firstStartFields;
+
+  get stored(): StoredFields {
+    return this.fields;
+  }
+
+  /** Sets some stored fields; saving and notifying are the caller's. */
+  private change(changes: Partial<StoredFields>): void {
+    this.fields = { ...this.fields, ...changes };
+  }
 
   // Run-time fields; these start from their defaults in every run.
   /** Changed in place: a cache, not a value handed to screens. */
@@ -347,7 +212,7 @@ export class KidsState {
       const text = await store.getItem(STATE_KEY);
       this.unread = false;
       const doc = text ? parseStoredDocument(text) : null;
-      if (doc !== null) this.applyStored(readStoredFields(doc));
+      if (doc !== null) this.fields = readStoredFields(doc);
     } catch {
       // A missing, broken or unreadable document leaves the defaults in place;
       // an unreadable one is read again before anything is written over it.
@@ -357,47 +222,9 @@ export class KidsState {
     void this.loadCatalog(this.mode);
   }
 
-  private applyStored(f: StoredFields): void {
-    this.mode = f.mode;
-    this.balance = f.balance;
-    this.owned = f.owned;
-    this.ownedBooks = f.ownedBooks;
-    this.read = f.read;
-    this.txns = f.txns;
-    this.claimed = f.claimed;
-    this.limit = f.limit;
-    this.lock = f.lock;
-    this.earnDay = f.earnDay;
-    this.earnDayTotal = f.earnDayTotal;
-    this.weekStart = f.weekStart;
-    this.weekSpend = f.weekSpend;
-  }
-
   /** The stored document as compact JSON, keys in their fixed order. */
   encode(): string {
-    const s = JSON.stringify;
-    let ownedBooks = '{';
-    let first = true;
-    for (const [id, book] of this.ownedBooks) {
-      ownedBooks += `${first ? '' : ','}${s(id)}:${catBookToJson(book)}`;
-      first = false;
-    }
-    ownedBooks += '}';
-    let claimed = '{';
-    first = true;
-    for (const [key, value] of this.claimed) {
-      claimed += `${first ? '' : ','}${s(key)}:${value}`;
-      first = false;
-    }
-    claimed += '}';
-    const txns = this.txns.map((t) => `{"l":${s(t.label)},"a":${t.amount}}`).join(',');
-    return (
-      `{"mode":${s(this.mode)},"balance":${this.balance},"owned":${s(this.owned)}` +
-      `,"ownedBooks":${ownedBooks},"read":${s(this.read)},"txns":[${txns}]` +
-      `,"claimed":${claimed},"limit":${this.limit},"lock":${s(this.lock)}` +
-      `,"earnDay":${s(this.earnDay)},"earnDayTotal":${this.earnDayTotal}` +
-      `,"weekStart":${s(this.weekStart)},"weekSpend":${this.weekSpend}}`
-    );
+    return encodeStoredFields(this.fields);
   }
 
   /**
@@ -501,7 +328,7 @@ export class KidsState {
       this.pop('Mode is locked by a grown-up.');
       return;
     }
-    this.mode = mode;
+    this.change({ mode });
     this.save();
     this.notify();
     void this.loadCatalog(mode);
@@ -527,11 +354,13 @@ export class KidsState {
       return;
     }
     const credit = Math.min(Math.max(amount, 0), DAILY_CAP - dayTotal);
-    this.balance += credit;
-    this.txns = [{ label, amount: credit }, ...this.txns];
-    this.claimed = new Map(this.claimed).set(key, true);
-    this.earnDay = today;
-    this.earnDayTotal = dayTotal + credit;
+    this.change({
+      balance: this.balance + credit,
+      txns: [{ label, amount: credit }, ...this.txns],
+      claimed: new Map(this.claimed).set(key, true),
+      earnDay: today,
+      earnDayTotal: dayTotal + credit,
+    });
     this.save();
     this.pop(`+${credit} ${credit === 1 ? 'PageCoin' : 'PageCoins'} earned!`);
   }
@@ -557,20 +386,22 @@ export class KidsState {
       );
       return;
     }
-    this.balance -= price;
-    this.weekStart = mondayOf(this.today());
-    this.weekSpend = spent + price;
-    this.owned = [...this.owned, book.id];
-    this.ownedBooks = new Map(this.ownedBooks).set(book.id, book);
-    // 0 - price, not -price: a free book's line is 0, as it reads back, not -0.
-    this.txns = [{ label: `Bought ${quoted(book.title)}`, amount: 0 - price }, ...this.txns];
+    this.change({
+      balance: this.balance - price,
+      weekStart: mondayOf(this.today()),
+      weekSpend: spent + price,
+      owned: [...this.owned, book.id],
+      ownedBooks: new Map(this.ownedBooks).set(book.id, book),
+      // 0 - price, not -price: a free book's line is 0, as it reads back, not -0.
+      txns: [{ label: `Bought ${quoted(book.title)}`, amount: 0 - price }, ...this.txns],
+    });
     this.save();
     this.pop(`${quoted(book.title)} added to your shelf!`);
   }
 
   markRead(book: CatBook): void {
     if (this.read.includes(book.id)) return;
-    this.read = [...this.read, book.id];
+    this.change({ read: [...this.read, book.id] });
     this.save();
     this.earn(READING_REWARD, `Finished ${quoted(book.title)}`, `read_${book.id}`);
   }
@@ -717,21 +548,23 @@ export class KidsState {
   }
 
   topUp(amount: number): void {
-    this.balance += amount;
-    this.txns = [{ label: 'Top-up from parent', amount }, ...this.txns];
+    this.change({
+      balance: this.balance + amount,
+      txns: [{ label: 'Top-up from parent', amount }, ...this.txns],
+    });
     this.save();
     this.pop(`Topped up +Ⓟ ${amount}!`);
   }
 
   setLimit(value: number): void {
-    this.limit = value;
+    this.change({ limit: value });
     this.save();
     this.notify();
   }
 
   setLock(value: string): void {
     if (value === 'free') {
-      this.lock = 'free';
+      this.change({ lock: 'free' });
       this.save();
       this.pop('Mode unlocked.');
       return;
@@ -739,8 +572,7 @@ export class KidsState {
     // Whatever was asked for, the lock names the mode actually set, so the
     // mode switcher keeps allowing the mode the app is in.
     const mode = modeFromName(value);
-    this.lock = mode;
-    this.mode = mode;
+    this.change({ lock: mode, mode });
     this.save();
     this.pop(`Locked to ${modeNames[mode]} mode.`);
     // Without this a mode locked during a run would show only the built-in books.
@@ -827,7 +659,7 @@ export class KidsState {
     if (doc === null) return;
     // Read the way a fresh start reads it, so keys the text leaves out take
     // their first-start values instead of keeping this state's.
-    this.applyStored(readStoredFields(doc));
+    this.fields = readStoredFields(doc);
     // What a restore replaced is older than what the other tab has just kept;
     // undoing to it would throw the other tab's changes away.
     this.dropUndo();
@@ -843,23 +675,7 @@ export class KidsState {
 
   /** The thirteen stored fields as they stand. */
   storedFields(): StoredFields {
-    const { mode, balance, owned, ownedBooks, read, txns, claimed, limit, lock } = this;
-    const { earnDay, earnDayTotal, weekStart, weekSpend } = this;
-    return {
-      mode,
-      balance,
-      owned,
-      ownedBooks,
-      read,
-      txns,
-      claimed,
-      limit,
-      lock,
-      earnDay,
-      earnDayTotal,
-      weekStart,
-      weekSpend,
-    };
+    return this.fields;
   }
 
   /** True after a restore until the grown-ups' corner is locked. */
@@ -874,9 +690,9 @@ export class KidsState {
    * the PIN pad and the open corner stay as they are.
    */
   restoreCopy(copy: StoredFields): void {
-    const before = this.storedFields();
+    const before = this.fields;
     void this.keepReplaced(this.encode());
-    this.applyStored(copy);
+    this.fields = copy;
     this.replaced = before;
     // The copy replaces whatever the store holds, even a document the start
     // could not read: the save must not take that one over instead.
@@ -890,7 +706,7 @@ export class KidsState {
     const before = this.replaced;
     if (before === null || !this.parentsUnlocked) return;
     this.dropUndo();
-    this.applyStored(before);
+    this.fields = before;
     this.save();
     this.pop('Restore undone.');
     void this.loadCatalog(this.mode);
@@ -908,6 +724,14 @@ export class KidsState {
   private dropUndo(): void {
     this.replaced = null;
   }
+}
+
+for (const key of storedKeys) {
+  Object.defineProperty(KidsState.prototype, key, {
+    get(this: KidsState) {
+      return this.stored[key];
+    },
+  });
 }
 
 const PIN_LENGTH = 4;

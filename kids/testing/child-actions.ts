@@ -6,10 +6,11 @@
 import fc from 'fast-check';
 import type { CatBook } from '../catalog/catalog';
 import { labels } from '../content/labels';
+import { type Mode, modes } from '../core/mode';
 import type { PageName } from '../core/navigation';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { readCopy } from '../state/backup';
-import { type KidsState, type Mode, modes } from '../state/kids-state';
+import type { KidsState } from '../state/kids-state';
 import type { FakeClock, ManualTimers } from './fakes';
 
 /** The PIN the generated tests' states are built with. */

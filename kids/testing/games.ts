@@ -6,6 +6,7 @@ import { GamesPage } from '../pages/games';
 import { dayKey, KidsState, type Mode, STATE_KEY } from '../state/kids-state';
 import { ManualTimers, MemoryStore } from './fakes';
 import { type Rendered, renderWithState } from './render';
+import { setStored } from './stored-fields';
 
 export interface GameOptions {
   readonly mode?: Mode;
@@ -30,7 +31,7 @@ export async function showGame(sub: GameName, options: GameOptions = {}): Promis
   const timers = new ManualTimers();
   const state = new KidsState({ store, fetchCatalog: async () => null, timers });
   await state.loaded;
-  state.mode = options.mode ?? state.mode;
+  setStored(state, { mode: options.mode ?? state.mode });
   state.go('games', sub);
   return { ...(await renderWithState(createElement(GamesPage), { state })), timers };
 }

@@ -6,14 +6,11 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { type Catalog, readCatalogAnswer } from '../catalog/catalog';
+import { type Mode, modeFromName, modeNames, modes } from '../core/mode';
 import {
   DAILY_CAP,
   dayKey,
   KidsState,
-  type Mode,
-  modeFromName,
-  modeNames,
-  modes,
   PIN_LOCKOUT_TEXT,
   READING_REWARD,
   STATE_KEY,

@@ -21,6 +21,7 @@ import {
   shadowOf,
   stateFrom,
 } from '../testing/render';
+import { setStored } from '../testing/stored-fields';
 import { BookCard, BookGrid, StripSection } from './book-grid';
 import { BuyChip } from './buy-chip';
 import { KCard, Kicker, Pill } from './card';
@@ -72,7 +73,7 @@ describe('BuyChip', () => {
   it('turns to "On shelf ✓" once the tap buys the book', async () => {
     const state = newTestState();
     await state.loaded;
-    state.limit = 1000;
+    setStored(state, { limit: 1000 });
     const view = await renderWithState(<BuyChip book={book('a', { coins: 100 })} mode="pre" />, {
       state,
     });

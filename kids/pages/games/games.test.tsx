@@ -4,6 +4,7 @@ import type { GameName } from '../../core/navigation';
 import type { Mode } from '../../state/kids-state';
 import { capReached, type GameUi, showGame } from '../../testing/games';
 import { colour, px, shadowOf } from '../../testing/render';
+import { setStored } from '../../testing/stored-fields';
 
 describe('the games hub', () => {
   it.each([
@@ -119,7 +120,7 @@ describe('claiming a game', () => {
       '#8A7A5C',
     ]);
     await act(async () => {
-      ui.state.claimed = new Map([['g_paint', true]]);
+      setStored(ui.state, { claimed: new Map([['g_paint', true]]) });
       ui.state.go('games', 'paint');
     });
     const claimed = ui.getByTestId('claim');
