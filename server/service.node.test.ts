@@ -3,7 +3,7 @@ import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { catBookFromJson, fallbackCatalog, fetchCatalog } from '../kids/catalog/catalog';
-import { moods } from '../kids/content/books';
+import { moods } from '../kids/content/moods';
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../kids/core/json';
 import { type Mode, modes } from '../kids/core/mode';
 import { defaultAppJson, type RunningService, startServer } from './service';

@@ -1,4 +1,6 @@
-import { books, matchmaker, moods } from '../content/books';
+import { books } from '../content/books';
+import { matchmaker } from '../content/matchmaker';
+import { moods } from '../content/moods';
 import { isJsonObject, parseJson } from '../core/json';
 import { type Mode, modes } from '../core/mode';
 import {

@@ -2,7 +2,9 @@
 // built-in catalogue that stands in whenever the service fails.
 
 import { fetchWithTimeout } from '../../hz_ui/src/fetch-with-timeout';
-import { allBooks, type Book, books, matchmaker, moods } from '../content/books';
+import { allBooks, type Book, books } from '../content/books';
+import { matchmaker } from '../content/matchmaker';
+import { moods } from '../content/moods';
 import { charsetOf, decodeBytes } from '../core/charset';
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
 import type { Mode } from '../core/mode';

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { argb } from '../../hz_ui/src/color';
 import type { Catalog, CatBook } from '../catalog/catalog';
-import { moods } from '../content/books';
+import { moods } from '../content/moods';
 import { themes } from '../look/themes';
 import type { KidsState } from '../state/kids-state';
 import { catBook } from '../testing/fakes';

@@ -3,8 +3,9 @@
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
-import { type MoodDef, matchmaker, moods } from '../content/books';
 import { labels } from '../content/labels';
+import { matchmaker } from '../content/matchmaker';
+import { type MoodDef, moods } from '../content/moods';
 import type { Mode } from '../core/mode';
 import { SLATE, SLATE_SHADOW } from '../look/colors';
 import { themes } from '../look/themes';
