@@ -27,18 +27,25 @@ export function useWindowSize(): WindowSize {
   return { windowClass: windowClassOf(width), width, height };
 }
 
-/** Widest that text, cards, bars and controls are drawn, however wide the window. */
-export const READABLE_WIDTH = 640;
-/** Widest that rows of book covers are drawn in an expanded window. */
-export const SHELF_WIDTH = 960;
+/**
+ * Widest that a page's text, cards, bars and controls are drawn, however wide
+ * the window: a readable column, which in an expanded window holds four book
+ * covers of a phone's width side by side.
+ */
+export const readableWidth: Readonly<Record<Exclude<WindowClass, 'compact'>, number>> = {
+  medium: 640,
+  expanded: 760,
+};
+/** Widest that a page laid out side by side (a picture beside its controls) is drawn. */
+export const SIDE_BY_SIDE_WIDTH = 960;
 
 /**
  * The widest a page's content may be drawn, or null in a compact window,
  * where it fills the width between the page's side insets.
  */
-export function contentMaxWidth(windowClass: WindowClass, books: boolean): number | null {
+export function contentMaxWidth(windowClass: WindowClass, sideBySide = false): number | null {
   if (windowClass === 'compact') return null;
-  return books && windowClass === 'expanded' ? SHELF_WIDTH : READABLE_WIDTH;
+  return sideBySide ? SIDE_BY_SIDE_WIDTH : readableWidth[windowClass];
 }
 
 /**

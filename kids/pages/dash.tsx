@@ -220,7 +220,6 @@ function shelfItems(state: KidsState, across: number): PageItem[] {
       {
         key: 'shelf-empty',
         type: 'shelf-empty',
-        books: true,
         node: (
           <KCard mode={mode}>
             <Text
@@ -239,7 +238,6 @@ function shelfItems(state: KidsState, across: number): PageItem[] {
     items.push({
       key: `shelf-${i}`,
       type: 'shelf-row',
-      books: true,
       space: i + across < books.length ? SHELF_GAP_Y : 0,
       node: (
         <View style={styles.shelfRow}>
@@ -266,7 +264,7 @@ export function DashPage() {
   const { mode } = state;
   const t = themes[mode];
   const count = state.owned.length;
-  const column = usePageColumn(true);
+  const column = usePageColumn();
   const across = column.style === null ? 2 : gridColumns(column.width, PHONE_CELL, SHELF_GAP_X);
   const items: PageItem[] = [
     {
@@ -295,7 +293,6 @@ export function DashPage() {
     {
       key: 'shelf-title',
       type: 'shelf-title',
-      books: true,
       space: 2,
       node: (
         <Heading level={2} style={disp(mode, 24, { color: t.heading, height: 1.2 })}>
@@ -306,7 +303,6 @@ export function DashPage() {
     {
       key: 'count',
       type: 'count',
-      books: true,
       space: 14,
       node: (
         <Text style={body(mode, 13, { weight: 800, color: t.muted })}>

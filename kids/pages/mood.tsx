@@ -190,7 +190,6 @@ function items(state: KidsState): PageItem[] {
       key: 'matches-title',
       type: 'matches-title',
       space: 12,
-      books: true,
       node: (
         <Heading level={2} style={disp(mode, 22, { color: t.heading, height: 1.2 })}>
           {`${chosenMood?.label ?? ''} - your matches`}
@@ -203,7 +202,6 @@ function items(state: KidsState): PageItem[] {
       key: 'matches',
       type: 'matches',
       space: 16,
-      books: true,
       node: <BookGrid books={matches} mode={mode} max={8} />,
     });
   }

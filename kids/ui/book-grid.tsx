@@ -58,7 +58,7 @@ interface Cell {
  * sits in the page's own scrolling list.
  */
 export function BookGrid({ books, mode, max }: BookGridProps) {
-  const column = usePageColumn(true);
+  const column = usePageColumn();
   const across = column.style === null ? 2 : gridColumns(column.width, PHONE_CELL, COLUMN_GAP);
   const shown = books.slice(0, Math.max(0, Math.trunc(max) || 0));
   if (shown.length === 0) return null;

@@ -17,8 +17,6 @@ export interface PageItem {
   readonly node: ReactNode;
   /** Space below the item. */
   readonly space?: number;
-  /** Rows of book covers, and the headings over them, take a wider column in a wide window. */
-  readonly books?: boolean;
 }
 
 export interface PageListProps {
@@ -38,12 +36,12 @@ export const PAGE_TOP = 18;
  * style (null in a compact window, which keeps the phone's layout as it is)
  * and the width left inside the page's side insets.
  */
-export function usePageColumn(books = false): {
+export function usePageColumn(sideBySide = false): {
   readonly style: ViewStyle | null;
   readonly width: number;
 } {
   const { windowClass, width } = useWindowSize();
-  const max = contentMaxWidth(windowClass, books);
+  const max = contentMaxWidth(windowClass, sideBySide);
   if (max === null) return { style: null, width: width - 2 * SIDE };
   return {
     style: { width: '100%', maxWidth: max + 2 * SIDE, alignSelf: 'center' },
@@ -59,7 +57,7 @@ export function usePageContent(page: ViewStyle): StyleProp<ViewStyle> {
 
 /** An item with the page's side insets and its space below. */
 export function PageRow({ item }: { item: PageItem }) {
-  const column = usePageColumn(item.books === true).style;
+  const column = usePageColumn().style;
   return (
     <View style={{ paddingHorizontal: SIDE, paddingBottom: item.space ?? 0, ...column }}>
       {item.node}

@@ -11,7 +11,6 @@ export function strips(state: KidsState, mode: Mode): PageItem[] {
     key: `strip-${i}`,
     type: 'strip',
     space: 22,
-    books: true,
     node: <StripSection strip={strip} mode={mode} max={4} />,
   }));
 }
