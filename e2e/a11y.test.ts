@@ -1,5 +1,5 @@
 // Every page in every mode, with the built-in and with a fetched catalogue,
-// passes the axe-core check: one app per mode and catalogue, walked through
+// and on a tablet, passes the axe-core check: one app per mode and catalogue, walked through
 // every route a reader can take.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -15,7 +15,11 @@ async function walk(page: Page, mode: Mode): Promise<string[]> {
   const reports: string[] = [];
   for (const [name, route] of routesIn(mode)) {
     await follow(page, route);
-    const found = await a11yViolations(page);
+    // Behind a modal dialog the page takes no focus or touch, and where the
+    // dialog leaves it uncovered (a wide window) axe reads its colours through
+    // the scrim; that page is checked on a route of its own.
+    const modal = (await page.locator('[aria-modal="true"]').count()) > 0;
+    const found = await a11yViolations(page, modal ? { within: '[aria-modal="true"]' } : {});
     if (found.length > 0) reports.push(`${name}:\n${describeViolations(found)}`);
     await takeSteps(page, route.leave ?? []);
   }
@@ -35,6 +39,19 @@ describe('the accessibility check over every page', () => {
     for (const mode of modes) {
       test(`passes on every page in ${mode} mode`, async () => {
         await withApp(served(), {}, async (app) => {
+          await switchTo(app.page, mode);
+          const reports = await walk(app.page, mode);
+          assert.deepEqual(app.errors, []);
+          assert.equal(reports.length, 0, `\n${reports.join('\n\n')}`);
+        });
+      });
+    }
+  });
+
+  describe('in a tablet on its side, 1024 x 768', { concurrency: true }, () => {
+    for (const mode of modes) {
+      test(`passes on every page in ${mode} mode`, async () => {
+        await withApp(served(), { viewport: { width: 1024, height: 768 } }, async (app) => {
           await switchTo(app.page, mode);
           const reports = await walk(app.page, mode);
           assert.deepEqual(app.errors, []);

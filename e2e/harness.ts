@@ -76,6 +76,8 @@ export interface OpenOptions {
   waitForHeader?: boolean;
   /** Script run in the page before the app's own. */
   beforeApp?: string;
+  /** The window's size; a phone's, 412 by 915, when not given. */
+  viewport?: { width: number; height: number };
 }
 
 export interface OpenApp {
@@ -96,7 +98,7 @@ function isLoopback(url: string): boolean {
 /** Opens the app in a context of its own, optionally with a stored document. */
 export async function openApp(served: Served, options: OpenOptions = {}): Promise<OpenApp> {
   const context = await served.browser.newContext({
-    viewport: viewport,
+    viewport: options.viewport ?? viewport,
     locale: 'en-US',
     serviceWorkers: 'block',
   });

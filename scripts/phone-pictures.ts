@@ -1,6 +1,6 @@
 // `npm run pictures:phone -- --save DIR` takes a picture of every page of the
-// route table (e2e/routes.ts) in every mode at two phone sizes, from the web
-// export, and `-- --compare DIR` takes them again and compares them with
+// route table (e2e/routes.ts) in every mode at two phone sizes (or at those
+// `--sizes` names, such as tablets), from the web export, and `-- --compare DIR` takes them again and compares them with
 // those in DIR pixel for pixel, so a change that must leave phones as they
 // were (a restructure, a layout for larger screens) can be shown to. Each
 // picture is the whole page: the page's own scrolling list is scrolled
@@ -31,11 +31,19 @@ import { blankPicture, comparePictures, copyRows, type PNG, readPng, writePng } 
 import { bindablePort } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
-const sizes = {
-  '412x915': { width: 412, height: 915 },
-  '360x800': { width: 360, height: 800 },
-} as const;
-type SizeName = keyof typeof sizes;
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Two phones, upright; `--sizes` names others. */
+const phoneSizes: readonly string[] = ['412x915', '360x800'];
+
+function parseSize(name: string): Size {
+  const match = /^(\d+)x(\d+)$/.exec(name);
+  if (match === null) throw new Error(`a size is WIDTHxHEIGHT, such as 800x1280, not "${name}"`);
+  return { width: Number(match[1]), height: Number(match[2]) };
+}
 
 // A fixed port keeps the export, and so Metro's cache, the same from run to run.
 const PREFERRED_PORT = 18791;
@@ -62,7 +70,8 @@ interface Shot {
   readonly route: Route;
   readonly routeName: string;
   readonly mode: Mode;
-  readonly size: SizeName;
+  readonly size: string;
+  readonly viewport: Size;
 }
 
 interface Options {
@@ -70,15 +79,17 @@ interface Options {
   readonly dir: string;
   readonly only: string | null;
   readonly jobs: number;
+  readonly sizes: readonly string[];
 }
 
 const usage =
-  'usage: npm run pictures:phone -- (--save DIR | --compare DIR) [--only TEXT] [--jobs N]';
+  'usage: npm run pictures:phone -- (--save DIR | --compare DIR) [--only TEXT] [--jobs N] [--sizes WxH,WxH]';
 
 function parseOptions(args: readonly string[]): Options {
   let action: Options['action'] | null = null;
   let dir: string | null = null;
   let only: string | null = null;
+  let sizes = phoneSizes;
   let jobs = Math.max(2, Math.min(8, Math.floor(os.availableParallelism() / 2)));
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
@@ -88,6 +99,9 @@ function parseOptions(args: readonly string[]): Options {
       dir = path.resolve(value);
     } else if (arg === '--only' && value !== undefined) {
       only = value;
+    } else if (arg === '--sizes' && value !== undefined) {
+      sizes = value.split(',').filter((s) => s !== '');
+      for (const size of sizes) parseSize(size);
     } else if (arg === '--jobs' && value !== undefined && Number(value) >= 1) {
       jobs = Math.floor(Number(value));
     } else {
@@ -96,7 +110,7 @@ function parseOptions(args: readonly string[]): Options {
     i++;
   }
   if (action === null || dir === null) throw new Error(usage);
-  return { action, dir, only, jobs };
+  return { action, dir, only, jobs, sizes };
 }
 
 function slug(text: string): string {
@@ -107,14 +121,15 @@ function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
-function allShots(only: string | null): Shot[] {
+function allShots(only: string | null, sizes: readonly string[]): Shot[] {
   const shots: Shot[] = [];
-  for (const size of Object.keys(sizes) as SizeName[]) {
+  for (const size of sizes) {
+    const viewport = parseSize(size);
     for (const mode of modes) {
       for (const [routeName, route] of routesIn(mode)) {
         const name = `${size}-${mode}-${slug(routeName)}`;
         if (only === null || name.includes(only))
-          shots.push({ name, route, routeName, mode, size });
+          shots.push({ name, route, routeName, mode, size, viewport });
       }
     }
   }
@@ -191,7 +206,7 @@ function recordInputs(): void {
 
 async function openApp(browser: Browser, url: string, shot: Shot, service: string) {
   const context: BrowserContext = await browser.newContext({
-    viewport: sizes[shot.size],
+    viewport: shot.viewport,
     deviceScaleFactor: 1,
     locale: 'en-US',
     timezoneId: 'UTC',
@@ -430,7 +445,7 @@ async function eachAtOnce<T>(
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const started = Date.now();
-  const shots = allShots(options.only);
+  const shots = allShots(options.only, options.sizes);
   if (shots.length === 0) throw new Error(`no picture's name holds "${options.only}"`);
   if (options.action === 'compare' && !existsSync(options.dir)) {
     throw new Error(`${options.dir} does not exist: take the pictures with --save first`);
@@ -504,7 +519,9 @@ async function main(): Promise<void> {
         for (const file of readdirSync(options.dir)
           .filter((f) => f.endsWith('.png'))
           .sort()) {
-          if (!taken.has(file)) gone.push(`${file}: in ${options.dir} but no longer taken`);
+          const ofSizes = options.sizes.some((size) => file.startsWith(`${size}-`));
+          if (ofSizes && !taken.has(file))
+            gone.push(`${file}: in ${options.dir} but no longer taken`);
         }
       }
     } finally {

@@ -1,6 +1,6 @@
 // `npm run docs:pictures`: the pictures at the top of the README, taken from
-// the web export at a phone's size: each mode's home page and one game, with
-// the reference service's catalogue. Run it again whenever the screens change.
+// the web export at a phone's size: each mode's home page and one game, and
+// a tablet on its side, with the reference service's catalogue. Run it again whenever the screens change.
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +13,8 @@ import { bindablePort } from './ports.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const outDir = path.join(repoRoot, 'docs', 'pictures');
-const viewport = { width: 412, height: 915 };
+const phone = { width: 412, height: 915 };
+const tablet = { width: 1024, height: 768 };
 // A fixed port keeps the export, and so Metro's cache, the same from run to run.
 const PREFERRED_PORT = 18790;
 
@@ -24,7 +25,12 @@ async function steady(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-async function open(browser: Browser, url: string, mode: Mode): Promise<Page> {
+async function open(
+  browser: Browser,
+  url: string,
+  mode: Mode,
+  viewport: { width: number; height: number } = phone,
+): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-US' });
   const page = await context.newPage();
   await page.goto(url);
@@ -70,6 +76,9 @@ async function main(): Promise<void> {
     await steady(page);
     await shoot(page, 'game');
     await page.context().close();
+    const wide = await open(browser, `${site.url}/`, 'kids', tablet);
+    await shoot(wide, 'tablet');
+    await wide.context().close();
   } finally {
     await browser.close();
     await site.close();

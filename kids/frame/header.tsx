@@ -8,6 +8,7 @@ import type { PageName } from '../core/navigation';
 import { SLATE } from '../look/colors';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
+import { useWindowSize } from '../look/window-size';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -33,15 +34,32 @@ interface HeaderBarProps {
   readonly balance: number;
   readonly go: (page: PageName) => void;
   readonly switchMode: (mode: Mode) => void;
+  /** A wide window: the switcher sits in the row, after the coin pill, not under it. */
+  readonly wide: boolean;
 }
 
 export function Header() {
   const { state, go, switchMode } = useActions();
+  const wide = useWindowSize().windowClass !== 'compact';
   // Drawn from these alone, so a change of page or a toast leaves the bar as it is.
-  return <HeaderBar mode={state.mode} balance={state.balance} go={go} switchMode={switchMode} />;
+  return (
+    <HeaderBar
+      mode={state.mode}
+      balance={state.balance}
+      go={go}
+      switchMode={switchMode}
+      wide={wide}
+    />
+  );
 }
 
-const HeaderBar = memo(function HeaderBar({ mode: m, balance, go, switchMode }: HeaderBarProps) {
+const HeaderBar = memo(function HeaderBar({
+  mode: m,
+  balance,
+  go,
+  switchMode,
+  wide,
+}: HeaderBarProps) {
   useContext(FacesArrived);
   const t = themes[m];
   const word = labels[m].headerWord;
@@ -49,9 +67,13 @@ const HeaderBar = memo(function HeaderBar({ mode: m, balance, go, switchMode }: 
     <View
       testID="header"
       role="banner"
-      style={[styles.header, { backgroundColor: argb(t.bg), borderBottomColor: argb(t.divider) }]}
+      style={[
+        styles.header,
+        { backgroundColor: argb(t.bg), borderBottomColor: argb(t.divider) },
+        wide ? styles.wideHeader : null,
+      ]}
     >
-      <View style={styles.headerRow}>
+      <View style={wide ? [styles.headerRow, styles.wideRow] : styles.headerRow}>
         <Pressable
           testID="brand"
           accessibilityRole="button"
@@ -94,7 +116,7 @@ const HeaderBar = memo(function HeaderBar({ mode: m, balance, go, switchMode }: 
       <View
         accessibilityRole="tablist"
         accessibilityLabel="Age mode"
-        style={[styles.switcher, switcherLook[m]]}
+        style={[styles.switcher, switcherLook[m], wide ? styles.wideSwitcher : null]}
       >
         {modes.map((mode) => {
           const current = mode === m;
@@ -133,6 +155,10 @@ const styles = StyleSheet.create({
     gap: 9,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  wideHeader: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  wideRow: { flex: 1, gap: 16 },
+  // Three segments as wide as a phone's switcher has them.
+  wideSwitcher: { width: 380 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, flexShrink: 1 },
   logo: { width: 42, height: 42 },
   coinPill: {

@@ -9,6 +9,7 @@ import type { PageName, TabName } from '../core/navigation';
 import { Icon, type IconName } from '../look/icons';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
+import { useWindowSize } from '../look/window-size';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -29,6 +30,7 @@ export function TabBar() {
   const m = state.mode;
   const t = themes[m];
   const tabLabels = labels[m].tabLabels;
+  const wide = useWindowSize().windowClass !== 'compact';
   return (
     <View
       testID="tabbar"
@@ -43,7 +45,11 @@ export function TabBar() {
         },
       ]}
     >
-      <View accessibilityRole="tablist" accessibilityLabel="Pages" style={styles.tabRow}>
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel="Pages"
+        style={wide ? [styles.tabRow, styles.wideTabRow] : styles.tabRow}
+      >
         {tabCells.map((cell) => (
           <TabCell
             key={cell.tab}
@@ -94,6 +100,8 @@ const TabCell = memo(function TabCell({ mode, cell, label, active, go }: TabCell
 const styles = StyleSheet.create({
   tabBar: { borderTopWidth: 1 },
   tabRow: { flex: 1, flexDirection: 'row' },
+  // The five cells kept together in the middle, each about as wide as on a phone.
+  wideTabRow: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   tabCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabIcon: { width: 23, height: 23, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { marginTop: 3 },

@@ -7,11 +7,13 @@ import { labels } from '../content/labels';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
+import { gridColumns } from '../look/window-size';
 import { useKids } from '../state/binding';
 import type { KidsState, Txn } from '../state/kids-state';
+import { PHONE_CELL } from '../ui/book-grid';
 import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
 import { Cover } from '../ui/cover';
-import type { PageItem } from '../ui/page-list';
+import { type PageItem, usePageColumn } from '../ui/page-list';
 import { DailyQuests, QuestRow, type QuestRowProps } from '../ui/quest-row';
 import { VirtualPageList } from '../ui/virtual-page-list';
 
@@ -206,8 +208,11 @@ function ShelfCell({ book, index, mode }: { book: CatBook; index: number; mode: 
   );
 }
 
-/** The shelf as rows of two, each row its own list item, so only the rows on screen are drawn. */
-function shelfItems(state: KidsState): PageItem[] {
+/**
+ * The shelf as rows of `across` books (two on a phone), each row its own list
+ * item, so only the rows on screen are drawn.
+ */
+function shelfItems(state: KidsState, across: number): PageItem[] {
   const { mode } = state;
   const books = shelf(state);
   if (books.length === 0) {
@@ -228,20 +233,25 @@ function shelfItems(state: KidsState): PageItem[] {
     ];
   }
   const items: PageItem[] = [];
-  for (let i = 0; i < books.length; i += 2) {
-    const row = books.slice(i, i + 2);
+  for (let i = 0; i < books.length; i += across) {
+    const row = books.slice(i, i + across);
     items.push({
       key: `shelf-${i}`,
       type: 'shelf-row',
-      space: i + 2 < books.length ? SHELF_GAP_Y : 0,
+      space: i + across < books.length ? SHELF_GAP_Y : 0,
       node: (
         <View style={styles.shelfRow}>
           {row.map((book, j) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a list may name a book twice; its place keeps the cells apart.
             <ShelfCell key={`${i + j}-${book.id}`} book={book} index={i + j} mode={mode} />
           ))}
-          {/* A lone last book keeps to the left column. */}
-          {row.length === 1 ? <View style={styles.half} /> : null}
+          {/* A short last row keeps to the left columns. */}
+          {row.length < across
+            ? Array.from({ length: across - row.length }, (_, k) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: empty places have nothing else to tell them apart.
+                <View key={`empty-${k}`} style={styles.half} />
+              ))
+            : null}
         </View>
       ),
     });
@@ -254,6 +264,8 @@ export function DashPage() {
   const { mode } = state;
   const t = themes[mode];
   const count = state.owned.length;
+  const column = usePageColumn();
+  const across = column.style === null ? 2 : gridColumns(column.width, PHONE_CELL, SHELF_GAP_X);
   const items: PageItem[] = [
     {
       key: 'title',
@@ -298,7 +310,7 @@ export function DashPage() {
         </Text>
       ),
     },
-    ...shelfItems(state),
+    ...shelfItems(state, across),
   ];
   return <VirtualPageList testID="page-dash" items={items} />;
 }

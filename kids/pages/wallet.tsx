@@ -10,6 +10,7 @@ import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
 import type { Mode, Txn } from '../state/kids-state';
 import { KCard, Kicker, Pill } from '../ui/card';
+import { usePageContent } from '../ui/page-list';
 
 /** Lines of history shown, newest first. */
 const HISTORY_LINES = 8;
@@ -30,8 +31,9 @@ export function WalletPage() {
   const m = state.mode;
   const t = themes[m];
   const [page, setPage] = useState<WalletPageState>({ giftCode: '' });
+  const content = usePageContent(styles.page);
   return (
-    <ScrollView testID="page-wallet" contentContainerStyle={styles.page}>
+    <ScrollView testID="page-wallet" contentContainerStyle={content}>
       <Text accessibilityRole="header" aria-level={1} style={disp(m, 30, { color: t.heading })}>
         {labels[m].walletTitle}
       </Text>

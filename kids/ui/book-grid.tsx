@@ -5,8 +5,10 @@ import type { CatBook, CatStrip } from '../catalog/catalog';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
+import { gridColumns } from '../look/window-size';
 import { BuyChip } from './buy-chip';
 import { Cover } from './cover';
+import { usePageColumn } from './page-list';
 
 export interface BookCardProps {
   readonly book: CatBook;
@@ -41,6 +43,8 @@ export interface BookGridProps {
 
 const CELL_HEIGHT = 216;
 const COLUMN_GAP = 14;
+/** A cell's width on a phone; wider windows fit as many of about this width as they can. */
+export const PHONE_CELL = 180;
 const ROW_GAP = 16;
 
 interface Cell {
@@ -49,15 +53,18 @@ interface Cell {
 }
 
 /**
- * Two columns of book cards, exactly as tall as its rows. It never scrolls: it
+ * Book cards in rows, exactly as tall as its rows: two columns on a phone, as
+ * many as fit cells of a phone's width in a wider window. It never scrolls: it
  * sits in the page's own scrolling list.
  */
 export function BookGrid({ books, mode, max }: BookGridProps) {
+  const column = usePageColumn();
+  const across = column.style === null ? 2 : gridColumns(column.width, PHONE_CELL, COLUMN_GAP);
   const shown = books.slice(0, Math.max(0, Math.trunc(max) || 0));
   if (shown.length === 0) return null;
   const rows: Cell[][] = [];
   shown.forEach((book, index) => {
-    if (index % 2 === 0) rows.push([]);
+    if (index % across === 0) rows.push([]);
     rows[rows.length - 1]?.push({ book, index });
   });
   return (
@@ -75,8 +82,13 @@ export function BookGrid({ books, mode, max }: BookGridProps) {
               <BookCard book={cell.book} index={cell.index} mode={mode} />
             </View>
           ))}
-          {/* A lone last book keeps to the left column. */}
-          {row.length === 1 ? <View style={{ flex: 1 }} /> : null}
+          {/* A short last row keeps to the left columns. */}
+          {row.length < across
+            ? Array.from({ length: across - row.length }, (_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: empty places have nothing else to tell them apart.
+                <View key={`empty-${i}`} style={{ flex: 1 }} />
+              ))
+            : null}
         </View>
       ))}
     </View>

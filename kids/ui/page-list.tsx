@@ -5,7 +5,8 @@
 // and keeps the list library out of the first screen's JavaScript. A page that
 // grows without bound uses VirtualPageList (virtual-page-list.tsx).
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import { contentMaxWidth, useWindowSize } from '../look/window-size';
 
 /** One item of a page, top to bottom. */
 export interface PageItem {
@@ -30,10 +31,37 @@ const SIDE = 20;
 export const PAGE_BOTTOM = 110;
 export const PAGE_TOP = 18;
 
+/**
+ * The column a page's content is drawn in, centred in a wide window: its
+ * style (null in a compact window, which keeps the phone's layout as it is)
+ * and the width left inside the page's side insets.
+ */
+export function usePageColumn(sideBySide = false): {
+  readonly style: ViewStyle | null;
+  readonly width: number;
+} {
+  const { windowClass, width } = useWindowSize();
+  const max = contentMaxWidth(windowClass, sideBySide);
+  if (max === null) return { style: null, width: width - 2 * SIDE };
+  return {
+    style: { width: '100%', maxWidth: max + 2 * SIDE, alignSelf: 'center' },
+    width: Math.min(width, max + 2 * SIDE) - 2 * SIDE,
+  };
+}
+
+/** A scrolling page's content style, kept to the readable column in a wide window. */
+export function usePageContent(page: ViewStyle): StyleProp<ViewStyle> {
+  const column = usePageColumn().style;
+  return column === null ? page : [page, column];
+}
+
 /** An item with the page's side insets and its space below. */
 export function PageRow({ item }: { item: PageItem }) {
+  const column = usePageColumn().style;
   return (
-    <View style={{ paddingHorizontal: SIDE, paddingBottom: item.space ?? 0 }}>{item.node}</View>
+    <View style={{ paddingHorizontal: SIDE, paddingBottom: item.space ?? 0, ...column }}>
+      {item.node}
+    </View>
   );
 }
 

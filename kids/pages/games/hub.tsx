@@ -8,6 +8,7 @@ import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
 import { Heading, KCard } from '../../ui/card';
+import { usePageContent } from '../../ui/page-list';
 
 /** Three overlapping discs, the painter's art; the same colours in every mode. */
 export function dots(): ReactElement {
@@ -55,8 +56,9 @@ export function GamesHub() {
   const { mode } = state;
   const t = themes[mode];
   const l = labels[mode];
+  const content = usePageContent(styles.page);
   return (
-    <ScrollView testID="page-games" contentContainerStyle={styles.page}>
+    <ScrollView testID="page-games" contentContainerStyle={content}>
       <View style={styles.intro}>
         <Heading level={1} style={disp(mode, 30, { color: t.heading })}>
           {l.gamesTitle}

@@ -1,6 +1,6 @@
 // Pixel Painter: a paint from the mode's palette, a tap on a part of the
 // Disgusting Blob, and one PageCoin once four or more parts are coloured.
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -18,9 +18,11 @@ import { labels } from '../../content/labels';
 import { WHITE } from '../../look/colors';
 import { themes } from '../../look/themes';
 import { body } from '../../look/type';
+import { useWindowSize, type WindowSize } from '../../look/window-size';
 import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { KCard, Kicker } from '../../ui/card';
+import { usePageColumn } from '../../ui/page-list';
 import {
   type BlobPart,
   blob,
@@ -147,7 +149,13 @@ function tapPoint(event: GestureResponderEvent, layoutWidth: number): Tap {
 
 const MARK_SIZE = 44;
 
-export function BlobCanvas({ mode }: { mode: Mode }) {
+/** The picture's drawn size; absent, it fills the width of its card. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export function BlobCanvas({ mode, size = null }: { mode: Mode; size?: PictureSize | null }) {
   const state = useKids();
   const width = useRef(0);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -161,7 +169,7 @@ export function BlobCanvas({ mode }: { mode: Mode }) {
     paint(state, partAt({ x: at.x / s, y: at.y / s }));
   };
   return (
-    <View role="group" aria-label="The Disgusting Blob" style={styles.canvas}>
+    <View role="group" aria-label="The Disgusting Blob" style={size ?? styles.canvas}>
       <Pressable
         testID="blob-canvas"
         accessible={false}
@@ -216,49 +224,141 @@ function swatch(state: KidsState, mode: Mode, color: number, index: number) {
   );
 }
 
+// Until the page area and the game's header are laid out, the picture is
+// sized from these: the frame's header and tab bar in a wide window, and the
+// game's header on one line.
+const FRAME_GUESS = 130;
+const HEADER_GUESS = 34;
+const PAGE_PAD = 20;
+const GAP = 16;
+const CARD_PAD = 18;
+/** Under the picture when the window stands upright: the paints' card, the buttons, their gaps. */
+const BELOW_PICTURE = 240;
+/** The paints' column beside the picture when the window lies on its side. */
+const SIDE_COLUMN = 300;
+const RATIO = PICTURE_WIDTH / PICTURE_HEIGHT;
+
+/**
+ * The picture's size in a wide window: as large as it can be with the paints
+ * on screen too, under it when the window stands upright and beside it when
+ * it lies on its side.
+ */
+export function pictureSize(
+  window: WindowSize,
+  column: number,
+  area: number,
+  header: number,
+): PictureSize & { readonly beside: boolean } {
+  const beside = window.width > window.height;
+  const room = area - 2 * PAGE_PAD - header - GAP - 2 * CARD_PAD;
+  const tall = beside ? room : room - BELOW_PICTURE;
+  const across = beside ? column - GAP - SIDE_COLUMN - 2 * CARD_PAD : column - 2 * CARD_PAD;
+  // Never so small that a finger covers a whole part.
+  const width = Math.max(200, Math.floor(Math.min(across, tall * RATIO)));
+  return { width, height: Math.round(width / RATIO), beside };
+}
+
 export function PixelPainter() {
   const state = useKids();
+  const window = useWindowSize();
+  // On its side, the picture and the paints share the wider column of a shelf.
+  const column = usePageColumn(window.width > window.height);
+  const [area, setArea] = useState<number | null>(null);
+  const [header, setHeader] = useState<number | null>(null);
   const { mode } = state;
   const t = themes[mode];
   const count = state.paintIndex.size;
   const claimed = state.claimed.get(PAINT_KEY) === true;
   const ready = count >= PAINT_TARGET && !claimed;
+  const title = gamesHeader(
+    state,
+    mode,
+    labels[mode].paintName,
+    'pick a colour, then tap the Blob',
+  );
+  const paints = paintsCard(state, mode, count, t.muted);
+  const actions = (
+    <View style={styles.actions}>
+      {outlineButton(mode, 'Start over', () => state.resetPaint())}
+      {claimButton({
+        claimed,
+        claimedText: 'Claimed ✓',
+        mode,
+        onTap: () => {
+          if (state.paintIndex.size >= PAINT_TARGET && state.claimed.get(PAINT_KEY) !== true) {
+            state.earn(1, 'Coloured the Disgusting Blob', PAINT_KEY);
+          }
+        },
+        ready,
+        readyText: 'Ta-da! Claim +Ⓟ 1',
+        waitText: 'Colour 4+ parts...',
+      })}
+    </View>
+  );
+  if (column.style === null) {
+    return (
+      <ScrollView testID="page-games-paint" contentContainerStyle={styles.page}>
+        {title}
+        <KCard mode={mode}>
+          <BlobCanvas mode={mode} />
+        </KCard>
+        {paints}
+        {actions}
+      </ScrollView>
+    );
+  }
+  const size = pictureSize(
+    window,
+    column.width,
+    area ?? window.height - FRAME_GUESS,
+    header ?? HEADER_GUESS,
+  );
+  const picture = (
+    <KCard mode={mode} style={styles.pictureCard}>
+      <BlobCanvas mode={mode} size={size} />
+    </KCard>
+  );
   return (
-    <ScrollView testID="page-games-paint" contentContainerStyle={styles.page}>
-      {gamesHeader(state, mode, labels[mode].paintName, 'pick a colour, then tap the Blob')}
-      <KCard mode={mode}>
-        <BlobCanvas mode={mode} />
-      </KCard>
-      <KCard mode={mode}>
-        <View style={styles.paints}>
-          <Kicker text="PAINTS" mode={mode} />
-          <View accessibilityRole="radiogroup" accessibilityLabel="Paints" style={styles.swatches}>
-            {palettes[mode].map((color, i) => swatch(state, mode, color, i))}
+    <ScrollView
+      testID="page-games-paint"
+      onLayout={(e) => setArea(e.nativeEvent.layout.height)}
+      contentContainerStyle={[styles.page, column.style]}
+    >
+      <View onLayout={(e) => setHeader(e.nativeEvent.layout.height)}>{title}</View>
+      {size.beside ? (
+        <View style={styles.beside}>
+          {picture}
+          <View style={styles.sideColumn}>
+            {paints}
+            {actions}
           </View>
-          <Text testID="paint-status" style={body(mode, 13.5, { color: t.muted, height: 1.35 })}>
-            {state.selectedPaint === null
-              ? 'Tap a paint blob to choose your colour.'
-              : `Now tap a part of the picture to paint it. (${count} painted)`}
-          </Text>
         </View>
-      </KCard>
-      <View style={styles.actions}>
-        {outlineButton(mode, 'Start over', () => state.resetPaint())}
-        {claimButton({
-          claimed,
-          claimedText: 'Claimed ✓',
-          mode,
-          onTap: () => {
-            if (state.paintIndex.size >= PAINT_TARGET && state.claimed.get(PAINT_KEY) !== true) {
-              state.earn(1, 'Coloured the Disgusting Blob', PAINT_KEY);
-            }
-          },
-          ready,
-          readyText: 'Ta-da! Claim +Ⓟ 1',
-          waitText: 'Colour 4+ parts...',
-        })}
-      </View>
+      ) : (
+        <>
+          {picture}
+          {paints}
+          {actions}
+        </>
+      )}
     </ScrollView>
+  );
+}
+
+function paintsCard(state: KidsState, mode: Mode, count: number, muted: number) {
+  return (
+    <KCard mode={mode}>
+      <View style={styles.paints}>
+        <Kicker text="PAINTS" mode={mode} />
+        <View accessibilityRole="radiogroup" accessibilityLabel="Paints" style={styles.swatches}>
+          {palettes[mode].map((color, i) => swatch(state, mode, color, i))}
+        </View>
+        <Text testID="paint-status" style={body(mode, 13.5, { color: muted, height: 1.35 })}>
+          {state.selectedPaint === null
+            ? 'Tap a paint blob to choose your colour.'
+            : `Now tap a part of the picture to paint it. (${count} painted)`}
+        </Text>
+      </View>
+    </KCard>
   );
 }
 
@@ -278,4 +378,7 @@ const styles = StyleSheet.create({
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   swatch: { width: 38, height: 38, borderRadius: 19 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignItems: 'center' },
+  pictureCard: { alignSelf: 'center' },
+  beside: { flexDirection: 'row', gap: GAP, justifyContent: 'center', alignItems: 'flex-start' },
+  sideColumn: { width: SIDE_COLUMN, gap: GAP },
 });

@@ -11,6 +11,7 @@ import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { Heading, KCard, Kicker } from '../../ui/card';
+import { usePageContent } from '../../ui/page-list';
 import { UnderlinedText } from '../../ui/underlined-text';
 import { claimButton, gamesHeader } from './shared';
 
@@ -109,8 +110,9 @@ export function StoryForge() {
     }
   };
 
+  const content = usePageContent(styles.page);
   return (
-    <ScrollView testID="page-games-story" contentContainerStyle={styles.page}>
+    <ScrollView testID="page-games-story" contentContainerStyle={content}>
       {gamesHeader(state, mode, name)}
       {storyBlanks.map((b) => (
         <View key={b.key} style={styles.blank}>

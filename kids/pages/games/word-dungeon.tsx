@@ -10,6 +10,7 @@ import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { Heading, KCard } from '../../ui/card';
+import { usePageContent } from '../../ui/page-list';
 import { claimButton, gamesHeader, outlineButton } from './shared';
 
 const TILE = 72;
@@ -116,8 +117,9 @@ export function WordDungeon() {
   const { mode } = state;
   const done = state.phonicsRound >= phonicsRounds.length;
   const note = done ? 'all done!' : `word ${state.phonicsRound + 1} of ${phonicsRounds.length}`;
+  const content = usePageContent(styles.page);
   return (
-    <ScrollView testID="page-games-phon" contentContainerStyle={styles.page}>
+    <ScrollView testID="page-games-phon" contentContainerStyle={content}>
       {gamesHeader(state, mode, labels[mode].phonicsName, note)}
       {done ? endCard(state, mode) : roundCard(state, mode)}
     </ScrollView>

@@ -8,6 +8,7 @@ import { onTypedKey } from '../../platform/keys';
 import { useKids } from '../../state/binding';
 import { type KidsState, type Mode, pinRestText } from '../../state/kids-state';
 import { KCard } from '../../ui/card';
+import { usePageContent } from '../../ui/page-list';
 
 /** The pad in reading order, three keys a row. */
 export const padKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', 'OK'] as const;
@@ -60,8 +61,9 @@ export function LockedFace() {
   const t = themes[m];
   const typed = state.pinEntry.length;
   useKeyboardPad(state);
+  const content = usePageContent(styles.page);
   return (
-    <ScrollView testID="page-parents" contentContainerStyle={styles.page}>
+    <ScrollView testID="page-parents" contentContainerStyle={content}>
       <View style={styles.cardBox}>
         <KCard mode={m} padding={24}>
           <View style={styles.column}>

@@ -9,6 +9,7 @@ import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
 import { KCard, Kicker, Pill } from '../../ui/card';
+import { usePageContent } from '../../ui/page-list';
 import { BackupCard } from './backup-card';
 
 /** What a card of the open corner is given. */
@@ -60,8 +61,9 @@ export function UnlockedFace() {
   const state = useKids();
   const m = state.mode;
   const t = themes[m];
+  const content = usePageContent(styles.page);
   return (
-    <ScrollView testID="page-parents" contentContainerStyle={styles.page}>
+    <ScrollView testID="page-parents" contentContainerStyle={content}>
       <View style={styles.titleRow}>
         <Text
           accessibilityRole="header"
