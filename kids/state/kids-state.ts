@@ -1,7 +1,9 @@
 // The one state object of the app: every field, the stored document, the coin
 // rules, navigation and toasts. Nothing here knows about React; the binding
 // lives in the frame.
-import { type Catalog, type CatBook, fallbackCatalog, fetchCatalog } from '../catalog/catalog';
+import { fallbackCatalog } from '../catalog/built-in';
+import type { Catalog, CatBook } from '../catalog/catalog';
+import { fetchCatalog } from '../catalog/client';
 import { phonicsRounds } from '../content/games';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
