@@ -8,6 +8,7 @@ import { phonicsRounds } from '../content/games';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
+import { dayKey, mondayOf } from './dates';
 import {
   encodeStoredFields,
   firstStartFields,
@@ -18,6 +19,7 @@ import {
 } from './stored-fields';
 
 export type { Mode } from '../core/mode';
+export { dayKey } from './dates';
 export type { StoredFields, Txn } from './stored-fields';
 
 export const STATE_KEY = 'hzk-state-v3';
@@ -66,31 +68,6 @@ const systemTimers: Timers = {
     return () => clearTimeout(handle);
   },
 };
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** A local calendar date as year-MM-DD (the year is not padded). */
-export function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/**
- * The Monday key of the week that holds a day key. Weeks run Monday to Sunday.
- * Counted in calendar days, not elapsed hours: where clocks change at midnight,
- * stepping back whole days of time from a local midnight lands on the evening
- * before.
- */
-export function mondayOf(day: string): string {
-  const m = /^(-?\d+)-(\d{1,2})-(\d{1,2})$/.exec(day);
-  if (!m) return day;
-  const date = new Date(0);
-  date.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  const weekday = date.getUTCDay() === 0 ? 7 : date.getUTCDay();
-  date.setUTCDate(date.getUTCDate() - (weekday - 1));
-  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
-}
 
 function quoted(title: string): string {
   return `"${title}"`;
