@@ -9,6 +9,7 @@ import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { dayKey, mondayOf } from './dates';
+import { type Cancel, type PrefsStore, SaveChain, type Timers } from './save-chain';
 import {
   encodeStoredFields,
   firstStartFields,
@@ -20,6 +21,13 @@ import {
 
 export type { Mode } from '../core/mode';
 export { dayKey } from './dates';
+export {
+  type Cancel,
+  type PrefsStore,
+  SAVE_RETRY_MAX_MS,
+  SAVE_RETRY_MS,
+  type Timers,
+} from './save-chain';
 export type { StoredFields, Txn } from './stored-fields';
 
 export const STATE_KEY = 'hzk-state-v3';
@@ -30,23 +38,6 @@ export const DAILY_CAP = 5;
 export const READING_REWARD = 2;
 /** The pause between a right letter and the next Word Dungeon word. */
 export const PHONICS_ADVANCE_MS = 900;
-/** First wait before a failed write is tried again; each further failure doubles it. */
-export const SAVE_RETRY_MS = 1000;
-export const SAVE_RETRY_MAX_MS = 30_000;
-
-/** The preferences store: AsyncStorage in the app, an in-memory map in tests. */
-export interface PrefsStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
-
-/** A one-shot timer; the returned function cancels it. */
-export type Cancel = () => void;
-
-export interface Timers {
-  start(fn: () => void, ms: number): Cancel;
-}
-
 export interface KidsStateDeps {
   /** Resolves to the store, or rejects when it cannot be opened. */
   readonly store: PrefsStore | (() => Promise<PrefsStore>);
@@ -122,18 +113,7 @@ export class KidsState {
   private readonly now: () => Date;
   private readonly timers: Timers;
   private readonly fetcher: (mode: Mode) => Promise<Catalog | null>;
-  private saveChain: Promise<void> = Promise.resolve();
-  private savePending = false;
-  private saveRetry: Cancel | null = null;
-  private saveFailures = 0;
-  /** The text this state last wrote, to tell another writer's document from its own. */
-  private lastWritten: string | null = null;
-  /**
-   * Set while the stored document has never been read: the start could not
-   * open the store or read from it. Until a read succeeds nothing is written,
-   * or a document that exists would be replaced by one built without it.
-   */
-  private unread = true;
+  private readonly saves: SaveChain;
   private stopWatching: Cancel | null = null;
   /** Settles once the stored document has been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
@@ -146,8 +126,16 @@ export class KidsState {
     this.fetcher = deps.fetchCatalog ?? ((mode) => fetchCatalog(mode));
     this.#parentPin = deps.parentPin === undefined ? parentPin : deps.parentPin;
     this.loaded = this.load();
-    // Writes wait for the start's read, so none can go out before it has had its try.
-    this.saveChain = this.loaded;
+    this.saves = new SaveChain(
+      {
+        key: STATE_KEY,
+        openStore: this.openStore,
+        timers: this.timers,
+        encode: () => this.encode(),
+        adopt: (text) => this.adopt(text),
+      },
+      this.loaded,
+    );
     this.stopWatching = deps.onStoredElsewhere?.(STATE_KEY, (text) => this.adopt(text)) ?? null;
   }
 
@@ -177,7 +165,7 @@ export class KidsState {
     this.toastTimer = null;
     this.phonicsTimer = null;
     this.pinLockTimer = null;
-    this.saveRetry?.();
+    this.saves.stop();
     this.stopWatching?.();
     this.listeners.clear();
     this.disposed = true;
@@ -189,7 +177,7 @@ export class KidsState {
     try {
       const store = await this.openStore();
       const text = await store.getItem(STATE_KEY);
-      this.unread = false;
+      this.saves.unread = false;
       const doc = text ? parseStoredDocument(text) : null;
       if (doc !== null) this.fields = readStoredFields(doc);
     } catch {
@@ -206,72 +194,9 @@ export class KidsState {
     return encodeStoredFields(this.fields);
   }
 
-  /**
-   * Starts a write of the whole document; nobody waits for it and its errors
-   * are dropped. Writes run one after another, and each encodes the state as
-   * it is when its turn comes, so the last one on disk is always the newest.
-   * A failed write is tried again shortly (and by the next save anyway), so a
-   * last change is not lost while the store is full or failing for a while.
-   * When the start could not read the stored document, a write first reads
-   * it; what it finds replaces the changes made since the start, which were
-   * made on first-use fields and never on the child's own.
-   */
-  private save(): void {
-    if (this.savePending) return;
-    this.savePending = true;
-    this.saveChain = this.saveChain
-      .then(async () => {
-        const store = await this.openStore();
-        // A failed read is a failed write: held, and tried again shortly.
-        const held = this.unread && (await this.readFirst(store));
-        this.savePending = false;
-        if (held) return;
-        const text = this.encode();
-        await store.setItem(STATE_KEY, text);
-        this.lastWritten = text;
-        // Any write that lands holds every change made before it.
-        this.saveFailures = 0;
-        this.saveRetry?.();
-        this.saveRetry = null;
-      })
-      .catch(() => {
-        this.savePending = false;
-        this.retrySave();
-      });
-  }
-
-  /**
-   * Reads the stored document the start could not read. True when there is
-   * nothing to write: the document found was taken over (the store holds it as
-   * it stands), or this state is gone.
-   */
-  private async readFirst(store: PrefsStore): Promise<boolean> {
-    if (this.disposed) return true;
-    const found = await store.getItem(STATE_KEY);
-    this.unread = false;
-    // A document taken over from another tab since the start is already this state's.
-    if (found === null || found === this.lastWritten) return false;
-    this.adopt(found);
-    if (this.lastWritten !== found) return false;
-    this.saveFailures = 0;
-    this.saveRetry?.();
-    this.saveRetry = null;
-    return true;
-  }
-
-  private retrySave(): void {
-    if (this.disposed || this.saveRetry !== null) return;
-    const wait = Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_MS * 2 ** this.saveFailures);
-    this.saveFailures++;
-    this.saveRetry = this.timers.start(() => {
-      this.saveRetry = null;
-      this.save();
-    }, wait);
-  }
-
   /** Resolves when every save started so far has been written (or failed). */
   flushSaves(): Promise<void> {
-    return this.saveChain;
+    return this.saves.flushed();
   }
 
   // ---- dates ----
@@ -308,7 +233,7 @@ export class KidsState {
       return;
     }
     this.change({ mode });
-    this.save();
+    this.saves.save();
     this.notify();
     void this.loadCatalog(mode);
   }
@@ -340,7 +265,7 @@ export class KidsState {
       earnDay: today,
       earnDayTotal: dayTotal + credit,
     });
-    this.save();
+    this.saves.save();
     this.pop(`+${credit} ${credit === 1 ? 'PageCoin' : 'PageCoins'} earned!`);
   }
 
@@ -374,14 +299,14 @@ export class KidsState {
       // 0 - price, not -price: a free book's line is 0, as it reads back, not -0.
       txns: [{ label: `Bought ${quoted(book.title)}`, amount: 0 - price }, ...this.txns],
     });
-    this.save();
+    this.saves.save();
     this.pop(`${quoted(book.title)} added to your shelf!`);
   }
 
   markRead(book: CatBook): void {
     if (this.read.includes(book.id)) return;
     this.change({ read: [...this.read, book.id] });
-    this.save();
+    this.saves.save();
     this.earn(READING_REWARD, `Finished ${quoted(book.title)}`, `read_${book.id}`);
   }
 
@@ -531,20 +456,20 @@ export class KidsState {
       balance: this.balance + amount,
       txns: [{ label: 'Top-up from parent', amount }, ...this.txns],
     });
-    this.save();
+    this.saves.save();
     this.pop(`Topped up +Ⓟ ${amount}!`);
   }
 
   setLimit(value: number): void {
     this.change({ limit: value });
-    this.save();
+    this.saves.save();
     this.notify();
   }
 
   setLock(value: string): void {
     if (value === 'free') {
       this.change({ lock: 'free' });
-      this.save();
+      this.saves.save();
       this.pop('Mode unlocked.');
       return;
     }
@@ -552,7 +477,7 @@ export class KidsState {
     // mode switcher keeps allowing the mode the app is in.
     const mode = modeFromName(value);
     this.change({ lock: mode, mode });
-    this.save();
+    this.saves.save();
     this.pop(`Locked to ${modeNames[mode]} mode.`);
     // Without this a mode locked during a run would show only the built-in books.
     void this.loadCatalog(mode);
@@ -633,7 +558,7 @@ export class KidsState {
    * document, or that this state wrote itself, changes nothing.
    */
   private adopt(text: string | null): void {
-    if (!this.ready || this.disposed || text === null || text === this.lastWritten) return;
+    if (!this.ready || this.disposed || text === null || text === this.saves.lastWritten) return;
     const doc = parseStoredDocument(text);
     if (doc === null) return;
     // Read the way a fresh start reads it, so keys the text leaves out take
@@ -642,7 +567,7 @@ export class KidsState {
     // What a restore replaced is older than what the other tab has just kept;
     // undoing to it would throw the other tab's changes away.
     this.dropUndo();
-    this.lastWritten = text;
+    this.saves.lastWritten = text;
     this.notify();
     void this.loadCatalog(this.mode);
   }
@@ -675,8 +600,8 @@ export class KidsState {
     this.replaced = before;
     // The copy replaces whatever the store holds, even a document the start
     // could not read: the save must not take that one over instead.
-    this.unread = false;
-    this.save();
+    this.saves.unread = false;
+    this.saves.save();
     this.pop('Shelf and coins restored from the copy.');
     void this.loadCatalog(this.mode);
   }
@@ -686,7 +611,7 @@ export class KidsState {
     if (before === null || !this.parentsUnlocked) return;
     this.dropUndo();
     this.fields = before;
-    this.save();
+    this.saves.save();
     this.pop('Restore undone.');
     void this.loadCatalog(this.mode);
   }
