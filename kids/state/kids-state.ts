@@ -8,7 +8,7 @@ import { phonicsRounds } from '../content/games';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
-import { dayKey, mondayOf } from './dates';
+import { dayKey } from './dates';
 import { type Cancel, type PrefsStore, SaveChain, type Timers } from './save-chain';
 import {
   encodeStoredFields,
@@ -18,6 +18,16 @@ import {
   type StoredFields,
   storedKeys,
 } from './stored-fields';
+import {
+  buying,
+  type CoinMove,
+  earning,
+  GIFT_TOAST,
+  READING_REWARD,
+  readingClaim,
+  spentInWeek,
+  toppingUp,
+} from './wallet';
 
 export type { Mode } from '../core/mode';
 export { dayKey } from './dates';
@@ -29,13 +39,12 @@ export {
   type Timers,
 } from './save-chain';
 export type { StoredFields, Txn } from './stored-fields';
+export { DAILY_CAP, READING_REWARD } from './wallet';
 
 export const STATE_KEY = 'hzk-state-v3';
 /** The document a restore replaced, kept so that the restore can be undone. */
 export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 export const TOAST_MS = 2800;
-export const DAILY_CAP = 5;
-export const READING_REWARD = 2;
 /** The pause between a right letter and the next Word Dungeon word. */
 export const PHONICS_ADVANCE_MS = 900;
 export interface KidsStateDeps {
@@ -59,10 +68,6 @@ const systemTimers: Timers = {
     return () => clearTimeout(handle);
   },
 };
-
-function quoted(title: string): string {
-  return `"${title}"`;
-}
 
 // Each stored field reads as a property of the state (`state.balance`), through
 // a getter made from the field table below the class.
@@ -242,72 +247,32 @@ export class KidsState {
 
   /** Never below 0: a negative stored count must not widen the week's room. */
   get spentThisWeek(): number {
-    return this.weekStart === mondayOf(this.today()) ? Math.max(0, this.weekSpend) : 0;
+    return spentInWeek(this.fields, this.today());
   }
 
   earn(amount: number, label: string, key: string): void {
-    if (this.claimed.get(key) === true) {
-      this.pop('Already claimed!');
-      return;
-    }
-    const today = this.today();
-    // A negative stored total would lift the cap; it counts as nothing earned.
-    const dayTotal = this.earnDay === today ? Math.max(0, this.earnDayTotal) : 0;
-    if (dayTotal >= DAILY_CAP) {
-      this.pop("That's today's coin limit - see you tomorrow!");
-      return;
-    }
-    const credit = Math.min(Math.max(amount, 0), DAILY_CAP - dayTotal);
-    this.change({
-      balance: this.balance + credit,
-      txns: [{ label, amount: credit }, ...this.txns],
-      claimed: new Map(this.claimed).set(key, true),
-      earnDay: today,
-      earnDayTotal: dayTotal + credit,
-    });
-    this.saves.save();
-    this.pop(`+${credit} ${credit === 1 ? 'PageCoin' : 'PageCoins'} earned!`);
+    this.move(earning(this.fields, amount, label, key, this.today()));
   }
 
   buy(book: CatBook): void {
-    if (this.owned.includes(book.id)) {
-      this.pop('Already on your shelf!');
-      return;
+    this.move(buying(this.fields, book, this.today()));
+  }
+
+  /** Applies a coin move: its changes saved, if it has any, and its toast shown. */
+  private move({ changes, toast }: CoinMove): void {
+    if (changes !== null) {
+      this.change(changes);
+      this.saves.save();
     }
-    // A price below zero is a catalogue fault; such a book costs nothing, so a
-    // purchase can never add coins or widen the week's room.
-    const price = Math.max(0, book.coins);
-    if (this.balance < price) {
-      this.pop('Not enough PageCoin - ask a grown-up to top up!');
-      return;
-    }
-    const spent = this.spentThisWeek;
-    if (this.limit < price + spent) {
-      this.pop(
-        this.limit > 0
-          ? "That would go over this week's spending limit - ask a grown-up."
-          : "A grown-up needs to set a weekly spending limit in the grown-ups' corner first.",
-      );
-      return;
-    }
-    this.change({
-      balance: this.balance - price,
-      weekStart: mondayOf(this.today()),
-      weekSpend: spent + price,
-      owned: [...this.owned, book.id],
-      ownedBooks: new Map(this.ownedBooks).set(book.id, book),
-      // 0 - price, not -price: a free book's line is 0, as it reads back, not -0.
-      txns: [{ label: `Bought ${quoted(book.title)}`, amount: 0 - price }, ...this.txns],
-    });
-    this.saves.save();
-    this.pop(`${quoted(book.title)} added to your shelf!`);
+    this.pop(toast);
   }
 
   markRead(book: CatBook): void {
     if (this.read.includes(book.id)) return;
     this.change({ read: [...this.read, book.id] });
     this.saves.save();
-    this.earn(READING_REWARD, `Finished ${quoted(book.title)}`, `read_${book.id}`);
+    const { label, key } = readingClaim(book);
+    this.earn(READING_REWARD, label, key);
   }
 
   // ---- catalogues ----
@@ -363,7 +328,7 @@ export class KidsState {
   }
 
   redeemGift(): void {
-    this.pop('Gift cards are coming soon - ask a grown-up at the shop!');
+    this.pop(GIFT_TOAST);
   }
 
   pinKey(key: string): void {
@@ -452,12 +417,7 @@ export class KidsState {
   }
 
   topUp(amount: number): void {
-    this.change({
-      balance: this.balance + amount,
-      txns: [{ label: 'Top-up from parent', amount }, ...this.txns],
-    });
-    this.saves.save();
-    this.pop(`Topped up +Ⓟ ${amount}!`);
+    this.move(toppingUp(this.fields, amount));
   }
 
   setLimit(value: number): void {
