@@ -8,6 +8,7 @@ import { phonicsRounds } from '../content/games';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
+import { PinPad } from './corner';
 import { dayKey } from './dates';
 import { type Cancel, type PrefsStore, SaveChain, type Timers } from './save-chain';
 import {
@@ -30,6 +31,7 @@ import {
 } from './wallet';
 
 export type { Mode } from '../core/mode';
+export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
 export { dayKey } from './dates';
 export {
   type Cancel,
@@ -105,8 +107,6 @@ export class KidsState {
   phonicsRound = 0;
   phonicsFeedback = '';
   phonicsCorrect = false;
-  pinEntry = '';
-  parentsUnlocked = false;
   ready = false;
   toastTimer: Cancel | null = null;
   phonicsTimer: Cancel | null = null;
@@ -129,7 +129,11 @@ export class KidsState {
     this.now = deps.now ?? (() => new Date());
     this.timers = deps.timers ?? systemTimers;
     this.fetcher = deps.fetchCatalog ?? ((mode) => fetchCatalog(mode));
-    this.#parentPin = deps.parentPin === undefined ? parentPin : deps.parentPin;
+    this.pad = new PinPad(
+      deps.parentPin === undefined ? parentPin : deps.parentPin,
+      this.timers,
+      () => this.notify(),
+    );
     this.loaded = this.load();
     this.saves = new SaveChain(
       {
@@ -166,10 +170,9 @@ export class KidsState {
   dispose(): void {
     this.toastTimer?.();
     this.phonicsTimer?.();
-    this.pinLockTimer?.();
     this.toastTimer = null;
     this.phonicsTimer = null;
-    this.pinLockTimer = null;
+    this.pad.stop();
     this.saves.stop();
     this.stopWatching?.();
     this.listeners.clear();
@@ -312,19 +315,34 @@ export class KidsState {
 
   // ---- wallet and grown-ups' corner ----
 
+  /** The PIN pad; it alone knows the PIN. */
+  private readonly pad: PinPad;
+
+  get pinEntry(): string {
+    return this.pad.entry;
+  }
+
+  get parentsUnlocked(): boolean {
+    return this.pad.unlocked;
+  }
+
   /** Wrong PINs in a row since the last right one, the last rest or the start of the run. */
-  pinFails = 0;
+  get pinFails(): number {
+    return this.pad.fails;
+  }
+
   /** Whole seconds the PIN pad still rests after too many wrong PINs; 0 while it takes keys. */
-  pinRestLeft = 0;
+  get pinRestLeft(): number {
+    return this.pad.restLeft;
+  }
+
   /** Set while the PIN pad rests: the next second of the rest. */
-  pinLockTimer: Cancel | null = null;
-  /** Private and not enumerable, so it cannot leak into a dump of the state. */
-  readonly #parentPin: string | null;
-  /** File screens the corner has open, each holding off the background lock. */
-  private readonly cornerHolds = new Set<object>();
+  get pinLockTimer(): Cancel | null {
+    return this.pad.restTimer;
+  }
 
   get pinLocked(): boolean {
-    return this.pinLockTimer !== null;
+    return this.pad.locked;
   }
 
   redeemGift(): void {
@@ -332,50 +350,10 @@ export class KidsState {
   }
 
   pinKey(key: string): void {
-    if (this.pinLocked) {
-      this.pop(PIN_LOCKED_TOAST);
-      return;
-    }
-    if (key === '⌫') {
-      this.pinEntry = this.pinEntry.slice(0, -1);
-    } else if (key === 'OK') {
-      const pin = this.#parentPin;
-      const right = pin !== null && this.pinEntry === pin;
-      this.pinEntry = '';
-      if (right) {
-        this.parentsUnlocked = true;
-        this.pinFails = 0;
-      } else {
-        this.wrongPin();
-        return;
-      }
-    } else if (/^[0-9]$/.test(key) && this.pinEntry.length < PIN_LENGTH) {
-      this.pinEntry += key;
-    }
-    this.notify();
+    const toast = this.pad.key(key);
+    if (toast === null) this.notify();
+    else this.pop(toast);
   }
-
-  private wrongPin(): void {
-    this.pinFails++;
-    if (this.pinFails < PIN_TRIES) {
-      this.pop('That PIN is not right - please try again.');
-      return;
-    }
-    // The rest ends the run of wrong PINs: after it come five fresh tries, so a
-    // child who finds the pad cannot keep it resting by one wrong PIN at a time.
-    this.pinFails = 0;
-    this.pinRestLeft = PIN_REST_SECONDS;
-    this.pinLockTimer?.();
-    this.pinLockTimer = this.timers.start(this.restTick, 1000);
-    this.pop(PIN_LOCKOUT_TEXT);
-  }
-
-  /** One second of the rest gone; the pad's line counts down with it. */
-  private readonly restTick = (): void => {
-    this.pinRestLeft--;
-    this.pinLockTimer = this.pinRestLeft > 0 ? this.timers.start(this.restTick, 1000) : null;
-    this.notify();
-  };
 
   lockParents(): void {
     if (!this.parentsUnlocked && this.pinEntry === '') return;
@@ -389,7 +367,7 @@ export class KidsState {
    * and the document picker are other apps' screens).
    */
   lockParentsInBackground(): void {
-    if (this.cornerHolds.size > 0) return;
+    if (this.pad.held) return;
     this.lockParents();
   }
 
@@ -399,18 +377,12 @@ export class KidsState {
    * corner any other way ends every hold.
    */
   holdCorner(): Cancel {
-    const hold = {};
-    this.cornerHolds.add(hold);
-    return () => {
-      this.cornerHolds.delete(hold);
-    };
+    return this.pad.hold();
   }
 
   /** Locks the corner and forgets any digits typed; notifying is the caller's. */
   private closeCorner(): void {
-    this.parentsUnlocked = false;
-    this.pinEntry = '';
-    this.cornerHolds.clear();
+    this.pad.close();
     // Undo is for the grown-up who restored; once the corner locks it is gone
     // for good, so a later unlock cannot bring it back.
     this.dropUndo();
@@ -597,17 +569,3 @@ for (const key of storedKeys) {
     },
   });
 }
-
-const PIN_LENGTH = 4;
-/** Wrong PINs in a row that lock the pad. */
-const PIN_TRIES = 5;
-const PIN_REST_SECONDS = 30;
-
-/** The pad's line while it rests, with the seconds still to wait. */
-export function pinRestText(seconds: number): string {
-  return `Too many wrong PINs - wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
-}
-
-/** Said when the pad starts to rest. */
-export const PIN_LOCKOUT_TEXT = pinRestText(PIN_REST_SECONDS);
-const PIN_LOCKED_TOAST = 'The PIN pad is locked - please wait.';
