@@ -1,16 +1,16 @@
 // The one state object of the app: every field the screens read and every
-// operation they call, navigation, toasts, the catalogue cache, restore and
-// undo. The rules it applies live beside it (dates, save-chain, wallet, corner,
-// games). Nothing here knows about React; the binding is binding.tsx.
+// operation they call, navigation, toasts, the catalogue cache, the games,
+// restore and undo. The rules it applies live beside it (dates, save-chain,
+// wallet, corner). Nothing here knows about React; the binding is binding.tsx.
 import { fallbackCatalog } from '../catalog/built-in';
 import type { Catalog, CatBook } from '../catalog/catalog';
 import { fetchCatalog } from '../catalog/client';
+import { phonicsRounds } from '../content/games';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { PinPad } from './corner';
 import { dayKey } from './dates';
-import { PHONICS_ADVANCE_MS, paintedPart, phonicsVerdict } from './games';
 import { type Cancel, type PrefsStore, SaveChain, type Timers } from './save-chain';
 import {
   encodeStoredFields,
@@ -34,7 +34,6 @@ import {
 export type { Mode } from '../core/mode';
 export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
 export { dayKey } from './dates';
-export { PHONICS_ADVANCE_MS } from './games';
 export {
   type Cancel,
   type PrefsStore,
@@ -49,6 +48,8 @@ export const STATE_KEY = 'hzk-state-v3';
 /** The document a restore replaced, kept so that the restore can be undone. */
 export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 export const TOAST_MS = 2800;
+/** The pause between a right letter and the next Word Dungeon word. */
+export const PHONICS_ADVANCE_MS = 900;
 export interface KidsStateDeps {
   /** Resolves to the store, or rejects when it cannot be opened. */
   readonly store: PrefsStore | (() => Promise<PrefsStore>);
@@ -416,6 +417,8 @@ export class KidsState {
   }
 
   // ---- games ----
+  // Game progress is never stored: every start of the app begins afresh, and
+  // switching modes or leaving a game keeps it.
 
   pickStory(key: string, word: string): void {
     this.storyPicks = new Map(this.storyPicks).set(key, word);
@@ -432,10 +435,10 @@ export class KidsState {
     this.notify();
   }
 
+  /** New maps every time: the painter redraws only when its colours are another object. */
   paintPart(part: string, color: number): void {
-    const painted = paintedPart(this.paintIndex, this.paintColor, part, this.selectedPaint, color);
-    this.paintIndex = painted.index;
-    this.paintColor = painted.colors;
+    this.paintIndex = new Map(this.paintIndex).set(part, this.selectedPaint ?? 0);
+    this.paintColor = new Map(this.paintColor).set(part, color);
     this.notify();
   }
 
@@ -447,14 +450,14 @@ export class KidsState {
   }
 
   phonicsAnswer(letter: string): void {
-    const verdict = phonicsVerdict(this.phonicsRound, letter);
-    if (verdict === null) return;
+    const round = phonicsRounds[this.phonicsRound];
+    if (round === undefined) return;
     // The child was just told "Yes!" and the next word is on its way; a second
     // tap must neither say "Not that one" nor put the next word off.
     if (this.phonicsTimer !== null) return;
-    this.phonicsFeedback = verdict.feedback;
-    this.phonicsCorrect = verdict.correct;
-    if (verdict.correct) {
+    if (letter === round.answer) {
+      this.phonicsFeedback = `Yes! ${round.word}!`;
+      this.phonicsCorrect = true;
       this.phonicsTimer = this.timers.start(() => {
         this.phonicsTimer = null;
         this.phonicsRound++;
@@ -462,6 +465,9 @@ export class KidsState {
         this.phonicsCorrect = false;
         this.notify();
       }, PHONICS_ADVANCE_MS);
+    } else {
+      this.phonicsFeedback = 'Not that one - try again!';
+      this.phonicsCorrect = false;
     }
     this.notify();
   }
