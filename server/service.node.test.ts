@@ -2,7 +2,9 @@ import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promis
 import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { catBookFromJson, fallbackCatalog, fetchCatalog } from '../kids/catalog/catalog';
+import { fallbackCatalog } from '../kids/catalog/built-in';
+import { catBookFromJson } from '../kids/catalog/catalog';
+import { fetchCatalog } from '../kids/catalog/client';
 import { moods } from '../kids/content/moods';
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../kids/core/json';
 import { type Mode, modes } from '../kids/core/mode';

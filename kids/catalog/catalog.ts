@@ -1,14 +1,6 @@
-// Catalogue records, their JSON form, the catalogue service client and the
-// built-in catalogue that stands in whenever the service fails.
+// Catalogue records and their JSON form: a stored book and the service's answer.
 
-import { fetchWithTimeout } from '../../hz_ui/src/fetch-with-timeout';
-import { allBooks, type Book, books } from '../content/books';
-import { matchmaker } from '../content/matchmaker';
-import { moods } from '../content/moods';
-import { charsetOf, decodeBytes } from '../core/charset';
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
-import type { Mode } from '../core/mode';
-import { catalogBaseUrl } from '../core/settings';
 import { toWhole } from '../core/whole';
 
 export interface CatBook {
@@ -178,73 +170,4 @@ export function readCatalogAnswer(text: string): Catalog | null {
   } catch {
     return null;
   }
-}
-
-export interface FetchCatalogOptions {
-  readonly baseUrl?: string;
-  /** The whole exchange, body included. */
-  readonly timeoutMs?: number;
-  readonly fetchImpl?: typeof fetch;
-}
-
-export const CATALOG_TIMEOUT_MS = 12_000;
-
-/** Asks the service for a mode's catalogue. Never throws: every failure gives none. */
-export async function fetchCatalog(
-  mode: Mode,
-  options: FetchCatalogOptions = {},
-): Promise<Catalog | null> {
-  const {
-    baseUrl = catalogBaseUrl,
-    timeoutMs = CATALOG_TIMEOUT_MS,
-    fetchImpl = globalThis.fetch,
-  } = options;
-  const answer = fetchWithTimeout(timeoutMs, async (signal, abort): Promise<Catalog | null> => {
-    const response = await fetchImpl(`${baseUrl}/api/kids/books?mode=${mode}`, { signal });
-    if (response.status !== 200) {
-      abort();
-      return null;
-    }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const text = decodeBytes(bytes, charsetOf(response.headers.get('content-type')));
-    return readCatalogAnswer(text);
-  });
-  return answer.catch(() => null);
-}
-
-// ---- the built-in catalogue ----
-
-export function seedBook(book: Book): CatBook {
-  return {
-    id: book.id,
-    title: book.title,
-    author: book.author,
-    coins: priceFrom(book.coins),
-    cover: null,
-    color: book.color,
-    badge: book.badge,
-  };
-}
-
-const fallbackStrip: Readonly<Record<Mode, { title: string; sub: string }>> = {
-  pre: { title: 'Books for little hands', sub: 'from our picture-book shelves' },
-  kids: { title: 'Fresh off our shelves', sub: 'early readers & middle grade' },
-  teen: { title: 'From the YA shelves', sub: 'stocked in the shop right now' },
-};
-
-/** The catalogue made from the built-in tables, built afresh on every call. */
-export function fallbackCatalog(mode: Mode): Catalog {
-  const rows = books[mode];
-  const moodMap = new Map<string, readonly CatBook[]>();
-  for (const m of moods[mode]) {
-    moodMap.set(m.key, rows.filter((b) => b.tags.includes(m.key)).map(seedBook));
-  }
-  const pickId = matchmaker[mode].bookId;
-  const pick = allBooks().find((b) => b.id === pickId);
-  return {
-    strips: [{ ...fallbackStrip[mode], books: rows.map(seedBook) }],
-    moods: moodMap,
-    matchBook: pick ? seedBook(pick) : null,
-    matchBlurb: matchmaker[mode].blurb,
-  };
 }

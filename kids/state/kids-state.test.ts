@@ -7,10 +7,8 @@ import { assertEveryday } from '../testing/soak';
 import { setStored, storedFields } from '../testing/stored-fields';
 import { readCopy } from './backup';
 import {
-  dayKey,
   KidsState,
   type Mode,
-  mondayOf,
   PIN_LOCKOUT_TEXT,
   pinRestText,
   SAVE_RETRY_MAX_MS,
@@ -466,25 +464,6 @@ describe('marking a book read', () => {
     expect(rig.state.toast).toBe('');
     expect(rig.notified()).toBe(seen);
     expect(rig.state.read).toEqual(['zoo']);
-  });
-});
-
-describe('dates', () => {
-  it.each([
-    ['2025-01-06', '2025-01-06'],
-    ['2025-01-12', '2025-01-06'],
-    ['2025-03-01', '2025-02-24'],
-    ['2024-03-03', '2024-02-26'],
-    ['2025-01-01', '2024-12-30'],
-  ])('the week of %s starts on %s', (day, monday) => {
-    expect(mondayOf(day)).toBe(monday);
-  });
-
-  it('writes day keys with padded month and day but a plain year', () => {
-    expect(dayKey(new Date(2025, 0, 6))).toBe('2025-01-06');
-    const early = new Date(2025, 10, 23);
-    early.setFullYear(987);
-    expect(dayKey(early)).toBe('987-11-23');
   });
 });
 

@@ -1,11 +1,17 @@
-// The one state object of the app: every field, the stored document, the coin
-// rules, navigation and toasts. Nothing here knows about React; the binding
-// lives in the frame.
-import { type Catalog, type CatBook, fallbackCatalog, fetchCatalog } from '../catalog/catalog';
+// The one state object of the app: every field the screens read and every
+// operation they call, navigation, toasts, the catalogue cache, the games,
+// restore and undo. The rules it applies live beside it (dates, save-chain,
+// wallet, corner). Nothing here knows about React; the binding is binding.tsx.
+import { fallbackCatalog } from '../catalog/built-in';
+import type { Catalog, CatBook } from '../catalog/catalog';
+import { fetchCatalog } from '../catalog/client';
 import { phonicsRounds } from '../content/games';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
+import { PinPad } from './corner';
+import { dayKey } from './dates';
+import { type Cancel, type PrefsStore, SaveChain, type Timers } from './save-chain';
 import {
   encodeStoredFields,
   firstStartFields,
@@ -14,35 +20,36 @@ import {
   type StoredFields,
   storedKeys,
 } from './stored-fields';
+import {
+  buying,
+  type CoinMove,
+  earning,
+  GIFT_TOAST,
+  READING_REWARD,
+  readingClaim,
+  spentInWeek,
+  toppingUp,
+} from './wallet';
 
 export type { Mode } from '../core/mode';
+export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
+export { dayKey } from './dates';
+export {
+  type Cancel,
+  type PrefsStore,
+  SAVE_RETRY_MAX_MS,
+  SAVE_RETRY_MS,
+  type Timers,
+} from './save-chain';
 export type { StoredFields, Txn } from './stored-fields';
+export { DAILY_CAP, READING_REWARD } from './wallet';
 
 export const STATE_KEY = 'hzk-state-v3';
 /** The document a restore replaced, kept so that the restore can be undone. */
 export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 export const TOAST_MS = 2800;
-export const DAILY_CAP = 5;
-export const READING_REWARD = 2;
 /** The pause between a right letter and the next Word Dungeon word. */
 export const PHONICS_ADVANCE_MS = 900;
-/** First wait before a failed write is tried again; each further failure doubles it. */
-export const SAVE_RETRY_MS = 1000;
-export const SAVE_RETRY_MAX_MS = 30_000;
-
-/** The preferences store: AsyncStorage in the app, an in-memory map in tests. */
-export interface PrefsStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
-
-/** A one-shot timer; the returned function cancels it. */
-export type Cancel = () => void;
-
-export interface Timers {
-  start(fn: () => void, ms: number): Cancel;
-}
-
 export interface KidsStateDeps {
   /** Resolves to the store, or rejects when it cannot be opened. */
   readonly store: PrefsStore | (() => Promise<PrefsStore>);
@@ -64,35 +71,6 @@ const systemTimers: Timers = {
     return () => clearTimeout(handle);
   },
 };
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** A local calendar date as year-MM-DD (the year is not padded). */
-export function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/**
- * The Monday key of the week that holds a day key. Weeks run Monday to Sunday.
- * Counted in calendar days, not elapsed hours: where clocks change at midnight,
- * stepping back whole days of time from a local midnight lands on the evening
- * before.
- */
-export function mondayOf(day: string): string {
-  const m = /^(-?\d+)-(\d{1,2})-(\d{1,2})$/.exec(day);
-  if (!m) return day;
-  const date = new Date(0);
-  date.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  const weekday = date.getUTCDay() === 0 ? 7 : date.getUTCDay();
-  date.setUTCDate(date.getUTCDate() - (weekday - 1));
-  return `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
-}
-
-function quoted(title: string): string {
-  return `"${title}"`;
-}
 
 // Each stored field reads as a property of the state (`state.balance`), through
 // a getter made from the field table below the class.
@@ -130,8 +108,6 @@ export class KidsState {
   phonicsRound = 0;
   phonicsFeedback = '';
   phonicsCorrect = false;
-  pinEntry = '';
-  parentsUnlocked = false;
   ready = false;
   toastTimer: Cancel | null = null;
   phonicsTimer: Cancel | null = null;
@@ -143,18 +119,7 @@ export class KidsState {
   private readonly now: () => Date;
   private readonly timers: Timers;
   private readonly fetcher: (mode: Mode) => Promise<Catalog | null>;
-  private saveChain: Promise<void> = Promise.resolve();
-  private savePending = false;
-  private saveRetry: Cancel | null = null;
-  private saveFailures = 0;
-  /** The text this state last wrote, to tell another writer's document from its own. */
-  private lastWritten: string | null = null;
-  /**
-   * Set while the stored document has never been read: the start could not
-   * open the store or read from it. Until a read succeeds nothing is written,
-   * or a document that exists would be replaced by one built without it.
-   */
-  private unread = true;
+  private readonly saves: SaveChain;
   private stopWatching: Cancel | null = null;
   /** Settles once the stored document has been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
@@ -165,10 +130,22 @@ export class KidsState {
     this.now = deps.now ?? (() => new Date());
     this.timers = deps.timers ?? systemTimers;
     this.fetcher = deps.fetchCatalog ?? ((mode) => fetchCatalog(mode));
-    this.#parentPin = deps.parentPin === undefined ? parentPin : deps.parentPin;
+    this.pad = new PinPad(
+      deps.parentPin === undefined ? parentPin : deps.parentPin,
+      this.timers,
+      () => this.notify(),
+    );
     this.loaded = this.load();
-    // Writes wait for the start's read, so none can go out before it has had its try.
-    this.saveChain = this.loaded;
+    this.saves = new SaveChain(
+      {
+        key: STATE_KEY,
+        openStore: this.openStore,
+        timers: this.timers,
+        encode: () => this.encode(),
+        adopt: (text) => this.adopt(text),
+      },
+      this.loaded,
+    );
     this.stopWatching = deps.onStoredElsewhere?.(STATE_KEY, (text) => this.adopt(text)) ?? null;
   }
 
@@ -194,11 +171,10 @@ export class KidsState {
   dispose(): void {
     this.toastTimer?.();
     this.phonicsTimer?.();
-    this.pinLockTimer?.();
     this.toastTimer = null;
     this.phonicsTimer = null;
-    this.pinLockTimer = null;
-    this.saveRetry?.();
+    this.pad.stop();
+    this.saves.stop();
     this.stopWatching?.();
     this.listeners.clear();
     this.disposed = true;
@@ -210,7 +186,7 @@ export class KidsState {
     try {
       const store = await this.openStore();
       const text = await store.getItem(STATE_KEY);
-      this.unread = false;
+      this.saves.unread = false;
       const doc = text ? parseStoredDocument(text) : null;
       if (doc !== null) this.fields = readStoredFields(doc);
     } catch {
@@ -227,72 +203,9 @@ export class KidsState {
     return encodeStoredFields(this.fields);
   }
 
-  /**
-   * Starts a write of the whole document; nobody waits for it and its errors
-   * are dropped. Writes run one after another, and each encodes the state as
-   * it is when its turn comes, so the last one on disk is always the newest.
-   * A failed write is tried again shortly (and by the next save anyway), so a
-   * last change is not lost while the store is full or failing for a while.
-   * When the start could not read the stored document, a write first reads
-   * it; what it finds replaces the changes made since the start, which were
-   * made on first-use fields and never on the child's own.
-   */
-  private save(): void {
-    if (this.savePending) return;
-    this.savePending = true;
-    this.saveChain = this.saveChain
-      .then(async () => {
-        const store = await this.openStore();
-        // A failed read is a failed write: held, and tried again shortly.
-        const held = this.unread && (await this.readFirst(store));
-        this.savePending = false;
-        if (held) return;
-        const text = this.encode();
-        await store.setItem(STATE_KEY, text);
-        this.lastWritten = text;
-        // Any write that lands holds every change made before it.
-        this.saveFailures = 0;
-        this.saveRetry?.();
-        this.saveRetry = null;
-      })
-      .catch(() => {
-        this.savePending = false;
-        this.retrySave();
-      });
-  }
-
-  /**
-   * Reads the stored document the start could not read. True when there is
-   * nothing to write: the document found was taken over (the store holds it as
-   * it stands), or this state is gone.
-   */
-  private async readFirst(store: PrefsStore): Promise<boolean> {
-    if (this.disposed) return true;
-    const found = await store.getItem(STATE_KEY);
-    this.unread = false;
-    // A document taken over from another tab since the start is already this state's.
-    if (found === null || found === this.lastWritten) return false;
-    this.adopt(found);
-    if (this.lastWritten !== found) return false;
-    this.saveFailures = 0;
-    this.saveRetry?.();
-    this.saveRetry = null;
-    return true;
-  }
-
-  private retrySave(): void {
-    if (this.disposed || this.saveRetry !== null) return;
-    const wait = Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_MS * 2 ** this.saveFailures);
-    this.saveFailures++;
-    this.saveRetry = this.timers.start(() => {
-      this.saveRetry = null;
-      this.save();
-    }, wait);
-  }
-
   /** Resolves when every save started so far has been written (or failed). */
   flushSaves(): Promise<void> {
-    return this.saveChain;
+    return this.saves.flushed();
   }
 
   // ---- dates ----
@@ -329,7 +242,7 @@ export class KidsState {
       return;
     }
     this.change({ mode });
-    this.save();
+    this.saves.save();
     this.notify();
     void this.loadCatalog(mode);
   }
@@ -338,72 +251,32 @@ export class KidsState {
 
   /** Never below 0: a negative stored count must not widen the week's room. */
   get spentThisWeek(): number {
-    return this.weekStart === mondayOf(this.today()) ? Math.max(0, this.weekSpend) : 0;
+    return spentInWeek(this.fields, this.today());
   }
 
   earn(amount: number, label: string, key: string): void {
-    if (this.claimed.get(key) === true) {
-      this.pop('Already claimed!');
-      return;
-    }
-    const today = this.today();
-    // A negative stored total would lift the cap; it counts as nothing earned.
-    const dayTotal = this.earnDay === today ? Math.max(0, this.earnDayTotal) : 0;
-    if (dayTotal >= DAILY_CAP) {
-      this.pop("That's today's coin limit - see you tomorrow!");
-      return;
-    }
-    const credit = Math.min(Math.max(amount, 0), DAILY_CAP - dayTotal);
-    this.change({
-      balance: this.balance + credit,
-      txns: [{ label, amount: credit }, ...this.txns],
-      claimed: new Map(this.claimed).set(key, true),
-      earnDay: today,
-      earnDayTotal: dayTotal + credit,
-    });
-    this.save();
-    this.pop(`+${credit} ${credit === 1 ? 'PageCoin' : 'PageCoins'} earned!`);
+    this.move(earning(this.fields, amount, label, key, this.today()));
   }
 
   buy(book: CatBook): void {
-    if (this.owned.includes(book.id)) {
-      this.pop('Already on your shelf!');
-      return;
+    this.move(buying(this.fields, book, this.today()));
+  }
+
+  /** Applies a coin move: its changes saved, if it has any, and its toast shown. */
+  private move({ changes, toast }: CoinMove): void {
+    if (changes !== null) {
+      this.change(changes);
+      this.saves.save();
     }
-    // A price below zero is a catalogue fault; such a book costs nothing, so a
-    // purchase can never add coins or widen the week's room.
-    const price = Math.max(0, book.coins);
-    if (this.balance < price) {
-      this.pop('Not enough PageCoin - ask a grown-up to top up!');
-      return;
-    }
-    const spent = this.spentThisWeek;
-    if (this.limit < price + spent) {
-      this.pop(
-        this.limit > 0
-          ? "That would go over this week's spending limit - ask a grown-up."
-          : "A grown-up needs to set a weekly spending limit in the grown-ups' corner first.",
-      );
-      return;
-    }
-    this.change({
-      balance: this.balance - price,
-      weekStart: mondayOf(this.today()),
-      weekSpend: spent + price,
-      owned: [...this.owned, book.id],
-      ownedBooks: new Map(this.ownedBooks).set(book.id, book),
-      // 0 - price, not -price: a free book's line is 0, as it reads back, not -0.
-      txns: [{ label: `Bought ${quoted(book.title)}`, amount: 0 - price }, ...this.txns],
-    });
-    this.save();
-    this.pop(`${quoted(book.title)} added to your shelf!`);
+    this.pop(toast);
   }
 
   markRead(book: CatBook): void {
     if (this.read.includes(book.id)) return;
     this.change({ read: [...this.read, book.id] });
-    this.save();
-    this.earn(READING_REWARD, `Finished ${quoted(book.title)}`, `read_${book.id}`);
+    this.saves.save();
+    const { label, key } = readingClaim(book);
+    this.earn(READING_REWARD, label, key);
   }
 
   // ---- catalogues ----
@@ -443,70 +316,45 @@ export class KidsState {
 
   // ---- wallet and grown-ups' corner ----
 
+  /** The PIN pad; it alone knows the PIN. */
+  private readonly pad: PinPad;
+
+  get pinEntry(): string {
+    return this.pad.entry;
+  }
+
+  get parentsUnlocked(): boolean {
+    return this.pad.unlocked;
+  }
+
   /** Wrong PINs in a row since the last right one, the last rest or the start of the run. */
-  pinFails = 0;
+  get pinFails(): number {
+    return this.pad.fails;
+  }
+
   /** Whole seconds the PIN pad still rests after too many wrong PINs; 0 while it takes keys. */
-  pinRestLeft = 0;
+  get pinRestLeft(): number {
+    return this.pad.restLeft;
+  }
+
   /** Set while the PIN pad rests: the next second of the rest. */
-  pinLockTimer: Cancel | null = null;
-  /** Private and not enumerable, so it cannot leak into a dump of the state. */
-  readonly #parentPin: string | null;
-  /** File screens the corner has open, each holding off the background lock. */
-  private readonly cornerHolds = new Set<object>();
+  get pinLockTimer(): Cancel | null {
+    return this.pad.restTimer;
+  }
 
   get pinLocked(): boolean {
-    return this.pinLockTimer !== null;
+    return this.pad.locked;
   }
 
   redeemGift(): void {
-    this.pop('Gift cards are coming soon - ask a grown-up at the shop!');
+    this.pop(GIFT_TOAST);
   }
 
   pinKey(key: string): void {
-    if (this.pinLocked) {
-      this.pop(PIN_LOCKED_TOAST);
-      return;
-    }
-    if (key === '⌫') {
-      this.pinEntry = this.pinEntry.slice(0, -1);
-    } else if (key === 'OK') {
-      const pin = this.#parentPin;
-      const right = pin !== null && this.pinEntry === pin;
-      this.pinEntry = '';
-      if (right) {
-        this.parentsUnlocked = true;
-        this.pinFails = 0;
-      } else {
-        this.wrongPin();
-        return;
-      }
-    } else if (/^[0-9]$/.test(key) && this.pinEntry.length < PIN_LENGTH) {
-      this.pinEntry += key;
-    }
-    this.notify();
+    const toast = this.pad.key(key);
+    if (toast === null) this.notify();
+    else this.pop(toast);
   }
-
-  private wrongPin(): void {
-    this.pinFails++;
-    if (this.pinFails < PIN_TRIES) {
-      this.pop('That PIN is not right - please try again.');
-      return;
-    }
-    // The rest ends the run of wrong PINs: after it come five fresh tries, so a
-    // child who finds the pad cannot keep it resting by one wrong PIN at a time.
-    this.pinFails = 0;
-    this.pinRestLeft = PIN_REST_SECONDS;
-    this.pinLockTimer?.();
-    this.pinLockTimer = this.timers.start(this.restTick, 1000);
-    this.pop(PIN_LOCKOUT_TEXT);
-  }
-
-  /** One second of the rest gone; the pad's line counts down with it. */
-  private readonly restTick = (): void => {
-    this.pinRestLeft--;
-    this.pinLockTimer = this.pinRestLeft > 0 ? this.timers.start(this.restTick, 1000) : null;
-    this.notify();
-  };
 
   lockParents(): void {
     if (!this.parentsUnlocked && this.pinEntry === '') return;
@@ -520,7 +368,7 @@ export class KidsState {
    * and the document picker are other apps' screens).
    */
   lockParentsInBackground(): void {
-    if (this.cornerHolds.size > 0) return;
+    if (this.pad.held) return;
     this.lockParents();
   }
 
@@ -530,42 +378,31 @@ export class KidsState {
    * corner any other way ends every hold.
    */
   holdCorner(): Cancel {
-    const hold = {};
-    this.cornerHolds.add(hold);
-    return () => {
-      this.cornerHolds.delete(hold);
-    };
+    return this.pad.hold();
   }
 
   /** Locks the corner and forgets any digits typed; notifying is the caller's. */
   private closeCorner(): void {
-    this.parentsUnlocked = false;
-    this.pinEntry = '';
-    this.cornerHolds.clear();
+    this.pad.close();
     // Undo is for the grown-up who restored; once the corner locks it is gone
     // for good, so a later unlock cannot bring it back.
     this.dropUndo();
   }
 
   topUp(amount: number): void {
-    this.change({
-      balance: this.balance + amount,
-      txns: [{ label: 'Top-up from parent', amount }, ...this.txns],
-    });
-    this.save();
-    this.pop(`Topped up +Ⓟ ${amount}!`);
+    this.move(toppingUp(this.fields, amount));
   }
 
   setLimit(value: number): void {
     this.change({ limit: value });
-    this.save();
+    this.saves.save();
     this.notify();
   }
 
   setLock(value: string): void {
     if (value === 'free') {
       this.change({ lock: 'free' });
-      this.save();
+      this.saves.save();
       this.pop('Mode unlocked.');
       return;
     }
@@ -573,7 +410,7 @@ export class KidsState {
     // mode switcher keeps allowing the mode the app is in.
     const mode = modeFromName(value);
     this.change({ lock: mode, mode });
-    this.save();
+    this.saves.save();
     this.pop(`Locked to ${modeNames[mode]} mode.`);
     // Without this a mode locked during a run would show only the built-in books.
     void this.loadCatalog(mode);
@@ -654,7 +491,7 @@ export class KidsState {
    * document, or that this state wrote itself, changes nothing.
    */
   private adopt(text: string | null): void {
-    if (!this.ready || this.disposed || text === null || text === this.lastWritten) return;
+    if (!this.ready || this.disposed || text === null || text === this.saves.lastWritten) return;
     const doc = parseStoredDocument(text);
     if (doc === null) return;
     // Read the way a fresh start reads it, so keys the text leaves out take
@@ -663,7 +500,7 @@ export class KidsState {
     // What a restore replaced is older than what the other tab has just kept;
     // undoing to it would throw the other tab's changes away.
     this.dropUndo();
-    this.lastWritten = text;
+    this.saves.lastWritten = text;
     this.notify();
     void this.loadCatalog(this.mode);
   }
@@ -696,8 +533,8 @@ export class KidsState {
     this.replaced = before;
     // The copy replaces whatever the store holds, even a document the start
     // could not read: the save must not take that one over instead.
-    this.unread = false;
-    this.save();
+    this.saves.unread = false;
+    this.saves.save();
     this.pop('Shelf and coins restored from the copy.');
     void this.loadCatalog(this.mode);
   }
@@ -707,7 +544,7 @@ export class KidsState {
     if (before === null || !this.parentsUnlocked) return;
     this.dropUndo();
     this.fields = before;
-    this.save();
+    this.saves.save();
     this.pop('Restore undone.');
     void this.loadCatalog(this.mode);
   }
@@ -733,17 +570,3 @@ for (const key of storedKeys) {
     },
   });
 }
-
-const PIN_LENGTH = 4;
-/** Wrong PINs in a row that lock the pad. */
-const PIN_TRIES = 5;
-const PIN_REST_SECONDS = 30;
-
-/** The pad's line while it rests, with the seconds still to wait. */
-export function pinRestText(seconds: number): string {
-  return `Too many wrong PINs - wait ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`;
-}
-
-/** Said when the pad starts to rest. */
-export const PIN_LOCKOUT_TEXT = pinRestText(PIN_REST_SECONDS);
-const PIN_LOCKED_TOAST = 'The PIN pad is locked - please wait.';

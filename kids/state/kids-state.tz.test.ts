@@ -2,23 +2,12 @@
 // midnight on a Friday, so some local days have no 00:00.
 
 import { MemoryStore } from '../testing/fakes';
-import { dayKey, KidsState, mondayOf } from './kids-state';
+import { KidsState } from './kids-state';
 
 describe('weeks where clocks change at midnight', () => {
   it('is really running in such a zone', () => {
     // 26 April 2024: the clocks went from 24:00 on Thursday straight to 01:00.
     expect(new Date(2024, 3, 26, 0, 0).getHours()).toBe(1);
-  });
-
-  it('starts every week of 2015 to 2030 on its Monday', () => {
-    const day = new Date(2015, 0, 1, 12);
-    while (day.getFullYear() < 2031) {
-      const key = dayKey(day);
-      const monday = new Date(day);
-      monday.setDate(day.getDate() - ((day.getDay() + 6) % 7));
-      expect([key, mondayOf(key)]).toEqual([key, dayKey(monday)]);
-      day.setDate(day.getDate() + 1);
-    }
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { KidsState, type Mode } from '../state/kids-state';
 import { MemoryStore } from '../testing/fakes';
-import { type Catalog, fetchCatalog } from './catalog';
+import type { Catalog } from './catalog';
+import { fetchCatalog } from './client';
 
 type Reply = (req: IncomingMessage, res: ServerResponse) => void;
 
