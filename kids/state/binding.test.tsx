@@ -2,10 +2,22 @@ import { act } from 'react';
 import { Text } from 'react-native';
 import { renderWithoutState, renderWithState } from '../testing/render';
 import { useKids } from './binding';
+import type { KidsState } from './kids-state';
 
 function Balance() {
   const state = useKids();
   return <Text>{`balance ${state.balance}`}</Text>;
+}
+
+/** Draws what `select` takes, counting its draws. */
+function reader<T>(select: (state: KidsState) => T) {
+  const draws: T[] = [];
+  function Reader() {
+    const value = useKids(select);
+    draws.push(value);
+    return <Text>{JSON.stringify(value)}</Text>;
+  }
+  return { Reader, draws };
 }
 
 describe('useKids', () => {
@@ -19,12 +31,51 @@ describe('useKids', () => {
     expect(view.texts()).toEqual(['balance 260']);
   });
 
-  it('throws when no provider is above it', () => {
+  it('throws when no provider is above it, with or without a selector', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { Reader } = reader((s) => s.balance);
     try {
       expect(() => renderWithoutState(<Balance />)).toThrow(/KidsStateProvider/);
+      expect(() => renderWithoutState(<Reader />)).toThrow(/KidsStateProvider/);
     } finally {
       quiet.mockRestore();
     }
+  });
+});
+
+describe('useKids with a selector', () => {
+  it('redraws only when what it selects changes', async () => {
+    const { Reader, draws } = reader((s) => s.balance);
+    const view = await renderWithState(<Reader />);
+    await act(async () => {
+      view.state.go('wallet');
+      view.state.pop('Hello');
+    });
+    expect(draws).toEqual([250]);
+    await act(async () => view.state.topUp(10));
+    expect(draws).toEqual([250, 260]);
+    expect(view.texts()).toEqual(['260']);
+  });
+
+  it('compares a list item by item, so a fresh list of the same values is no change', async () => {
+    const { Reader, draws } = reader((s) => [s.mode, s.tab]);
+    const view = await renderWithState(<Reader />);
+    await act(async () => view.state.pop('Hello'));
+    expect(draws).toHaveLength(1);
+    await act(async () => view.state.go('dash'));
+    expect(draws).toEqual([
+      ['kids', 'home'],
+      ['kids', 'dash'],
+    ]);
+  });
+
+  it('hands over the state itself without ever redrawing for it', async () => {
+    const { Reader, draws } = reader((s) => s);
+    const view = await renderWithState(<Reader />);
+    await act(async () => {
+      view.state.topUp(10);
+      view.state.go('wallet');
+    });
+    expect(draws).toEqual([view.state]);
   });
 });
