@@ -1,7 +1,7 @@
-import { act } from 'react';
+import { act, memo } from 'react';
 import { Text } from 'react-native';
 import { renderWithoutState, renderWithState } from '../testing/render';
-import { useKids } from './binding';
+import { KidsPause, useKids } from './binding';
 import type { KidsState } from './kids-state';
 
 function Balance() {
@@ -77,5 +77,42 @@ describe('useKids with a selector', () => {
       view.state.go('wallet');
     });
     expect(draws).toEqual([view.state]);
+  });
+});
+
+describe('KidsPause', () => {
+  /** A reader paused while the wallet is not the page shown. */
+  function heldOffWallet<T>(select: (state: KidsState) => T) {
+    const { Reader: drawn, draws } = reader(select);
+    // Memoised, as a kept page is, so the gate's own redraw does not reach it.
+    const Reader = memo(drawn);
+    function Gate() {
+      const away = useKids((s) => s.tab !== 'wallet');
+      return (
+        <KidsPause paused={away}>
+          <Reader />
+        </KidsPause>
+      );
+    }
+    return { Gate, draws };
+  }
+
+  it('keeps its readers as drawn while paused and brings them up to date on resuming', async () => {
+    const balance = heldOffWallet((s) => s.balance);
+    const mode = heldOffWallet((s) => s.mode);
+    const view = await renderWithState(
+      <>
+        <balance.Gate />
+        <mode.Gate />
+      </>,
+    );
+    await act(async () => view.state.topUp(10));
+    expect(balance.draws).toEqual([250]);
+    await act(async () => view.state.go('wallet'));
+    // Resumed: the balance missed a change, the mode did not.
+    expect(balance.draws).toEqual([250, 260]);
+    expect(mode.draws).toEqual(['kids']);
+    await act(async () => view.state.topUp(5));
+    expect(balance.draws).toEqual([250, 260, 265]);
   });
 });
