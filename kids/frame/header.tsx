@@ -8,6 +8,7 @@ import type { PageName } from '../core/navigation';
 import { SLATE } from '../look/colors';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
+import { useKids } from '../state/binding';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -30,18 +31,19 @@ const switcherLook: Readonly<Record<Mode, ViewStyle>> = {
 
 interface HeaderBarProps {
   readonly mode: Mode;
-  readonly balance: number;
   readonly go: (page: PageName) => void;
   readonly switchMode: (mode: Mode) => void;
 }
 
-export function Header() {
-  const { state, go, switchMode } = useActions();
-  // Drawn from these alone, so a change of page or a toast leaves the bar as it is.
-  return <HeaderBar mode={state.mode} balance={state.balance} go={go} switchMode={switchMode} />;
-}
+// Memoised with no props: the frame's own redraws never reach it.
+export const Header = memo(function Header() {
+  const { go, switchMode } = useActions();
+  const mode = useKids((s) => s.mode);
+  // Drawn from these alone, so a change of page, of coins or a toast leaves the bar as it is.
+  return <HeaderBar mode={mode} go={go} switchMode={switchMode} />;
+});
 
-const HeaderBar = memo(function HeaderBar({ mode: m, balance, go, switchMode }: HeaderBarProps) {
+const HeaderBar = memo(function HeaderBar({ mode: m, go, switchMode }: HeaderBarProps) {
   useContext(FacesArrived);
   const t = themes[m];
   const word = labels[m].headerWord;
@@ -69,27 +71,7 @@ const HeaderBar = memo(function HeaderBar({ mode: m, balance, go, switchMode }: 
             Hazelnook <Text style={{ color: argb(t.accent) }}>{word}</Text>
           </Text>
         </Pressable>
-        <Pressable
-          testID="coin-pill"
-          accessibilityRole="button"
-          accessibilityLabel={`Ⓟ ${balance} PageCoin, open wallet`}
-          onPress={() => go('wallet')}
-          hitSlop={8}
-          style={[styles.coinPill, coinPillLook[m](t.track)]}
-        >
-          <View
-            style={[styles.coin, { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) }]}
-          >
-            {/* The zero-width space is the word break the gap after the coin
-                makes on screen, so the pill's text reads "Ⓟ 250", not "Ⓟ250". */}
-            <Text style={[body(m, 11, { weight: 900, color: t.coinInk }), styles.coinGlyph]}>
-              {'Ⓟ\u200b'}
-            </Text>
-          </View>
-          <Text style={body(m, 15, { weight: 900, color: m === 'kids' ? 0xffffd44d : t.coinText })}>
-            {balance}
-          </Text>
-        </Pressable>
+        <CoinPill mode={m} go={go} />
       </View>
       <View
         accessibilityRole="tablist"
@@ -124,6 +106,33 @@ const HeaderBar = memo(function HeaderBar({ mode: m, balance, go, switchMode }: 
     </View>
   );
 });
+
+/** The pill alone hears of the balance, so a coin change redraws nothing else of the header. */
+function CoinPill({ mode: m, go }: { mode: Mode; go: (page: PageName) => void }) {
+  const balance = useKids((s) => s.balance);
+  const t = themes[m];
+  return (
+    <Pressable
+      testID="coin-pill"
+      accessibilityRole="button"
+      accessibilityLabel={`Ⓟ ${balance} PageCoin, open wallet`}
+      onPress={() => go('wallet')}
+      hitSlop={8}
+      style={[styles.coinPill, coinPillLook[m](t.track)]}
+    >
+      <View style={[styles.coin, { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) }]}>
+        {/* The zero-width space is the word break the gap after the coin
+            makes on screen, so the pill's text reads "Ⓟ 250", not "Ⓟ250". */}
+        <Text style={[body(m, 11, { weight: 900, color: t.coinInk }), styles.coinGlyph]}>
+          {'Ⓟ\u200b'}
+        </Text>
+      </View>
+      <Text style={body(m, 15, { weight: 900, color: m === 'kids' ? 0xffffd44d : t.coinText })}>
+        {balance}
+      </Text>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   header: {

@@ -9,16 +9,36 @@ function Balance() {
   return <Text>{`balance ${state.balance}`}</Text>;
 }
 
-/** Draws what `select` takes, counting its draws. */
-function reader<T>(select: (state: KidsState) => T) {
-  const draws: T[] = [];
-  function Reader() {
-    const value = useKids(select);
-    draws.push(value);
-    return <Text>{JSON.stringify(value)}</Text>;
-  }
-  return { Reader, draws };
+type Select = (state: KidsState) => unknown;
+
+/** What each reader drew, by its name, in order. */
+const draws = new Map<string, unknown[]>();
+beforeEach(() => draws.clear());
+
+/** Draws what `select` takes, noting each draw under `name`. */
+function Reader({ name, select }: { name: string; select: Select }) {
+  const value = useKids(select);
+  draws.set(name, [...(draws.get(name) ?? []), value]);
+  return <Text>{String(value)}</Text>;
 }
+
+// Memoised, as a kept page is, so the gate's own redraw does not reach it.
+const KeptReader = memo(Reader);
+
+/** A reader paused while the wallet is not the page shown. */
+function HeldOffWallet(props: { name: string; select: Select }) {
+  const away = useKids((s) => s.tab !== 'wallet');
+  return (
+    <KidsPause paused={away}>
+      <KeptReader {...props} />
+    </KidsPause>
+  );
+}
+
+const balance: Select = (s) => s.balance;
+const modeAndTab: Select = (s) => [s.mode, s.tab];
+const wholeState: Select = (s) => s;
+const mode: Select = (s) => s.mode;
 
 describe('useKids', () => {
   it('redraws its reader on every change of the state', async () => {
@@ -33,10 +53,11 @@ describe('useKids', () => {
 
   it('throws when no provider is above it, with or without a selector', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { Reader } = reader((s) => s.balance);
     try {
       expect(() => renderWithoutState(<Balance />)).toThrow(/KidsStateProvider/);
-      expect(() => renderWithoutState(<Reader />)).toThrow(/KidsStateProvider/);
+      expect(() => renderWithoutState(<Reader name="balance" select={balance} />)).toThrow(
+        /KidsStateProvider/,
+      );
     } finally {
       quiet.mockRestore();
     }
@@ -45,74 +66,53 @@ describe('useKids', () => {
 
 describe('useKids with a selector', () => {
   it('redraws only when what it selects changes', async () => {
-    const { Reader, draws } = reader((s) => s.balance);
-    const view = await renderWithState(<Reader />);
+    const view = await renderWithState(<Reader name="balance" select={balance} />);
     await act(async () => {
       view.state.go('wallet');
       view.state.pop('Hello');
     });
-    expect(draws).toEqual([250]);
+    expect(draws.get('balance')).toEqual([250]);
     await act(async () => view.state.topUp(10));
-    expect(draws).toEqual([250, 260]);
+    expect(draws.get('balance')).toEqual([250, 260]);
     expect(view.texts()).toEqual(['260']);
   });
 
   it('compares a list item by item, so a fresh list of the same values is no change', async () => {
-    const { Reader, draws } = reader((s) => [s.mode, s.tab]);
-    const view = await renderWithState(<Reader />);
+    const view = await renderWithState(<Reader name="pair" select={modeAndTab} />);
     await act(async () => view.state.pop('Hello'));
-    expect(draws).toHaveLength(1);
+    expect(draws.get('pair')).toHaveLength(1);
     await act(async () => view.state.go('dash'));
-    expect(draws).toEqual([
+    expect(draws.get('pair')).toEqual([
       ['kids', 'home'],
       ['kids', 'dash'],
     ]);
   });
 
   it('hands over the state itself without ever redrawing for it', async () => {
-    const { Reader, draws } = reader((s) => s);
-    const view = await renderWithState(<Reader />);
+    const view = await renderWithState(<Reader name="state" select={wholeState} />);
     await act(async () => {
       view.state.topUp(10);
       view.state.go('wallet');
     });
-    expect(draws).toEqual([view.state]);
+    expect(draws.get('state')).toEqual([view.state]);
   });
 });
 
 describe('KidsPause', () => {
-  /** A reader paused while the wallet is not the page shown. */
-  function heldOffWallet<T>(select: (state: KidsState) => T) {
-    const { Reader: drawn, draws } = reader(select);
-    // Memoised, as a kept page is, so the gate's own redraw does not reach it.
-    const Reader = memo(drawn);
-    function Gate() {
-      const away = useKids((s) => s.tab !== 'wallet');
-      return (
-        <KidsPause paused={away}>
-          <Reader />
-        </KidsPause>
-      );
-    }
-    return { Gate, draws };
-  }
-
   it('keeps its readers as drawn while paused and brings them up to date on resuming', async () => {
-    const balance = heldOffWallet((s) => s.balance);
-    const mode = heldOffWallet((s) => s.mode);
     const view = await renderWithState(
       <>
-        <balance.Gate />
-        <mode.Gate />
+        <HeldOffWallet name="balance" select={balance} />
+        <HeldOffWallet name="mode" select={mode} />
       </>,
     );
     await act(async () => view.state.topUp(10));
-    expect(balance.draws).toEqual([250]);
+    expect(draws.get('balance')).toEqual([250]);
     await act(async () => view.state.go('wallet'));
     // Resumed: the balance missed a change, the mode did not.
-    expect(balance.draws).toEqual([250, 260]);
-    expect(mode.draws).toEqual(['kids']);
+    expect(draws.get('balance')).toEqual([250, 260]);
+    expect(draws.get('mode')).toEqual(['kids']);
     await act(async () => view.state.topUp(5));
-    expect(balance.draws).toEqual([250, 260, 265]);
+    expect(draws.get('balance')).toEqual([250, 260, 265]);
   });
 });
