@@ -18,7 +18,7 @@ import { argb } from '../../hz_ui/src/color';
 import type { Mode } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { themes } from '../look/themes';
-import { afterStartSettles } from '../platform/after-start';
+import { oneAtATimeWhenIdle } from '../platform/after-start';
 import { drawBeforePaint } from '../platform/paint';
 import { KidsPause, useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
@@ -49,13 +49,14 @@ export interface PageTable {
   readonly lazy: ReadonlyMap<PageName, LazyPage>;
 }
 
-/** Starts loading every page once the first screen with a page has settled. */
+/**
+ * Starts loading every page once the first screen with a page is drawn, one
+ * at a time on idle time, so a first tap finds its page in.
+ */
 function usePagesInBackground(pages: PageTable, ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
-    return afterStartSettles(() => {
-      for (const page of pages.lazy.values()) page.load().catch(() => {});
-    });
+    return oneAtATimeWhenIdle([...pages.lazy.values()].map((page) => () => page.load()));
   }, [pages, ready]);
 }
 
