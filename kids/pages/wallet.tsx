@@ -31,7 +31,8 @@ function GiftCodeField({ mode: m }: { mode: Mode }) {
   if (page.visit !== visit) setPage({ giftCode: '', visit });
   const giftCode = page.visit === visit ? page.giftCode : '';
   return (
-    <HzThemed fallback={<View style={{ height: FIELD_HEIGHT }} />}>
+    // Made afresh at each visit, so controls whose chunk did not arrive are asked for again.
+    <HzThemed key={visit} fallback={<View style={{ height: FIELD_HEIGHT }} />}>
       <HzTextField
         testID="gift-code"
         accessibilityLabel="Gift card code"
