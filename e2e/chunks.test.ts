@@ -14,21 +14,24 @@ describe('a chunk that does not arrive', () => {
   const served = browserForSuite();
 
   test('leaves the frame in place and shows a card whose button brings the page once it can be had', async () => {
-    await withApp(served(), {}, async (app) => {
+    // Lost from the start: the frame loads the pages in the background from its first frame.
+    let lost = true;
+    const unreachable = (url: URL) => lost && /\/mood-[^/]*\.js$/.test(url.pathname);
+    await withApp(served(), { unreachable }, async (app) => {
       const { page } = app;
-      // Before the frame loads the pages in the background, a few seconds in.
-      await page.route(chunk('mood'), (route) => route.abort('internetdisconnected'));
       await page.getByTestId('tab-mood').click();
       const card = page.getByTestId('page-load-trouble');
       await card.waitFor();
       for (const id of ['header', 'tabbar']) assert.ok(await page.getByTestId(id).isVisible(), id);
-      assert.deepEqual(await page.locator('h1').allTextContents(), ["This page didn't arrive"]);
+      assert.deepEqual(await page.locator('h1:visible').allTextContents(), [
+        "This page didn't arrive",
+      ]);
       const violations = await a11yViolations(page, { within: '[data-testid="page-area"]' });
       assert.deepEqual(violations, [], describeViolations(violations));
 
       await page.getByRole('button', { name: 'Try again', exact: true }).click();
       await card.waitFor();
-      await page.unroute(chunk('mood'));
+      lost = false;
       await page.getByRole('button', { name: 'Try again', exact: true }).click();
       await page.getByTestId('page-mood').waitFor();
       assert.equal(await card.count(), 0);

@@ -51,7 +51,7 @@ async function openGame(page: Page, mode: Mode, sub: Sub): Promise<void> {
 }
 
 async function assertAccessible(page: Page, title: string, where: string): Promise<void> {
-  const headings = await page.locator('h1').allTextContents();
+  const headings = await page.locator('h1:visible').allTextContents();
   assert.deepEqual(headings, [title], `${where}: the level-one headings`);
   // The frame around the page has checks of its own.
   const violations = await a11yViolations(page, { within: '[data-testid^="page-games"]' });

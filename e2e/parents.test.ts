@@ -43,7 +43,7 @@ async function storedLimit(page: Page): Promise<number | undefined> {
 }
 
 async function assertAccessible(page: Page): Promise<void> {
-  assert.equal(await page.locator('h1').count(), 1);
+  assert.equal(await page.locator('h1:visible').count(), 1);
   const violations = await a11yViolations(page, { within: PAGE });
   assert.deepEqual(violations, [], describeViolations(violations));
 }

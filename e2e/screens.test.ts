@@ -135,8 +135,8 @@ describe('the home, shelf and mood pages', () => {
         for (const tab of pages) {
           await open(page, tab);
           const where = `${tab} page in ${mode} mode`;
-          await page.locator('h1').first().waitFor();
-          assert.equal(await page.locator('h1').count(), 1, `${where}: level-one headings`);
+          await page.locator('h1:visible').first().waitFor();
+          assert.equal(await page.locator('h1:visible').count(), 1, `${where}: level-one headings`);
           await checkAllTheWayDown(page, tab, where);
           for (const [name, width] of Object.entries(widths)) {
             await page.setViewportSize({ width, height: 915 });
@@ -211,7 +211,7 @@ describe('the home, shelf and mood pages', () => {
       await page.getByTestId('page-home').waitFor();
       await button(page, 'slow-burn rivals').click();
       await page.getByTestId('page-mood').waitFor();
-      await waitForText(page.locator('h2').first(), 'slow-burn rivals - your matches');
+      await waitForText(page.locator('h2:visible').first(), 'slow-burn rivals - your matches');
       const chip = page.getByRole('button', { name: 'slow-burn rivals', exact: true });
       assert.equal(await chip.getAttribute('aria-pressed'), 'true');
       assert.equal(
@@ -222,7 +222,7 @@ describe('the home, shelf and mood pages', () => {
       );
       // The tab highlights the mood page, and a tap on the tab starts from the first mood.
       await page.getByTestId('tab-mood').click();
-      await waitForText(page.locator('h2').first(), 'found family - your matches');
+      await waitForText(page.locator('h2:visible').first(), 'found family - your matches');
     });
   });
 });

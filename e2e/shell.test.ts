@@ -155,7 +155,8 @@ describe('the frame on a first start', () => {
       await page.getByTestId('brand').click();
       await page.getByTestId('page-home').waitFor();
       await assertSelected(page, 'tab-home');
-      assert.equal(await page.getByTestId('page-wallet').count(), 0);
+      // Kept for the next visit, but out of sight.
+      assert.equal(await page.getByTestId('page-wallet').isVisible(), false);
     });
   });
 

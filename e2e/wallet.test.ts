@@ -40,7 +40,7 @@ describe('the wallet', () => {
           'Line 8+Ⓟ 5',
         ]);
         await page.getByLabel('Gift card code').waitFor();
-        assert.equal(await page.locator('h1').count(), 1);
+        assert.equal(await page.locator('h1:visible').count(), 1);
         const violations = await a11yViolations(page, { within: '[data-testid="page-wallet"]' });
         assert.deepEqual(violations, [], describeViolations(violations));
         mkdirSync(artifactsDir, { recursive: true });

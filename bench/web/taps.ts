@@ -75,10 +75,11 @@ declare global {
  */
 export const tapProbe = `(() => {
   const present = (wanted) => document.querySelector(wanted) !== null;
-  const sized = (wanted) => {
-    const box = document.querySelector(wanted)?.getBoundingClientRect();
-    return box !== undefined && box.width > 0 && box.height > 0;
-  };
+  // Any match will do: pages kept while another tab shows hold hidden copies.
+  const sized = (wanted) => Array.from(document.querySelectorAll(wanted)).some((found) => {
+    const box = found.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  });
   window.__hzkTapToFrame = (selectors) => new Promise((resolve) => {
     let tappedAt = null;
     let done = false;
@@ -144,7 +145,8 @@ export async function timeTap(
   selector: string,
   shows: readonly string[],
 ): Promise<Timed> {
-  const target = page.locator(selector).first();
+  // The one on screen: pages kept while another tab shows hold hidden copies.
+  const target = page.locator(`${selector} >> visible=true`).first();
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (box === null) throw new Error(`${selector} is not drawn`);
@@ -229,7 +231,7 @@ const QUEST = 'Read for 20 minutes';
 async function claim(page: Page): Promise<Timed> {
   await page.getByTestId('tab-dash').click();
   const balance = await balanceShown(page);
-  return timeTap(page, attr('aria-label', `Claim +Ⓟ 1, ${QUEST}`), [
+  return timeTap(page, `${byTestId('page-dash')} ${attr('aria-label', `Claim +Ⓟ 1, ${QUEST}`)}`, [
     attr('aria-label', `Done ✓, ${QUEST}`),
     coinPill(balance + 1),
   ]);

@@ -14,8 +14,7 @@ import { useKids } from '../state/binding';
  * page keeps what it holds (a half-typed code, an open dialog).
  */
 export function Faces({ children }: { children: ReactNode }) {
-  const state = useKids();
-  const generation = useAppFonts(state.ready ? state.mode : null);
+  const generation = useAppFonts(useKids((s) => (s.ready ? s.mode : null)));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the names change as faces arrive, which the generation counts.
   const faces = useMemo(hzFaces, [generation]);
   return (

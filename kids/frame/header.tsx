@@ -9,6 +9,7 @@ import { SLATE } from '../look/colors';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useWindowSize } from '../look/window-size';
+import { useKids } from '../state/binding';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -31,35 +32,22 @@ const switcherLook: Readonly<Record<Mode, ViewStyle>> = {
 
 interface HeaderBarProps {
   readonly mode: Mode;
-  readonly balance: number;
   readonly go: (page: PageName) => void;
   readonly switchMode: (mode: Mode) => void;
   /** A wide window: the switcher sits in the row, after the coin pill, not under it. */
   readonly wide: boolean;
 }
 
-export function Header() {
-  const { state, go, switchMode } = useActions();
+// Memoised with no props: the frame's own redraws never reach it.
+export const Header = memo(function Header() {
+  const { go, switchMode } = useActions();
+  const mode = useKids((s) => s.mode);
   const wide = useWindowSize().windowClass !== 'compact';
-  // Drawn from these alone, so a change of page or a toast leaves the bar as it is.
-  return (
-    <HeaderBar
-      mode={state.mode}
-      balance={state.balance}
-      go={go}
-      switchMode={switchMode}
-      wide={wide}
-    />
-  );
-}
+  // Drawn from these alone, so a change of page, of coins or a toast leaves the bar as it is.
+  return <HeaderBar mode={mode} go={go} switchMode={switchMode} wide={wide} />;
+});
 
-const HeaderBar = memo(function HeaderBar({
-  mode: m,
-  balance,
-  go,
-  switchMode,
-  wide,
-}: HeaderBarProps) {
+const HeaderBar = memo(function HeaderBar({ mode: m, go, switchMode, wide }: HeaderBarProps) {
   useContext(FacesArrived);
   const t = themes[m];
   const word = labels[m].headerWord;
@@ -91,27 +79,7 @@ const HeaderBar = memo(function HeaderBar({
             Hazelnook <Text style={{ color: argb(t.accent) }}>{word}</Text>
           </Text>
         </Pressable>
-        <Pressable
-          testID="coin-pill"
-          accessibilityRole="button"
-          accessibilityLabel={`Ⓟ ${balance} PageCoin, open wallet`}
-          onPress={() => go('wallet')}
-          hitSlop={8}
-          style={[styles.coinPill, coinPillLook[m](t.track)]}
-        >
-          <View
-            style={[styles.coin, { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) }]}
-          >
-            {/* The zero-width space is the word break the gap after the coin
-                makes on screen, so the pill's text reads "Ⓟ 250", not "Ⓟ250". */}
-            <Text style={[body(m, 11, { weight: 900, color: t.coinInk }), styles.coinGlyph]}>
-              {'Ⓟ\u200b'}
-            </Text>
-          </View>
-          <Text style={body(m, 15, { weight: 900, color: m === 'kids' ? 0xffffd44d : t.coinText })}>
-            {balance}
-          </Text>
-        </Pressable>
+        <CoinPill mode={m} go={go} />
       </View>
       <View
         accessibilityRole="tablist"
@@ -146,6 +114,33 @@ const HeaderBar = memo(function HeaderBar({
     </View>
   );
 });
+
+/** The pill alone hears of the balance, so a coin change redraws nothing else of the header. */
+function CoinPill({ mode: m, go }: { mode: Mode; go: (page: PageName) => void }) {
+  const balance = useKids((s) => s.balance);
+  const t = themes[m];
+  return (
+    <Pressable
+      testID="coin-pill"
+      accessibilityRole="button"
+      accessibilityLabel={`Ⓟ ${balance} PageCoin, open wallet`}
+      onPress={() => go('wallet')}
+      hitSlop={8}
+      style={[styles.coinPill, coinPillLook[m](t.track)]}
+    >
+      <View style={[styles.coin, { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) }]}>
+        {/* The zero-width space is the word break the gap after the coin
+            makes on screen, so the pill's text reads "Ⓟ 250", not "Ⓟ250". */}
+        <Text style={[body(m, 11, { weight: 900, color: t.coinInk }), styles.coinGlyph]}>
+          {'Ⓟ\u200b'}
+        </Text>
+      </View>
+      <Text style={body(m, 15, { weight: 900, color: m === 'kids' ? 0xffffd44d : t.coinText })}>
+        {balance}
+      </Text>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   header: {

@@ -18,18 +18,29 @@ export const PAGE_LOAD_RETRY = 'Try again';
 
 interface PageBoundaryProps {
   readonly children?: ReactNode;
+  /** A kept page's visits: each new one draws the page again after a failure. */
+  readonly visit?: number;
 }
 
 interface PageBoundaryState {
   readonly failed: boolean;
+  readonly visit?: number;
 }
 
 /** Draws its page, or a small friendly page when drawing it throws. */
 export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState> {
   override state: PageBoundaryState = { failed: false };
 
-  static getDerivedStateFromError(): PageBoundaryState {
+  static getDerivedStateFromError(): Partial<PageBoundaryState> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: PageBoundaryProps,
+    state: PageBoundaryState,
+  ): PageBoundaryState | null {
+    if (props.visit === state.visit) return null;
+    return { failed: false, visit: props.visit };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -45,7 +56,7 @@ export class PageBoundary extends Component<PageBoundaryProps, PageBoundaryState
 }
 
 function PageTrouble({ onHome }: { onHome: () => void }) {
-  const state = useKids();
+  const state = useKids((s) => s);
   return (
     <TroubleCard
       testID="page-trouble"
@@ -82,7 +93,7 @@ interface TroubleCardProps {
 }
 
 function TroubleCard({ testID, title, text, action, onAction }: TroubleCardProps) {
-  const m = useKids().mode;
+  const m = useKids((s) => s.mode);
   const t = themes[m];
   return (
     <ScrollView testID={testID} contentContainerStyle={styles.page}>

@@ -1,11 +1,13 @@
 // The frame around every page: header, the page area with its toast, and the
 // tab bar. The pages come from the page table the root hands in.
 import {
+  memo,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -13,12 +15,14 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../hz_ui/src/color';
+import type { Mode } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { themes } from '../look/themes';
-import { afterStartSettles } from '../platform/after-start';
+import { oneAtATimeWhenIdle } from '../platform/after-start';
 import { drawBeforePaint } from '../platform/paint';
-import { useKids } from '../state/binding';
+import { KidsPause, useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
+import { PageVisit } from '../ui/page-visit';
 import { FacesArrived } from './faces-arrived';
 import { Header } from './header';
 import { PageBoundary, PageLoadTrouble } from './page-boundary';
@@ -45,13 +49,14 @@ export interface PageTable {
   readonly lazy: ReadonlyMap<PageName, LazyPage>;
 }
 
-/** Starts loading every page once the first screen with a page has settled. */
+/**
+ * Starts loading every page once the first screen with a page is drawn, one
+ * at a time on idle time, so a first tap finds its page in.
+ */
 function usePagesInBackground(pages: PageTable, ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
-    return afterStartSettles(() => {
-      for (const page of pages.lazy.values()) page.load().catch(() => {});
-    });
+    return oneAtATimeWhenIdle([...pages.lazy.values()].map((page) => () => page.load()));
   }, [pages, ready]);
 }
 
@@ -68,7 +73,7 @@ interface Arrival {
  * load failed (a chunk the network lost) is asked for again on a retry, and
  * at the next visit to its tab.
  */
-function usePageArrival(page: LazyPage | undefined): Arrival {
+function usePageArrival(page: LazyPage | undefined, visit: number): Arrival {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
@@ -85,7 +90,14 @@ function usePageArrival(page: LazyPage | undefined): Arrival {
       () => live.current && setFailed(true),
     );
   }, [page]);
-  useEffect(retry, [retry]);
+  // Each visit starts with no failed load of its own.
+  const [seen, setSeen] = useState(visit);
+  if (seen !== visit) {
+    setSeen(visit);
+    setFailed(false);
+  }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new visit asks again.
+  useEffect(retry, [retry, visit]);
   return { failed, retry };
 }
 
@@ -109,14 +121,19 @@ function useFirstPageAtOnce(state: KidsState): void {
   }, [state]);
 }
 
+/** Tabs whose pages stay mounted once visited; the corner is made afresh each time. */
+const keptTabs: ReadonlySet<PageName> = new Set(['home', 'dash', 'mood', 'games', 'wallet']);
+
 export function Shell({ pages }: { pages: PageTable }) {
-  const state = useKids();
+  const state = useKids((s) => s);
+  const [ready, mode, tab, sub] = useKids((s) => [s.ready, s.mode, s.tab, s.sub] as const);
   // Redrawn, with all below it, when faces arrive.
   useContext(FacesArrived);
   const insets = useSafeAreaInsets();
-  usePagesInBackground(pages, state.ready);
+  usePagesInBackground(pages, ready);
   useFirstPageAtOnce(state);
-  if (!state.ready) {
+  const visits = usePageVisits(tab);
+  if (!ready) {
     return (
       <View
         testID="empty-screen"
@@ -124,7 +141,8 @@ export function Shell({ pages }: { pages: PageTable }) {
       />
     );
   }
-  const t = themes[state.mode];
+  const t = themes[mode];
+  const kept = [...visits.keys()].filter((name) => keptTabs.has(name));
   return (
     <View style={[styles.fill, { backgroundColor: argb(t.bg) }]}>
       <View
@@ -135,9 +153,22 @@ export function Shell({ pages }: { pages: PageTable }) {
       >
         <Header />
         <View testID="page-area" role="main" style={styles.fill}>
-          {/* Each visit to a tab starts with no failed load of its own. */}
-          <Page key={state.tab} pages={pages} tab={state.tab} sub={state.sub} />
-          {state.toast !== '' && <Toast mode={state.mode} text={state.toast} />}
+          {/* Pages once visited stay, hidden while another shows, so a return
+              draws nothing afresh; the corner is never kept. */}
+          {kept.map((name) => (
+            <Page
+              key={name}
+              pages={pages}
+              tab={name}
+              sub={name === 'games' ? sub : 'hub'}
+              shown={name === tab}
+              visit={visits.get(name) ?? 0}
+            />
+          ))}
+          {keptTabs.has(tab) ? null : (
+            <Page key={tab} pages={pages} tab={tab} sub={sub} shown visit={0} />
+          )}
+          <ToastLayer />
         </View>
       </View>
       <TabBar />
@@ -145,21 +176,68 @@ export function Shell({ pages }: { pages: PageTable }) {
   );
 }
 
-/** The page of `tab`: a card to try again while its module cannot be had. */
-function Page({ pages, tab, sub }: { pages: PageTable; tab: PageName; sub: GameName }) {
-  const lazy = pages.lazy.get(tab);
-  const arrival = usePageArrival(lazy);
-  const CurrentPage = lazy === undefined ? pages.home : lazy.loaded();
-  if (CurrentPage === null)
-    return arrival.failed ? <PageLoadTrouble onRetry={arrival.retry} /> : null;
-  return (
-    // A new key makes the page afresh, so its own state resets.
-    <PageBoundary key={`${tab}-${sub}`}>
-      <CurrentPage />
-    </PageBoundary>
-  );
+/** How many times each page visited so far has been come to, in order of first visit. */
+function usePageVisits(tab: PageName): ReadonlyMap<PageName, number> {
+  const [visits, setVisits] = useState<{
+    readonly last: PageName | null;
+    readonly counts: ReadonlyMap<PageName, number>;
+  }>({ last: null, counts: new Map() });
+  if (visits.last !== tab) {
+    const counts = new Map(visits.counts);
+    counts.set(tab, (counts.get(tab) ?? 0) + 1);
+    const next = { last: tab, counts };
+    setVisits(next);
+    return next.counts;
+  }
+  return visits.counts;
 }
+
+/** The toast alone hears of a toast, so neither bar nor the page draws for one. */
+function ToastLayer() {
+  const [mode, toast] = useKids((s): readonly [Mode, string] => [s.mode, s.toast]);
+  return toast === '' ? null : <Toast mode={mode} text={toast} />;
+}
+
+interface PageProps {
+  readonly pages: PageTable;
+  readonly tab: PageName;
+  readonly sub: GameName;
+  /** False while another tab shows: the page is kept, out of sight and of the accessibility tree. */
+  readonly shown: boolean;
+  /** Counts the visits to the page, so each starts with no failure of its own. */
+  readonly visit: number;
+}
+
+/** The page of `tab`: a card to try again while its module cannot be had. */
+const Page = memo(function Page({ pages, tab, sub, shown, visit }: PageProps) {
+  // Drawn again when faces arrive, so its texts name the faces now in.
+  const faces = useContext(FacesArrived);
+  const lazy = pages.lazy.get(tab);
+  const arrival = usePageArrival(lazy, visit);
+  const CurrentPage = lazy === undefined ? pages.home : lazy.loaded();
+  // The same element from visit to visit, so showing a kept page draws none of it again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: faces arriving draw the page again.
+  const page = useMemo(() => (CurrentPage === null ? null : <CurrentPage />), [CurrentPage, faces]);
+  let drawn: ReactNode;
+  if (page === null) drawn = arrival.failed ? <PageLoadTrouble onRetry={arrival.retry} /> : null;
+  else
+    drawn = (
+      // A new key makes the page afresh, so its own state resets.
+      <PageBoundary key={`${tab}-${sub}`} visit={visit}>
+        {page}
+      </PageBoundary>
+    );
+  return (
+    <View style={shown ? styles.fill : styles.hidden}>
+      <KidsPause paused={!shown}>
+        <PageVisit value={visit}>{drawn}</PageVisit>
+      </KidsPause>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Out of sight, of the tab order and of the accessibility tree, on the web and on Android.
+  hidden: { display: 'none' },
 });

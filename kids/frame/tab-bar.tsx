@@ -10,6 +10,7 @@ import { Icon, type IconName } from '../look/icons';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
 import { useWindowSize } from '../look/window-size';
+import { useKids } from '../state/binding';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -24,10 +25,11 @@ const tabCells: readonly { tab: TabName; icon: IconName; label: number }[] = [
 
 type Cell = (typeof tabCells)[number];
 
-export function TabBar() {
-  const { state, go } = useActions();
+// Memoised with no props: the frame's own redraws never reach it.
+export const TabBar = memo(function TabBar() {
+  const { go } = useActions();
+  const [m, tab] = useKids((s) => [s.mode, s.tab] as const);
   const insets = useSafeAreaInsets();
-  const m = state.mode;
   const t = themes[m];
   const tabLabels = labels[m].tabLabels;
   const wide = useWindowSize().windowClass !== 'compact';
@@ -56,14 +58,14 @@ export function TabBar() {
             mode={m}
             cell={cell}
             label={tabLabels[cell.label]?.[1] ?? ''}
-            active={state.tab === cell.tab}
+            active={tab === cell.tab}
             go={go}
           />
         ))}
       </View>
     </View>
   );
-}
+});
 
 interface TabCellProps {
   readonly mode: Mode;

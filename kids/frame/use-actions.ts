@@ -6,7 +6,7 @@ import { useKids } from '../state/binding';
 
 /** The state's navigation, as actions that stay the same from draw to draw. */
 export function useActions() {
-  const state = useKids();
+  const state = useKids((s) => s);
   const go = useCallback((page: PageName) => state.go(page), [state]);
   const switchMode = useCallback((mode: Mode) => state.switchMode(mode), [state]);
   return { state, go, switchMode };

@@ -1,5 +1,6 @@
 // The shelf and quests page: reading figures, the week's chart, the daily and
 // reading quests, and the books on the reader's shelf, each with its "I read it!".
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
@@ -89,8 +90,9 @@ function figure(mode: Mode) {
   return body(mode, 30, { weight: 900, color: themes[mode].heading, height: 1.15 });
 }
 
-function figureCards(state: KidsState) {
-  const { mode } = state;
+/** Hears only of its figures, so a claim elsewhere on the page leaves it as it is. */
+const Figures = memo(function Figures({ mode }: { mode: Mode }) {
+  const [finished, txns] = useKids((s) => [s.read.length, s.txns] as const);
   const t = themes[mode];
   const note = body(mode, 12.5, { weight: 800, color: t.muted });
   return (
@@ -102,14 +104,14 @@ function figureCards(state: KidsState) {
       </KCard>
       <KCard mode={mode} style={styles.half}>
         <Kicker text="BOOKS FINISHED" mode={mode} />
-        <Text style={figure(mode)}>{state.read.length}</Text>
+        <Text style={figure(mode)}>{finished}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={note}>
-          {`Ⓟ ${earnedAllTime(state.txns)} earned all-time`}
+          {`Ⓟ ${earnedAllTime(txns)} earned all-time`}
         </Text>
       </KCard>
     </View>
   );
-}
+});
 
 function weekCard(mode: Mode) {
   const t = themes[mode];
@@ -169,10 +171,19 @@ const READ_PAD_Y = 7;
 const READ_TEXT = 12.5;
 const READ_EDGE = 1.5;
 
-function ShelfCell({ book, index, mode }: { book: CatBook; index: number; mode: Mode }) {
-  const state = useKids();
+// Memoised, hearing only whether its own book is read: a tap redraws its one cell.
+const ShelfCell = memo(function ShelfCell({
+  book,
+  index,
+  mode,
+}: {
+  book: CatBook;
+  index: number;
+  mode: Mode;
+}) {
+  const state = useKids((s) => s);
+  const done = useKids((s) => s.read.includes(book.id));
   const t = themes[mode];
-  const done = state.read.includes(book.id);
   const text = done ? 'Read it ✓' : 'I read it! +Ⓟ 2';
   return (
     <View style={styles.cell}>
@@ -206,7 +217,7 @@ function ShelfCell({ book, index, mode }: { book: CatBook; index: number; mode: 
       </Pressable>
     </View>
   );
-}
+});
 
 /**
  * The shelf as rows of `across` books (two on a phone), each row its own list
@@ -260,8 +271,9 @@ function shelfItems(state: KidsState, across: number): PageItem[] {
 }
 
 export function DashPage() {
-  const state = useKids();
-  const { mode } = state;
+  const state = useKids((s) => s);
+  // What the page itself lays out; the figures, quests and cells hear of their own changes.
+  const [mode] = useKids((s) => [s.mode, s.owned, s.ownedBooks, s.read.length] as const);
   const t = themes[mode];
   const count = state.owned.length;
   const column = usePageColumn();
@@ -277,7 +289,7 @@ export function DashPage() {
         </Heading>
       ),
     },
-    { key: 'figures', type: 'figures', space: 16, node: figureCards(state) },
+    { key: 'figures', type: 'figures', space: 16, node: <Figures mode={mode} /> },
     { key: 'week', type: 'week', space: 16, node: weekCard(mode) },
     {
       key: 'daily',

@@ -62,7 +62,7 @@ const CHIP_PAD_X = 16;
 const CHIP_PAD_Y = 9;
 
 function MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode: Mode }) {
-  const state = useKids();
+  const state = useKids((s) => s);
   const t = themes[mode];
   const look = chipLook[mode];
   return (
@@ -217,7 +217,9 @@ function items(state: KidsState): PageItem[] {
 }
 
 export function MoodPage() {
-  const state = useKids();
+  const state = useKids((s) => s);
+  // What the page lays out; a buy is heard by its chip alone.
+  useKids((s) => [s.mode, s.moodKey, s.catalogs.get(s.mode)]);
   return <PageList testID="page-mood" items={items(state)} />;
 }
 

@@ -1,6 +1,6 @@
 // The wallet: the balance, a gift-card field, the ways to earn more and the
 // newest lines of the coin history.
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { HzTextField, HzThemed } from '../../hz_ui/src/themed';
@@ -11,14 +11,45 @@ import { useKids } from '../state/binding';
 import type { Mode, Txn } from '../state/kids-state';
 import { KCard, Kicker, Pill } from '../ui/card';
 import { usePageContent } from '../ui/page-list';
+import { PageVisit } from '../ui/page-visit';
 
 /** Lines of history shown, newest first. */
 const HISTORY_LINES = 8;
 const FIELD_HEIGHT = 48;
 
-/** What the page itself holds; made empty whenever the page is made afresh. */
+/** What the page itself holds; made empty at every visit to the page. */
 interface WalletPageState {
   readonly giftCode: string;
+  /** The visit the code was typed in. */
+  readonly visit: number;
+}
+
+/** The gift card's code field, emptied whenever the wallet is come back to. */
+function GiftCodeField({ mode: m }: { mode: Mode }) {
+  const t = themes[m];
+  const visit = useContext(PageVisit);
+  const [page, setPage] = useState<WalletPageState>({ giftCode: '', visit });
+  if (page.visit !== visit) setPage({ giftCode: '', visit });
+  const giftCode = page.visit === visit ? page.giftCode : '';
+  return (
+    // Made afresh at each visit, so controls whose chunk did not arrive are asked for again.
+    <HzThemed key={visit} fallback={<View style={{ height: FIELD_HEIGHT }} />}>
+      <HzTextField
+        testID="gift-code"
+        accessibilityLabel="Gift card code"
+        value={giftCode}
+        onChangeText={(code) => setPage({ giftCode: code, visit })}
+        placeholder="HZK-XXXX-XXXX"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        outlineColor={argb(t.muted)}
+        activeOutlineColor={argb(t.accent)}
+        textColor={argb(t.heading)}
+        placeholderTextColor={argb(t.muted)}
+        style={{ backgroundColor: argb(t.bg), height: FIELD_HEIGHT }}
+      />
+    </HzThemed>
+  );
 }
 
 /** "+Ⓟ 500" for money in; "−Ⓟ 40" (a real minus sign) for anything else, 0 included. */
@@ -27,10 +58,9 @@ export function amountText(amount: number): string {
 }
 
 export function WalletPage() {
-  const state = useKids();
-  const m = state.mode;
+  const state = useKids((s) => s);
+  const [m] = useKids((s) => [s.mode, s.balance, s.txns] as const);
   const t = themes[m];
-  const [page, setPage] = useState<WalletPageState>({ giftCode: '' });
   const content = usePageContent(styles.page);
   return (
     <ScrollView testID="page-wallet" contentContainerStyle={content}>
@@ -63,22 +93,7 @@ export function WalletPage() {
         </Text>
         <View style={styles.giftRow}>
           <View style={styles.field}>
-            <HzThemed fallback={<View style={{ height: FIELD_HEIGHT }} />}>
-              <HzTextField
-                testID="gift-code"
-                accessibilityLabel="Gift card code"
-                value={page.giftCode}
-                onChangeText={(giftCode) => setPage({ giftCode })}
-                placeholder="HZK-XXXX-XXXX"
-                autoCapitalize="characters"
-                autoCorrect={false}
-                outlineColor={argb(t.muted)}
-                activeOutlineColor={argb(t.accent)}
-                textColor={argb(t.heading)}
-                placeholderTextColor={argb(t.muted)}
-                style={{ backgroundColor: argb(t.bg), height: FIELD_HEIGHT }}
-              />
-            </HzThemed>
+            <GiftCodeField mode={m} />
           </View>
           <Pill
             label="Redeem"

@@ -1,4 +1,4 @@
-import { afterFirstFrame, afterStartSettles, SETTLE_MS } from './after-start';
+import { afterFirstFrame, afterStartSettles, oneAtATimeWhenIdle, SETTLE_MS } from './after-start';
 
 describe('afterFirstFrame', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -65,5 +65,54 @@ describe('afterStartSettles', () => {
     jest.runOnlyPendingTimers();
     jest.runOnlyPendingTimers();
     expect(later).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('oneAtATimeWhenIdle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A load that settles when told, recording that it started. */
+  function pending(started: string[], name: string) {
+    let settle: (ok: boolean) => void = () => {};
+    const load = () => {
+      started.push(name);
+      return new Promise<void>((resolve, reject) => {
+        settle = (ok) => (ok ? resolve() : reject(new Error('chunk lost')));
+      });
+    };
+    return { load, settle: (ok: boolean) => settle(ok) };
+  }
+
+  async function idleTurns(): Promise<void> {
+    for (let i = 0; i < 4; i++) await jest.advanceTimersByTimeAsync(1000);
+  }
+
+  it('starts after the first frame, each load once the one before has settled, a failed one too', async () => {
+    const started: string[] = [];
+    const [a, b, c] = ['a', 'b', 'c'].map((name) => pending(started, name));
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three loads');
+    oneAtATimeWhenIdle([a.load, b.load, c.load]);
+    expect(started).toEqual([]);
+    await idleTurns();
+    expect(started).toEqual(['a']);
+    a.settle(false);
+    await idleTurns();
+    expect(started).toEqual(['a', 'b']);
+    b.settle(true);
+    await idleTurns();
+    expect(started).toEqual(['a', 'b', 'c']);
+  });
+
+  it('starts nothing more once cancelled', async () => {
+    const started: string[] = [];
+    const a = pending(started, 'a');
+    const b = pending(started, 'b');
+    const cancel = oneAtATimeWhenIdle([a.load, b.load]);
+    await idleTurns();
+    cancel();
+    a.settle(true);
+    await idleTurns();
+    expect(started).toEqual(['a']);
   });
 });

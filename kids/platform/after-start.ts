@@ -1,7 +1,8 @@
-// When what the first screen does not need may load: the other pages and, in a
-// browser, the other modes' faces. They wait until the first screen is drawn
-// and has had its own requests answered (the catalogue, covers, its faces), so
-// on a slow network they never hold those up.
+// When what the first screen does not need may load. The other modes' faces
+// wait until the first screen is drawn and has had its own requests answered
+// (the catalogue, covers, its faces), so on a slow network they never hold
+// those up. The other pages, which a first tap may need at once, start after
+// the first frame instead, one at a time on idle time (`oneAtATimeWhenIdle`).
 
 /** How long after the first screen's faces are in the background loading starts. */
 export const SETTLE_MS = 3000;
@@ -43,5 +44,42 @@ export function afterStartSettles(then: () => void): () => void {
     live = false;
     cancelFrame();
     if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Runs `then` when the main thread has nothing else to do (soon, where that cannot be told). */
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(then, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(then, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The longest a background load waits for idle time before it starts anyway. */
+export const IDLE_WAIT_MS = 1000;
+
+/**
+ * Starts each of `loads` in turn once the first frame is on screen, the next
+ * only when the one before has settled and the main thread is idle again, so
+ * they take neither the first screen's frames nor all of its network at once.
+ */
+export function oneAtATimeWhenIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
+  let live = true;
+  let cancel = afterFirstFrame(() => next(0));
+  const next = (i: number): void => {
+    const load = loads[i];
+    if (!live || load === undefined) return;
+    cancel = whenIdle(() => {
+      if (!live) return;
+      void load()
+        .catch(() => {})
+        .then(() => next(i + 1));
+    });
+  };
+  return () => {
+    live = false;
+    cancel();
   };
 }

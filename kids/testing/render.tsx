@@ -20,6 +20,11 @@ interface NativeNode {
   readonly props: Record<string, unknown>;
 }
 
+interface NativeInstance {
+  readonly props: { style?: unknown };
+  readonly parent: NativeInstance | null;
+}
+
 interface JsonNode {
   readonly type: string;
   readonly props: Record<string, unknown>;
@@ -156,6 +161,7 @@ function nativeTexts(node: JsonNode | readonly JsonNode[] | null, out: string[])
     return out;
   }
   const one = node as JsonNode;
+  if (displayNone(one.props.style)) return out;
   const strings = (one.children ?? []).filter((c): c is string => typeof c === 'string');
   if (one.type === 'Text' && strings.length > 0) out.push(strings.join(''));
   for (const c of one.children ?? []) if (typeof c !== 'string') nativeTexts(c, out);
@@ -165,6 +171,12 @@ function nativeTexts(node: JsonNode | readonly JsonNode[] | null, out: string[])
 function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
   const view = native.render(tree);
   const byLabel = (label: string) => native.screen.queryAllByLabelText(label, { exact: true });
+  const byTestId = (id: string) =>
+    native.screen.queryAllByTestId(id, { includeHiddenElements: true }).filter((found) => {
+      for (let at: NativeInstance | null = found as NativeInstance; at !== null; at = at.parent)
+        if (displayNone(at.props.style)) return false;
+      return true;
+    });
   return {
     texts: () => nativeTexts(view.toJSON() as JsonNode | JsonNode[] | null, []),
     getByText: (text) => wrap(native.screen.getByText(text)),
@@ -178,14 +190,22 @@ function renderNative(tree: ReactElement): Omit<Rendered, 'state'> {
       return found.length === 0 ? null : wrap(found[0]);
     },
     getAllByLabel: (label) => native.screen.getAllByLabelText(label).map(wrap),
-    // Hidden from screen readers or not, as on the web.
-    getByTestId: (id) => wrap(native.screen.getByTestId(id, { includeHiddenElements: true })),
-    queryByTestId: (id) => {
-      const found = native.screen.queryByTestId(id, { includeHiddenElements: true });
-      return found === null ? null : wrap(found);
+    // Hidden from screen readers or not, as on the web; out of sight, not drawn.
+    getByTestId: (id) => {
+      const found = byTestId(id);
+      if (found.length !== 1)
+        throw new Error(`expected one element with test id ${id}, found ${found.length}`);
+      return wrap(found[0]);
     },
-    getAllByTestId: (id) =>
-      native.screen.getAllByTestId(id, { includeHiddenElements: true }).map(wrap),
+    queryByTestId: (id) => {
+      const found = byTestId(id);
+      return found.length === 0 ? null : wrap(found[0]);
+    },
+    getAllByTestId: (id) => {
+      const found = byTestId(id);
+      if (found.length === 0) throw new Error(`no element with test id ${id}`);
+      return found.map(wrap);
+    },
     press: async (node) => {
       // Inside an async act, like on web, so what the tap starts is applied too.
       await act(async () => {
@@ -259,10 +279,14 @@ function renderWeb(tree: ReactElement): Omit<Rendered, 'state'> {
   // modal draws into a layer of its own beside it. Another render of the same
   // test is left out.
   const others = () => [...webContainers].filter((c) => c !== container);
-  const all = () =>
-    Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
-      (e) => container.contains(e) || !others().some((c) => c.contains(e)),
+  const all = () => {
+    const hidden = Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(hiddenOnWeb);
+    return Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
+      (e) =>
+        (container.contains(e) || !others().some((c) => c.contains(e))) &&
+        !hidden.some((h) => h.contains(e)),
     );
+  };
   const withText = (text: string) => all().filter((e) => ownText(e) === text);
   const withLabel = (label: string) => all().filter((e) => e.getAttribute('aria-label') === label);
   const byTestId = (id: string) => all().filter((e) => e.dataset.testid === id);
@@ -397,13 +421,33 @@ export function parentOf(node: UiNode): UiNode | null {
 }
 
 /** The drawn elements directly inside this one. */
+/**
+ * Out of sight by `display: 'none'` (a page kept while another tab shows), and
+ * with it out of the accessibility tree: not drawn, for every query here.
+ */
+function displayNone(style: unknown): boolean {
+  return StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0])?.display === 'none';
+}
+
+function hiddenOnWeb(e: Element): boolean {
+  return getComputedStyle(e).display === 'none';
+}
+
 export function childrenOf(node: UiNode): UiNode[] {
-  if (isWeb) return Array.from(el(node).children).map(wrap);
+  if (isWeb)
+    return Array.from(el(node).children)
+      .filter((e) => !hiddenOnWeb(e))
+      .map(wrap);
   const out: UiNode[] = [];
   const visit = (at: { type: unknown; children: readonly unknown[] }) => {
     for (const c of at.children) {
       if (typeof c === 'string') continue;
-      const child = c as { type: unknown; children: readonly unknown[] };
+      const child = c as {
+        type: unknown;
+        props: { style?: unknown };
+        children: readonly unknown[];
+      };
+      if (displayNone(child.props.style)) continue;
       if (typeof child.type === 'string') out.push(wrap(child));
       else visit(child);
     }

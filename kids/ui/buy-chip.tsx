@@ -1,4 +1,5 @@
 // The price chip under a cover: buys the book, or says it is on the shelf.
+import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
@@ -24,10 +25,11 @@ const CHIP_PAD_Y = 5;
 const CHIP_EDGE = 1.5;
 const CHIP_TEXT = 12;
 
-export function BuyChip({ book, mode }: BuyChipProps) {
-  const state = useKids();
+// Memoised, and hearing only whether its own book is owned: a buy redraws its one chip.
+export const BuyChip = memo(function BuyChip({ book, mode }: BuyChipProps) {
+  const state = useKids((s) => s);
+  const owned = useKids((s) => s.owned.includes(book.id));
   const t = themes[mode];
-  const owned = state.owned.includes(book.id);
   const text = owned ? 'On shelf ✓' : `Ⓟ ${book.coins} · £${pounds(book.coins)}`;
   return (
     <Pressable
@@ -61,4 +63,4 @@ export function BuyChip({ book, mode }: BuyChipProps) {
       </Text>
     </Pressable>
   );
-}
+});

@@ -1,6 +1,8 @@
 // The daily quests: one row a quest, with its progress and claim button.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
+import { PAINT_KEY, PHONICS_KEY } from '../content/games';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
@@ -32,7 +34,8 @@ const QUEST_TEXT = 12.5;
  * One quest: its label, a claim button and a progress bar. Done once its key
  * is claimed, for good; claimable while achieved and not done; open otherwise.
  */
-export function QuestRow({
+// Memoised on its plain props: a claim redraws the one row whose claim changed.
+export const QuestRow = memo(function QuestRow({
   mode,
   label,
   reward,
@@ -42,9 +45,9 @@ export function QuestRow({
   prog = null,
   prefix,
 }: QuestRowProps) {
-  const state = useKids();
+  const state = useKids((s) => s);
+  const done = useKids((s) => s.claimed.get(claimKey) === true);
   const t = themes[mode];
-  const done = state.claimed.get(claimKey) === true;
   const claimable = ok && !done;
   const text = done ? 'Done ✓' : claimable ? `Claim +Ⓟ ${reward}` : `+Ⓟ ${reward}`;
   const ink = claimable ? t.coinInk : done ? t.accent2 : t.muted;
@@ -93,14 +96,16 @@ export function QuestRow({
       </View>
     </View>
   );
-}
+});
 
 /**
  * The daily quests under their kicker, each claimable once achieved, and the
  * note on the daily cap; the caller puts them in a card.
  */
 export function DailyQuests({ mode }: { mode: Mode }) {
-  const state = useKids();
+  const state = useKids((s) => s);
+  // What the quests' progress is read from; a claim of a quest itself is its row's.
+  useKids((s) => [s.mode, s.claimed.get(PHONICS_KEY), s.claimed.get(PAINT_KEY)]);
   const muted = themes[mode].muted;
   return (
     <>

@@ -13,7 +13,7 @@ const games = new Map([
 ]);
 
 export function GamesPage() {
-  const { sub } = useKids();
+  const sub = useKids((s) => s.sub);
   const Game = games.get(sub) ?? GamesHub;
   return <Game />;
 }

@@ -5,7 +5,7 @@ import { HomePre } from './pre';
 import { HomeTeen } from './teen';
 
 export function HomePage() {
-  const { mode } = useKids();
+  const mode = useKids((s) => s.mode);
   if (mode === 'teen') return <HomeTeen />;
   if (mode === 'kids') return <HomeKids />;
   return <HomePre />;

@@ -62,7 +62,9 @@ function questCard() {
 }
 
 export function HomeKids() {
-  const state = useKids();
+  const state = useKids((s) => s);
+  // The face lays out its catalogue; the chips and quests hear of their own changes.
+  useKids((s) => s.catalogs.get('kids'));
   const t = themes.kids;
   const items: PageItem[] = [
     {

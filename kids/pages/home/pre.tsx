@@ -39,7 +39,9 @@ function paintDots() {
 const pillPadding = { horizontal: 26, vertical: 14 };
 
 export function HomePre() {
-  const state = useKids();
+  const state = useKids((s) => s);
+  // The face lays out its catalogue; the chips and quests hear of their own changes.
+  useKids((s) => s.catalogs.get('pre'));
   const t = themes.pre;
   const pillLabel = body('pre', 18, { weight: 800, color: 0xffffffff });
   const items: PageItem[] = [

@@ -87,7 +87,9 @@ function darkCard(kicker: string, title: string, kickerColor: number, onTap: () 
 }
 
 export function HomeTeen() {
-  const state = useKids();
+  const state = useKids((s) => s);
+  // The face lays out its catalogue; the chips and quests hear of their own changes.
+  useKids((s) => s.catalogs.get('teen'));
   const pickedBooks = picked(state);
   const items: PageItem[] = [
     {

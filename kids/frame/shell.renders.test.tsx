@@ -1,0 +1,86 @@
+// Kept before anything loads React's renderer, so the renderer reports to it.
+import { renderCounts } from '../testing/render-counter';
+import '../../hz_ui/src/standard';
+import { act } from 'react';
+import { App } from '../app/start';
+import { KidsState, STATE_KEY } from '../state/kids-state';
+import { MemoryStore } from '../testing/fakes';
+import { renderWithState } from '../testing/render';
+
+const frameParts = ['Header', 'HeaderBar', 'TabBar', 'TabCell'];
+
+async function app() {
+  // Coins and a week's limit enough for any book of the built-in catalogue.
+  const store = new MemoryStore({
+    [STATE_KEY]: JSON.stringify({ balance: 100000, limit: 100000 }),
+  });
+  const state = new KidsState({ store, fetchCatalog: async () => null });
+  const ui = await renderWithState(<App createState={() => state} />, { state });
+  return ui;
+}
+
+/** What the tap (or change) drew, by component name. */
+async function drawnBy(change: () => Promise<void>): Promise<ReadonlyMap<string, number>> {
+  renderCounts.reset();
+  await change();
+  return renderCounts.byName();
+}
+
+function frameDrawn(drawn: ReadonlyMap<string, number>): string[] {
+  return frameParts.filter((name) => drawn.has(name));
+}
+
+describe('what a tap redraws', () => {
+  it('a claim redraws its one quest row and the coin pill, not the bars or the other rows', async () => {
+    const ui = await app();
+    await ui.press(ui.getByTestId('tab-dash'));
+    const drawn = await drawnBy(() => ui.press(ui.getByLabel('Claim +Ⓟ 1, Read for 20 minutes')));
+    expect(ui.state.claimed.get('q_read')).toBe(true);
+    expect(drawn.get('QuestRow')).toBe(1);
+    expect(drawn.get('CoinPill')).toBe(1);
+    expect(frameDrawn(drawn)).toEqual([]);
+  });
+
+  it('a buy redraws the chips of its book and the coin pill, not the bars or the other chips', async () => {
+    const ui = await app();
+    await ui.press(ui.getByTestId('tab-mood'));
+    const chips = ui.getAllByLabel(/^Ⓟ \d+ · £[\d.]+, buy "/);
+    expect(chips.length).toBeGreaterThan(1);
+    const [chip] = chips;
+    if (chip === undefined) throw new Error('no buy chip');
+    const drawn = await drawnBy(() => ui.press(chip));
+    expect(ui.state.owned).toHaveLength(1);
+    // The book's own chips (a book may show twice on the page), and no other.
+    const bought = ui.getAllByLabel(/^On shelf ✓, "/).length;
+    expect(bought).toBeLessThan(chips.length);
+    expect(drawn.get('BuyChip')).toBe(bought);
+    expect(drawn.get('CoinPill')).toBe(1);
+    expect(frameDrawn(drawn)).toEqual([]);
+  });
+
+  it('a toast redraws only the toast, neither bar nor the page', async () => {
+    const ui = await app();
+    const drawn = await drawnBy(async () => {
+      await act(async () => ui.state.pop('Hello!'));
+    });
+    expect(ui.getByText('Hello!')).toBeTruthy();
+    expect([...drawn.keys()].filter((name) => /^[A-Z]/.test(name) && !isHost(name))).toEqual([
+      'ToastLayer',
+      'Toast',
+    ]);
+  });
+
+  it('a return to a kept page draws nothing of it afresh', async () => {
+    const ui = await app();
+    await ui.press(ui.getByTestId('tab-mood'));
+    await ui.press(ui.getByTestId('tab-home'));
+    const drawn = await drawnBy(() => ui.press(ui.getByTestId('tab-mood')));
+    expect(drawn.has('MoodPage')).toBe(false);
+    expect(drawn.get('TabCell')).toBe(2);
+  });
+});
+
+/** react-native's and react-native-web's own parts, drawn under the app's. */
+function isHost(name: string): boolean {
+  return ['View', 'Text', 'LocaleProvider', 'Pressable', 'TextAncestorContext'].includes(name);
+}
