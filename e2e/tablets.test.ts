@@ -38,6 +38,8 @@ async function measure(page: Page): Promise<{ covers: Box[]; widest: Box | null 
     const covers: Box[] = [];
     let widest: Box | null = null;
     for (const element of area?.querySelectorAll('*') ?? []) {
+      // Pages visited before stay mounted, hidden, under the one on screen.
+      if (!element.checkVisibility()) continue;
       const r = element.getBoundingClientRect();
       const found = {
         what: (element.textContent ?? '').slice(0, 40),
@@ -103,7 +105,8 @@ async function assertOnScreen(page: Page, testIds: readonly string[], where: str
   }
 }
 
-describe('on tablets', { concurrency: true }, () => {
+// Three at a time: each walks many pages, and all twelve at once starve the other files.
+describe('on tablets', { concurrency: 3 }, () => {
   const served = browserForSuite();
 
   for (const viewport of tablets) {
