@@ -16,7 +16,7 @@ import { metroCacheFor, repoRoot } from '../../scripts/export-web.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { isolatedContext, printTable, throttle, watchNetwork } from './common';
 import { type RenderCount, renderCounter } from './render-count';
-import { SourceMap } from './source-map';
+import { type Placer, SourceMap } from './source-map';
 import { attr, type Tab, type Timed, tabOrder, tapProbe, timeTap } from './taps';
 
 const RATE = 4;
@@ -178,7 +178,7 @@ export function areaOf(source: string): string {
 }
 
 class Mapper {
-  private readonly maps = new Map<string, SourceMap | null>();
+  private readonly maps = new Map<string, Placer | null>();
 
   place(frame: Frame): { source: string; line: number } | null {
     if (frame.url === '') return null;

@@ -34,7 +34,7 @@ export interface SourcePlace {
 /** Generated lines, each a list of [column, source, line] sorted by column. */
 type Lines = [number, number, number][][];
 
-export class SourceMap {
+export class SourceMap implements Placer {
   private readonly lines: Lines = [];
 
   constructor(
@@ -59,10 +59,9 @@ export class SourceMap {
     }
   }
 
-  static read(file: string): SourceMap | null {
+  static read(file: string): Placer | null {
     if (!existsSync(file)) return null;
-    const map = JSON.parse(readFileSync(file, 'utf8')) as { sources: string[]; mappings: string };
-    return new SourceMap(map.sources, map.mappings);
+    return placerOf(JSON.parse(readFileSync(file, 'utf8')) as RawMap);
   }
 
   /** Where 0-based `line` and `column` of the bundle came from; null outside any mapping. */
@@ -76,5 +75,41 @@ export class SourceMap {
     }
     if (found === undefined) return null;
     return { source: this.sources[found[1]] ?? '?', line: found[2] + 1 };
+  }
+}
+
+/** What a bundle's map can say: where a place in the bundle came from. */
+export interface Placer {
+  find(line: number, column: number): SourcePlace | null;
+}
+
+interface RawMap {
+  readonly sources?: string[];
+  readonly mappings?: string;
+  /** An index map (one section a module, as Metro writes for an unminified export). */
+  readonly sections?: readonly { offset: { line: number; column: number }; map: RawMap }[];
+}
+
+function placerOf(map: RawMap): Placer | null {
+  if (map.sections !== undefined) return new SectionedMap(map.sections);
+  if (map.sources === undefined || map.mappings === undefined) return null;
+  return new SourceMap(map.sources, map.mappings);
+}
+
+class SectionedMap implements Placer {
+  private readonly sections: { line: number; column: number; map: Placer | null }[];
+
+  constructor(sections: NonNullable<RawMap['sections']>) {
+    this.sections = sections.map((s) => ({ ...s.offset, map: placerOf(s.map) }));
+  }
+
+  find(line: number, column: number): SourcePlace | null {
+    let found: (typeof this.sections)[number] | undefined;
+    for (const section of this.sections) {
+      if (section.line > line || (section.line === line && section.column > column)) break;
+      found = section;
+    }
+    if (found === undefined || found.map === null) return null;
+    return found.map.find(line - found.line, line === found.line ? column - found.column : column);
   }
 }

@@ -52,8 +52,8 @@ export function gameCard(
 }
 
 export function GamesHub() {
-  const state = useKids();
-  const { mode } = state;
+  const state = useKids((s) => s);
+  const mode = useKids((s) => s.mode);
   const t = themes[mode];
   const l = labels[mode];
   const content = usePageContent(styles.page);
