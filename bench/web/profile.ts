@@ -361,7 +361,7 @@ function top(m: Map<string, number>, n: number): [string, number][] {
 }
 
 /** Components whose drawing a claim, a buy or a page change should leave alone. */
-const frame = /^_(Header|HeaderBar|TabBar|TabCell)$/;
+const frame = /^(Header|HeaderBar|TabBar|TabCell)$/;
 
 function reportProfile(runs: Map<string, Sample>[]): void {
   const actions = [...(runs[0]?.keys() ?? [])];
