@@ -8,6 +8,9 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
+import { settle } from './settle';
+
+export { settle };
 
 export const STATE_KEY = 'hzk-state-v3';
 
@@ -189,23 +192,6 @@ export function waitForStoredChange(page: Page, before: string | null): Promise<
     const now = await storedText(page);
     return now !== null && now !== before ? now : undefined;
   });
-}
-
-/**
- * Lets work queued by the page (React's render tasks, posted messages) run
- * before the next look at the DOM; needed while the fake clock is paused.
- */
-export async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        }),
-    );
-  }
 }
 
 /** The element's computed background colour as #RRGGBB. */

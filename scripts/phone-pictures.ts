@@ -23,6 +23,7 @@ import {
 } from 'playwright-core';
 import { storedFields } from '../e2e/documents';
 import { follow, type Route, routesIn } from '../e2e/routes';
+import { settle } from '../e2e/settle';
 import { type Mode, modes } from '../kids/core/mode';
 import { startServer } from '../server/service';
 import { chromiumArgs, findChromium } from './chromium.mjs';
@@ -252,20 +253,6 @@ async function holdClock(page: Page, open: () => number): Promise<void> {
   if (open() > 0) throw new Error('the page was still loading when the clock stopped');
 }
 
-/** Lets the page's queued work (React's render tasks, posted messages) run. */
-async function drain(page: Page): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        }),
-    );
-  }
-}
-
 async function quiet(page: Page, open: () => number): Promise<void> {
   const deadline = Date.now() + TIMEOUT_MS;
   let idleSince = Date.now();
@@ -278,7 +265,7 @@ async function quiet(page: Page, open: () => number): Promise<void> {
 
 /** Waits until the fonts and the images on screen are in and the page has redrawn. */
 async function loaded(page: Page, open: () => number): Promise<void> {
-  await drain(page);
+  await settle(page);
   await quiet(page, open);
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -288,7 +275,7 @@ async function loaded(page: Page, open: () => number): Promise<void> {
     });
     await Promise.all(onScreen.map((image) => image.decode().catch(() => undefined)));
   });
-  await drain(page);
+  await settle(page);
 }
 
 type Clip = { x: number; y: number; width: number; height: number };
