@@ -38,8 +38,8 @@ async function measure(page: Page): Promise<{ covers: Box[]; widest: Box | null 
     const covers: Box[] = [];
     let widest: Box | null = null;
     for (const element of area?.querySelectorAll('*') ?? []) {
-      // Pages visited before stay mounted, hidden, under the one on screen.
-      if (!element.checkVisibility()) continue;
+      // Pages drawn before stay, laid out but hidden, under the one on screen.
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
       const r = element.getBoundingClientRect();
       const found = {
         what: (element.textContent ?? '').slice(0, 40),

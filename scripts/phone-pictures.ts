@@ -306,6 +306,8 @@ async function pageScroller(page: Page): Promise<ElementHandle<HTMLElement> | nu
     if (area === null) return null;
     let best: HTMLElement | null = null;
     for (const element of area.querySelectorAll<HTMLElement>('*')) {
+      // Pages kept out of sight are laid out too.
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
       const overflow = getComputedStyle(element).overflowY;
       if (overflow !== 'auto' && overflow !== 'scroll') continue;
       if (element.scrollHeight <= element.clientHeight) continue;

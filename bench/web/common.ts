@@ -44,13 +44,11 @@ export function printTable(header: readonly string[], rows: readonly (readonly s
   for (const row of rows) console.log(line(row));
 }
 
-/** Page script: a function telling whether the element matching a selector has a size. */
-export const hasSizeScript = `(wanted) => {
-  const element = document.querySelector(wanted);
-  if (element === null) return false;
+/** Page script: a function telling whether an element matching a selector is in sight with a size. */
+export const hasSizeScript = `(wanted) => Array.from(document.querySelectorAll(wanted)).some((element) => {
   const box = element.getBoundingClientRect();
-  return box.width > 0 && box.height > 0;
-}`;
+  return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
+})`;
 
 /**
  * Page script that sets window.__hzkShownAt when `selector` first has a size.

@@ -75,10 +75,11 @@ declare global {
  */
 export const tapProbe = `(() => {
   const present = (wanted) => document.querySelector(wanted) !== null;
-  // Any match will do: pages kept while another tab shows hold hidden copies.
+  // Any match in sight will do: pages kept while another tab shows hold
+  // copies laid out but hidden.
   const sized = (wanted) => Array.from(document.querySelectorAll(wanted)).some((found) => {
     const box = found.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    return box.width > 0 && box.height > 0 && found.checkVisibility({ visibilityProperty: true });
   });
   window.__hzkTapToFrame = (selectors) => new Promise((resolve) => {
     let tappedAt = null;

@@ -3,6 +3,7 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -25,6 +26,7 @@ import type { KidsState } from '../state/kids-state';
 import { PageVisit } from '../ui/page-visit';
 import { FacesArrived } from './faces-arrived';
 import { Header } from './header';
+import { keptPageStyles } from './kept-page-style';
 import { PageBoundary, PageLoadTrouble } from './page-boundary';
 import { TabBar } from './tab-bar';
 import { Toast } from './toast';
@@ -50,14 +52,24 @@ export interface PageTable {
 }
 
 /**
- * Starts loading every page once the first screen with a page is drawn, one
- * at a time on idle time, so a first tap finds its page in.
+ * Loads every page once the first screen with a page is drawn, one at a time
+ * on idle time, and draws each page that is kept out of sight as it arrives,
+ * so a first tap finds its page in and drawn and only shows it. The drawing is
+ * a transition: a tap that comes meanwhile is answered first.
  */
-function usePagesInBackground(pages: PageTable, ready: boolean): void {
+function usePagesDrawnAhead(pages: PageTable, ready: boolean): ReadonlySet<PageName> {
+  const [ahead, setAhead] = useState<ReadonlySet<PageName>>(() => new Set());
   useEffect(() => {
     if (!ready) return;
-    return oneAtATimeWhenIdle([...pages.lazy.values()].map((page) => () => page.load()));
+    return oneAtATimeWhenIdle(
+      [...pages.lazy].map(([name, page]) => async () => {
+        await page.load();
+        if (!keptTabs.has(name)) return;
+        startTransition(() => setAhead((drawn) => new Set(drawn).add(name)));
+      }),
+    );
   }, [pages, ready]);
+  return ahead;
 }
 
 interface Arrival {
@@ -121,8 +133,13 @@ function useFirstPageAtOnce(state: KidsState): void {
   }, [state]);
 }
 
-/** Tabs whose pages stay mounted once visited; the corner is made afresh each time. */
-const keptTabs: ReadonlySet<PageName> = new Set(['home', 'dash', 'mood', 'games', 'wallet']);
+/**
+ * Tabs whose pages stay mounted once drawn, in the order they stand in the
+ * page area, which never changes: moving a kept page would lay it out afresh.
+ * The corner is made afresh each time.
+ */
+const keptOrder: readonly PageName[] = ['home', 'dash', 'mood', 'games', 'wallet'];
+const keptTabs: ReadonlySet<PageName> = new Set(keptOrder);
 
 export function Shell({ pages }: { pages: PageTable }) {
   const state = useKids((s) => s);
@@ -130,7 +147,7 @@ export function Shell({ pages }: { pages: PageTable }) {
   // Redrawn, with all below it, when faces arrive.
   useContext(FacesArrived);
   const insets = useSafeAreaInsets();
-  usePagesInBackground(pages, ready);
+  const ahead = usePagesDrawnAhead(pages, ready);
   useFirstPageAtOnce(state);
   const visits = usePageVisits(tab);
   if (!ready) {
@@ -142,7 +159,7 @@ export function Shell({ pages }: { pages: PageTable }) {
     );
   }
   const t = themes[mode];
-  const kept = [...visits.keys()].filter((name) => keptTabs.has(name));
+  const kept = keptOrder.filter((name) => visits.has(name) || ahead.has(name));
   return (
     <View style={[styles.fill, { backgroundColor: argb(t.bg) }]}>
       <View
@@ -153,7 +170,7 @@ export function Shell({ pages }: { pages: PageTable }) {
       >
         <Header />
         <View testID="page-area" role="main" style={styles.fill}>
-          {/* Pages once visited stay, hidden while another shows, so a return
+          {/* Pages once drawn stay, hidden while another shows, so a visit
               draws nothing afresh; the corner is never kept. */}
           {kept.map((name) => (
             <Page
@@ -176,7 +193,7 @@ export function Shell({ pages }: { pages: PageTable }) {
   );
 }
 
-/** How many times each page visited so far has been come to, in order of first visit. */
+/** How many times each page visited so far has been come to. */
 function usePageVisits(tab: PageName): ReadonlyMap<PageName, number> {
   const [visits, setVisits] = useState<{
     readonly last: PageName | null;
@@ -228,7 +245,7 @@ const Page = memo(function Page({ pages, tab, sub, shown, visit }: PageProps) {
       </PageBoundary>
     );
   return (
-    <View style={shown ? styles.fill : styles.hidden}>
+    <View style={shown ? keptPageStyles.shown : keptPageStyles.hidden}>
       <KidsPause paused={!shown}>
         <PageVisit value={visit}>{drawn}</PageVisit>
       </KidsPause>
@@ -238,6 +255,4 @@ const Page = memo(function Page({ pages, tab, sub, shown, visit }: PageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Out of sight, of the tab order and of the accessibility tree, on the web and on Android.
-  hidden: { display: 'none' },
 });

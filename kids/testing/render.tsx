@@ -130,8 +130,36 @@ export async function renderWithState(
   if (!options.beforeLoad) await state.loaded;
   const tree = <KidsStateProvider state={state}>{ui}</KidsStateProvider>;
   const drawn = isWeb ? renderWeb(tree) : renderNative(tree);
-  if (!options.unsettled) await settled();
+  if (!options.unsettled) await quiet();
   return { state, ...drawn };
+}
+
+/**
+ * Lets the first draw's queued work run until nothing more is drawn for a
+ * while: a whole app goes on to draw its other pages out of sight, each on
+ * idle time after the one before.
+ */
+async function quiet(): Promise<void> {
+  const QUIET_TURNS = 8;
+  let last = -1;
+  let still = 0;
+  for (let turn = 0; turn < 400 && still < QUIET_TURNS; turn++) {
+    await settled();
+    const now = hostCount();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
+
+/** How many host elements are drawn, in sight or not. */
+function hostCount(): number {
+  if (isWeb) return document.body.getElementsByTagName('*').length;
+  const count = (node: unknown): number => {
+    if (node === null || typeof node !== 'object') return 0;
+    if (Array.isArray(node)) return node.reduce((sum: number, n) => sum + count(n), 0);
+    return 1 + count((node as JsonNode).children ?? []);
+  };
+  return count(native.screen.toJSON());
 }
 
 /**
@@ -420,7 +448,6 @@ export function parentOf(node: UiNode): UiNode | null {
   return at === null ? null : wrap(at);
 }
 
-/** The drawn elements directly inside this one. */
 /**
  * Out of sight by `display: 'none'` (a page kept while another tab shows), and
  * with it out of the accessibility tree: not drawn, for every query here.
@@ -429,10 +456,13 @@ function displayNone(style: unknown): boolean {
   return StyleSheet.flatten(style as Parameters<typeof StyleSheet.flatten>[0])?.display === 'none';
 }
 
+/** Out of sight in a browser: by display, or by visibility (a kept page there). */
 function hiddenOnWeb(e: Element): boolean {
-  return getComputedStyle(e).display === 'none';
+  const style = getComputedStyle(e);
+  return style.display === 'none' || style.visibility === 'hidden';
 }
 
+/** The drawn elements directly inside this one. */
 export function childrenOf(node: UiNode): UiNode[] {
   if (isWeb)
     return Array.from(el(node).children)
