@@ -37,14 +37,16 @@ export interface HzThemedProps {
    * not jump when they arrive. Nothing by default.
    */
   readonly fallback?: ReactNode;
+  /** Told once the controls could not be loaded: drawn afresh later, they are asked for again. */
+  readonly onUnloaded?: () => void;
 }
 
-export function HzThemed({ children, fallback = null }: HzThemedProps) {
+export function HzThemed({ children, fallback = null, onUnloaded }: HzThemedProps) {
   const faces = useContext(FacesContext);
   // Nothing of the controls is drawn until the theme is in: a control in the
   // wrong look for a moment would be a flash.
   return (
-    <HzChunkBoundary fallback={fallback}>
+    <HzChunkBoundary fallback={fallback} onUnloaded={onUnloaded}>
       <Suspense fallback={fallback}>
         <PaperSurface faces={faces}>{children}</PaperSurface>
       </Suspense>

@@ -52,22 +52,25 @@ export interface PageTable {
 }
 
 /**
- * Loads every page once the first screen with a page is drawn, one at a time
- * on idle time, and draws each page that is kept out of sight as it arrives,
- * so a first tap finds its page in and drawn and only shows it. The drawing is
- * a transition: a tap that comes meanwhile is answered first.
+ * Loads every page once the first screen with a page is drawn, then draws each
+ * page that is kept out of sight, one step at a time on idle time, so a first
+ * tap finds its page in and drawn and only shows it. Every module comes before
+ * any drawing, as a tap meanwhile needs its page's module most; the drawing is
+ * a transition, so a tap that comes during it is answered first.
  */
 function usePagesDrawnAhead(pages: PageTable, ready: boolean): ReadonlySet<PageName> {
   const [ahead, setAhead] = useState<ReadonlySet<PageName>>(() => new Set());
   useEffect(() => {
     if (!ready) return;
-    return oneAtATimeWhenIdle(
-      [...pages.lazy].map(([name, page]) => async () => {
+    const lazy = [...pages.lazy];
+    const loads = lazy.map(([, page]) => () => page.load());
+    const draws = lazy
+      .filter(([name]) => keptTabs.has(name))
+      .map(([name, page]) => async () => {
         await page.load();
-        if (!keptTabs.has(name)) return;
         startTransition(() => setAhead((drawn) => new Set(drawn).add(name)));
-      }),
-    );
+      });
+    return oneAtATimeWhenIdle([...loads, ...draws]);
   }, [pages, ready]);
   return ahead;
 }

@@ -31,9 +31,16 @@ function GiftCodeField({ mode: m }: { mode: Mode }) {
   const [page, setPage] = useState<WalletPageState>({ giftCode: '', visit });
   if (page.visit !== visit) setPage({ giftCode: '', visit });
   const giftCode = page.visit === visit ? page.giftCode : '';
+  // Once the controls' chunk did not arrive, the field is made afresh at each
+  // later visit, which asks for it again; until then a visit only empties it.
+  const [firstUnloaded, setFirstUnloaded] = useState<number | null>(null);
+  const afresh = firstUnloaded !== null && visit !== firstUnloaded;
   return (
-    // Made afresh at each visit, so controls whose chunk did not arrive are asked for again.
-    <HzThemed key={visit} fallback={<View style={{ height: FIELD_HEIGHT }} />}>
+    <HzThemed
+      key={afresh ? visit : 'field'}
+      fallback={<View style={{ height: FIELD_HEIGHT }} />}
+      onUnloaded={() => setFirstUnloaded((first) => first ?? visit)}
+    >
       <HzTextField
         testID="gift-code"
         accessibilityLabel="Gift card code"
