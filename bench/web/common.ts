@@ -141,3 +141,21 @@ export function watchNetwork(page: Page) {
     },
   };
 }
+
+/**
+ * Settles once the page's main thread has been idle for a while: `times` idle
+ * periods in a row with at least `freeMs` to spare each, so work the app does
+ * on idle time after the start (drawing pages ahead) is done. Plain text, as
+ * the page has none of the helpers tsx's compiled functions may name.
+ */
+export async function mainThreadIdle(page: Page, times = 5, freeMs = 40): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    let inRow = 0;
+    const check = (deadline) => {
+      inRow = deadline.timeRemaining() >= ${freeMs} ? inRow + 1 : 0;
+      if (inRow >= ${times}) resolve();
+      else requestIdleCallback(check);
+    };
+    requestIdleCallback(check);
+  })`);
+}

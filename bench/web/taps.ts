@@ -9,6 +9,7 @@ import { launchChromium } from '../../scripts/chromium.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import {
   isolatedContext,
+  mainThreadIdle,
   median,
   modes,
   printTable,
@@ -215,6 +216,7 @@ async function appSession(
     // A reader's first tap comes well after the first frame: let what loads in
     // the background once the start has settled arrive.
     await network.quietFor(1000, Date.now() - started + SETTLE_MS + 1000);
+    await mainThreadIdle(page);
     const tabs = { home: [], dash: [], mood: [], games: [], wallet: [] } as Record<Tab, Timed[]>;
     for (let round = 0; round < ROUNDS; round++) {
       for (const tab of tabOrder) {
