@@ -70,11 +70,14 @@ describe('what a tap redraws', () => {
     ]);
   });
 
-  it('a return to a kept page draws nothing of it afresh', async () => {
+  it.each([
+    ['a first visit, to the page drawn ahead', []],
+    ['a return', ['tab-mood', 'tab-home']],
+  ])('%s draws nothing of the page afresh', async (_, before) => {
     const ui = await app();
-    await ui.press(ui.getByTestId('tab-mood'));
-    await ui.press(ui.getByTestId('tab-home'));
+    for (const tab of before) await ui.press(ui.getByTestId(tab));
     const drawn = await drawnBy(() => ui.press(ui.getByTestId('tab-mood')));
+    expect(ui.getByTestId('page-mood')).toBeTruthy();
     expect(drawn.has('MoodPage')).toBe(false);
     expect(drawn.get('TabCell')).toBe(2);
   });

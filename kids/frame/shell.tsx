@@ -19,10 +19,11 @@ import { argb } from '../../hz_ui/src/color';
 import type { Mode } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { themes } from '../look/themes';
-import { oneAtATimeWhenIdle } from '../platform/after-start';
+import { afterStartSettles, oneAtATimeWhenIdle } from '../platform/after-start';
 import { drawBeforePaint } from '../platform/paint';
 import { KidsPause, useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
+import { CoversHeld } from '../ui/covers-held';
 import { PageVisit } from '../ui/page-visit';
 import { FacesArrived } from './faces-arrived';
 import { Header } from './header';
@@ -62,9 +63,8 @@ function usePagesDrawnAhead(pages: PageTable, ready: boolean): ReadonlySet<PageN
   const [ahead, setAhead] = useState<ReadonlySet<PageName>>(() => new Set());
   useEffect(() => {
     if (!ready) return;
-    const lazy = [...pages.lazy];
-    const loads = lazy.map(([, page]) => () => page.load());
-    const draws = lazy
+    const loads = [...pages.lazy.values()].map((page) => () => page.load());
+    const draws = [...pages.lazy]
       .filter(([name]) => keptTabs.has(name))
       .map(([name, page]) => async () => {
         await page.load();
@@ -73,6 +73,16 @@ function usePagesDrawnAhead(pages: PageTable, ready: boolean): ReadonlySet<PageN
     return oneAtATimeWhenIdle([...loads, ...draws]);
   }, [pages, ready]);
   return ahead;
+}
+
+/** Whether the start has settled: see `afterStartSettles`. */
+function useStartSettled(ready: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    return afterStartSettles(() => startTransition(() => setSettled(true)));
+  }, [ready]);
+  return settled;
 }
 
 interface Arrival {
@@ -151,6 +161,7 @@ export function Shell({ pages }: { pages: PageTable }) {
   useContext(FacesArrived);
   const insets = useSafeAreaInsets();
   const ahead = usePagesDrawnAhead(pages, ready);
+  const settled = useStartSettled(ready);
   useFirstPageAtOnce(state);
   const visits = usePageVisits(tab);
   if (!ready) {
@@ -183,10 +194,11 @@ export function Shell({ pages }: { pages: PageTable }) {
               sub={name === 'games' ? sub : 'hub'}
               shown={name === tab}
               visit={visits.get(name) ?? 0}
+              settled={settled}
             />
           ))}
           {keptTabs.has(tab) ? null : (
-            <Page key={tab} pages={pages} tab={tab} sub={sub} shown visit={0} />
+            <Page key={tab} pages={pages} tab={tab} sub={sub} shown visit={0} settled={settled} />
           )}
           <ToastLayer />
         </View>
@@ -224,12 +236,14 @@ interface PageProps {
   readonly sub: GameName;
   /** False while another tab shows: the page is kept, out of sight and of the accessibility tree. */
   readonly shown: boolean;
-  /** Counts the visits to the page, so each starts with no failure of its own. */
+  /** Counts the visits to the page, so each starts with no failure of its own; 0 for one drawn ahead. */
   readonly visit: number;
+  /** The start has settled. */
+  readonly settled: boolean;
 }
 
 /** The page of `tab`: a card to try again while its module cannot be had. */
-const Page = memo(function Page({ pages, tab, sub, shown, visit }: PageProps) {
+const Page = memo(function Page({ pages, tab, sub, shown, visit, settled }: PageProps) {
   // Drawn again when faces arrive, so its texts name the faces now in.
   const faces = useContext(FacesArrived);
   const lazy = pages.lazy.get(tab);
@@ -250,7 +264,9 @@ const Page = memo(function Page({ pages, tab, sub, shown, visit }: PageProps) {
   return (
     <View style={shown ? keptPageStyles.shown : keptPageStyles.hidden}>
       <KidsPause paused={!shown}>
-        <PageVisit value={visit}>{drawn}</PageVisit>
+        <CoversHeld value={!shown && visit === 0 && !settled}>
+          <PageVisit value={visit}>{drawn}</PageVisit>
+        </CoversHeld>
       </KidsPause>
     </View>
   );

@@ -1,6 +1,6 @@
 // A book's cover: its image when it has one, loaded lazily, or its colour with
 // its title on it, tilted by the look of the mode.
-import { Suspense, useState } from 'react';
+import { Suspense, useContext, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { argb, withOpacity } from '../../hz_ui/src/color';
 import { HzChunkBoundary, retryingLazy } from '../../hz_ui/src/retrying-lazy';
@@ -8,6 +8,7 @@ import type { CatBook } from '../catalog/catalog';
 import type { Mode } from '../core/mode';
 import { SLATE, WHITE } from '../look/colors';
 import { body, disp } from '../look/type';
+import { CoversHeld } from './covers-held';
 
 const CoverImage = retryingLazy(() => import('./cover-image').then((m) => m.CoverImage));
 
@@ -115,6 +116,7 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
   // address, the loader's chunk lost): the book is drawn as one without a
   // cover, never as a blank box. A cover drawn afresh tries the image again.
   const [lost, setLost] = useState<string | null>(null);
+  const held = useContext(CoversHeld);
   const image = book.cover !== null && book.cover !== lost ? book.cover : null;
   const turn = tilt(mode, index);
   const frame: ViewStyle = {
@@ -136,7 +138,7 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
       >
         {image === null ? (
           <Text style={[coverTitleStyle(mode), styles.centred]}>{book.title}</Text>
-        ) : (
+        ) : held ? null : (
           <HzChunkBoundary fallback={null} onUnloaded={() => setLost(image)}>
             <Suspense fallback={null}>
               <CoverImage uri={image} onError={() => setLost(image)} />
