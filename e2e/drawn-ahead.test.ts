@@ -5,17 +5,31 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/service';
-import { browserForSuite, withApp } from './harness';
+import { browserForSuite, type OpenApp, withApp } from './harness';
 
 /** How many cover images the page of `tab` holds, in sight or not. */
 function coverImages(page: Page, tab: string): Promise<number> {
   return page.getByTestId(`page-${tab}`).locator('[data-testid="cover"] img').count();
 }
 
+const isStandardChunk = (url: string) => /\/standard-[0-9a-f]+\.js$/.test(url);
+
 /** Well within the 3 s the start takes to settle once its faces are in. */
 const UNSETTLED_MS = 1500;
 /** Well past it. */
 const SETTLED_MS = 5000;
+
+/**
+ * Lets a paused clock on, more slowly than real time (which the app's requests
+ * take), until `done`; never as far as the start's settling.
+ */
+async function letClockOn(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let ran = 0; !(await done()); ran += 25) {
+    assert.ok(ran < UNSETTLED_MS, 'not drawn in time');
+    await page.clock.runFor(25);
+    await page.waitForTimeout(100);
+  }
+}
 
 describe('pages drawn ahead', () => {
   const served = browserForSuite();
@@ -62,42 +76,45 @@ describe('pages drawn ahead', () => {
    * Opens the app on a paused clock, let on only until the other pages are
    * drawn ahead: too little for the start to settle.
    */
-  async function withStartUnsettled(use: (page: Page) => Promise<void>) {
+  async function withStartUnsettled(use: (app: OpenApp) => Promise<void>) {
     await withApp(served(), { ...catalogue(), clock: true }, async (app) => {
       const { page } = app;
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-      const drawn = async () =>
-        (await page.getByTestId('page-mood').count()) > 0 &&
-        (await page.getByTestId('page-home').locator('[data-testid="cover"] img').count()) > 0;
-      // The clock is let on more slowly than real time, which the modules'
-      // requests take.
-      for (let ran = 0; !(await drawn()); ran += 25) {
-        assert.ok(ran < UNSETTLED_MS, 'the pages were not drawn ahead in time');
-        await page.clock.runFor(25);
-        await page.waitForTimeout(100);
-      }
-      // Drawn ahead, its covers' images not asked for.
+      await letClockOn(
+        page,
+        async () =>
+          (await page.getByTestId('page-mood').count()) > 0 &&
+          (await page.getByTestId('page-wallet').count()) > 0 &&
+          (await page.getByTestId('page-home').locator('[data-testid="cover"] img').count()) > 0,
+      );
+      // Drawn ahead, with neither the covers' images nor the gift field's controls asked for.
       assert.equal(await coverImages(page, 'mood'), 0);
-      await use(page);
+      assert.equal(app.requests.filter(isStandardChunk).length, 0);
+      await use(app);
       assert.deepEqual(app.errors, []);
     });
   }
 
-  test('a page drawn ahead asks for its covers once it shows', async () => {
-    await withStartUnsettled(async (page) => {
+  test('a page drawn ahead asks for what it holds back once it shows', async () => {
+    await withStartUnsettled(async ({ page }) => {
       await page.getByTestId('tab-mood').click();
       await page.getByTestId('page-mood').locator('[data-testid="cover"] img').first().waitFor();
+      await page.getByTestId('tab-wallet').click();
+      await letClockOn(page, () => page.getByLabel('Gift card code').isVisible());
     });
   });
 
-  test('a page drawn ahead asks for its covers out of sight once the start settles', async () => {
-    await withStartUnsettled(async (page) => {
+  test('a page drawn ahead asks for what it holds back out of sight once the start settles', async () => {
+    await withStartUnsettled(async ({ page, requests }) => {
       await page.clock.runFor(SETTLED_MS);
+      await page.clock.resume();
       await page
         .getByTestId('page-mood')
         .locator('[data-testid="cover"] img')
         .first()
         .waitFor({ state: 'attached' });
+      await page.getByTestId('gift-code').waitFor({ state: 'attached' });
+      assert.ok(requests.some(isStandardChunk));
       assert.equal(await page.getByTestId('page-mood').isVisible(), false);
     });
   });

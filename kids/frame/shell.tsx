@@ -23,7 +23,7 @@ import { afterStartSettles, oneAtATimeWhenIdle } from '../platform/after-start';
 import { drawBeforePaint } from '../platform/paint';
 import { KidsPause, useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
-import { CoversHeld } from '../ui/covers-held';
+import { HeldBack } from '../ui/held-back';
 import { PageVisit } from '../ui/page-visit';
 import { FacesArrived } from './faces-arrived';
 import { Header } from './header';
@@ -264,9 +264,9 @@ const Page = memo(function Page({ pages, tab, sub, shown, visit, settled }: Page
   return (
     <View style={shown ? keptPageStyles.shown : keptPageStyles.hidden}>
       <KidsPause paused={!shown}>
-        <CoversHeld value={!shown && visit === 0 && !settled}>
+        <HeldBack value={!shown && visit === 0 && !settled}>
           <PageVisit value={visit}>{drawn}</PageVisit>
-        </CoversHeld>
+        </HeldBack>
       </KidsPause>
     </View>
   );

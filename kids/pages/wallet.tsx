@@ -10,6 +10,7 @@ import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
 import type { Mode, Txn } from '../state/kids-state';
 import { KCard, Kicker, Pill } from '../ui/card';
+import { HeldBack } from '../ui/held-back';
 import { usePageContent } from '../ui/page-list';
 import { PageVisit } from '../ui/page-visit';
 
@@ -35,10 +36,13 @@ function GiftCodeField({ mode: m }: { mode: Mode }) {
   // later visit, which asks for it again; until then a visit only empties it.
   const [firstUnloaded, setFirstUnloaded] = useState<number | null>(null);
   const afresh = firstUnloaded !== null && visit !== firstUnloaded;
+  const held = useContext(HeldBack);
+  const fieldRoom = <View style={{ height: FIELD_HEIGHT }} />;
+  if (held) return fieldRoom;
   return (
     <HzThemed
       key={afresh ? visit : 'field'}
-      fallback={<View style={{ height: FIELD_HEIGHT }} />}
+      fallback={fieldRoom}
       onUnloaded={() => setFirstUnloaded((first) => first ?? visit)}
     >
       <HzTextField

@@ -8,7 +8,7 @@ import type { CatBook } from '../catalog/catalog';
 import type { Mode } from '../core/mode';
 import { SLATE, WHITE } from '../look/colors';
 import { body, disp } from '../look/type';
-import { CoversHeld } from './covers-held';
+import { HeldBack } from './held-back';
 
 const CoverImage = retryingLazy(() => import('./cover-image').then((m) => m.CoverImage));
 
@@ -116,7 +116,7 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
   // address, the loader's chunk lost): the book is drawn as one without a
   // cover, never as a blank box. A cover drawn afresh tries the image again.
   const [lost, setLost] = useState<string | null>(null);
-  const held = useContext(CoversHeld);
+  const held = useContext(HeldBack);
   const image = book.cover !== null && book.cover !== lost ? book.cover : null;
   const turn = tilt(mode, index);
   const frame: ViewStyle = {
