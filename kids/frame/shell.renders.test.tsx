@@ -9,13 +9,13 @@ import { renderWithState } from '../testing/render';
 
 const frameParts = ['Header', 'HeaderBar', 'TabBar', 'TabCell'];
 
-async function app() {
+async function app(drawAhead = false) {
   // Coins and a week's limit enough for any book of the built-in catalogue.
   const store = new MemoryStore({
     [STATE_KEY]: JSON.stringify({ balance: 100000, limit: 100000 }),
   });
   const state = new KidsState({ store, fetchCatalog: async () => null });
-  const ui = await renderWithState(<App createState={() => state} />, { state });
+  const ui = await renderWithState(<App createState={() => state} />, { state, drawAhead });
   return ui;
 }
 
@@ -71,10 +71,10 @@ describe('what a tap redraws', () => {
   });
 
   it.each([
-    ['a first visit, to the page drawn ahead', []],
-    ['a return', ['tab-mood', 'tab-home']],
-  ])('%s draws nothing of the page afresh', async (_, before) => {
-    const ui = await app();
+    ['a first visit, to the page drawn ahead', true, []],
+    ['a return', false, ['tab-mood', 'tab-home']],
+  ])('%s draws nothing of the page afresh', async (_, drawAhead, before) => {
+    const ui = await app(drawAhead);
     for (const tab of before) await ui.press(ui.getByTestId(tab));
     const drawn = await drawnBy(() => ui.press(ui.getByTestId('tab-mood')));
     expect(ui.getByTestId('page-mood')).toBeTruthy();

@@ -1,6 +1,7 @@
 // The frame around every page: header, the page area with its toast, and the
 // tab bar. The pages come from the page table the root hands in.
 import {
+  createContext,
   memo,
   type ReactNode,
   startTransition,
@@ -53,6 +54,13 @@ export interface PageTable {
 }
 
 /**
+ * Whether the frame draws the kept pages ahead of their first visit. On in the
+ * app; a test of one behaviour may turn it off, as in a test document drawing
+ * every page takes seconds.
+ */
+export const DrawAhead = createContext(true);
+
+/**
  * Loads every page once the first screen with a page is drawn, then draws each
  * page that is kept out of sight, one step at a time on idle time, so a first
  * tap finds its page in and drawn and only shows it. Every module comes before
@@ -61,17 +69,18 @@ export interface PageTable {
  */
 function usePagesDrawnAhead(pages: PageTable, ready: boolean): ReadonlySet<PageName> {
   const [ahead, setAhead] = useState<ReadonlySet<PageName>>(() => new Set());
+  const drawAhead = useContext(DrawAhead);
   useEffect(() => {
     if (!ready) return;
     const loads = [...pages.lazy.values()].map((page) => () => page.load());
     const draws = [...pages.lazy]
-      .filter(([name]) => keptTabs.has(name))
+      .filter(([name]) => drawAhead && keptTabs.has(name))
       .map(([name, page]) => async () => {
         await page.load();
         startTransition(() => setAhead((drawn) => new Set(drawn).add(name)));
       });
     return oneAtATimeWhenIdle([...loads, ...draws]);
-  }, [pages, ready]);
+  }, [pages, ready, drawAhead]);
   return ahead;
 }
 

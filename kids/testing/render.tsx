@@ -6,6 +6,7 @@ import * as native from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 import { Modal, Platform, StyleSheet } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
+import { DrawAhead } from '../frame/shell';
 import { KidsStateProvider } from '../state/binding';
 import { KidsState, STATE_KEY } from '../state/kids-state';
 import { MemoryStore } from './fakes';
@@ -106,6 +107,12 @@ export interface RenderOptions {
   readonly beforeLoad?: boolean;
   /** Leave lazily loaded parts unloaded (default: let them arrive first). */
   readonly unsettled?: boolean;
+  /**
+   * Let a whole app draw its other pages ahead of their first visit, as it
+   * does outside tests (default: off, as drawing them in a test document takes
+   * seconds; a first visit then draws its page).
+   */
+  readonly drawAhead?: boolean;
 }
 
 export function newTestState(store = new MemoryStore()): KidsState {
@@ -128,7 +135,11 @@ export async function renderWithState(
   // Toast timers would outlive the test otherwise.
   cleanups.push(() => state.dispose());
   if (!options.beforeLoad) await state.loaded;
-  const tree = <KidsStateProvider state={state}>{ui}</KidsStateProvider>;
+  const tree = (
+    <DrawAhead value={options.drawAhead ?? false}>
+      <KidsStateProvider state={state}>{ui}</KidsStateProvider>
+    </DrawAhead>
+  );
   const drawn = isWeb ? renderWeb(tree) : renderNative(tree);
   if (!options.unsettled) await quiet();
   return { state, ...drawn };
@@ -136,15 +147,19 @@ export async function renderWithState(
 
 /**
  * Lets the first draw's queued work run until nothing more is drawn for a
- * while: a whole app goes on to draw its other pages out of sight, each on
- * idle time after the one before.
+ * while: a whole app drawing ahead goes on to draw its other pages out of
+ * sight, each on idle time after the one before.
  */
 async function quiet(): Promise<void> {
   const QUIET_TURNS = 8;
-  let last = -1;
+  await settled();
+  let last = hostCount();
   let still = 0;
   for (let turn = 0; turn < 400 && still < QUIET_TURNS; turn++) {
-    await settled();
+    // A turn after something new was drawn lets its lists measure themselves on
+    // the next frame; while nothing changes, a task's turn is enough.
+    if (still === 0) await settled();
+    else await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     const now = hostCount();
     still = now === last ? still + 1 : 0;
     last = now;
