@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/service';
-import { browserForSuite, type OpenApp, withApp } from './harness';
+import { browserForSuite, type OpenApp, pauseClockSoon, withApp } from './harness';
 
 /** How many cover images the page of `tab` holds, in sight or not. */
 function coverImages(page: Page, tab: string): Promise<number> {
@@ -79,7 +79,7 @@ describe('pages drawn ahead', () => {
   async function withStartUnsettled(use: (app: OpenApp) => Promise<void>) {
     await withApp(served(), { ...catalogue(), clock: true }, async (app) => {
       const { page } = app;
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseClockSoon(page, 100);
       await letClockOn(
         page,
         async () =>

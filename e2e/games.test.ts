@@ -10,6 +10,7 @@ import { a11yViolations, describeViolations } from './a11y';
 import {
   artifactsDir,
   browserForSuite,
+  pauseClockSoon,
   settle,
   storedText,
   toast,
@@ -259,8 +260,7 @@ describe('the games', () => {
   test('Word Dungeon: five words on the clock, taps ignored in the pause, then the claim', async () => {
     await withApp(served(), { clock: true }, async (app) => {
       const { page } = app;
-      const start = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(start + 1000);
+      await pauseClockSoon(page);
       await openGame(page, 'teen', 'phon');
       const note = page.getByTestId('game-note');
       const feedback = page.getByTestId('feedback');

@@ -162,6 +162,23 @@ export function storedText(page: Page): Promise<string | null> {
 }
 
 /**
+ * Pauses the page's fake clock `ahead` ms from its present time. The page's
+ * time runs on while the request travels, and a busy page (drawing ahead) can
+ * hold it up past the target, so a target already gone is tried again later.
+ */
+export async function pauseClockSoon(page: Page, ahead = 1000): Promise<number> {
+  for (let tries = 0; ; tries += 1) {
+    const at = (await page.evaluate(() => Date.now())) + ahead;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (error) {
+      if (tries >= 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
  * Polls `probe` from Node until it gives a value other than undefined. Polling
  * from this side keeps working while the page's fake clock is paused.
  */

@@ -6,6 +6,7 @@ import {
   assertSelected,
   backgroundHex,
   browserForSuite,
+  pauseClockSoon,
   settle,
   storedText,
   toast,
@@ -43,8 +44,7 @@ describe('a mode locked to kids', () => {
   test('a second toast replaces the first and is gone 2800 ms after it appeared', async () => {
     await withApp(served(), { stored: lockedToKids, clock: true }, async (app) => {
       const { page } = app;
-      const start = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(start + 1000);
+      await pauseClockSoon(page);
       const yaSegment = page.getByTestId('mode-teen');
 
       await yaSegment.click(); // t

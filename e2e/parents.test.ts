@@ -13,6 +13,7 @@ import {
   artifactsDir,
   browserForSuite,
   header,
+  pauseClockSoon,
   storedText,
   toast,
   waitForStoredChange,
@@ -244,7 +245,7 @@ describe("the grown-ups' corner", () => {
       const { page } = app;
       // A narrow phone, where the line wraps differently as the seconds go from 10 to 9.
       await page.setViewportSize({ width: 360, height: 800 });
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await pauseClockSoon(page);
       await openCorner(page);
       const wrong = PIN === '0000' ? '1111' : '0000';
       const line = page.getByTestId('pin-lockout');
