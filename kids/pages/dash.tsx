@@ -10,7 +10,7 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { gridColumns } from '../look/window-size';
 import { useKids } from '../state/binding';
-import type { KidsState, Txn } from '../state/kids-state';
+import { type KidsState, readingClaim, type Txn } from '../state/kids-state';
 import { PHONE_CELL } from '../ui/book-grid';
 import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
 import { Cover } from '../ui/cover';
@@ -171,7 +171,16 @@ const READ_PAD_Y = 7;
 const READ_TEXT = 12.5;
 const READ_EDGE = 1.5;
 
-// Memoised, hearing only whether its own book is read: a tap redraws its one cell.
+/** Where a shelf book stands: not yet finished, finished with its reward owed, or paid. */
+type Reading = 'unread' | 'owed' | 'done';
+
+const readingText: Record<Reading, string> = {
+  unread: 'I read it! +Ⓟ 2',
+  owed: 'Claim +Ⓟ 2',
+  done: 'Read it ✓',
+};
+
+// Memoised, hearing only where its own book stands: a tap redraws its one cell.
 const ShelfCell = memo(function ShelfCell({
   book,
   index,
@@ -182,9 +191,14 @@ const ShelfCell = memo(function ShelfCell({
   mode: Mode;
 }) {
   const state = useKids((s) => s);
-  const done = useKids((s) => s.read.includes(book.id));
+  const reading = useKids((s): Reading => {
+    if (!s.read.includes(book.id)) return 'unread';
+    // A book finished when the day's cap was reached still has its coins to come.
+    return s.claimed.get(readingClaim(book).key) === true ? 'done' : 'owed';
+  });
+  const done = reading === 'done';
   const t = themes[mode];
-  const text = done ? 'Read it ✓' : 'I read it! +Ⓟ 2';
+  const text = readingText[reading];
   return (
     <View style={styles.cell}>
       <Cover book={book} index={index} mode={mode} />
@@ -199,7 +213,7 @@ const ShelfCell = memo(function ShelfCell({
         accessibilityRole="button"
         accessibilityLabel={`${text}, "${book.title}"`}
         // A book already read is recorded once; markRead ignores the second tap.
-        onPress={() => state.markRead(book)}
+        onPress={() => (reading === 'owed' ? state.claimReading(book) : state.markRead(book))}
         hitSlop={touchSlop(MIN_TOUCH, 2 * (READ_PAD_Y + READ_EDGE) + READ_TEXT)}
         style={[
           styles.readButton,
