@@ -212,7 +212,7 @@ const ShelfCell = memo(function ShelfCell({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${text}, "${book.title}"`}
-        // A book already read is recorded once; markRead ignores the second tap.
+        // A book is recorded as read once; markRead ignores a tap on a paid one.
         onPress={() => (reading === 'owed' ? state.claimReading(book) : state.markRead(book))}
         hitSlop={touchSlop(MIN_TOUCH, 2 * (READ_PAD_Y + READ_EDGE) + READ_TEXT)}
         style={[

@@ -539,7 +539,9 @@ export class KidsState {
    * Replaces every stored field with a copy read in full beforehand, so the
    * state is never half one and half the other. The document it replaces is
    * kept under a key of its own and can be brought back once. Game progress,
-   * the PIN pad and the open corner stay as they are.
+   * the PIN pad and the open corner stay as they are. When the start could not
+   * read the stored document, the restore waits until it has been read, and is
+   * refused with a toast if it still cannot be.
    */
   restoreCopy(copy: StoredFields): void {
     if (!this.saves.unread) {

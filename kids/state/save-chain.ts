@@ -106,7 +106,10 @@ export class SaveChain {
       .catch(() => {});
   }
 
-  /** Resolves when every save started so far, and any it started in turn, has been written (or failed). */
+  /**
+   * Resolves when every save started so far has been written (or failed),
+   * with any save that one of them started in turn, such as a waiting restore's.
+   */
   async flushed(): Promise<void> {
     let last: Promise<void>;
     do {
