@@ -10,7 +10,7 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { gridColumns } from '../look/window-size';
 import { useKids } from '../state/binding';
-import { type KidsState, readingClaim, type Txn } from '../state/kids-state';
+import type { KidsState, Txn } from '../state/kids-state';
 import { PHONE_CELL } from '../ui/book-grid';
 import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
 import { Cover } from '../ui/cover';
@@ -171,10 +171,9 @@ const READ_PAD_Y = 7;
 const READ_TEXT = 12.5;
 const READ_EDGE = 1.5;
 
-/** Where a shelf book stands: not yet finished, finished with its reward owed, or paid. */
-type Reading = 'unread' | 'owed' | 'done';
+type Standing = ReturnType<KidsState['readingOf']>;
 
-const readingText: Record<Reading, string> = {
+const buttonText: Record<Standing, string> = {
   unread: 'I read it! +Ⓟ 2',
   owed: 'Claim +Ⓟ 2',
   done: 'Read it ✓',
@@ -191,14 +190,11 @@ const ShelfCell = memo(function ShelfCell({
   mode: Mode;
 }) {
   const state = useKids((s) => s);
-  const reading = useKids((s): Reading => {
-    if (!s.read.includes(book.id)) return 'unread';
-    // A book finished when the day's cap was reached still has its coins to come.
-    return s.claimed.get(readingClaim(book).key) === true ? 'done' : 'owed';
-  });
-  const done = reading === 'done';
+  // A book finished at the day's cap still has its coins to claim on a later day.
+  const standing = useKids((s) => s.readingOf(book));
+  const done = standing === 'done';
   const t = themes[mode];
-  const text = readingText[reading];
+  const text = buttonText[standing];
   return (
     <View style={styles.cell}>
       <Cover book={book} index={index} mode={mode} />
@@ -213,7 +209,7 @@ const ShelfCell = memo(function ShelfCell({
         accessibilityRole="button"
         accessibilityLabel={`${text}, "${book.title}"`}
         // A book is recorded as read once; markRead ignores a tap on a paid one.
-        onPress={() => (reading === 'owed' ? state.claimReading(book) : state.markRead(book))}
+        onPress={() => (standing === 'owed' ? state.claimReading(book) : state.markRead(book))}
         hitSlop={touchSlop(MIN_TOUCH, 2 * (READ_PAD_Y + READ_EDGE) + READ_TEXT)}
         style={[
           styles.readButton,

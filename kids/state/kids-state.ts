@@ -22,12 +22,14 @@ import {
   storedKeys,
 } from './stored-fields';
 import {
+  type BookReading,
   buying,
   type CoinMove,
   earning,
   GIFT_TOAST,
   READING_REWARD,
   readingClaim,
+  readingOf,
   spentInWeek,
   toppingUp,
 } from './wallet';
@@ -43,7 +45,7 @@ export {
   type Timers,
 } from './save-chain';
 export type { StoredFields, Txn } from './stored-fields';
-export { DAILY_CAP, READING_REWARD, readingClaim } from './wallet';
+export { DAILY_CAP, READING_REWARD } from './wallet';
 
 export const STATE_KEY = 'hzk-state-v3';
 /** The document a restore replaced, kept so that the restore can be undone. */
@@ -289,6 +291,11 @@ export class KidsState {
     if (!this.read.includes(book.id)) return;
     const { label, key } = readingClaim(book);
     this.earn(READING_REWARD, label, key);
+  }
+
+  /** Whether a book is still to be finished, finished with its reward owed, or paid. */
+  readingOf(book: CatBook): BookReading {
+    return readingOf(this.fields, book);
   }
 
   // ---- catalogues ----
