@@ -220,6 +220,8 @@ describe('the home, shelf and mood pages', () => {
       await button(page, 'I read it! +Ⓟ 2').click();
       await waitForText(toast(page), "That's today's coin limit - see you tomorrow!");
       await waitForText(button(page, `Claim +Ⓟ 2, "${title}"`), 'Claim +Ⓟ 2');
+      const violations = await a11yViolations(page, { within: '[data-testid="page-dash"]' });
+      assert.deepEqual(violations, [], describeViolations(violations));
       const read = JSON.parse((await storedText(page)) ?? '{}') as StoredFields;
       assert.deepEqual([read.read, read.claimed], [['gruffalo'], {}]);
       await balanceShown(page, 250);
