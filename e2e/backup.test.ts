@@ -14,6 +14,7 @@ import {
   artifactsDir,
   browserForSuite,
   poll,
+  STATE_KEY,
   storedText,
   toast,
   waitForStoredChange,
@@ -181,6 +182,51 @@ describe('backup copies', () => {
       await waitForText(toast(page), "That file isn't a Hazelnook Kids copy.");
       assert.equal(await question(page).count(), 0);
       assert.equal(await storedText(page), family);
+    });
+  });
+
+  test('a restore after the start could not read the shelf keeps it for the undo', async () => {
+    // The first read of the stored document throws, as a failing store would.
+    const failFirstRead = `(() => {
+      const read = Storage.prototype.getItem;
+      let failed = false;
+      Storage.prototype.getItem = function (key) {
+        if (!failed && key === ${JSON.stringify(STATE_KEY)}) {
+          failed = true;
+          throw new Error('the store cannot be read');
+        }
+        return read.call(this, key);
+      };
+    })();`;
+    await withApp(served(), { stored: family, beforeApp: failFirstRead }, async (app) => {
+      const { page } = app;
+      // First-use coins stand in while the child's own could not be read.
+      await balanceShown(page, 250);
+      await unlockCorner(page);
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Restore a copy').click();
+      await (await chooser).setFiles({
+        name: 'copy.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(storedFields({ balance: 480 }))),
+      });
+      await question(page).waitFor();
+      await button(page, 'Replace').click();
+      await waitForText(toast(page), 'Shelf and coins restored from the copy.');
+      await balanceShown(page, 480);
+      const kept = await page.evaluate(
+        (key) => window.localStorage.getItem(key),
+        'hzk-state-v3-before-restore',
+      );
+      assert.deepEqual(JSON.parse(kept ?? 'null'), JSON.parse(family));
+
+      await button(page, 'Undo restore').click();
+      await waitForText(toast(page), 'Restore undone.');
+      await balanceShown(page, 3000);
+      await poll("the child's document stored again", async () =>
+        (await storedText(page)) === family ? true : undefined,
+      );
+      assert.deepEqual(app.errors, []);
     });
   });
 

@@ -97,7 +97,7 @@ const withShelf = seeded({
     },
   },
   read: ['impossible'],
-  claimed: { q_read: true },
+  claimed: { q_read: true, read_impossible: true },
 });
 
 /**
@@ -202,6 +202,41 @@ describe('the home, shelf and mood pages', () => {
       await waitForText(button(page, 'Claim +Ⓟ 1, Read for 20 minutes'), 'Claim +Ⓟ 1');
       await balanceShown(page, 250);
       assert.equal(await storedText(page), stored, 'a refused claim wrote the state');
+    });
+  });
+
+  test("a book finished at the day's cap stays read and pays its 2 coins on a later day", async () => {
+    const title = 'The Gruffalo';
+    const stored = seeded({
+      owned: ['gruffalo'],
+      ownedBooks: { gruffalo: { id: 'gruffalo', title, author: 'J. D.', coins: 700 } },
+      earnDay: '2025-01-15',
+      earnDayTotal: 5,
+    });
+    await withApp(served(), { stored, clock: true }, async (app) => {
+      const { page } = app;
+      await page.clock.setSystemTime(new Date(2025, 0, 15, 10, 0));
+      await open(page, 'dash');
+      await button(page, 'I read it! +Ⓟ 2').click();
+      await waitForText(toast(page), "That's today's coin limit - see you tomorrow!");
+      await waitForText(button(page, `Claim +Ⓟ 2, "${title}"`), 'Claim +Ⓟ 2');
+      const violations = await a11yViolations(page, { within: '[data-testid="page-dash"]' });
+      assert.deepEqual(violations, [], describeViolations(violations));
+      const read = JSON.parse((await storedText(page)) ?? '{}') as StoredFields;
+      assert.deepEqual([read.read, read.claimed], [['gruffalo'], {}]);
+      await balanceShown(page, 250);
+
+      await page.clock.setSystemTime(new Date(2025, 0, 16, 9, 0));
+      const before = await storedText(page);
+      await button(page, `Claim +Ⓟ 2, "${title}"`).click();
+      await waitForText(toast(page), '+2 PageCoins earned!');
+      await waitForText(button(page, `Read it ✓, "${title}"`), 'Read it ✓');
+      await balanceShown(page, 252);
+      const paid = JSON.parse(await waitForStoredChange(page, before)) as StoredFields;
+      assert.equal(paid.claimed.read_gruffalo, true);
+      assert.deepEqual(paid.txns[0], { l: `Finished "${title}"`, a: 2 });
+      assert.deepEqual([paid.earnDay, paid.earnDayTotal], ['2025-01-16', 2]);
+      assert.deepEqual(app.errors, []);
     });
   });
 

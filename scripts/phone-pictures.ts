@@ -169,7 +169,7 @@ function storedDocument(mode: Mode, service: string): string {
         { l: 'Finished "Holes"', a: 2 },
         { l: 'Welcome coins', a: 250 },
       ],
-      claimed: { q_read: true },
+      claimed: { q_read: true, read_nevermoor: true },
       limit: 2000,
       earnDay: '2025-03-12',
       earnDayTotal: 2,

@@ -1,7 +1,7 @@
 import { argb } from '../../hz_ui/src/color';
 import { themes } from '../look/themes';
 import type { Mode } from '../state/kids-state';
-import { storedBook } from '../testing/fakes';
+import { FakeClock, storedBook } from '../testing/fakes';
 import { colour, labelOf, px, renderWithState, stateFrom } from '../testing/render';
 import { setStored } from '../testing/stored-fields';
 import { DashPage } from './dash';
@@ -126,12 +126,40 @@ describe('the shelf and quests page', () => {
     expect([state.balance, state.txns.length, state.read]).toEqual([252, lines, ['a']]);
   });
 
-  it("records a book as read even when the day's coin cap pays nothing", async () => {
-    const view = await dash(shelf(['a'], { earnDay: '2025-01-15', earnDayTotal: 5 }));
+  it("records a book as read at the day's coin cap and keeps its reward to claim on a later day", async () => {
+    const clock = new FakeClock(now());
+    const state = await stateFrom(
+      shelf(['a'], { earnDay: '2025-01-15', earnDayTotal: 5 }),
+      clock.now,
+    );
+    const view = await renderWithState(<DashPage />, { state });
     await view.press(view.getByLabel('I read it! +Ⓟ 2, "Book a"'));
-    expect(view.state.read).toEqual(['a']);
-    expect(view.state.toast).toBe("That's today's coin limit - see you tomorrow!");
+    expect(state.read).toEqual(['a']);
+    expect(state.toast).toBe("That's today's coin limit - see you tomorrow!");
+    const claim = view.getByLabel('Claim +Ⓟ 2, "Book a"');
+    expect(colour(claim, 'backgroundColor')).toBe(argb(themes.kids.coin));
+    await view.press(claim);
+    expect([state.balance, state.claimed.has('read_a')]).toEqual([250, false]);
+
+    clock.set(new Date(2025, 0, 16, 9, 0));
+    await view.press(view.getByLabel('Claim +Ⓟ 2, "Book a"'));
+    expect(state.balance).toBe(252);
+    expect(state.txns[0]).toEqual({ label: 'Finished "Book a"', amount: 2 });
+    expect(state.claimed.get('read_a')).toBe(true);
     expect(view.getByLabel('Read it ✓, "Book a"')).toBeTruthy();
+    expect(state.read).toEqual(['a']);
+  });
+
+  it('offers the reward of a book read earlier and never paid, and never pays a paid one twice', async () => {
+    const view = await dash(shelf(['a', 'b'], { read: ['a', 'b'], claimed: { read_b: true } }));
+    expect(view.getAllByLabel(/"Book [ab]"$/).map(labelOf)).toEqual([
+      'Claim +Ⓟ 2, "Book a"',
+      'Read it ✓, "Book b"',
+    ]);
+    await view.press(view.getByLabel('Read it ✓, "Book b"'));
+    expect(view.state.balance).toBe(250);
+    await view.press(view.getByLabel('Claim +Ⓟ 2, "Book a"'));
+    expect(view.state.balance).toBe(252);
   });
 
   it('lets "Finish 3 books" be claimed past three books, paying what the day allows', async () => {

@@ -171,7 +171,15 @@ const READ_PAD_Y = 7;
 const READ_TEXT = 12.5;
 const READ_EDGE = 1.5;
 
-// Memoised, hearing only whether its own book is read: a tap redraws its one cell.
+type Standing = ReturnType<KidsState['readingOf']>;
+
+const buttonText: Record<Standing, string> = {
+  unread: 'I read it! +Ⓟ 2',
+  owed: 'Claim +Ⓟ 2',
+  done: 'Read it ✓',
+};
+
+// Memoised, hearing only where its own book stands: a tap redraws its one cell.
 const ShelfCell = memo(function ShelfCell({
   book,
   index,
@@ -182,9 +190,11 @@ const ShelfCell = memo(function ShelfCell({
   mode: Mode;
 }) {
   const state = useKids((s) => s);
-  const done = useKids((s) => s.read.includes(book.id));
+  // A book finished at the day's cap still has its coins to claim on a later day.
+  const standing = useKids((s) => s.readingOf(book));
+  const done = standing === 'done';
   const t = themes[mode];
-  const text = done ? 'Read it ✓' : 'I read it! +Ⓟ 2';
+  const text = buttonText[standing];
   return (
     <View style={styles.cell}>
       <Cover book={book} index={index} mode={mode} />
@@ -198,8 +208,8 @@ const ShelfCell = memo(function ShelfCell({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${text}, "${book.title}"`}
-        // A book already read is recorded once; markRead ignores the second tap.
-        onPress={() => state.markRead(book)}
+        // A book is recorded as read once; markRead ignores a tap on a paid one.
+        onPress={() => (standing === 'owed' ? state.claimReading(book) : state.markRead(book))}
         hitSlop={touchSlop(MIN_TOUCH, 2 * (READ_PAD_Y + READ_EDGE) + READ_TEXT)}
         style={[
           styles.readButton,

@@ -1,6 +1,7 @@
+import { RESTORE_UNREAD_TOAST } from '../content/backup';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import type { Files, PickedFile, SaveOutcome } from '../platform/types';
-import { FakeClock, FlakyStore, ManualTimers, MemoryStore } from '../testing/fakes';
+import { FakeClock, FlakyStore, HeldStore, ManualTimers, MemoryStore } from '../testing/fakes';
 import {
   COPY_MAX_BYTES,
   copyToasts,
@@ -304,6 +305,85 @@ describe('undoing a restore', () => {
     expect(state.canUndoRestore).toBe(false);
     state.undoRestore();
     expect(state.balance).toBe(77);
+  });
+});
+
+describe('restoring over a document the start could not read', () => {
+  const CHILD_DOC =
+    '{"mode":"pre","balance":900,"owned":["a"],' +
+    '"ownedBooks":{"a":{"id":"a","title":"Book a","author":"W","coins":100}},"limit":1000}';
+
+  /** A state whose start could not read CHILD_DOC, with the corner open. */
+  async function unreadStart() {
+    const store = new HeldStore({ [STATE_KEY]: CHILD_DOC });
+    store.failReads(['throw']);
+    const state = new KidsState({
+      store: store.open,
+      timers: new ManualTimers(),
+      now: new FakeClock(new Date(2025, 0, 15, 10, 0)).now,
+      fetchCatalog: async () => null,
+    });
+    await state.loaded;
+    unlock(state);
+    return { state, store };
+  }
+
+  it.each([
+    ['after the start', false],
+    ['while the first save is still reading it', true],
+  ])(
+    "reads the child's document first %s, so the safety copy and the undo hold it",
+    async (_, readOut) => {
+      const { state, store } = await unreadStart();
+      let release = () => {};
+      if (readOut) {
+        const gate = store.hold('getItem');
+        state.earn(1, 'Quest', 'q_read');
+        await gate.reached;
+        release = gate.release;
+      }
+      state.restoreCopy(restorable(FAMILY_DOC));
+      release();
+      await state.flushSaves();
+      expect(state.storedFields()).toEqual(restorable(FAMILY_DOC));
+      expect(store.values.get(STATE_KEY)).toBe(FAMILY_DOC);
+      expect(restorable(store.values.get(REPLACED_KEY) ?? '')).toEqual(restorable(CHILD_DOC));
+      expect(state.canUndoRestore).toBe(true);
+
+      state.undoRestore();
+      await state.flushSaves();
+      expect(state.storedFields()).toEqual(restorable(CHILD_DOC));
+      expect(restorable(store.values.get(STATE_KEY) ?? '')).toEqual(restorable(CHILD_DOC));
+    },
+  );
+
+  it('refuses while the document still cannot be read, and restores once it can', async () => {
+    const { state, store } = await unreadStart();
+    store.failReads(['throw']);
+    state.restoreCopy(restorable(FAMILY_DOC));
+    await state.flushSaves();
+    expect(state.toast).toBe(RESTORE_UNREAD_TOAST);
+    expect([state.balance, state.canUndoRestore]).toEqual([250, false]);
+    expect(store.writes).toEqual([]);
+    expect(store.values.has(REPLACED_KEY)).toBe(false);
+
+    state.restoreCopy(restorable(FAMILY_DOC));
+    await state.flushSaves();
+    expect(state.toast).toBe('Shelf and coins restored from the copy.');
+    expect(store.values.get(STATE_KEY)).toBe(FAMILY_DOC);
+  });
+
+  it('offers no undo for a restore that waited while the corner was locked', async () => {
+    const { state, store } = await unreadStart();
+    const gate = store.hold('getItem');
+    state.restoreCopy(restorable(FAMILY_DOC));
+    await gate.reached;
+    state.lockParents();
+    unlock(state);
+    gate.release();
+    await state.flushSaves();
+    expect(state.balance).toBe(480);
+    expect(state.canUndoRestore).toBe(false);
   });
 });
 

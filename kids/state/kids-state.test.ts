@@ -1,7 +1,7 @@
 import type { Catalog, CatBook } from '../catalog/catalog';
 import type { PageName } from '../core/navigation';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
-import { FakeClock, FlakyStore, ManualTimers, MemoryStore } from '../testing/fakes';
+import { FakeClock, FlakyStore, HeldStore, ManualTimers, MemoryStore } from '../testing/fakes';
 import { storedDocumentReader } from '../testing/reader-properties';
 import { assertEveryday } from '../testing/soak';
 import { setStored, storedFields } from '../testing/stored-fields';
@@ -152,6 +152,28 @@ describe('reading the stored document', () => {
           { label: '', amount: 0 },
         ],
       },
+    ],
+    [
+      'wallet lines read null members as empty, and the later keys still read',
+      {
+        txns: [
+          { l: null, a: 4 },
+          { l: 'Gift', a: null },
+        ],
+        limit: 300,
+      },
+      {
+        txns: [
+          { label: '', amount: 4 },
+          { label: 'Gift', amount: 0 },
+        ],
+        limit: 300,
+      },
+    ],
+    [
+      'a null member reads as absent, and the later keys still read',
+      { balance: null, owned: ['a'], limit: 700 },
+      { owned: ['a'], limit: 700 },
     ],
     [
       'non-string ids are dropped from owned and read',
@@ -1044,6 +1066,33 @@ describe('saves while the store fails', () => {
     expect([store.attempts(), rig.timers.count]).toEqual([5, 0]);
   });
 
+  it('starts the wait afresh after any write lands, dropping a retry still pending', async () => {
+    const rig = await start();
+    const store = failingUntilFixed(rig);
+    rig.state.switchMode('teen');
+    await rig.state.flushSaves();
+    rig.timers.advance(SAVE_RETRY_MS);
+    await rig.state.flushSaves();
+    expect([store.attempts(), rig.timers.count]).toEqual([2, 1]);
+    // A new change lands while the doubled wait is still pending.
+    store.fix();
+    rig.state.switchMode('pre');
+    await rig.state.flushSaves();
+    expect([store.attempts(), rig.timers.count]).toEqual([3, 0]);
+    expect(stored(rig).mode).toBe('pre');
+    // The next failure waits the first wait again, not the doubled one.
+    rig.store.setItem = () => Promise.reject(new Error('quota exceeded'));
+    rig.state.switchMode('kids');
+    await rig.state.flushSaves();
+    const tried = jest.spyOn(rig.store, 'setItem');
+    rig.timers.advance(SAVE_RETRY_MS - 1);
+    await rig.state.flushSaves();
+    expect(tried).not.toHaveBeenCalled();
+    rig.timers.advance(1);
+    await rig.state.flushSaves();
+    expect(tried).toHaveBeenCalledTimes(1);
+  });
+
   it('tries no more once disposed', async () => {
     const rig = await start();
     const store = failingUntilFixed(rig);
@@ -1204,6 +1253,59 @@ describe('a stored document the start could not read', () => {
     await state.flushSaves();
     expect(inStore(store)).toMatchObject({ balance: 901, owned: ['a'] });
   });
+});
+
+describe('a state closed while its store is busy', () => {
+  const childDoc = JSON.stringify({ mode: 'kids', balance: 900, owned: ['a'], limit: 1000 });
+
+  // A root that unmounts and mounts again in one run leaves the closed state's
+  // writes under way; whatever it held then must not land over the document.
+  it.each([
+    ['reads', 'openStore'],
+    ['reads', 'setItem'],
+    ['fails once', 'openStore'],
+    ['fails once', 'getItem'],
+    ['fails once', 'setItem'],
+  ] as const)(
+    'when the start %s and the state is closed at %s, writes nothing more and never first-use fields',
+    async (startRead, call) => {
+      const store = new HeldStore({ [STATE_KEY]: childDoc });
+      if (startRead === 'fails once') store.failReads(['throw']);
+      const timers = new ManualTimers();
+      const state = new KidsState({
+        store: store.open,
+        now: () => WEDNESDAY,
+        timers,
+        fetchCatalog: async () => null,
+      });
+      await state.loaded;
+      if (startRead === 'fails once' && call === 'setItem') {
+        // The held read takes the document over without writing; the next change writes.
+        state.earn(1, 'Quest', 'q_read');
+        await state.flushSaves();
+      }
+      const gate = store.hold(call);
+      state.setLimit(600);
+      await gate.reached;
+      state.dispose();
+      const landed = store.writes.length;
+      gate.release();
+      await state.flushSaves();
+      // A tap that still reaches the closed state.
+      state.switchMode('teen');
+      await state.flushSaves();
+      timers.advance(SAVE_RETRY_MAX_MS);
+      await state.flushSaves();
+      // Only a write already handed to the store lands.
+      expect(store.writes).toHaveLength(call === 'setItem' ? landed + 1 : landed);
+      expect(JSON.parse(store.values.get(STATE_KEY) ?? 'null')).toMatchObject({
+        mode: 'kids',
+        balance: 900,
+        owned: ['a'],
+      });
+      expect(timers.count).toBe(0);
+    },
+  );
 });
 
 describe('another tab writing the stored document', () => {

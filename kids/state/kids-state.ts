@@ -5,6 +5,7 @@
 import { fallbackCatalog } from '../catalog/built-in';
 import type { Catalog, CatBook } from '../catalog/catalog';
 import { fetchCatalog } from '../catalog/client';
+import { RESTORE_UNREAD_TOAST } from '../content/backup';
 import { phonicsRounds } from '../content/games';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
@@ -21,12 +22,14 @@ import {
   storedKeys,
 } from './stored-fields';
 import {
+  type BookReading,
   buying,
   type CoinMove,
   earning,
   GIFT_TOAST,
   READING_REWARD,
   readingClaim,
+  readingOf,
   spentInWeek,
   toppingUp,
 } from './wallet';
@@ -279,6 +282,22 @@ export class KidsState {
     this.earn(READING_REWARD, label, key);
   }
 
+  /**
+   * Pays the reward of a finished book that is still owed, as when the day's
+   * cap held it back: the book stays read, and its reward waits for a later
+   * day under the same claim key. A book not yet finished earns nothing here.
+   */
+  claimReading(book: CatBook): void {
+    if (!this.read.includes(book.id)) return;
+    const { label, key } = readingClaim(book);
+    this.earn(READING_REWARD, label, key);
+  }
+
+  /** Whether a book is still to be finished, finished with its reward owed, or paid. */
+  readingOf(book: CatBook): BookReading {
+    return readingOf(this.fields, book);
+  }
+
   // ---- catalogues ----
 
   async loadCatalog(mode: Mode): Promise<void> {
@@ -383,6 +402,7 @@ export class KidsState {
 
   /** Locks the corner and forgets any digits typed; notifying is the caller's. */
   private closeCorner(): void {
+    this.cornerCloses++;
     this.pad.close();
     // Undo is for the grown-up who restored; once the corner locks it is gone
     // for good, so a later unlock cannot bring it back.
@@ -509,6 +529,8 @@ export class KidsState {
 
   /** What the latest restore replaced, while "Undo restore" is on offer. */
   private replaced: StoredFields | null = null;
+  /** Counts the corner's lockings, to tell whether it locked while a restore waited. */
+  private cornerCloses = 0;
 
   /** The thirteen stored fields as they stand. */
   storedFields(): StoredFields {
@@ -524,16 +546,31 @@ export class KidsState {
    * Replaces every stored field with a copy read in full beforehand, so the
    * state is never half one and half the other. The document it replaces is
    * kept under a key of its own and can be brought back once. Game progress,
-   * the PIN pad and the open corner stay as they are.
+   * the PIN pad and the open corner stay as they are. When the start could not
+   * read the stored document, the restore waits until it has been read, and is
+   * refused with a toast if it still cannot be.
    */
   restoreCopy(copy: StoredFields): void {
+    if (!this.saves.unread) {
+      this.replaceWith(copy, true);
+      return;
+    }
+    // What a restore replaces must be the child's own document, not the
+    // first-use fields shown while it could not be read: the safety copy and
+    // the undo are made from it. So it is read first, or the restore refused.
+    const closes = this.cornerCloses;
+    this.saves.afterRead((read) => {
+      if (!read) this.pop(RESTORE_UNREAD_TOAST);
+      // A corner locked meanwhile has ended the undo offer for good.
+      else this.replaceWith(copy, closes === this.cornerCloses);
+    });
+  }
+
+  private replaceWith(copy: StoredFields, undoable: boolean): void {
     const before = this.fields;
     void this.keepReplaced(this.encode());
     this.fields = copy;
-    this.replaced = before;
-    // The copy replaces whatever the store holds, even a document the start
-    // could not read: the save must not take that one over instead.
-    this.saves.unread = false;
+    this.replaced = undoable ? before : null;
     this.saves.save();
     this.pop('Shelf and coins restored from the copy.');
     void this.loadCatalog(this.mode);

@@ -62,13 +62,14 @@ export class SaveChain {
    * made on first-use fields and never on the child's own.
    */
   save(): void {
-    if (this.pending) return;
+    // A closed state writes nothing: a state made after it may own the document by now.
+    if (this.stopped || this.pending) return;
     this.pending = true;
     this.chain = this.chain
       .then(async () => {
         const store = await this.host.openStore();
         // A failed read is a failed write: held, and tried again shortly.
-        const held = this.unread && (await this.readFirst(store));
+        const held = this.stopped || (this.unread && (await this.readFirst(store)));
         this.pending = false;
         if (held) return;
         const text = this.host.encode();
@@ -83,9 +84,38 @@ export class SaveChain {
       });
   }
 
-  /** Resolves when every save started so far has been written (or failed). */
-  flushed(): Promise<void> {
-    return this.chain;
+  /**
+   * Calls `then` once the stored document has been read, after the writes and
+   * reads under way: at its turn, if the start could not read it, it is read
+   * (and taken over) first. `then` hears false when it still cannot be read,
+   * and is not called once the chain has stopped.
+   */
+  afterRead(then: (read: boolean) => void): void {
+    this.chain = this.chain
+      .then(async () => {
+        if (this.unread && !this.stopped) {
+          try {
+            await this.readFirst(await this.host.openStore());
+          } catch {
+            // Still unreadable: `then` hears so.
+          }
+        }
+        if (!this.stopped) then(!this.unread);
+      })
+      // Whatever `then` does, later writes still get their turn.
+      .catch(() => {});
+  }
+
+  /**
+   * Resolves when every save started so far has been written (or failed),
+   * with any save that one of them started in turn, such as a waiting restore's.
+   */
+  async flushed(): Promise<void> {
+    let last: Promise<void>;
+    do {
+      last = this.chain;
+      await last;
+    } while (last !== this.chain);
   }
 
   /** No retries and no held reads from now on. */
@@ -102,6 +132,9 @@ export class SaveChain {
   private async readFirst(store: PrefsStore): Promise<boolean> {
     if (this.stopped) return true;
     const found = await store.getItem(this.host.key);
+    // Closed meanwhile: the state was never told of what was found, so what it
+    // holds must not go over it.
+    if (this.stopped) return true;
     this.unread = false;
     // A document taken over from another tab since the start is already this state's.
     if (found === null || found === this.lastWritten) return false;

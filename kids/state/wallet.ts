@@ -95,3 +95,12 @@ export const GIFT_TOAST = 'Gift cards are coming soon - ask a grown-up at the sh
 export function readingClaim(book: CatBook): { readonly label: string; readonly key: string } {
   return { label: `Finished ${quoted(book.title)}`, key: `read_${book.id}` };
 }
+
+/** Where a book stands: not finished, finished with its reward still owed, or paid. */
+export type BookReading = 'unread' | 'owed' | 'done';
+
+export function readingOf(fields: StoredFields, book: CatBook): BookReading {
+  if (!fields.read.includes(book.id)) return 'unread';
+  // A book finished when the day's cap was reached still has its coins to come.
+  return fields.claimed.get(readingClaim(book).key) === true ? 'done' : 'owed';
+}

@@ -27,6 +27,8 @@ export type PinTyping =
 export type Action =
   | { readonly kind: 'buy'; readonly pick: number }
   | { readonly kind: 'read'; readonly pick: number }
+  /** A tap on a finished book's "Claim +Ⓟ 2", the reward the day's cap held back. */
+  | { readonly kind: 'claimRead'; readonly pick: number }
   /** Any caller's claim, with any amount. */
   | { readonly kind: 'claim'; readonly key: string; readonly amount: number }
   /** A tap on a quest row's button, or on a finished game's claim button. */
@@ -161,6 +163,11 @@ export function perform(rig: Rig, action: Action): void {
       if (book) state.markRead(book);
       return;
     }
+    case 'claimRead': {
+      const book = bookToRead(state, action.pick);
+      if (book) state.claimReading(book);
+      return;
+    }
     case 'claim':
       state.earn(action.amount, claimLabels[action.key] ?? action.key, action.key);
       return;
@@ -226,6 +233,7 @@ export function describeAction(action: Action): string {
   switch (action.kind) {
     case 'buy':
     case 'read':
+    case 'claimRead':
       return `${action.kind}(#${action.pick})`;
     case 'claim':
       return `claim(${action.key}, ${action.amount})`;
@@ -271,6 +279,7 @@ const waits = fc.oneof(
 export const childActions: fc.Arbitrary<Action> = fc.oneof(
   { weight: 4, arbitrary: fc.nat().map((pick) => ({ kind: 'buy', pick }) as const) },
   { weight: 2, arbitrary: fc.nat().map((pick) => ({ kind: 'read', pick }) as const) },
+  { weight: 1, arbitrary: fc.nat().map((pick) => ({ kind: 'claimRead', pick }) as const) },
   {
     weight: 3,
     arbitrary: fc

@@ -122,20 +122,69 @@ export class FlakyStore extends MemoryStore {
     return super.getItem(key);
   }
 
-  open = async (): Promise<PrefsStore> => {
+  open = (): Promise<PrefsStore> => this.opened();
+
+  protected async opened(): Promise<PrefsStore> {
     if (this.script[0] === 'no-store') {
       this.script.shift();
       this.attempts.push({ outcome: 'no-store', value: '' });
       throw new Error('the store cannot be opened');
     }
     return this;
-  };
+  }
 
   override setItem(key: string, value: string): Promise<void> {
     const outcome = this.script.shift() ?? 'ok';
     this.attempts.push({ outcome, value });
     if (outcome === 'throw') throw new Error('the store threw');
     if (outcome === 'reject') return Promise.reject(new Error('quota exceeded'));
+    return super.setItem(key, value);
+  }
+}
+
+/** A call of the store that a HeldStore can keep waiting. */
+export type StoreCall = 'openStore' | 'getItem' | 'setItem';
+
+/**
+ * A FlakyStore whose next call of one kind waits until the test lets it go,
+ * as a slow device store does; `reached` settles once that call has begun.
+ */
+export class HeldStore extends FlakyStore {
+  private held: { call: StoreCall; begun: () => void; until: Promise<void> } | null = null;
+
+  hold(call: StoreCall): { reached: Promise<void>; release: () => void } {
+    let release = () => {};
+    let begun = () => {};
+    const until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const reached = new Promise<void>((resolve) => {
+      begun = resolve;
+    });
+    this.held = { call, begun, until };
+    return { reached, release };
+  }
+
+  private async pass(call: StoreCall): Promise<void> {
+    const held = this.held;
+    if (held === null || held.call !== call) return;
+    this.held = null;
+    held.begun();
+    await held.until;
+  }
+
+  protected override async opened(): Promise<PrefsStore> {
+    await this.pass('openStore');
+    return super.opened();
+  }
+
+  override async getItem(key: string): Promise<string | null> {
+    await this.pass('getItem');
+    return super.getItem(key);
+  }
+
+  override async setItem(key: string, value: string): Promise<void> {
+    await this.pass('setItem');
     return super.setItem(key, value);
   }
 }

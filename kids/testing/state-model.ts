@@ -172,7 +172,7 @@ function claimKeyOf(state: KidsState, action: Action): string | null {
   if (action.kind === 'claim') return action.key;
   if (action.kind === 'quest' || action.kind === 'game')
     return pageClaim(state, action)?.key ?? null;
-  if (action.kind !== 'read') return null;
+  if (action.kind !== 'read' && action.kind !== 'claimRead') return null;
   const book = bookToRead(state, action.pick);
   return book ? `read_${book.id}` : null;
 }
@@ -291,6 +291,12 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       const book = bookToRead(real.state, action.pick);
       if (!book || m.rules.read.includes(book.id)) return null;
       m.rules.read.push(book.id);
+      return earnInModel(m, now, READING_REWARD, `read_${book.id}`);
+    }
+    case 'claimRead': {
+      // Only a finished book has a reward to claim.
+      const book = bookToRead(real.state, action.pick);
+      if (!book || !m.rules.read.includes(book.id)) return null;
       return earnInModel(m, now, READING_REWARD, `read_${book.id}`);
     }
     case 'claim':
