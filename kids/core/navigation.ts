@@ -4,8 +4,8 @@
 /** The tabs of the tab bar, left to right as the labels list them. */
 export type TabName = 'home' | 'dash' | 'mood' | 'games' | 'wallet';
 
-/** Every page the frame can show: the tabs and the grown-ups' corner. */
-export type PageName = TabName | 'parents';
+/** Every page the frame can show: the tabs, the grown-ups' corner and the picker of children. */
+export type PageName = TabName | 'parents' | 'who';
 
 /** The games' hub and its three games, the sub-pages of the games page. */
 export type GameName = 'hub' | 'story' | 'paint' | 'phon';
