@@ -10,6 +10,7 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useWindowSize } from '../look/window-size';
 import { useKids } from '../state/binding';
+import { type Child, initialOf } from '../state/kids-state';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -79,7 +80,7 @@ const HeaderBar = memo(function HeaderBar({ mode: m, go, switchMode, wide }: Hea
             Hazelnook <Text style={{ color: argb(t.accent) }}>{word}</Text>
           </Text>
         </Pressable>
-        <CoinPill mode={m} go={go} />
+        <ChildChipAndCoins mode={m} go={go} />
       </View>
       <View
         accessibilityRole="tablist"
@@ -114,6 +115,49 @@ const HeaderBar = memo(function HeaderBar({ mode: m, go, switchMode, wide }: Hea
     </View>
   );
 });
+
+/**
+ * The coin pill, with the shown child's chip before it on a device shared by
+ * several children; with one child the pill stands alone, as it always has.
+ */
+function ChildChipAndCoins({ mode: m, go }: { mode: Mode; go: (page: PageName) => void }) {
+  const child = useKids((s) => (s.children.length > 1 ? s.shownChild : null));
+  if (child === null) return <CoinPill mode={m} go={go} />;
+  return (
+    <View style={styles.chipRow}>
+      <ChildChip mode={m} child={child} />
+      <CoinPill mode={m} go={go} />
+    </View>
+  );
+}
+
+/** The child whose app this is; a tap goes back to "Who's reading?". */
+function ChildChip({ mode: m, child }: { mode: Mode; child: Child }) {
+  const state = useKids((s) => s);
+  const t = themes[m];
+  return (
+    <Pressable
+      testID="child-chip"
+      accessibilityRole="button"
+      accessibilityLabel={`${child.name}, switch child`}
+      onPress={() => state.openPicker()}
+      hitSlop={8}
+      style={[styles.chip, { borderColor: argb(t.outline) }]}
+    >
+      <View style={[styles.chipInitial, { backgroundColor: argb(child.colour) }]}>
+        <Text style={[body(m, 12, { weight: 900, color: 0xffffffff }), styles.centred]}>
+          {initialOf(child.name)}
+        </Text>
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[body(m, 13, { weight: 800, color: t.heading }), styles.chipName]}
+      >
+        {child.name}
+      </Text>
+    </Pressable>
+  );
+}
 
 /** The pill alone hears of the balance, so a coin change redraws nothing else of the header. */
 function CoinPill({ mode: m, go }: { mode: Mode; go: (page: PageName) => void }) {
@@ -175,6 +219,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coinGlyph: { textAlign: 'center', lineHeight: 14 },
+  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingLeft: 4,
+    paddingRight: 9,
+    paddingVertical: 4,
+    flexShrink: 1,
+  },
+  chipInitial: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A long name gives way to the brand and the coins.
+  chipName: { maxWidth: 72 },
   switcher: { flexDirection: 'row', borderRadius: 999, padding: 4 },
   segment: { flex: 1, paddingVertical: 6, borderRadius: 999 },
   centred: { textAlign: 'center' },

@@ -195,3 +195,8 @@ export function newChildId(family: Family, time: number): string {
     if (!family.children.some((c) => c.id === id)) return id;
   }
 }
+
+/** The initial a child's tile and the header's chip show: the name's first letter, whole. */
+export function initialOf(name: string): string {
+  return ([...name.trim()][0] ?? '?').toLocaleUpperCase('en-US');
+}

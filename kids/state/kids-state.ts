@@ -51,7 +51,7 @@ export type { Mode } from '../core/mode';
 export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
 export { dayKey } from './dates';
 export type { Child, Family } from './family';
-export { FAMILY_KEY, MAX_CHILDREN, NAME_MAX } from './family';
+export { FAMILY_KEY, initialOf, MAX_CHILDREN, NAME_MAX } from './family';
 export {
   type Cancel,
   type PrefsStore,
