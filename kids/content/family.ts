@@ -27,3 +27,15 @@ export const familyTexts = {
   pinOff: 'Children can switch without the PIN.',
   switchPrompt: 'Enter the parent PIN to switch child.',
 } as const;
+
+/** The grown-ups' corner's CHILDREN card and the row that says whose cards they are. */
+export const childrenTexts = {
+  intro: 'Each child has their own shelf, coins and reading. Up to 8 children.',
+  addTitle: 'Add a child',
+  renameLabel: (name: string) => `New name for ${name}`,
+  pinSwitch: 'Ask for the PIN to switch child',
+  removeTitle: (name: string) => `Remove ${name}?`,
+  removeQuestion: (name: string) =>
+    `${name}'s shelf, coins and reading will be deleted. You can undo this until the corner is locked.`,
+  actsOn: (name: string) => `Top-ups, the limit and the mode lock below are for ${name}.`,
+} as const;

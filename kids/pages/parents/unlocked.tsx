@@ -11,6 +11,7 @@ import type { Mode } from '../../state/kids-state';
 import { KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
 import { BackupCard } from './backup-card';
+import { ChildrenCard, ShownChildRow } from './children-card';
 
 /** What a card of the open corner is given. */
 export interface CornerCardProps {
@@ -54,6 +55,7 @@ const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   LimitCard,
   LockCard,
   FiguresCard,
+  ChildrenCard,
   BackupCard,
 ];
 
@@ -82,6 +84,7 @@ export function UnlockedFace() {
           <Text style={body(m, 14, { weight: 900, color: t.heading })}>Lock ✕</Text>
         </Pressable>
       </View>
+      <ShownChildRow mode={m} />
       {cornerCards.map((Card, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list that never reorders.
         <Card key={i} mode={m} />
