@@ -10,7 +10,7 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useWindowSize } from '../look/window-size';
 import { useKids } from '../state/binding';
-import { type Child, initialOf } from '../state/kids-state';
+import type { Child } from '../state/kids-state';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -144,11 +144,8 @@ function ChildChip({ mode: m, child }: { mode: Mode; child: Child }) {
       hitSlop={8}
       style={[styles.chip, { borderColor: argb(t.outline) }]}
     >
-      <View style={[styles.chipInitial, { backgroundColor: argb(child.colour) }]}>
-        <Text style={[body(m, 12, { weight: 900, color: 0xffffffff }), styles.centred]}>
-          {initialOf(child.name)}
-        </Text>
-      </View>
+      {/* The child's colour; the name beside it says who. */}
+      <View style={[styles.chipDot, { backgroundColor: argb(child.colour) }]} />
       <Text
         numberOfLines={1}
         style={[body(m, 13, { weight: 800, color: t.heading }), styles.chipName]}
@@ -226,18 +223,12 @@ const styles = StyleSheet.create({
     gap: 5,
     borderRadius: 999,
     borderWidth: 1,
-    paddingLeft: 4,
-    paddingRight: 9,
-    paddingVertical: 4,
+    paddingLeft: 5,
+    paddingRight: 10,
+    paddingVertical: 5,
     flexShrink: 1,
   },
-  chipInitial: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  chipDot: { width: 18, height: 18, borderRadius: 9 },
   // A long name gives way to the brand and the coins.
   chipName: { maxWidth: 72 },
   switcher: { flexDirection: 'row', borderRadius: 999, padding: 4 },

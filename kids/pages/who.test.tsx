@@ -27,15 +27,15 @@ describe("Who's reading?", () => {
       'hzk-state-v3-child-m1': '{"mode":"teen","balance":900}',
     });
     expect(headingLevel(ui.getByText("Who's reading?"))).toBe(1);
-    expect(ui.getByLabel('Leo, Kids')).toBeTruthy();
+    expect(ui.getByLabel('L Leo, Kids')).toBeTruthy();
     expect(ui.queryByTestId('header')).toBeNull();
     expect(ui.queryByTestId('tabbar')).toBeNull();
 
-    await ui.press(ui.getByLabel('Maya, YA'));
+    await ui.press(ui.getByLabel('M Maya, YA'));
     expect(ui.getByTestId('page-home')).toBeTruthy();
     expect(ui.getByLabel('Ⓟ 900 PageCoin, open wallet')).toBeTruthy();
     await ui.press(ui.getByLabel('Maya, switch child'));
-    await ui.press(ui.getByLabel('Leo, Kids'));
+    await ui.press(ui.getByLabel('L Leo, Kids'));
     expect(ui.getByLabel('Ⓟ 40 PageCoin, open wallet')).toBeTruthy();
     expect(ui.getByLabel('Leo, switch child')).toBeTruthy();
   });

@@ -58,11 +58,13 @@ interface ChildTileProps {
 
 function ChildTile({ child, childMode, mode: m, onPick }: ChildTileProps) {
   const t = themes[m];
+  const initial = initialOf(child.name);
   return (
     <Pressable
       testID={`child-${child.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${child.name}, ${modeNames[childMode]}`}
+      // Every text the tile shows, in its order; the breaks keep the words apart.
+      accessibilityLabel={`${initial} ${child.name}, ${modeNames[childMode]}`}
       onPress={onPick}
       style={({ pressed }) => [
         styles.tile,
@@ -71,10 +73,10 @@ function ChildTile({ child, childMode, mode: m, onPick }: ChildTileProps) {
       ]}
     >
       <View style={[styles.initial, { backgroundColor: argb(child.colour) }]}>
-        <Text style={disp(m, 34, { color: 0xffffffff })}>{initialOf(child.name)}</Text>
+        <Text style={disp(m, 34, { color: 0xffffffff })}>{`${initial}\u200b`}</Text>
       </View>
       <Text numberOfLines={1} style={[body(m, 17, { weight: 900, color: t.heading }), styles.name]}>
-        {child.name}
+        {`${child.name}\u200b`}
       </Text>
       <Text style={body(m, 13, { weight: 800, color: t.text })}>{modeNames[childMode]}</Text>
     </Pressable>
