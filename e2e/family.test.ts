@@ -111,7 +111,7 @@ describe('several children on one device', () => {
       assert.equal(await page.getByTestId('child-chip').count(), 0);
       await unlock(page);
       await page.getByRole('textbox', { name: "New child's name" }).fill('Maya');
-      await page.getByRole('radio', { name: 'YA for the new child' }).click();
+      await page.getByRole('button', { name: 'YA for the new child' }).click();
       await page.getByRole('button', { name: 'Add child' }).click();
       await waitForText(toast(page), 'Maya added.');
       assert.equal(await storedText(page), leo, "the first child's document stays as it was");

@@ -192,18 +192,15 @@ export function ChildrenCard({ mode: m }: { mode: Mode }) {
             value: name,
             onChange: setName,
           })}
-          <View
-            accessibilityRole="radiogroup"
-            aria-label="New child's age mode"
-            style={styles.choices}
-          >
+          <View role="group" aria-label="New child's age mode" style={styles.choices}>
             {modes.map((mode) => {
               const chosen = mode === newMode;
               return (
                 <Pressable
                   key={mode}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
+                  // Toggle buttons, not radios: the corner's mode lock is the radio group of modes.
+                  accessibilityRole="button"
+                  aria-pressed={chosen}
                   // Not the corner's mode lock: the name says whose mode this is.
                   accessibilityLabel={`${modeNames[mode]} for the new child`}
                   onPress={() => setNewMode(mode)}
