@@ -995,6 +995,22 @@ export class KidsState {
     void this.loadCatalog(this.mode);
   }
 
+  /** The family a family restore replaced, as a family copy, beside the family document. */
+  private async keepFamilyReplaced(): Promise<void> {
+    const { family, documents } = this.familyCopy();
+    const texts: Record<string, string> = {};
+    for (const [key, fields] of documents) texts[key] = encodeStoredFields(fields);
+    try {
+      const store = await this.openStore();
+      await store.setItem(
+        `${FAMILY_KEY}-before-restore`,
+        JSON.stringify({ family: encodeFamily(family), documents: texts }),
+      );
+    } catch {
+      // The undo offer works from memory; this copy is only a second safety net.
+    }
+  }
+
   /** Under the first child's own safety key, and beside each further child's document. */
   private async keepReplaced(key: string, text: string): Promise<void> {
     try {
@@ -1059,6 +1075,7 @@ export class KidsState {
     this.dropRestoreUndo();
     const fields = new Map<ChildDocument, StoredFields>();
     for (const doc of this.docs.values()) fields.set(doc, doc.fields);
+    void this.keepFamilyReplaced();
     const before: FamilyBefore = {
       family: this.family,
       fields,
