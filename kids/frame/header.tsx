@@ -10,7 +10,7 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useWindowSize } from '../look/window-size';
 import { useKids } from '../state/binding';
-import type { Child } from '../state/kids-state';
+import { type Child, initialOf } from '../state/kids-state';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -122,17 +122,25 @@ const HeaderBar = memo(function HeaderBar({ mode: m, go, switchMode, wide }: Hea
  */
 function ChildChipAndCoins({ mode: m, go }: { mode: Mode; go: (page: PageName) => void }) {
   const child = useKids((s) => (s.children.length > 1 ? s.shownChild : null));
+  const wide = useWindowSize().windowClass !== 'compact';
   if (child === null) return <CoinPill mode={m} go={go} />;
   return (
     <View style={styles.chipRow}>
-      <ChildChip mode={m} child={child} />
+      <ChildChip mode={m} child={child} named={wide} />
       <CoinPill mode={m} go={go} />
     </View>
   );
 }
 
-/** The child whose app this is; a tap goes back to "Who's reading?". */
-function ChildChip({ mode: m, child }: { mode: Mode; child: Child }) {
+interface ChildChipProps {
+  readonly mode: Mode;
+  readonly child: Child;
+  /** The name on the child's colour; a phone's header has room for their initial only. */
+  readonly named: boolean;
+}
+
+/** The child whose app this is, on their own colour; a tap goes back to "Who's reading?". */
+function ChildChip({ mode: m, child, named }: ChildChipProps) {
   const state = useKids((s) => s);
   const t = themes[m];
   return (
@@ -141,17 +149,26 @@ function ChildChip({ mode: m, child }: { mode: Mode; child: Child }) {
       accessibilityRole="button"
       accessibilityLabel={`${child.name}, switch child`}
       onPress={() => state.openPicker()}
-      hitSlop={8}
-      style={[styles.chip, { borderColor: argb(t.outline) }]}
+      hitSlop={named ? 8 : 10}
+      style={named ? [styles.chip, { borderColor: argb(t.outline) }] : null}
     >
-      {/* The child's colour; the name beside it says who. */}
-      <View style={[styles.chipDot, { backgroundColor: argb(child.colour) }]} />
-      <Text
-        numberOfLines={1}
-        style={[body(m, 13, { weight: 800, color: t.heading }), styles.chipName]}
-      >
-        {child.name}
-      </Text>
+      {named ? (
+        <>
+          <View style={[styles.chipDot, { backgroundColor: argb(child.colour) }]} />
+          <Text
+            numberOfLines={1}
+            style={[body(m, 13, { weight: 800, color: t.heading }), styles.chipName]}
+          >
+            {child.name}
+          </Text>
+        </>
+      ) : (
+        <View style={[styles.chipInitial, { backgroundColor: argb(child.colour) }]}>
+          <Text style={[body(m, 14, { weight: 900, color: 0xffffffff }), styles.centred]}>
+            {initialOf(child.name)}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -229,8 +246,15 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   chipDot: { width: 18, height: 18, borderRadius: 9 },
+  chipInitial: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // A long name gives way to the brand and the coins.
-  chipName: { maxWidth: 72 },
+  chipName: { maxWidth: 120 },
   switcher: { flexDirection: 'row', borderRadius: 999, padding: 4 },
   segment: { flex: 1, paddingVertical: 6, borderRadius: 999 },
   centred: { textAlign: 'center' },
