@@ -88,6 +88,37 @@ describe('several children on one device', () => {
     });
   });
 
+  for (const mode of ['pre', 'kids', 'teen'] as const) {
+    test(`the picker and the header's chip pass the accessibility check in ${mode} mode`, async () => {
+      const stored = JSON.stringify(storedFields({ mode, balance: 40 }));
+      const options = { stored, beforeApp: seeded(), waitForHeader: false };
+      await withApp(served(), options, async (app) => {
+        const { page } = app;
+        await page.getByRole('heading', { name: "Who's reading?" }).waitFor();
+        await assertAccessible(page, '[data-testid="page-who"]');
+        await page.getByRole('button', { name: /^L Leo, / }).click();
+        await page.getByTestId('page-home').waitFor();
+        await assertAccessible(page, '[data-testid="header"]');
+        assert.deepEqual(app.errors, []);
+      });
+    });
+  }
+
+  test('the chip names the child from medium width', async () => {
+    const options = {
+      stored: leo,
+      beforeApp: seeded(),
+      waitForHeader: false,
+      viewport: { width: 800, height: 1280 },
+    };
+    await withApp(served(), options, async (app) => {
+      const { page } = app;
+      await page.getByRole('button', { name: 'M Maya, YA' }).click();
+      await waitForText(page.getByTestId('child-chip'), 'Maya');
+      await assertAccessible(page, '[data-testid="header"]');
+    });
+  });
+
   test('asks for the PIN to switch child once a grown-up has turned it on', async () => {
     const options = { stored: leo, beforeApp: seeded(true) };
     await withApp(served(), options, async (app) => {
