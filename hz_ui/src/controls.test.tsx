@@ -90,6 +90,22 @@ describe('the standard controls under the base theme', () => {
   });
 });
 
+/** A page with a button that opens a dialog, whose button closes it. */
+function DialogOverPage() {
+  const [open, setOpen] = useState(false);
+  return (
+    <HzThemed>
+      <Text>The app below</Text>
+      <HzTextButton onPress={() => setOpen(true)}>Open</HzTextButton>
+      <HzDialog
+        visible={open}
+        title="A new version"
+        actions={<HzTextButton onPress={() => setOpen(false)}>Close</HzTextButton>}
+      />
+    </HzThemed>
+  );
+}
+
 describe('the dialog', () => {
   function dialog(visible: boolean, onDismiss?: () => void) {
     return (
@@ -153,25 +169,11 @@ describe('the dialog', () => {
     });
 
     it('makes the page behind it inert while it is open, and gives it back as it was', async () => {
-      function Page() {
-        const [open, setOpen] = useState(false);
-        return (
-          <HzThemed>
-            <Text>The app below</Text>
-            <HzTextButton onPress={() => setOpen(true)}>Open</HzTextButton>
-            <HzDialog
-              visible={open}
-              title="A new version"
-              actions={<HzTextButton onPress={() => setOpen(false)}>Close</HzTextButton>}
-            />
-          </HzThemed>
-        );
-      }
       // Made inert by someone else: it stays so.
       const elsewhere = document.createElement('div');
       elsewhere.setAttribute('inert', '');
       document.body.append(elsewhere);
-      const ui = await renderWithState(<Page />);
+      const ui = await renderWithState(<DialogOverPage />);
       // Each as a child of the body: the page, the dialog, the other element.
       const inert = () => {
         const children = Array.from(document.body.children);
