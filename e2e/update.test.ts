@@ -10,13 +10,42 @@ import {
   artifactsDir,
   browserForSuite,
   header,
+  type OpenOptions,
   poll,
   settle,
+  toast,
   updatePort,
   withApp,
 } from './harness';
 
 const OFFERED = '99.0.0';
+
+/** A return to the foreground checks again only after more than this. */
+const SIX_HOURS_MS = 6 * 60 * 60 * 1000;
+
+/** Comes back to the app more than six hours on (the page's clock must be Playwright's). */
+async function returnAfterSixHours(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + SIX_HOURS_MS + 60_000);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** The names of everything in Chromium's own accessibility tree, as a screen reader meets it. */
+async function accessibleNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.flatMap((node) => {
+      const name = node.name?.value;
+      return node.ignored || typeof name !== 'string' || name === '' ? [] : [name];
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
 
 function dialog(page: Page) {
   return page.getByRole('dialog', { name: 'Update available' });
@@ -149,6 +178,89 @@ describe('the update gate', () => {
         assert.equal(await page.getByRole('dialog').count(), 0);
         assert.ok(await header(page).isVisible(), 'the header is gone');
         assert.ok(await page.getByTestId('page-home').isVisible(), 'the home page is gone');
+        assert.deepEqual(app.errors, []);
+      }),
+    );
+  });
+
+  test('over the locked corner, keeps the keys and the screen reader to itself', async () => {
+    // The first check finds no server; the offer comes at a later one, over the corner.
+    const options: OpenOptions = { clock: true };
+    await withService(OFFERED, () =>
+      withApp(served(), options, async (app) => {
+        const { page } = app;
+        const dots = page.getByTestId('pin-dots');
+        await page.getByTestId('tab-wallet').click();
+        await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
+        await page.getByRole('heading', { name: 'Grown-ups only' }).waitFor();
+        // The first half of the PIN of a build without a PIN setting.
+        for (const key of ['4', '8']) await page.keyboard.press(key);
+        assert.equal(await dots.getAttribute('aria-label'), '2 of 4 digits entered');
+
+        options.updates = true;
+        await returnAfterSixHours(page);
+        await dialog(page).waitFor();
+        assert.ok(await focusInDialog(page), 'the focus is not in the dialog');
+        for (const key of ['2', '7', 'Backspace']) {
+          await page.keyboard.press(key);
+          await settle(page);
+          assert.equal(
+            await dots.getAttribute('aria-label'),
+            '2 of 4 digits entered',
+            `${key} reached the pad`,
+          );
+        }
+        // The focus off the dialog's buttons, as a tap on its dimmed layer leaves it.
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.keyboard.press('Enter');
+        await settle(page);
+        assert.equal(await dots.getAttribute('aria-label'), '2 of 4 digits entered');
+        assert.equal(await toast(page).count(), 0, 'the pad answered Enter');
+        assert.ok(await dialog(page).isVisible(), 'the dialog is gone');
+
+        const behind = ['Grown-ups only', 'Pages', 'Age mode', '4'];
+        const withDialog = await accessibleNames(page);
+        assert.ok(withDialog.includes('Update available'), 'the dialog is not in the tree');
+        for (const name of behind) {
+          assert.ok(!withDialog.includes(name), `"${name}" is in the tree behind the dialog`);
+        }
+
+        await dialog(page).getByRole('button', { name: 'Not now' }).click();
+        await dialog(page).waitFor({ state: 'detached' });
+        const afterwards = await accessibleNames(page);
+        for (const name of behind) assert.ok(afterwards.includes(name), `"${name}" stays hidden`);
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        for (const key of ['2', '7', 'Enter']) await page.keyboard.press(key);
+        await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+        assert.deepEqual(app.errors, []);
+      }),
+    );
+  });
+
+  test('offers the update at a later check when its chunk failed the first time', async () => {
+    const isDialogChunk = (url: URL) => /\/standard-[^/]*\.js$/.test(url.pathname);
+    let lost = true;
+    const unreachable = (url: URL) => lost && isDialogChunk(url);
+    await withService(OFFERED, () =>
+      withApp(served(), { updates: true, unreachable, clock: true }, async (app) => {
+        const { page } = app;
+        await poll('the dialog chunk to be asked for', async () =>
+          app.requests.some((url) => isDialogChunk(new URL(url))) ? true : undefined,
+        );
+        await settle(page);
+        await page.waitForTimeout(500);
+        await settle(page);
+        assert.equal(await page.getByRole('dialog').count(), 0);
+
+        lost = false;
+        await returnAfterSixHours(page);
+        await dialog(page).waitFor();
+        assert.equal(
+          await dialog(page)
+            .getByText(/^Version /)
+            .textContent(),
+          `Version ${OFFERED} is ready. Tap Update now to download it, then open the file to install.`,
+        );
         assert.deepEqual(app.errors, []);
       }),
     );

@@ -217,7 +217,8 @@ let mockDialogChunkLost = false;
 jest.mock('./standard', () => {
   const actual = jest.requireActual('./standard');
   const standard = { ...actual };
-  // Only the dialog is lost: the theme around it comes from the same chunk.
+  // Only the dialog is lost: the theme around it comes from the same chunk
+  // (update-gate.faults.test.tsx loses the whole chunk).
   Object.defineProperty(standard, 'UpdatePrompt', {
     get() {
       if (mockDialogChunkLost) throw new Error('Loading chunk standard failed.');
@@ -319,13 +320,13 @@ describe.each(layers)('the update gate over %s', (_, makeLayer) => {
   }
 
   async function gate(
-    options: { unsettled?: boolean; httpGet?: HzHttpGet } = {},
+    options: { unsettled?: boolean; httpGet?: HzHttpGet; updateServerUrl?: string } = {},
   ): Promise<Rendered> {
     const ui = await renderWithState(
       <HzUpdateGate
         appId="kids"
         device={layer.device}
-        updateServerUrl={`${serverUrl}/`}
+        updateServerUrl={options.updateServerUrl ?? `${serverUrl}/`}
         now={() => now}
         httpGet={options.httpGet ?? trackedGet}
       >
@@ -511,6 +512,23 @@ describe.each(layers)('the update gate over %s', (_, makeLayer) => {
     await settle();
     expect(layer.opened).toEqual([`${serverUrl}/k.apk`]);
   });
+
+  it.each([
+    ['plain http to another machine', 'http://get.hazelnook.example'],
+    ['an address that reads as this machine but opens another', 'http://x.example\\@127.0.0.1'],
+  ])(
+    'with no package link and the server at %s, "Update now" opens nothing',
+    async (_, address) => {
+      const ui = await gate({
+        updateServerUrl: address,
+        httpGet: async () => ({ status: 200, text: async () => manifest({ version: '2.0.0' }) }),
+      });
+      await ui.press(ui.getByText('Update now'));
+      await settle();
+      expect(layer.opened).toEqual([]);
+      expect(ui.texts()).toContain(OFFER);
+    },
+  );
 
   it('keeps the offer when no app takes the link', async () => {
     layer.setOpens(false);

@@ -7,7 +7,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchWithTimeout } from './fetch-with-timeout';
-import { HzChunkBoundary, retryingLazy } from './retrying-lazy';
+import { retryingLazy } from './retrying-lazy';
 import { secureAddress } from './secure-address';
 import { HzThemed } from './themed';
 
@@ -159,8 +159,12 @@ class HzUpdateGateState {
   /** The dialog's controls did not arrive: nothing is drawn until the next check asks again. */
   private dialogFailed = false;
 
+  /** The server's own page, as the parser writes it; "" when it may not be opened. */
+  private readonly serverPage: string;
+
   constructor(private readonly props: HzUpdateGateProps) {
     this.serverUrl = props.updateServerUrl.replace(/\/+$/, '');
+    this.serverPage = secureAddress(`${this.serverUrl}/`)?.href ?? '';
   }
 
   get prompting(): boolean {
@@ -249,12 +253,16 @@ class HzUpdateGateState {
     });
   }
 
-  /** Opens the package link, or the server's own page when the manifest gave none. */
+  /**
+   * Opens the package link, or the server's own page when the manifest gave
+   * none; neither is opened unless it may be (https, or http on loopback).
+   */
   async update(): Promise<void> {
     // A second tap while the first link is still being handed over would open it twice.
     if (this.launching) return;
+    const target = this.apkUrl !== '' ? this.apkUrl : this.serverPage;
+    if (target === '') return;
     this.launching = true;
-    const target = this.apkUrl !== '' ? this.apkUrl : `${this.serverUrl}/`;
     try {
       const opened = await this.props.device.openExternal(target);
       if (!opened || !this.shown) return;
@@ -280,16 +288,18 @@ class HzUpdateGateState {
 function prompt(gate: HzUpdateGateState): ReactNode {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <HzThemed>
-        {/* Inside the theme, whose own boundary would keep a lost dialog to itself. */}
-        <HzChunkBoundary fallback={null} onUnloaded={gate.dialogFailedToLoad}>
-          <gate.Dialog
-            latestVersion={gate.latestVersion}
-            downloadStarted={gate.downloadStarted}
-            onDismiss={() => gate.dismiss()}
-            onUpdate={() => void gate.update()}
-          />
-        </HzChunkBoundary>
+      {/*
+        The theme and the dialog come from one chunk, and either can be the
+        part that fails first: the theme's boundary tells of both, and the
+        layer goes, so that the next check draws both afresh.
+      */}
+      <HzThemed onUnloaded={gate.dialogFailedToLoad}>
+        <gate.Dialog
+          latestVersion={gate.latestVersion}
+          downloadStarted={gate.downloadStarted}
+          onDismiss={() => gate.dismiss()}
+          onUpdate={() => void gate.update()}
+        />
       </HzThemed>
     </View>
   );
