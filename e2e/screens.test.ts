@@ -183,6 +183,14 @@ describe('the home, shelf and mood pages', () => {
       await waitForText(toast(page), '+1 PageCoin earned!');
       await waitForText(button(page, 'Done ✓, Read for 20 minutes'), 'Done ✓');
       await balanceShown(page, 251);
+      // Each bar reads as a progress bar with its value, in words where a percentage says less.
+      const bar = (name: string) => page.getByRole('progressbar', { name: `${name} progress` });
+      const read = (name: string) =>
+        bar(name).evaluate((e) =>
+          ['now', 'text'].map((v) => e.getAttribute(`aria-value${v}`)).join(' '),
+        );
+      assert.equal(await read('Read for 20 minutes'), '100 done');
+      assert.equal(await read('Finish 3 books'), '0 0 of 3');
       // Done stays done on the kids home too, and after a restart.
       await open(page, 'home');
       await waitForText(button(page, 'Done ✓, Read for 20 minutes'), 'Done ✓');

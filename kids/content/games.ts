@@ -20,6 +20,43 @@ export const palettes: Readonly<Record<Mode, readonly number[]>> = Object.freeze
   ]),
 });
 
+/**
+ * What each paint is called for a screen reader, beside its number: the
+ * swatches are bare discs of colour. In the order of `palettes`.
+ */
+export const paintNames: Readonly<Record<Mode, readonly string[]>> = Object.freeze({
+  pre: Object.freeze([
+    'red',
+    'yellow',
+    'mint green',
+    'sky blue',
+    'pink',
+    'lilac',
+    'leaf green',
+    'orange',
+  ]),
+  kids: Object.freeze([
+    'orange',
+    'teal',
+    'yellow',
+    'purple',
+    'brick red',
+    'blue',
+    'green',
+    'dark grey',
+  ]),
+  teen: Object.freeze([
+    'violet',
+    'gold',
+    'raspberry',
+    'aqua',
+    'indigo',
+    'plum',
+    'teal',
+    'pale lilac',
+  ]),
+});
+
 /** One blank of Story Forge: its caption and its four words, in display order. */
 export interface StoryBlank {
   readonly key: string;

@@ -31,6 +31,16 @@ const QUEST_PAD_Y = 6;
 const QUEST_TEXT = 12.5;
 
 /**
+ * The bar's value in words where a percentage says less: "done", or steps such
+ * as "1 / 3" as "1 of 3". None otherwise, and a screen reader reads the percentage.
+ */
+export function progressText(done: boolean, prog: string | null): string | undefined {
+  if (done) return 'done';
+  const steps = prog?.match(/^\s*(\d+)\s*\/\s*(\d+)\s*$/);
+  return steps ? `${steps[1]} of ${steps[2]}` : undefined;
+}
+
+/**
  * One quest: its label, a claim button and a progress bar. Done once its key
  * is claimed, for good; claimable while achieved and not done; open otherwise.
  */
@@ -79,11 +89,14 @@ export const QuestRow = memo(function QuestRow({
         </Pressable>
       </View>
       <View
+        // One element for TalkBack too, read with its value.
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={`${label} progress`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(filled * 100)}
+        aria-valuetext={progressText(done, prog)}
         style={[styles.questTrack, { backgroundColor: argb(t.track) }]}
       >
         <View

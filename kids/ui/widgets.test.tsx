@@ -16,7 +16,9 @@ import {
   parentOf,
   percent,
   px,
+  rangeValue,
   renderWithState,
+  roleOf,
   rotation,
   shadowOf,
   stateFrom,
@@ -363,6 +365,21 @@ describe('QuestRow', () => {
       const fillBar = view.getByTestId('quest-bar');
       expect(percent(fillBar, 'width')).toBe(bar);
       expect(colour(fillBar, 'backgroundColor')).toBe(argb(barColour));
+    },
+  );
+
+  it.each([
+    ['steps, in words', { prog: '1 / 3' }, [], '40', '1 of 3'],
+    ['a percentage alone', {}, [], '40', undefined],
+    ['a done line as done', { prog: '1 / 3' }, ['rq_books'], '100', 'done'],
+  ] as const)(
+    'reads its bar as a progress bar from 0 to 100 with %s',
+    async (_, props, claimed, now, text) => {
+      const state = await stateFrom({ claimed: Object.fromEntries(claimed.map((k) => [k, true])) });
+      const view = await renderWithState(row(props), { state });
+      const bar = view.getByLabel('Finish 3 books progress');
+      expect(roleOf(bar)).toBe('progressbar');
+      expect(rangeValue(bar)).toEqual({ min: '0', max: '100', now, text });
     },
   );
 

@@ -60,7 +60,8 @@ export function GamesHub() {
   return (
     <ScrollView testID="page-games" contentContainerStyle={content}>
       <View style={styles.intro}>
-        <Heading level={1} style={disp(mode, 30, { color: t.heading })}>
+        {/* Back from a game, whose "‹ All games" went with it; a tab keeps the focus. */}
+        <Heading level={1} takesFocus="whenLost" style={disp(mode, 30, { color: t.heading })}>
           {l.gamesTitle}
         </Heading>
         <Text style={body(mode, 14, { color: t.muted, height: 1.35 })}>

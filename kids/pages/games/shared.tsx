@@ -32,7 +32,12 @@ export function gamesHeader(
       >
         <Text style={body(mode, 14, { weight: 900, color: t.muted })}>‹ All games</Text>
       </Pressable>
-      <Heading level={1} style={disp(mode, 28, { color: t.heading, height: 1.2 })}>
+      {/* Opening a game takes away the control that opened it. */}
+      <Heading
+        level={1}
+        takesFocus="always"
+        style={disp(mode, 28, { color: t.heading, height: 1.2 })}
+      >
         {title}
       </Heading>
       {note === undefined ? null : (

@@ -3,15 +3,16 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { STORY_KEY, type StoryBlank, storyBlanks, storyTemplate } from '../../content/games';
+import { STORY_KEY, storyBlanks, storyTemplate } from '../../content/games';
 import { labels } from '../../content/labels';
 import { SLATE } from '../../look/colors';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
-import type { KidsState, Mode } from '../../state/kids-state';
+import type { Mode } from '../../state/kids-state';
 import { Heading, KCard, Kicker } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
+import { RadioGroup, type RadioProps } from '../../ui/radio-group';
 import { UnderlinedText } from '../../ui/underlined-text';
 import { claimButton, gamesHeader } from './shared';
 
@@ -58,9 +59,9 @@ export function allBlanksFilled(picks: ReadonlyMap<string, string>): boolean {
   return storyBlanks.every((b) => picks.has(b.key));
 }
 
-function chip(state: KidsState, mode: Mode, b: StoryBlank, word: string) {
+function chip(mode: Mode, word: string, radio: RadioProps) {
   const t = themes[mode];
-  const selected = state.storyPicks.get(b.key) === word;
+  const selected = radio['aria-checked'];
   const edge =
     mode === 'kids'
       ? { borderWidth: 2, borderColor: argb(SLATE) }
@@ -69,10 +70,8 @@ function chip(state: KidsState, mode: Mode, b: StoryBlank, word: string) {
   return (
     <Pressable
       key={word}
-      accessibilityRole="radio"
       accessibilityLabel={word}
-      aria-checked={selected}
-      onPress={() => state.pickStory(b.key, word)}
+      {...radio}
       hitSlop={{ top: 4, bottom: 4 }}
       style={[
         styles.chip,
@@ -122,9 +121,15 @@ export function StoryForge() {
           >
             {b.prompt}
           </Heading>
-          <View accessibilityRole="radiogroup" accessibilityLabel={b.prompt} style={styles.chips}>
-            {b.choices.map((word) => chip(state, mode, b, word))}
-          </View>
+          <RadioGroup
+            label={b.prompt}
+            choices={b.choices}
+            checked={storyPicks.get(b.key) ?? null}
+            onPick={(word) => state.pickStory(b.key, word)}
+            style={styles.chips}
+          >
+            {(word, radio) => chip(mode, word, radio)}
+          </RadioGroup>
         </View>
       ))}
       <KCard mode={mode}>

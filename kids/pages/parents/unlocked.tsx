@@ -10,6 +10,7 @@ import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
 import { KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
+import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
 
 /** What a card of the open corner is given. */
@@ -183,15 +184,20 @@ function LockCard({ mode }: CornerCardProps) {
       <Text style={[body(mode, 14, { weight: 800, color: t.text }), styles.below]}>
         Pin the app to one age mode:
       </Text>
-      <View accessibilityRole="radiogroup" aria-label="Mode lock" style={styles.choices}>
-        {lockChoices.map(([value, label]) => {
-          const chosen = state.lock === value;
+      <RadioGroup
+        label="Mode lock"
+        choices={lockChoices}
+        checked={lockChoices.find(([value]) => value === state.lock) ?? null}
+        onPick={([value]) => state.setLock(value)}
+        style={styles.choices}
+      >
+        {([value, label], radio) => {
+          const chosen = radio['aria-checked'];
           return (
             <Pill
               key={value}
               label={label}
-              checked={chosen}
-              onTap={() => state.setLock(value)}
+              radio={radio}
               color={chosen ? t.accent : null}
               borderColor={chosen ? null : t.muted}
               borderWidth={1.5}
@@ -199,8 +205,8 @@ function LockCard({ mode }: CornerCardProps) {
               style={body(mode, 14, { weight: 900, color: chosen ? chosenInk[mode] : t.muted })}
             />
           );
-        })}
-      </View>
+        }}
+      </RadioGroup>
     </KCard>
   );
 }
