@@ -3,11 +3,13 @@
 // Painter is played to its claim with the picture and the paints on screen
 // together.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { modes } from '../kids/core/mode';
 import { storedFields } from './documents';
-import { browserForSuite, poll, toast, waitForText, withApp } from './harness';
+import { artifactsDir, browserForSuite, poll, toast, waitForText, withApp } from './harness';
 import { follow, routesIn, takeSteps, unlockCorner } from './routes';
 
 const tablets = [
@@ -161,6 +163,11 @@ describe('the header of a narrow tablet', { concurrency: true }, () => {
           assert.ok(parts.pill.right <= parts.switcher.left, `${at}: ${JSON.stringify(parts)}`);
           assert.ok(parts.switcher.right <= width - 16, `${at}: ${JSON.stringify(parts)}`);
           assert.deepEqual(parts.segmentLines, [1, 1, 1], at);
+          if (width === 600 || width === 640 || width === 700) {
+            mkdirSync(artifactsDir, { recursive: true });
+            const file = path.join(artifactsDir, `header-${mode}-${width}.png`);
+            await page.getByTestId('header').screenshot({ path: file });
+          }
         }
         assert.deepEqual(app.errors, []);
       });
