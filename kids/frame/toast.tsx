@@ -44,6 +44,7 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
   },
-  // A line that takes the pill's width as it is leaves nothing to centre.
+  // Wrapped lines sit centred in the pill; a single line fills the pill, so it
+  // is drawn exactly as before.
   text: { textAlign: 'center' },
 });
