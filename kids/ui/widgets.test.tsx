@@ -1,5 +1,7 @@
+import { useReducer, useState } from 'react';
+import { Pressable } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import type { CatStrip } from '../catalog/catalog';
+import type { CatBook, CatStrip } from '../catalog/catalog';
 import { themes } from '../look/themes';
 import type { Mode } from '../state/kids-state';
 import { STATE_KEY } from '../state/kids-state';
@@ -28,6 +30,7 @@ import { BookCard, BookGrid, StripSection } from './book-grid';
 import { BuyChip } from './buy-chip';
 import { KCard, Kicker, Pill } from './card';
 import { Cover } from './cover';
+import { PageVisit } from './page-visit';
 import { QuestRow, type QuestRowProps } from './quest-row';
 
 const book = catBook;
@@ -85,6 +88,21 @@ describe('BuyChip', () => {
   });
 });
 
+/** A kept page: the cover stays mounted while its page is left and shown again. */
+function KeptPage({ book: shown }: { book: CatBook }) {
+  const [visit, setVisit] = useState(1);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <>
+      <Pressable accessibilityLabel="redraw" onPress={redraw} />
+      <Pressable accessibilityLabel="next visit" onPress={() => setVisit((v) => v + 1)} />
+      <PageVisit value={visit}>
+        <Cover book={shown} index={0} mode="pre" />
+      </PageVisit>
+    </>
+  );
+}
+
 describe('Cover', () => {
   it.each([
     ['kids', 0, -1.5],
@@ -133,6 +151,20 @@ describe('Cover', () => {
 
     const again = await renderWithState(<Cover book={lost} index={1} mode="kids" />);
     expect(again.texts()).toEqual([]);
+  });
+
+  it('keeps a lost cover image lost through redraws of a visit, and tries it again on the next visit', async () => {
+    const lost = book('a', { cover: 'http://127.0.0.1:1/covers/a.png' });
+    const view = await renderWithState(<KeptPage book={lost} />);
+    await failImages(view.getByLabel('Book a'));
+    expect(view.texts()).toEqual(['Book a']);
+    await view.press(view.getByLabel('redraw'));
+    expect(view.texts()).toEqual(['Book a']);
+
+    await view.press(view.getByLabel('next visit'));
+    expect(view.texts()).toEqual([]);
+    await failImages(view.getByLabel('Book a'));
+    expect(view.texts()).toEqual(['Book a']);
   });
 
   it.each(allModes)(
