@@ -110,6 +110,21 @@ describe('the frame on a first start', () => {
     });
   });
 
+  test('a mode segment answers Space as it does Enter, without scrolling the page', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      const scrolled = () => page.evaluate(() => window.scrollY);
+      const top = await scrolled();
+      await page.getByTestId('mode-teen').focus();
+      await page.keyboard.press('Space');
+      await expectMode(page, 'teen');
+      await page.getByTestId('mode-pre').focus();
+      await page.keyboard.press('Enter');
+      await expectMode(page, 'pre');
+      assert.equal(await scrolled(), top, 'Space scrolled the page');
+    });
+  });
+
   test('each tab shows its page and is the only one selected', async () => {
     await withApp(served(), {}, async (app) => {
       const { page } = app;

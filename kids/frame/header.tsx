@@ -10,6 +10,7 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useWindowSize } from '../look/window-size';
 import { useKids } from '../state/binding';
+import { spacePresses } from '../ui/space-press';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -96,6 +97,7 @@ const HeaderBar = memo(function HeaderBar({ mode: m, go, switchMode, wide }: Hea
               accessibilityLabel={modeNames[mode]}
               aria-selected={current}
               onPress={() => switchMode(mode)}
+              {...spacePresses(() => switchMode(mode))}
               hitSlop={{ top: 6, bottom: 6 }}
               style={[styles.segment, current && { backgroundColor: argb(t.coin) }]}
             >
