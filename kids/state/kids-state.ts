@@ -5,12 +5,25 @@
 import { fallbackCatalog } from '../catalog/built-in';
 import type { Catalog, CatBook } from '../catalog/catalog';
 import { fetchCatalog } from '../catalog/client';
-import { phonicsRounds } from '../content/games';
+import { PAINT_WIN_PARTS, phonicsRounds, storyBlanks } from '../content/games';
+import { SESSION_CAPPED_TEXT } from '../content/reading';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { PinPad } from './corner';
 import { dayKey } from './dates';
+import {
+  addToLog,
+  CORRECTION_STEP,
+  correctableDays,
+  correctDay,
+  minutesOn,
+  type ReadingSession,
+  SESSION_MAX_MS,
+  sessionElapsed,
+  sessionMinutes,
+  sessionOver,
+} from './reading';
 import { type Cancel, type PrefsStore, SaveChain, type Timers } from './save-chain';
 import {
   encodeStoredFields,
@@ -19,6 +32,7 @@ import {
   readStoredFields,
   type StoredFields,
   storedKeys,
+  type WinGame,
 } from './stored-fields';
 import {
   buying,
@@ -34,6 +48,7 @@ import {
 export type { Mode } from '../core/mode';
 export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
 export { dayKey } from './dates';
+export type { ReadingLog, ReadingSession } from './reading';
 export {
   type Cancel,
   type PrefsStore,
@@ -41,7 +56,7 @@ export {
   SAVE_RETRY_MS,
   type Timers,
 } from './save-chain';
-export type { StoredFields, Txn } from './stored-fields';
+export type { StoredFields, Txn, WinGame } from './stored-fields';
 export { DAILY_CAP, READING_REWARD } from './wallet';
 
 export const STATE_KEY = 'hzk-state-v3';
@@ -50,6 +65,13 @@ export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 export const TOAST_MS = 2800;
 /** The pause between a right letter and the next Word Dungeon word. */
 export const PHONICS_ADVANCE_MS = 900;
+
+/** What the end of the latest reading session said, until the next one starts. */
+export type ReadingNote =
+  | { readonly kind: 'logged'; readonly minutes: number }
+  /** The session ran its longest and ended itself. */
+  | { readonly kind: 'capped' };
+
 export interface KidsStateDeps {
   /** Resolves to the store, or rejects when it cannot be opened. */
   readonly store: PrefsStore | (() => Promise<PrefsStore>);
@@ -111,6 +133,9 @@ export class KidsState {
   ready = false;
   toastTimer: Cancel | null = null;
   phonicsTimer: Cancel | null = null;
+  readingNote: ReadingNote | null = null;
+  /** Set while a session runs: the moment it reaches its longest. */
+  private readingTimer: Cancel | null = null;
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -173,6 +198,8 @@ export class KidsState {
     this.phonicsTimer?.();
     this.toastTimer = null;
     this.phonicsTimer = null;
+    this.readingTimer?.();
+    this.readingTimer = null;
     this.pad.stop();
     this.saves.stop();
     this.stopWatching?.();
@@ -195,6 +222,8 @@ export class KidsState {
     }
     this.ready = true;
     this.notify();
+    // A session left running past its longest ends now, counted to its bound.
+    this.armReading();
     void this.loadCatalog(this.mode);
   }
 
@@ -306,11 +335,127 @@ export class KidsState {
   openMood(key: string): void {
     this.tab = 'mood';
     this.moodKey = key;
+    this.triedMood();
     this.notify();
   }
 
   setMood(key: string): void {
     this.moodKey = key;
+    this.triedMood();
+    this.notify();
+  }
+
+  /** A mood opened on the mood page counts for the mood quest, once for good. */
+  private triedMood(): void {
+    if (this.moodTried) return;
+    this.change({ moodTried: true });
+    this.saves.save();
+  }
+
+  // ---- reading ----
+
+  /** Minutes logged today, from ended sessions and a grown-up's corrections. */
+  get todayMinutes(): number {
+    return minutesOn(this.readingLog, this.today());
+  }
+
+  /** Time read in the running session so far, in ms; 0 when none runs. */
+  readingElapsed(): number {
+    const session = this.readingNow;
+    return session === null ? 0 : sessionElapsed(session, this.now().getTime());
+  }
+
+  /**
+   * Starts a session, naming the shelf book read, if any. One runs at a time:
+   * a session already running with another book ends first, its minutes logged.
+   */
+  startReading(book: string | null = null): void {
+    const running = this.readingNow;
+    if (running !== null && running.book === book) return;
+    const now = this.now().getTime();
+    const readingLog =
+      running === null
+        ? this.readingLog
+        : addToLog(this.readingLog, sessionMinutes(running.start, now));
+    this.change({ readingLog, readingNow: { start: now, book } });
+    this.readingNote = null;
+    this.saves.save();
+    this.armReading();
+    this.notify();
+  }
+
+  /** Ends the running session, adding its whole minutes to the days it covered. */
+  stopReading(): void {
+    const running = this.readingNow;
+    if (running === null) return;
+    this.endReading(running, this.now().getTime(), false);
+  }
+
+  /**
+   * Ends a session that has run its longest, or moves the start of one the
+   * clock has gone back past, so it neither loses nor gains minutes; the
+   * ticking card asks on every second.
+   */
+  checkReading(): void {
+    const session = this.readingNow;
+    if (session === null) return;
+    const now = this.now().getTime();
+    if (now < session.start) {
+      this.change({ readingNow: { ...session, start: now } });
+      this.saves.save();
+      this.armReading();
+      this.notify();
+    } else if (sessionOver(session, now)) {
+      this.endReading(session, session.start + SESSION_MAX_MS, true);
+    } else if (this.readingTimer === null) {
+      this.armReading();
+    }
+  }
+
+  private endReading(session: ReadingSession, end: number, capped: boolean): void {
+    const added = sessionMinutes(session.start, end);
+    let minutes = 0;
+    for (const m of added.values()) minutes += m;
+    this.readingTimer?.();
+    this.readingTimer = null;
+    this.change({ readingLog: addToLog(this.readingLog, added), readingNow: null });
+    this.readingNote = capped ? { kind: 'capped' } : { kind: 'logged', minutes };
+    this.saves.save();
+    if (capped) this.pop(SESSION_CAPPED_TEXT);
+    else this.notify();
+  }
+
+  /** Sets the timer that ends the running session at its longest, or ends it now. */
+  private armReading(): void {
+    this.readingTimer?.();
+    this.readingTimer = null;
+    const session = this.readingNow;
+    if (session === null || this.disposed) return;
+    const now = this.now().getTime();
+    if (sessionOver(session, now)) {
+      this.endReading(session, session.start + SESSION_MAX_MS, true);
+      return;
+    }
+    // Never longer than a whole session: a start in the future (a clock moved
+    // back) is moved to now by the next check instead.
+    const wait = Math.min(session.start + SESSION_MAX_MS - now, SESSION_MAX_MS);
+    this.readingTimer = this.timers.start(() => {
+      this.readingTimer = null;
+      this.checkReading();
+    }, wait);
+  }
+
+  /**
+   * A grown-up's correction of one of the last seven days, for reading done
+   * away from the app: in steps of 5, never below 0 nor above the day's bound.
+   */
+  correctReading(day: string, delta: number): void {
+    if (!this.parentsUnlocked || !correctableDays(this.today()).includes(day)) return;
+    const step = Math.sign(delta) * CORRECTION_STEP;
+    const readingLog = correctDay(this.readingLog, day, step);
+    if (minutesOn(readingLog, day) === minutesOn(this.readingLog, day)) return;
+    this.change({ readingLog });
+    this.saves.save();
     this.notify();
   }
 
@@ -422,6 +567,7 @@ export class KidsState {
 
   pickStory(key: string, word: string): void {
     this.storyPicks = new Map(this.storyPicks).set(key, word);
+    if (storyBlanks.every((b) => this.storyPicks.has(b.key))) this.recordWin('story');
     this.notify();
   }
 
@@ -439,6 +585,7 @@ export class KidsState {
   paintPart(part: string, color: number): void {
     this.paintIndex = new Map(this.paintIndex).set(part, this.selectedPaint ?? 0);
     this.paintColor = new Map(this.paintColor).set(part, color);
+    if (this.paintIndex.size >= PAINT_WIN_PARTS) this.recordWin('paint');
     this.notify();
   }
 
@@ -463,6 +610,7 @@ export class KidsState {
         this.phonicsRound++;
         this.phonicsFeedback = '';
         this.phonicsCorrect = false;
+        if (this.phonicsRound >= phonicsRounds.length) this.recordWin('phon');
         this.notify();
       }, PHONICS_ADVANCE_MS);
     } else {
@@ -480,6 +628,14 @@ export class KidsState {
     this.phonicsFeedback = '';
     this.phonicsCorrect = false;
     this.notify();
+  }
+
+  /** The day of a game's latest win is kept; the daily quests ask for a win today. */
+  private recordWin(game: WinGame): void {
+    const today = this.today();
+    if (this.lastWins.get(game) === today) return;
+    this.change({ lastWins: new Map(this.lastWins).set(game, today) });
+    this.saves.save();
   }
 
   // ---- another tab's document ----
@@ -502,6 +658,7 @@ export class KidsState {
     this.dropUndo();
     this.saves.lastWritten = text;
     this.notify();
+    this.armReading();
     void this.loadCatalog(this.mode);
   }
 
@@ -510,7 +667,7 @@ export class KidsState {
   /** What the latest restore replaced, while "Undo restore" is on offer. */
   private replaced: StoredFields | null = null;
 
-  /** The thirteen stored fields as they stand. */
+  /** The stored fields as they stand. */
   storedFields(): StoredFields {
     return this.fields;
   }
@@ -536,6 +693,7 @@ export class KidsState {
     this.saves.unread = false;
     this.saves.save();
     this.pop('Shelf and coins restored from the copy.');
+    this.armReading();
     void this.loadCatalog(this.mode);
   }
 
@@ -546,6 +704,7 @@ export class KidsState {
     this.fields = before;
     this.saves.save();
     this.pop('Restore undone.');
+    this.armReading();
     void this.loadCatalog(this.mode);
   }
 
