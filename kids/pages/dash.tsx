@@ -18,6 +18,7 @@ import { streakOf } from '../state/reading';
 import { PHONE_CELL } from '../ui/book-grid';
 import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
 import { Cover } from '../ui/cover';
+import { useDayChange } from '../ui/day-change';
 import { type PageItem, usePageColumn } from '../ui/page-list';
 import { DailyQuests, QuestRow } from '../ui/quest-row';
 import { ReadingCard } from '../ui/reading-card';
@@ -50,6 +51,7 @@ const Figures = memo(function Figures({ mode }: { mode: Mode }) {
   const [finished, txns, streak] = useKids(
     (s) => [s.read.length, s.txns, streakOf(s.readingLog, s.today()).days] as const,
   );
+  useDayChange();
   const t = themes[mode];
   const note = body(mode, 12.5, { weight: 800, color: t.muted });
   return (
@@ -74,6 +76,7 @@ const Figures = memo(function Figures({ mode }: { mode: Mode }) {
 const ReadingQuestCard = memo(function ReadingQuestCard({ mode }: { mode: Mode }) {
   const state = useKids((s) => s);
   useKids(readingQuestInputs);
+  useDayChange();
   return (
     <KCard mode={mode}>
       <Kicker text="READING QUESTS" mode={mode} />

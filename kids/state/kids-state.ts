@@ -412,7 +412,8 @@ export class KidsState {
     }
   }
 
-  private endReading(session: ReadingSession, end: number, capped: boolean): void {
+  /** Ends a session; one that reached its longest says so in a toast unless told to keep quiet. */
+  private endReading(session: ReadingSession, end: number, capped: boolean, quiet = false): void {
     const added = sessionMinutes(session.start, end);
     let minutes = 0;
     for (const m of added.values()) minutes += m;
@@ -421,19 +422,23 @@ export class KidsState {
     this.change({ readingLog: addToLog(this.readingLog, added), readingNow: null });
     this.readingNote = capped ? { kind: 'capped' } : { kind: 'logged', minutes };
     this.saves.save();
-    if (capped) this.pop(SESSION_CAPPED_TEXT);
+    if (capped && !quiet) this.pop(SESSION_CAPPED_TEXT);
     else this.notify();
   }
 
-  /** Sets the timer that ends the running session at its longest, or ends it now. */
-  private armReading(): void {
+  /**
+   * Sets the timer that ends the running session at its longest, or ends it
+   * now; `quiet` where a toast of its own is shown (a restore, an undo), and the
+   * card's line alone says the session ended.
+   */
+  private armReading(quiet = false): void {
     this.readingTimer?.();
     this.readingTimer = null;
     const session = this.readingNow;
     if (session === null || this.disposed) return;
     const now = this.now().getTime();
     if (sessionOver(session, now)) {
-      this.endReading(session, session.start + SESSION_MAX_MS, true);
+      this.endReading(session, session.start + SESSION_MAX_MS, true, quiet);
       return;
     }
     // Never longer than a whole session: a start in the future (a clock moved
@@ -693,7 +698,7 @@ export class KidsState {
     this.saves.unread = false;
     this.saves.save();
     this.pop('Shelf and coins restored from the copy.');
-    this.armReading();
+    this.armReading(true);
     void this.loadCatalog(this.mode);
   }
 
@@ -704,7 +709,7 @@ export class KidsState {
     this.fields = before;
     this.saves.save();
     this.pop('Restore undone.');
-    this.armReading();
+    this.armReading(true);
     void this.loadCatalog(this.mode);
   }
 

@@ -380,6 +380,8 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       m.ledger = m.beforeRestore.ledger;
       m.session = m.beforeRestore.session;
       m.beforeRestore = null;
+      // A session brought back past its longest ends at once, quietly: the undo has its toast.
+      if (m.session !== null && now - m.session.start >= SESSION_MAX_MS) m.session = null;
       return 'Restore undone.';
   }
 }

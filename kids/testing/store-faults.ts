@@ -221,8 +221,11 @@ export const secondTab: Soakable<readonly TabStep[]> = {
     for (const { tab, action } of steps) {
       const state = tabs[tab];
       if (!state) continue;
-      // The browser tells a tab of the other's writes before its next tap.
-      shared.deliver(tab);
+      // The browser tells a tab of the other's writes before its next tap, and
+      // while time passes it tells both: a reading session's timer may end it in
+      // either tab.
+      if (action.kind === 'wait') for (const other of [0, 1]) shared.deliver(other);
+      else shared.deliver(tab);
       const was = snapshot(state);
       perform({ state, clock, timers }, action);
       // A tap's saves finish before the next task, as they do in a browser.

@@ -8,6 +8,7 @@ import { body } from '../look/type';
 import { useKids } from '../state/binding';
 import { dailyQuestInputs, questDefs } from '../state/quests';
 import { Kicker, MIN_TOUCH, touchSlop } from './card';
+import { useDayChange } from './day-change';
 
 export interface QuestRowProps {
   readonly mode: Mode;
@@ -105,6 +106,7 @@ export function DailyQuests({ mode }: { mode: Mode }) {
   const state = useKids((s) => s);
   // What the quests' progress is read from; a claim of a quest itself is its row's.
   useKids(dailyQuestInputs);
+  useDayChange();
   const muted = themes[mode].muted;
   return (
     <>

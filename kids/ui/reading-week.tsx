@@ -9,6 +9,7 @@ import { body } from '../look/type';
 import { useKids } from '../state/binding';
 import { minutesOn, type ReadingLog, totalText, weekDays } from '../state/reading';
 import { KCard, Kicker } from './card';
+import { useDayChange } from './day-change';
 
 const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const DAY_LETTERS = ['M', 'T', 'W', 'T', 'F', 'S', 'S'];
@@ -40,6 +41,7 @@ export function weekOf(log: ReadingLog, today: string): { minutes: number[]; tod
 
 export const WeekCard = memo(function WeekCard({ mode }: { mode: Mode }) {
   const [log, today] = useKids((s) => [s.readingLog, s.today()] as const);
+  useDayChange();
   const t = themes[mode];
   const { minutes, todayAt } = weekOf(log, today);
   const heights = barHeights(minutes);

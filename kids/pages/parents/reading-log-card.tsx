@@ -10,6 +10,7 @@ import { body } from '../../look/type';
 import { useKids } from '../../state/binding';
 import { CORRECTION_STEP, correctableDays, DAY_MAX_MINUTES, minutesOn } from '../../state/reading';
 import { KCard, Kicker, MIN_TOUCH } from '../../ui/card';
+import { useDayChange } from '../../ui/day-change';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -24,6 +25,7 @@ export function dayName(day: string, index: number): string {
 export function ReadingLogCard({ mode }: { mode: Mode }) {
   const state = useKids((s) => s);
   const [log, today] = useKids((s) => [s.readingLog, s.today()] as const);
+  useDayChange();
   const t = themes[mode];
   const step = (sign: 1 | -1, name: string, minutes: number, day: string) => {
     const off = sign > 0 ? minutes >= DAY_MAX_MINUTES : minutes <= 0;
