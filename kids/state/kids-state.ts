@@ -401,8 +401,6 @@ export class KidsState {
     if (session === null) return;
     const now = this.now().getTime();
     if (now < session.start) {
-      this.change({ readingNow: { ...session, start: now } });
-      this.saves.save();
       this.armReading();
       this.notify();
     } else if (sessionOver(session, now)) {
@@ -434,16 +432,21 @@ export class KidsState {
   private armReading(quiet = false): void {
     this.readingTimer?.();
     this.readingTimer = null;
-    const session = this.readingNow;
+    let session = this.readingNow;
     if (session === null || this.disposed) return;
     const now = this.now().getTime();
+    if (now < session.start) {
+      // The clock went back past the start: the session counts on from now,
+      // so it neither loses what comes next nor gains the hour given back.
+      session = { ...session, start: now };
+      this.change({ readingNow: session });
+      this.saves.save();
+    }
     if (sessionOver(session, now)) {
       this.endReading(session, session.start + SESSION_MAX_MS, true, quiet);
       return;
     }
-    // Never longer than a whole session: a start in the future (a clock moved
-    // back) is moved to now by the next check instead.
-    const wait = Math.min(session.start + SESSION_MAX_MS - now, SESSION_MAX_MS);
+    const wait = session.start + SESSION_MAX_MS - now;
     this.readingTimer = this.timers.start(() => {
       this.readingTimer = null;
       this.checkReading();

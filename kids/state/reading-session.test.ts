@@ -99,6 +99,17 @@ describe('a reading session', () => {
     expect(logOf(state)).toEqual({ '2025-01-15': 15 });
   });
 
+  it('counts on from the start of the next run when the clock went back past a stored start', async () => {
+    const doc = storedDocument({
+      readingNow: { start: WEDNESDAY.getTime() + 90 * MINUTE, book: null },
+    });
+    const { state, wait } = await start(doc);
+    expect(state.readingNow?.start).toBe(WEDNESDAY.getTime());
+    wait(20 * MINUTE);
+    state.stopReading();
+    expect(logOf(state)).toEqual({ '2025-01-15': 20 });
+  });
+
   it('runs one session at a time: another book ends the first and starts afresh', async () => {
     const { state, wait } = await start();
     state.startReading('a');
