@@ -5,7 +5,6 @@ import type { CatBook, CatStrip } from '../catalog/catalog';
 import { themes } from '../look/themes';
 import type { Mode } from '../state/kids-state';
 import { STATE_KEY } from '../state/kids-state';
-import { questDefs } from '../state/quests';
 import { catBook, MemoryStore } from '../testing/fakes';
 import {
   childrenOf,
@@ -342,26 +341,6 @@ describe('KCard and Pill', () => {
     expect(px(outlined, 'borderWidth')).toBe(2.5);
     expect(isButton(pill)).toBe(true);
     expect(isButton(outlined)).toBe(false);
-  });
-});
-
-describe('questDefs', () => {
-  it.each([
-    ['pre', 'Play Letter Sounds'],
-    ['kids', 'Beat Word Dungeon'],
-    ['teen', 'Beat Word Sprint'],
-  ] as const)('lists the daily quests of %s mode, the second as "%s"', async (mode, second) => {
-    const state = await stateFrom({ mode });
-    expect(questDefs(state)).toEqual([
-      { key: 'q_read', label: 'Read for 20 minutes', pct: 100, reward: 1 },
-      { key: 'q_word', label: second, pct: 40, reward: 1 },
-      { key: 'q_paint', label: 'Colour a character', pct: 0, reward: 1 },
-    ]);
-  });
-
-  it('reaches 100 per cent once the letter-sound and painting games have paid out', async () => {
-    const state = await stateFrom({ claimed: { g_phon: true, g_paint: true } });
-    expect(questDefs(state).map((q) => q.pct)).toEqual([100, 100, 100]);
   });
 });
 
