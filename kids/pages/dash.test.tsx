@@ -167,7 +167,7 @@ describe('the shelf and quests page', () => {
 
   it('offers the reward of a book read earlier and never paid, and never pays a paid one twice', async () => {
     const view = await dash(shelf(['a', 'b'], { read: ['a', 'b'], claimed: { read_b: true } }));
-    expect(view.getAllByLabel(/"Book [ab]"$/).map(labelOf)).toEqual([
+    expect(view.getAllByLabel(/^(Claim|Read it).*"Book [ab]"$/).map(labelOf)).toEqual([
       'Claim +Ⓟ 2, "Book a"',
       'Read it ✓, "Book b"',
     ]);
