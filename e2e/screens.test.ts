@@ -175,8 +175,8 @@ describe('the home, shelf and mood pages', () => {
     });
   });
 
-  test('claiming "Read for 20 minutes" pays a coin and marks the quest done', async () => {
-    await withApp(served(), {}, async (app) => {
+  test('claiming "Read for 20 minutes" after 20 minutes read today pays a coin and marks the quest done', async () => {
+    await withApp(served(), { stored: seeded({ readingLog: { [today()]: 20 } }) }, async (app) => {
       const { page } = app;
       await open(page, 'dash');
       await button(page, 'Claim +Ⓟ 1, Read for 20 minutes').click();
@@ -201,7 +201,7 @@ describe('the home, shelf and mood pages', () => {
   });
 
   test('after 5 coins in a day a claim is refused and stays claimable', async () => {
-    const stored = seeded({ earnDay: today(), earnDayTotal: 5 });
+    const stored = seeded({ earnDay: today(), earnDayTotal: 5, readingLog: { [today()]: 25 } });
     await withApp(served(), { stored }, async (app) => {
       const { page } = app;
       await open(page, 'dash');

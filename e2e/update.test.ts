@@ -10,6 +10,7 @@ import {
   artifactsDir,
   browserForSuite,
   header,
+  type OpenApp,
   type OpenOptions,
   poll,
   settle,
@@ -45,6 +46,21 @@ async function accessibleNames(page: Page): Promise<string[]> {
   } finally {
     await cdp.detach();
   }
+}
+
+const isDialogChunk = (url: URL) => /\/standard-[^/]*\.js$/.test(url.pathname);
+
+/**
+ * Waits until the app has asked for the dialog's chunk and lost it, then gives
+ * a failure it has not handled the time to take the app down.
+ */
+async function afterDialogChunkLost(app: OpenApp): Promise<void> {
+  await poll('the dialog chunk to be asked for', async () =>
+    app.requests.some((url) => isDialogChunk(new URL(url))) ? true : undefined,
+  );
+  await settle(app.page);
+  await app.page.waitForTimeout(500);
+  await settle(app.page);
 }
 
 function dialog(page: Page) {
@@ -163,18 +179,10 @@ describe('the update gate', () => {
   });
 
   test('leaves the app up when the dialog fails to load', async () => {
-    const isDialogChunk = (url: URL) => /\/standard-[^/]*\.js$/.test(url.pathname);
     await withService(OFFERED, () =>
       withApp(served(), { updates: true, unreachable: isDialogChunk }, async (app) => {
         const { page } = app;
-        await poll('the dialog chunk to be asked for', async () =>
-          app.requests.some((url) => isDialogChunk(new URL(url))) ? true : undefined,
-        );
-        // The page has nothing to show for a failure it has handled: give a
-        // failure it has not handled the time to take the app down.
-        await settle(page);
-        await page.waitForTimeout(500);
-        await settle(page);
+        await afterDialogChunkLost(app);
         assert.equal(await page.getByRole('dialog').count(), 0);
         assert.ok(await header(page).isVisible(), 'the header is gone');
         assert.ok(await page.getByTestId('page-home').isVisible(), 'the home page is gone');
@@ -238,18 +246,12 @@ describe('the update gate', () => {
   });
 
   test('offers the update at a later check when its chunk failed the first time', async () => {
-    const isDialogChunk = (url: URL) => /\/standard-[^/]*\.js$/.test(url.pathname);
     let lost = true;
     const unreachable = (url: URL) => lost && isDialogChunk(url);
     await withService(OFFERED, () =>
       withApp(served(), { updates: true, unreachable, clock: true }, async (app) => {
         const { page } = app;
-        await poll('the dialog chunk to be asked for', async () =>
-          app.requests.some((url) => isDialogChunk(new URL(url))) ? true : undefined,
-        );
-        await settle(page);
-        await page.waitForTimeout(500);
-        await settle(page);
+        await afterDialogChunkLost(app);
         assert.equal(await page.getByRole('dialog').count(), 0);
 
         lost = false;

@@ -135,3 +135,6 @@ export const phonicsRounds: readonly PhonicsRound[] = Object.freeze([
   round('_ED', 'BED', 'Where you sleep at night...', 'B', ['R', 'B', 'T']),
   round('_IG', 'PIG', 'A pink animal on the farm...', 'P', ['W', 'D', 'P']),
 ]);
+
+/** Parts of Pixel Painter's picture painted before it counts as coloured in. */
+export const PAINT_WIN_PARTS = 4;

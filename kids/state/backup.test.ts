@@ -28,7 +28,9 @@ const FAMILY_DOC =
   '"read":["42","b-1"],"txns":[{"l":"Finished \\"Forty-Two\\"","a":2},' +
   '{"l":"Bought \\"Forty-Two\\"","a":-500},{"l":"Welcome coins","a":250}],' +
   '"claimed":{"read_42":true,"quest_week":true},"limit":1500,"lock":"teen",' +
-  '"earnDay":"2025-01-15","earnDayTotal":2,"weekStart":"2025-01-13","weekSpend":500}';
+  '"earnDay":"2025-01-15","earnDayTotal":2,"weekStart":"2025-01-13","weekSpend":500,' +
+  '"readingLog":{"2025-01-13":35,"2025-01-14":20},"readingNow":null,' +
+  '"lastWins":{"phon":"2025-01-14"},"moodTried":true}';
 
 async function started(text?: string, onStoredElsewhere?: KidsStateDeps['onStoredElsewhere']) {
   const store = new MemoryStore(text === undefined ? {} : { [STATE_KEY]: text });
@@ -109,7 +111,7 @@ describe('saving a copy', () => {
 });
 
 describe('restoring a copy', () => {
-  it('brings a copy back to the same thirteen stored fields in a fresh state', async () => {
+  it('brings a copy back to the same stored fields in a fresh state', async () => {
     const family = await started(FAMILY_DOC);
     const files = new FakeFiles();
     await saveCopy(family.state, files);

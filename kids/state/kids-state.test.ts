@@ -85,6 +85,10 @@ const DEFAULTS = {
   earnDayTotal: 0,
   weekStart: '',
   weekSpend: 0,
+  readingLog: new Map(),
+  readingNow: null,
+  lastWins: new Map(),
+  moodTried: false,
 };
 
 describe('reading the stored document', () => {
@@ -249,14 +253,15 @@ describe('reading the stored document', () => {
 });
 
 describe('writing the stored document', () => {
-  it('writes compact JSON with the thirteen keys in order', async () => {
+  it('writes compact JSON with every key in its fixed order', async () => {
     const rig = await start();
     rig.state.switchMode('pre');
     await rig.state.flushSaves();
     expect(rig.store.values.get(STATE_KEY)).toBe(
       '{"mode":"pre","balance":250,"owned":[],"ownedBooks":{},"read":[],' +
         '"txns":[{"l":"Welcome coins","a":250}],"claimed":{},"limit":0,"lock":"free",' +
-        '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0}',
+        '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
+        '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false}',
     );
   });
 

@@ -6,12 +6,25 @@ import { fallbackCatalog } from '../catalog/built-in';
 import type { Catalog, CatBook } from '../catalog/catalog';
 import { fetchCatalog } from '../catalog/client';
 import { RESTORE_UNREAD_TOAST } from '../content/backup';
-import { phonicsRounds } from '../content/games';
+import { PAINT_WIN_PARTS, phonicsRounds, storyBlanks } from '../content/games';
+import { SESSION_CAPPED_TEXT } from '../content/reading';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
 import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { PinPad } from './corner';
 import { dayKey } from './dates';
+import {
+  addToLog,
+  CORRECTION_STEP,
+  correctableDays,
+  correctDay,
+  minutesOn,
+  type ReadingSession,
+  SESSION_MAX_MS,
+  sessionElapsed,
+  sessionMinutes,
+  sessionOver,
+} from './reading';
 import { type Cancel, type PrefsStore, SaveChain, type Timers } from './save-chain';
 import {
   encodeStoredFields,
@@ -20,6 +33,7 @@ import {
   readStoredFields,
   type StoredFields,
   storedKeys,
+  type WinGame,
 } from './stored-fields';
 import {
   type BookReading,
@@ -37,6 +51,7 @@ import {
 export type { Mode } from '../core/mode';
 export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
 export { dayKey } from './dates';
+export type { ReadingLog, ReadingSession } from './reading';
 export {
   type Cancel,
   type PrefsStore,
@@ -44,7 +59,7 @@ export {
   SAVE_RETRY_MS,
   type Timers,
 } from './save-chain';
-export type { StoredFields, Txn } from './stored-fields';
+export type { StoredFields, Txn, WinGame } from './stored-fields';
 export { DAILY_CAP, READING_REWARD } from './wallet';
 
 export const STATE_KEY = 'hzk-state-v3';
@@ -53,6 +68,13 @@ export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 export const TOAST_MS = 2800;
 /** The pause between a right letter and the next Word Dungeon word. */
 export const PHONICS_ADVANCE_MS = 900;
+
+/** What the end of the latest reading session said, until the next one starts. */
+export type ReadingNote =
+  | { readonly kind: 'logged'; readonly minutes: number }
+  /** The session ran its longest and ended itself. */
+  | { readonly kind: 'capped' };
+
 export interface KidsStateDeps {
   /** Resolves to the store, or rejects when it cannot be opened. */
   readonly store: PrefsStore | (() => Promise<PrefsStore>);
@@ -114,6 +136,9 @@ export class KidsState {
   ready = false;
   toastTimer: Cancel | null = null;
   phonicsTimer: Cancel | null = null;
+  readingNote: ReadingNote | null = null;
+  /** Set while a session runs: the moment it reaches its longest. */
+  private readingTimer: Cancel | null = null;
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -176,6 +201,8 @@ export class KidsState {
     this.phonicsTimer?.();
     this.toastTimer = null;
     this.phonicsTimer = null;
+    this.readingTimer?.();
+    this.readingTimer = null;
     this.pad.stop();
     this.saves.stop();
     this.stopWatching?.();
@@ -198,6 +225,8 @@ export class KidsState {
     }
     this.ready = true;
     this.notify();
+    // A session left running past its longest ends now, counted to its bound.
+    this.armReading();
     void this.loadCatalog(this.mode);
   }
 
@@ -341,11 +370,135 @@ export class KidsState {
   openMood(key: string): void {
     this.tab = 'mood';
     this.moodKey = key;
+    this.triedMood();
     this.notify();
   }
 
   setMood(key: string): void {
     this.moodKey = key;
+    this.triedMood();
+    this.notify();
+  }
+
+  /** A mood opened on the mood page counts for the mood quest, once for good. */
+  private triedMood(): void {
+    if (this.moodTried) return;
+    this.change({ moodTried: true });
+    this.saves.save();
+  }
+
+  // ---- reading ----
+
+  /** Minutes logged today, from ended sessions and a grown-up's corrections. */
+  get todayMinutes(): number {
+    return minutesOn(this.readingLog, this.today());
+  }
+
+  /** Time read in the running session so far, in ms; 0 when none runs. */
+  readingElapsed(): number {
+    const session = this.readingNow;
+    return session === null ? 0 : sessionElapsed(session, this.now().getTime());
+  }
+
+  /**
+   * Starts a session, naming the shelf book read, if any. One runs at a time:
+   * a session already running with another book ends first, its minutes logged.
+   */
+  startReading(book: string | null = null): void {
+    const running = this.readingNow;
+    if (running !== null && running.book === book) return;
+    const now = this.now().getTime();
+    const readingLog =
+      running === null
+        ? this.readingLog
+        : addToLog(this.readingLog, sessionMinutes(running.start, now));
+    this.change({ readingLog, readingNow: { start: now, book } });
+    this.readingNote = null;
+    this.saves.save();
+    this.armReading();
+    this.notify();
+  }
+
+  /** Ends the running session, adding its whole minutes to the days it covered. */
+  stopReading(): void {
+    const running = this.readingNow;
+    if (running === null) return;
+    this.endReading(running, this.now().getTime(), false);
+  }
+
+  /**
+   * Ends a session that has run its longest, or moves the start of one the
+   * clock has gone back past, so it neither loses nor gains minutes; the
+   * ticking card asks on every second.
+   */
+  checkReading(): void {
+    const session = this.readingNow;
+    if (session === null) return;
+    const now = this.now().getTime();
+    if (now < session.start) {
+      this.armReading();
+      this.notify();
+    } else if (sessionOver(session, now)) {
+      this.endReading(session, session.start + SESSION_MAX_MS, true);
+    } else if (this.readingTimer === null) {
+      this.armReading();
+    }
+  }
+
+  /** Ends a session; one that reached its longest says so in a toast unless told to keep quiet. */
+  private endReading(session: ReadingSession, end: number, capped: boolean, quiet = false): void {
+    const added = sessionMinutes(session.start, end);
+    let minutes = 0;
+    for (const m of added.values()) minutes += m;
+    this.readingTimer?.();
+    this.readingTimer = null;
+    this.change({ readingLog: addToLog(this.readingLog, added), readingNow: null });
+    this.readingNote = capped ? { kind: 'capped' } : { kind: 'logged', minutes };
+    this.saves.save();
+    if (capped && !quiet) this.pop(SESSION_CAPPED_TEXT);
+    else this.notify();
+  }
+
+  /**
+   * Sets the timer that ends the running session at its longest, or ends it
+   * now; `quiet` where a toast of its own is shown (a restore, an undo), and the
+   * card's line alone says the session ended.
+   */
+  private armReading(quiet = false): void {
+    this.readingTimer?.();
+    this.readingTimer = null;
+    let session = this.readingNow;
+    if (session === null || this.disposed) return;
+    const now = this.now().getTime();
+    if (now < session.start) {
+      // The clock went back past the start: the session counts on from now,
+      // so it neither loses what comes next nor gains the hour given back.
+      session = { ...session, start: now };
+      this.change({ readingNow: session });
+      this.saves.save();
+    }
+    if (sessionOver(session, now)) {
+      this.endReading(session, session.start + SESSION_MAX_MS, true, quiet);
+      return;
+    }
+    const wait = session.start + SESSION_MAX_MS - now;
+    this.readingTimer = this.timers.start(() => {
+      this.readingTimer = null;
+      this.checkReading();
+    }, wait);
+  }
+
+  /**
+   * A grown-up's correction of one of the last seven days, for reading done
+   * away from the app: in steps of 5, never below 0 nor above the day's bound.
+   */
+  correctReading(day: string, delta: number): void {
+    if (!this.parentsUnlocked || !correctableDays(this.today()).includes(day)) return;
+    const step = Math.sign(delta) * CORRECTION_STEP;
+    const readingLog = correctDay(this.readingLog, day, step);
+    if (minutesOn(readingLog, day) === minutesOn(this.readingLog, day)) return;
+    this.change({ readingLog });
+    this.saves.save();
     this.notify();
   }
 
@@ -458,6 +611,7 @@ export class KidsState {
 
   pickStory(key: string, word: string): void {
     this.storyPicks = new Map(this.storyPicks).set(key, word);
+    if (storyBlanks.every((b) => this.storyPicks.has(b.key))) this.recordWin('story');
     this.notify();
   }
 
@@ -475,6 +629,7 @@ export class KidsState {
   paintPart(part: string, color: number): void {
     this.paintIndex = new Map(this.paintIndex).set(part, this.selectedPaint ?? 0);
     this.paintColor = new Map(this.paintColor).set(part, color);
+    if (this.paintIndex.size >= PAINT_WIN_PARTS) this.recordWin('paint');
     this.notify();
   }
 
@@ -499,6 +654,7 @@ export class KidsState {
         this.phonicsRound++;
         this.phonicsFeedback = '';
         this.phonicsCorrect = false;
+        if (this.phonicsRound >= phonicsRounds.length) this.recordWin('phon');
         this.notify();
       }, PHONICS_ADVANCE_MS);
     } else {
@@ -516,6 +672,14 @@ export class KidsState {
     this.phonicsFeedback = '';
     this.phonicsCorrect = false;
     this.notify();
+  }
+
+  /** The day of a game's latest win is kept; the daily quests ask for a win today. */
+  private recordWin(game: WinGame): void {
+    const today = this.today();
+    if (this.lastWins.get(game) === today) return;
+    this.change({ lastWins: new Map(this.lastWins).set(game, today) });
+    this.saves.save();
   }
 
   // ---- another tab's document ----
@@ -538,6 +702,7 @@ export class KidsState {
     this.dropUndo();
     this.saves.lastWritten = text;
     this.notify();
+    this.armReading();
     void this.loadCatalog(this.mode);
   }
 
@@ -548,7 +713,7 @@ export class KidsState {
   /** Counts the corner's lockings, to tell whether it locked while a restore waited. */
   private cornerCloses = 0;
 
-  /** The thirteen stored fields as they stand. */
+  /** The stored fields as they stand. */
   storedFields(): StoredFields {
     return this.fields;
   }
@@ -589,6 +754,7 @@ export class KidsState {
     this.replaced = undoable ? before : null;
     this.saves.save();
     this.pop('Shelf and coins restored from the copy.');
+    this.armReading(true);
     void this.loadCatalog(this.mode);
   }
 
@@ -599,6 +765,7 @@ export class KidsState {
     this.fields = before;
     this.saves.save();
     this.pop('Restore undone.');
+    this.armReading(true);
     void this.loadCatalog(this.mode);
   }
 

@@ -2,13 +2,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { PAINT_KEY, PHONICS_KEY } from '../content/games';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
 import { useKids } from '../state/binding';
-import { questDefs } from '../state/quests';
+import { dailyQuestInputs, questDefs } from '../state/quests';
 import { Kicker, MIN_TOUCH, touchSlop } from './card';
+import { useDayChange } from './day-change';
 
 export interface QuestRowProps {
   readonly mode: Mode;
@@ -118,7 +118,8 @@ export const QuestRow = memo(function QuestRow({
 export function DailyQuests({ mode }: { mode: Mode }) {
   const state = useKids((s) => s);
   // What the quests' progress is read from; a claim of a quest itself is its row's.
-  useKids((s) => [s.mode, s.claimed.get(PHONICS_KEY), s.claimed.get(PAINT_KEY)]);
+  useKids(dailyQuestInputs);
+  useDayChange();
   const muted = themes[mode].muted;
   return (
     <>

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
 import { argb } from '../../../hz_ui/src/color';
-import { PAINT_KEY, paintNames, palettes } from '../../content/games';
+import { PAINT_KEY, PAINT_WIN_PARTS, paintNames, palettes } from '../../content/games';
 import { labels } from '../../content/labels';
 import { WHITE } from '../../look/colors';
 import { themes } from '../../look/themes';
@@ -40,7 +40,7 @@ import {
 import { claimButton, gamesHeader, outlineButton } from './shared';
 
 /** Parts that must be painted before the picture may be claimed. */
-export const PAINT_TARGET = 4;
+export const PAINT_TARGET = PAINT_WIN_PARTS;
 
 const INK = 0xff2b2b33;
 

@@ -114,7 +114,10 @@ describe('the BACKUP card', () => {
     expect(state.owned).toEqual(['42', 'b-1']);
     expect(state.toast).toBe('Shelf and coins restored from the copy.');
     await state.flushSaves();
-    expect(store.values.get(STATE_KEY)).toBe(COPY);
+    // A copy saved before the reading log came reads as one with an empty log.
+    expect(store.values.get(STATE_KEY)).toBe(
+      `${COPY.slice(0, -1)},"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false}`,
+    );
 
     await tap(ui, 'Undo restore');
     expect(state.balance).toBe(90);

@@ -1,17 +1,20 @@
 // The corner once the right PIN is in: top-ups, the weekly limit, the mode
-// lock, a few figures with a word on safety, and backup copies.
+// lock, a few figures with a word on safety, the reading log, and backup copies.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { HzSlider, HzThemed } from '../../../hz_ui/src/themed';
+import { daysText } from '../../content/reading';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
+import { minutesOn, type ReadingLog, streakOf, totalText, weekDays } from '../../state/reading';
 import { KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
 import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
+import { ReadingLogCard } from './reading-log-card';
 
 /** What a card of the open corner is given. */
 export interface CornerCardProps {
@@ -55,6 +58,7 @@ const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   LimitCard,
   LockCard,
   FiguresCard,
+  ReadingLogCard,
   BackupCard,
 ];
 
@@ -211,16 +215,26 @@ function LockCard({ mode }: CornerCardProps) {
   );
 }
 
+/** This week's reading as the corner sums it up: "25m read", "across 1 day - nice streak". */
+export function weekFigures(log: ReadingLog, today: string): { total: string; across: string } {
+  const minutes = weekDays(today).map((day) => minutesOn(log, day));
+  const total = minutes.reduce((a, b) => a + b, 0);
+  const days = minutes.filter((m) => m > 0).length;
+  const streak = streakOf(log, today).days >= 3 ? ' - nice streak' : '';
+  return { total: `${totalText(total)} read`, across: `across ${daysText(days)}${streak}` };
+}
+
 function FiguresCard({ mode }: CornerCardProps) {
   const state = useKids();
+  const week = weekFigures(state.readingLog, state.today());
   const t = themes[mode];
   const big = body(mode, 24, { weight: 900, color: t.heading });
   const small = [body(mode, 13, { weight: 800, color: t.muted }), styles.section];
   return (
     <KCard mode={mode}>
       <Kicker text="THIS WEEK" mode={mode} />
-      <Text style={big}>2h 40m read</Text>
-      <Text style={small}>across 6 days - nice streak</Text>
+      <Text style={big}>{week.total}</Text>
+      <Text style={small}>{week.across}</Text>
       <Kicker text="BOOKS FINISHED" mode={mode} />
       <Text style={big}>
         {state.read.length} read · {state.owned.length} owned
