@@ -46,11 +46,11 @@ describe('the stored document', () => {
       await page.getByTestId('mode-teen').click();
       assert.equal(await waitForStoredChange(page, seeded), writtenAfterYa);
 
-      // A restart opens on the home page, in the stored mode.
+      // A restart opens on the page its address names, in the stored mode.
       await page.getByTestId('tab-wallet').click();
       await page.getByTestId('page-wallet').waitFor();
       await page.reload();
-      await page.getByTestId('page-home').waitFor();
+      await page.getByTestId('page-wallet').waitFor();
       await assertSelected(page, 'mode-teen');
       await waitForText(page.getByTestId('brand'), 'Hazelnook YA');
       assert.equal(await pill.getAttribute('aria-label'), 'Ⓟ 480 PageCoin, open wallet');

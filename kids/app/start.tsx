@@ -12,11 +12,13 @@ import { HzUpdateGate } from '../../hz_ui/src/update-gate';
 import { updateServerUrl } from '../core/settings';
 import { Shell } from '../frame/shell';
 import { Icon } from '../look/icons';
+import { followBack, startingPage } from '../platform/back';
 import { device } from '../platform/device';
 import { drawWhenRead } from '../platform/paint';
 import { onStoredElsewhere } from '../platform/shared-storage';
 import { KidsStateProvider } from '../state/binding';
 import { KidsState } from '../state/kids-state';
+import { navigatorOf } from '../state/navigator';
 import { pageTable } from './page-table';
 import { Faces } from './providers';
 
@@ -36,7 +38,11 @@ function windowMetrics(): Metrics {
 }
 
 function deviceState(): KidsState {
-  return new KidsState({ store: AsyncStorage, onStoredElsewhere });
+  const state = new KidsState({ store: AsyncStorage, onStoredElsewhere });
+  // A reload in a browser returns to the page its address names.
+  const { tab, sub } = startingPage();
+  if (tab !== 'home') state.go(tab, sub);
+  return state;
 }
 
 /** The state `startKidsApp` began reading, until the root's first mount takes it. */
@@ -51,7 +57,7 @@ function startedOrDeviceState(): KidsState {
 }
 
 export function KidsApp() {
-  return <App createState={startedOrDeviceState} />;
+  return <App createState={startedOrDeviceState} followsBack />;
 }
 
 /**
@@ -66,10 +72,17 @@ export function startKidsApp(register: (root: ComponentType) => void): void {
   drawWhenRead(state.loaded, () => register(KidsApp));
 }
 
+interface AppProps {
+  readonly createState: () => KidsState;
+  /** Answers the system's Back and keeps the browser's history; the device's root does. */
+  readonly followsBack?: boolean;
+}
+
 /** The root with the state's maker handed in, so tests can give their own. */
-export function App({ createState }: { createState: () => KidsState }) {
+export function App({ createState, followsBack = false }: AppProps) {
   const [state] = useState(createState);
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => (followsBack ? followBack(navigatorOf(state)) : undefined), [state, followsBack]);
   // Asked for once here, the icon font is known before the tab bar first draws,
   // so its icons draw at once rather than each asking for it and drawing again.
   useEffect(() => {

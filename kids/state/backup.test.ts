@@ -277,6 +277,7 @@ describe('undoing a restore', () => {
   it.each([
     ['"Lock ✕"', (state: KidsState) => state.lockParents()],
     ['another page', (state: KidsState) => state.go('home')],
+    ['Back', (state: KidsState) => state.back()],
     ['the app going to the background', (state: KidsState) => state.lockParentsInBackground()],
   ])(
     'is no longer offered once %s has locked the corner, even after unlocking again',

@@ -9,7 +9,7 @@ import { RESTORE_UNREAD_TOAST } from '../content/backup';
 import { PAINT_WIN_PARTS, phonicsRounds, storyBlanks } from '../content/games';
 import { SESSION_CAPPED_TEXT } from '../content/reading';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
-import type { GameName, PageName } from '../core/navigation';
+import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { PinPad } from './corner';
 import { dayKey } from './dates';
@@ -255,6 +255,22 @@ export class KidsState {
     // The corner never stays open behind a grown-up's back.
     if (tab !== 'parents') this.closeCorner();
     this.notify();
+  }
+
+  /** The page shown, as Back and the browser's address name it. */
+  shownPage(): PageAt {
+    return pageOf(this.tab, this.sub);
+  }
+
+  /**
+   * Back within the app: a game to the games hub, any other page to home, as
+   * `go` would. False on home, where Back leaves the app.
+   */
+  back(): boolean {
+    const to = backFrom(this.shownPage());
+    if (to === null) return false;
+    this.go(to.tab, to.sub);
+    return true;
   }
 
   pop(text: string): void {
