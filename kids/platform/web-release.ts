@@ -38,13 +38,17 @@ function browserWorkers(): WorkerContainer | null {
 function versionOf(worker: ServiceWorker): Promise<string | null> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
-    const timer = setTimeout(() => resolve(null), 3000);
-    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
+    const done = (version: string | null) => {
       clearTimeout(timer);
+      channel.port1.close();
+      resolve(version);
+    };
+    const timer = setTimeout(() => done(null), 3000);
+    channel.port1.onmessage = (event: MessageEvent<unknown>) => {
       const data = event.data;
       const version =
         typeof data === 'object' && data !== null ? Reflect.get(data, 'version') : undefined;
-      resolve(typeof version === 'string' ? version : null);
+      done(typeof version === 'string' ? version : null);
     };
     worker.postMessage({ type: 'RELEASE' }, [channel.port2]);
   });
@@ -59,15 +63,17 @@ function fetchedBeforeTheWorker(): { catalogue: string[]; covers: string[] } {
   const covers: string[] = [];
   if (typeof performance === 'undefined') return { catalogue, covers };
   for (const entry of performance.getEntriesByType('resource')) {
-    if (!(entry instanceof PerformanceResourceTiming)) continue;
-    if (entry.initiatorType === 'fetch') catalogue.push(entry.name);
-    else if (entry.initiatorType === 'img') covers.push(entry.name);
+    const initiator: unknown = Reflect.get(entry, 'initiatorType');
+    if (initiator === 'fetch') catalogue.push(entry.name);
+    else if (initiator === 'img') covers.push(entry.name);
   }
   return { catalogue, covers };
 }
 
 export function webRelease(options: WebReleaseOptions): WebRelease | null {
-  const workers = options.workers === undefined ? browserWorkers() : options.workers;
+  // A development server serves no worker: only an export has one.
+  const workers =
+    options.workers !== undefined ? options.workers : __DEV__ ? null : browserWorkers();
   const reload = options.reload ?? (() => window.location.reload());
   const whenSettled = options.whenSettled ?? afterStartSettles;
   let registration: ServiceWorkerRegistration | null = null;
