@@ -16,6 +16,14 @@ import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Workbox's loader, and the modules that scripts/web-worker.js reads from it. */
+const workboxFiles = new Set([
+  'workbox-sw.js',
+  ...['cacheable-response', 'core', 'expiration', 'precaching', 'routing', 'strategies'].map(
+    (module) => `workbox-${module}.prod.js`,
+  ),
+]);
+
 /** The start screen's colours: the cream the app draws on before anything else. */
 const BACKGROUND = '#F6EEDD';
 
@@ -95,6 +103,10 @@ export async function makeWebApp(outDir, options) {
     if (name.startsWith('workbox-v')) await rm(path.join(outDir, name), { recursive: true });
   }
   const workbox = await copyWorkboxLibraries(outDir);
+  // Only the production builds of the modules the worker reads are ever loaded.
+  for (const name of await readdir(path.join(outDir, workbox))) {
+    if (!workboxFiles.has(name)) await rm(path.join(outDir, workbox, name));
+  }
   const release = { version, catalogue: options.catalogBaseUrl, workbox: `/${workbox}` };
   const source = path.join(outDir, '.sw-source.js');
   const worker = await readFile(path.join(repoRoot, 'scripts', 'web-worker.js'), 'utf8');
