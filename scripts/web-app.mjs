@@ -12,7 +12,6 @@
 import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -102,6 +101,8 @@ export async function makeWebApp(outDir, options) {
   for (const name of await readdir(outDir)) {
     if (name.startsWith('workbox-v')) await rm(path.join(outDir, name), { recursive: true });
   }
+  // Loaded here, not at the top: `npm run dev` imports the export's module too.
+  const { copyWorkboxLibraries, injectManifest } = await import('workbox-build');
   const workbox = await copyWorkboxLibraries(outDir);
   // Only the production builds of the modules the worker reads are ever loaded.
   for (const name of await readdir(path.join(outDir, workbox))) {

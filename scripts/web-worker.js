@@ -51,12 +51,14 @@ const catalogueAnswers = new strategies.NetworkFirst({
 });
 
 // A cover is drawn at once from what is kept, and fetched again behind it.
-// Images from another host arrive opaque (status 0): kept all the same.
+// Images from another host arrive opaque (status 0): kept all the same, though
+// the browser counts each at several megabytes against the site's storage, so
+// the oldest go first and all of them on a full store.
 const covers = new strategies.StaleWhileRevalidate({
   cacheName: 'hzk-covers',
   plugins: [
     new cacheableResponse.CacheableResponsePlugin({ statuses: [0, 200] }),
-    new expiration.ExpirationPlugin({ maxEntries: 400, purgeOnQuotaError: true }),
+    new expiration.ExpirationPlugin({ maxEntries: 200, purgeOnQuotaError: true }),
   ],
 });
 

@@ -827,6 +827,16 @@ describe('the update gate of a web release', () => {
     expect(layer.opened).toEqual([]);
   });
 
+  it('offers a release that did not say its version all the same', async () => {
+    const fake = fakeRelease();
+    const { ui } = await gate(fake.release);
+    await act(async () => fake.ready(''));
+    await drawn(ui);
+    expect(ui.texts()).toContain(
+      'A new version is ready. Tap Update now to restart the app with it.',
+    );
+  });
+
   it('"Update now" restarts into the release and opens no link; a failed restart keeps the offer', async () => {
     const fake = fakeRelease();
     const { ui, layer } = await gate(fake.release);

@@ -31,8 +31,10 @@ function UpdateIcon({ color }: { color: string }) {
 
 export default function UpdatePrompt(props: UpdatePromptProps) {
   const theme = useTheme<HzTheme>();
+  // A release whose worker did not say its version is still offered.
+  const offered = props.latestVersion !== '' ? `Version ${props.latestVersion}` : 'A new version';
   const message = props.release
-    ? `Version ${props.latestVersion} is ready. Tap Update now to restart the app with it.`
+    ? `${offered} is ready. Tap Update now to restart the app with it.`
     : props.downloadStarted
       ? 'The download has started. Open it from your notifications or Downloads to install the update.'
       : `Version ${props.latestVersion} is ready. Tap Update now to download it, then open the file to install.`;
