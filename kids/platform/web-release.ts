@@ -131,8 +131,10 @@ export function webRelease(options: WebReleaseOptions): WebRelease | null {
       workers.addEventListener('controllerchange', takenOver);
       const stop = whenSettled(() => {
         workers.register(WORKER).then(
-          (found) => {
-            if (live) watch(found);
+          (found: ServiceWorkerRegistration | undefined) => {
+            // A browser that stands in for workers (an extension, a test's
+            // blocker) may answer with nothing.
+            if (live && found !== undefined && found !== null) watch(found);
           },
           () => {
             // No worker (a private window, storage turned off): the app runs as it is.

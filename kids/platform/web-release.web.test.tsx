@@ -120,6 +120,31 @@ describe('the web release', () => {
     expect(() => release?.start()()).not.toThrow();
   });
 
+  it('goes on without a worker when registering answers nothing', async () => {
+    const errors: unknown[] = [];
+    const onError = (event: PromiseRejectionEvent) => errors.push(event.reason);
+    const workers = {
+      controller: null,
+      register: async () => undefined,
+      addEventListener: () => {},
+    } as unknown as WorkerContainer;
+    const release = webRelease({
+      workers,
+      beforeReload: async () => {},
+      whenSettled: (then) => {
+        then();
+        return () => {};
+      },
+    });
+    window.addEventListener('unhandledrejection', onError);
+    const stop = release?.start();
+    await turns();
+    window.removeEventListener('unhandledrejection', onError);
+    stop?.();
+    expect(errors).toEqual([]);
+    await expect(release?.apply()).rejects.toThrow();
+  });
+
   it('offers a release that waits at start, with the version its worker tells', async () => {
     const r = rig({ servedAtStart: true, waiting: new FakeWorker('2.0.0') });
     r.release.start();
