@@ -210,6 +210,8 @@ describe('the web release', () => {
     });
     const r = rig({ servedAtStart: false });
     r.release.start();
+    r.settle();
+    await turns();
     r.takeOver();
     await turns();
     expect(resources).toHaveBeenCalledWith('resource');
