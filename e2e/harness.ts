@@ -81,6 +81,11 @@ export interface OpenOptions {
   beforeApp?: string;
   /** The window's size; a phone's, 412 by 915, when not given. */
   viewport?: { width: number; height: number };
+  /**
+   * Let the export's service worker run. Off unless asked for: what a worker
+   * answers never reaches `context.route`, and what it keeps would outlive a reload.
+   */
+  serviceWorkers?: boolean;
 }
 
 export interface OpenApp {
@@ -103,7 +108,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
   const context = await served.browser.newContext({
     viewport: options.viewport ?? viewport,
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   context.setDefaultTimeout(timeout);
   const requests: string[] = [];

@@ -16,6 +16,7 @@ import { followBack, startingPage } from '../platform/back';
 import { device } from '../platform/device';
 import { drawWhenRead } from '../platform/paint';
 import { onStoredElsewhere } from '../platform/shared-storage';
+import { webRelease } from '../platform/web-release';
 import { KidsStateProvider } from '../state/binding';
 import { KidsState } from '../state/kids-state';
 import { navigatorOf } from '../state/navigator';
@@ -83,6 +84,10 @@ export function App({ createState, followsBack = false }: AppProps) {
   const [state] = useState(createState);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => (followsBack ? followBack(navigatorOf(state)) : undefined), [state, followsBack]);
+  // In a browser the update is the next web release, taken once the child's
+  // document is written; on Android it is a package, and this is null.
+  const [release] = useState(() => webRelease({ beforeReload: () => state.flushSaves() }));
+  useEffect(() => release?.start(), [release]);
   // Asked for once here, the icon font is known before the tab bar first draws,
   // so its icons draw at once rather than each asking for it and drawing again.
   useEffect(() => {
@@ -91,7 +96,12 @@ export function App({ createState, followsBack = false }: AppProps) {
   return (
     <KidsStateProvider state={state}>
       <Faces>
-        <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
+        <HzUpdateGate
+          appId="kids"
+          device={device}
+          updateServerUrl={updateServerUrl}
+          release={release}
+        >
           <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowMetrics()}>
             <Shell pages={pageTable} />
           </SafeAreaProvider>
