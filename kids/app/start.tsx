@@ -70,6 +70,15 @@ export function startKidsApp(register: (root: ComponentType) => void): void {
 export function App({ createState }: { createState: () => KidsState }) {
   const [state] = useState(createState);
   useEffect(() => () => state.dispose(), [state]);
+  // Nothing is read aloud to a child who cannot see the app.
+  useEffect(() => {
+    const stopBackground = device.onBackground(() => state.setAway(true));
+    const stopForeground = device.onForeground(() => state.setAway(false));
+    return () => {
+      stopBackground();
+      stopForeground();
+    };
+  }, [state]);
   // Asked for once here, the icon font is known before the tab bar first draws,
   // so its icons draw at once rather than each asking for it and drawing again.
   useEffect(() => {

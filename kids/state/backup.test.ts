@@ -27,7 +27,8 @@ const FAMILY_DOC =
   '"read":["42","b-1"],"txns":[{"l":"Finished \\"Forty-Two\\"","a":2},' +
   '{"l":"Bought \\"Forty-Two\\"","a":-500},{"l":"Welcome coins","a":250}],' +
   '"claimed":{"read_42":true,"quest_week":true},"limit":1500,"lock":"teen",' +
-  '"earnDay":"2025-01-15","earnDayTotal":2,"weekStart":"2025-01-13","weekSpend":500}';
+  '"earnDay":"2025-01-15","earnDayTotal":2,"weekStart":"2025-01-13","weekSpend":500,' +
+  '"readAloud":{"pre":false,"kids":true,"teen":false}}';
 
 async function started(text?: string, onStoredElsewhere?: KidsStateDeps['onStoredElsewhere']) {
   const store = new MemoryStore(text === undefined ? {} : { [STATE_KEY]: text });

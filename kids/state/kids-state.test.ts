@@ -85,6 +85,7 @@ const DEFAULTS = {
   earnDayTotal: 0,
   weekStart: '',
   weekSpend: 0,
+  readAloud: { pre: true, kids: false, teen: false },
 };
 
 describe('reading the stored document', () => {
@@ -234,7 +235,8 @@ describe('writing the stored document', () => {
     expect(rig.store.values.get(STATE_KEY)).toBe(
       '{"mode":"pre","balance":250,"owned":[],"ownedBooks":{},"read":[],' +
         '"txns":[{"l":"Welcome coins","a":250}],"claimed":{},"limit":0,"lock":"free",' +
-        '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0}',
+        '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
+        '"readAloud":{"pre":true,"kids":false,"teen":false}}',
     );
   });
 

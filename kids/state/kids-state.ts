@@ -11,6 +11,7 @@ import type { GameName, PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { PinPad } from './corner';
 import { dayKey } from './dates';
+import type { ReadAloud } from './read-aloud';
 import { type Cancel, type PrefsStore, SaveChain, type Timers } from './save-chain';
 import {
   encodeStoredFields,
@@ -20,6 +21,7 @@ import {
   type StoredFields,
   storedKeys,
 } from './stored-fields';
+import { loadDeviceSpeech, type SpeechLoader, Voice } from './voice';
 import {
   buying,
   type CoinMove,
@@ -63,6 +65,8 @@ export interface KidsStateDeps {
    * browser tab) has stored it under the key; returns the unsubscribe.
    */
   readonly onStoredElsewhere?: (key: string, listener: (text: string | null) => void) => Cancel;
+  /** The device's speech; asked for only once the mode shown is to be read aloud. */
+  readonly speech?: SpeechLoader;
 }
 
 const systemTimers: Timers = {
@@ -120,6 +124,7 @@ export class KidsState {
   private readonly timers: Timers;
   private readonly fetcher: (mode: Mode) => Promise<Catalog | null>;
   private readonly saves: SaveChain;
+  private readonly voice: Voice;
   private stopWatching: Cancel | null = null;
   /** Settles once the stored document has been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
@@ -147,6 +152,7 @@ export class KidsState {
       this.loaded,
     );
     this.stopWatching = deps.onStoredElsewhere?.(STATE_KEY, (text) => this.adopt(text)) ?? null;
+    this.voice = new Voice(deps.speech ?? loadDeviceSpeech, () => this.notify());
   }
 
   // ---- change notification ----
@@ -164,11 +170,14 @@ export class KidsState {
 
   protected notify(): void {
     if (this.disposed) return;
+    // Every change of mode or setting comes through here.
+    if (this.ready && this.fields.readAloud[this.mode]) this.voice.ask();
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 
   dispose(): void {
+    this.voice.stop();
     this.toastTimer?.();
     this.phonicsTimer?.();
     this.toastTimer = null;
@@ -217,15 +226,18 @@ export class KidsState {
   // ---- navigation and toasts ----
 
   go(tab: PageName, sub: GameName = 'hub'): void {
+    this.voice.stop();
     this.tab = tab;
     this.sub = sub;
     this.moodKey = null;
     // The corner never stays open behind a grown-up's back.
     if (tab !== 'parents') this.closeCorner();
     this.notify();
+    if (tab === 'games' && sub === 'phon') this.sayPhonicsHint();
   }
 
   pop(text: string): void {
+    this.say(text);
     this.toast = text;
     this.toastTimer?.();
     this.toastTimer = this.timers.start(() => {
@@ -241,10 +253,41 @@ export class KidsState {
       this.pop('Mode is locked by a grown-up.');
       return;
     }
+    this.voice.stop();
     this.change({ mode });
     this.saves.save();
     this.notify();
     void this.loadCatalog(mode);
+  }
+
+  // ---- reading aloud ----
+
+  /** Whether the page shown reads aloud: a voice found and the mode's switch on. */
+  get canSpeak(): boolean {
+    return this.voice.found && this.fields.readAloud[this.mode];
+  }
+
+  /** Says the text, cutting off whatever was being said, where the mode reads aloud. */
+  say(text: string): void {
+    if (this.canSpeak) this.voice.say(text);
+  }
+
+  /** Stops whatever is being said. */
+  hush(): void {
+    this.voice.stop();
+  }
+
+  /** The app went to the background (true) or came back. */
+  setAway(away: boolean): void {
+    this.voice.setAway(away);
+  }
+
+  setReadAloud(mode: Mode, on: boolean): void {
+    const readAloud: ReadAloud = { ...this.fields.readAloud, [mode]: on };
+    if (!on && mode === this.mode) this.voice.stop();
+    this.change({ readAloud });
+    this.saves.save();
+    this.notify();
   }
 
   // ---- coins ----
@@ -422,6 +465,7 @@ export class KidsState {
 
   pickStory(key: string, word: string): void {
     this.storyPicks = new Map(this.storyPicks).set(key, word);
+    this.say(word);
     this.notify();
   }
 
@@ -458,18 +502,28 @@ export class KidsState {
     if (letter === round.answer) {
       this.phonicsFeedback = `Yes! ${round.word}!`;
       this.phonicsCorrect = true;
+      // Capitals would be spelt out letter by letter.
+      this.say(`Yes! ${round.word.toLowerCase()}!`);
       this.phonicsTimer = this.timers.start(() => {
         this.phonicsTimer = null;
         this.phonicsRound++;
         this.phonicsFeedback = '';
         this.phonicsCorrect = false;
         this.notify();
+        if (this.tab === 'games' && this.sub === 'phon') this.sayPhonicsHint();
       }, PHONICS_ADVANCE_MS);
     } else {
       this.phonicsFeedback = 'Not that one - try again!';
       this.phonicsCorrect = false;
+      this.say(this.phonicsFeedback);
     }
     this.notify();
+  }
+
+  /** Says the clue of the word in play; nothing once every word is solved. */
+  sayPhonicsHint(): void {
+    const round = phonicsRounds[this.phonicsRound];
+    if (round !== undefined) this.say(round.hint);
   }
 
   /** Back to the first word; an advance still pending would skip it. */
@@ -480,6 +534,7 @@ export class KidsState {
     this.phonicsFeedback = '';
     this.phonicsCorrect = false;
     this.notify();
+    if (this.tab === 'games' && this.sub === 'phon') this.sayPhonicsHint();
   }
 
   // ---- another tab's document ----

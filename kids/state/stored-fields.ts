@@ -6,6 +6,7 @@ import { type CatBook, catBookFromJson, catBookToJson } from '../catalog/catalog
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
 import { type Mode, modeFromName } from '../core/mode';
 import { toWhole } from '../core/whole';
+import { readAloudField } from './read-aloud';
 
 export interface Txn {
   readonly label: string;
@@ -108,6 +109,7 @@ const storedTable = {
   earnDayTotal: wholeField(0),
   weekStart: textField(''),
   weekSpend: wholeField(0),
+  readAloud: field(readAloudField),
 };
 
 type Table = typeof storedTable;
