@@ -13,9 +13,10 @@ import { useKids } from '../state/binding';
 import type { KidsState, Txn } from '../state/kids-state';
 import { PHONE_CELL } from '../ui/book-grid';
 import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
-import { Cover } from '../ui/cover';
 import { type PageItem, usePageColumn } from '../ui/page-list';
 import { DailyQuests, QuestRow, type QuestRowProps } from '../ui/quest-row';
+import { Spoken } from '../ui/speaker';
+import { SpokenCover } from '../ui/spoken-cover';
 import { VirtualPageList } from '../ui/virtual-page-list';
 
 /** A reading quest: like a daily quest, with its own achieved flag and progress text. */
@@ -187,7 +188,7 @@ const ShelfCell = memo(function ShelfCell({
   const text = done ? 'Read it ✓' : 'I read it! +Ⓟ 2';
   return (
     <View style={styles.cell}>
-      <Cover book={book} index={index} mode={mode} />
+      <SpokenCover book={book} index={index} mode={mode} />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -284,9 +285,11 @@ export function DashPage() {
       type: 'title',
       space: 16,
       node: (
-        <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
-          {labels[mode].dashTitle}
-        </Heading>
+        <Spoken mode={mode} text={labels[mode].dashTitle}>
+          <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
+            {labels[mode].dashTitle}
+          </Heading>
+        </Spoken>
       ),
     },
     { key: 'figures', type: 'figures', space: 16, node: <Figures mode={mode} /> },

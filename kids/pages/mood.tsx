@@ -15,8 +15,9 @@ import type { KidsState } from '../state/kids-state';
 import { BookGrid } from '../ui/book-grid';
 import { BuyChip } from '../ui/buy-chip';
 import { Heading, KCard, MIN_TOUCH, touchSlop } from '../ui/card';
-import { Cover } from '../ui/cover';
 import { type PageItem, PageList } from '../ui/page-list';
+import { Spoken } from '../ui/speaker';
+import { SpokenCover } from '../ui/spoken-cover';
 
 const WHITE = 0xffffffff;
 
@@ -129,7 +130,7 @@ function matchRow(mode: Mode, book: CatBook, blurb: string | null) {
   return (
     <View style={styles.match}>
       <View style={styles.matchCover}>
-        <Cover book={book} index={0} mode={mode} height={170} />
+        <SpokenCover book={book} index={0} mode={mode} height={170} />
       </View>
       <View style={styles.matchText}>
         <Text style={body(mode, 11, { weight: 900, color: t.accent, letterSpacing: 2 })}>
@@ -165,9 +166,11 @@ function items(state: KidsState): PageItem[] {
       space: 18,
       node: (
         <View style={styles.titles}>
-          <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
-            {labels[mode].moodTitle}
-          </Heading>
+          <Spoken mode={mode} text={`${labels[mode].moodTitle} ${labels[mode].moodSub}`}>
+            <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
+              {labels[mode].moodTitle}
+            </Heading>
+          </Spoken>
           <Text style={body(mode, 14.5, { color: t.muted, height: 1.35 })}>
             {labels[mode].moodSub}
           </Text>

@@ -162,3 +162,17 @@ describe('what the state says', () => {
     expect(speech.last).toBe('sausage dog');
   });
 });
+
+describe('how texts are said', () => {
+  it.each([
+    ['Not enough PageCoin yet. Ⓟ 800 needed.', 'Not enough PageCoin yet. 800 PageCoin needed.'],
+    ['Claimed ✓', 'Claimed'],
+    ['Top up PageCoin ›', 'Top up PageCoin'],
+    ['The ___ went ___', 'The went'],
+    ['−Ⓟ 500', 'minus 500 PageCoin'],
+  ])('%s is said as "%s"', async (text, words) => {
+    const { state, speech } = await start(withMode('pre'));
+    state.say(text);
+    expect(speech.last).toBe(words);
+  });
+});

@@ -8,6 +8,21 @@ export type SpeechLoader = () => Promise<Speech | null>;
 export const loadDeviceSpeech: SpeechLoader = () =>
   import('../platform/speech').then((m) => m.speech);
 
+/**
+ * The text as it should sound: a voice reads "Ⓟ 5" as a circled letter and
+ * spells out ticks and arrows, so coins are said in words and marks dropped.
+ */
+export function speakable(text: string): string {
+  return text
+    .replace(/Ⓟ\s*([\d,]+)/g, (_, n: string) => `${n} PageCoin`)
+    .replace(/Ⓟ/g, 'PageCoin')
+    .replace(/\u2212/g, 'minus ')
+    .replace(/[\u200b✓✕›‹→●○⌫]/g, '')
+    .replace(/_+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 export class Voice {
   private speech: Speech | null = null;
   private asked = false;
@@ -43,8 +58,9 @@ export class Voice {
   }
 
   say(text: string): void {
-    if (this.away || text === '') return;
-    this.speech?.say(text);
+    const words = speakable(text);
+    if (this.away || words === '') return;
+    this.speech?.say(words);
   }
 
   stop(): void {
