@@ -1,5 +1,7 @@
 // A voice that records what it is asked to say, for tests of what the app speaks.
 import type { Speech } from '../platform/speech-types';
+import { KidsState, STATE_KEY } from '../state/kids-state';
+import { type ManualTimers, MemoryStore } from './fakes';
 
 export class RecordingSpeech implements Speech {
   /** Every text asked for, in order. */
@@ -28,4 +30,23 @@ export class RecordingSpeech implements Speech {
   get last(): string | undefined {
     return this.said.at(-1);
   }
+}
+
+/** A state read from a stored document whose speech is `speech`, its voice already found. */
+export async function speakingState(
+  doc: Record<string, unknown>,
+  speech: RecordingSpeech,
+  timers?: ManualTimers,
+): Promise<KidsState> {
+  const store = new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) });
+  const state = new KidsState({
+    store,
+    timers,
+    fetchCatalog: async () => null,
+    speech: async () => speech,
+  });
+  await state.loaded;
+  // The voice is looked for a few promise turns after the read.
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  return state;
 }

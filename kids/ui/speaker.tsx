@@ -110,7 +110,7 @@ export function SpeakingCard({ mode, text, children }: SpeakingCardProps) {
 const styles = StyleSheet.create({
   cardCorner: { position: 'absolute', top: 12, right: 12 },
   small: { width: SMALL_SIZE, height: SMALL_SIZE, borderRadius: SMALL_SIZE / 2 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', gap: 10 },
   fill: { flex: 1 },
   button: {
     width: SPEAKER_SIZE,

@@ -13,6 +13,7 @@ import type { KidsState, Mode } from '../../state/kids-state';
 import { Heading, KCard, Kicker } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
 import { UnderlinedText } from '../../ui/underlined-text';
+import { ReadMyStory } from './read-story';
 import { claimButton, gamesHeader } from './shared';
 
 const EMPTY_BLANK = ' ______ ';
@@ -146,6 +147,7 @@ export function StoryForge() {
                   : { text: s.text, style: { color: argb(t.muted) } },
             )}
           />
+          <ReadMyStory mode={mode} story={storyText(storyPicks)} filled={filled} />
           {claimButton({
             claimed,
             claimedText: 'Claimed ✓ - remix it!',

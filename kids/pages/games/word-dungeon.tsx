@@ -11,6 +11,7 @@ import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { Heading, KCard } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
+import { Spoken } from '../../ui/speaker';
 import { claimButton, gamesHeader, outlineButton } from './shared';
 
 const TILE = 72;
@@ -34,9 +35,11 @@ function roundCard(state: KidsState, mode: Mode) {
   return (
     <KCard mode={mode}>
       <View style={styles.centre}>
-        <Text style={[body(mode, 14, { weight: 900, color: t.muted }), styles.centred]}>
-          {round.hint}
-        </Text>
+        <Spoken mode={mode} text={round.hint} name="the clue">
+          <Text style={[body(mode, 14, { weight: 900, color: t.muted }), styles.centred]}>
+            {round.hint}
+          </Text>
+        </Spoken>
         <Text
           testID="pattern"
           style={[

@@ -11,6 +11,7 @@ import type { Mode } from '../../state/kids-state';
 import { KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
 import { BackupCard } from './backup-card';
+import { ReadAloudCard } from './read-aloud-card';
 
 /** What a card of the open corner is given. */
 export interface CornerCardProps {
@@ -53,6 +54,7 @@ const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   TopUpCard,
   LimitCard,
   LockCard,
+  ReadAloudCard,
   FiguresCard,
   BackupCard,
 ];
