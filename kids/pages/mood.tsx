@@ -8,6 +8,7 @@ import { matchmaker } from '../content/matchmaker';
 import { type MoodDef, moods } from '../content/moods';
 import type { Mode } from '../core/mode';
 import { SLATE, SLATE_SHADOW } from '../look/colors';
+import { moodPictures } from '../look/pictures';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
@@ -16,6 +17,7 @@ import { BookGrid } from '../ui/book-grid';
 import { BuyChip } from '../ui/buy-chip';
 import { Heading, KCard, MIN_TOUCH, touchSlop } from '../ui/card';
 import { type PageItem, PageList } from '../ui/page-list';
+import { Picture } from '../ui/picture';
 import { Spoken } from '../ui/speaker';
 import { SpokenCover } from '../ui/spoken-cover';
 
@@ -61,11 +63,13 @@ const chipLook: Readonly<Record<Mode, ChipLook>> = {
 
 const CHIP_PAD_X = 16;
 const CHIP_PAD_Y = 9;
+const MOOD_PICTURE = 26;
 
 function MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode: Mode }) {
   const state = useKids((s) => s);
   const t = themes[mode];
   const look = chipLook[mode];
+  const picture = mode === 'pre' ? moodPictures[mood.key] : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,8 +83,10 @@ function MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode
         styles.chip,
         { backgroundColor: argb(chosen ? mood.color : t.card) },
         look.box(chosen, mode),
+        picture === undefined ? null : styles.pictureChip,
       ]}
     >
+      {picture === undefined ? null : <Picture name={picture} size={MOOD_PICTURE} />}
       <Text style={look.label(mode, chosen ? WHITE : t.heading)}>{mood.label}</Text>
     </Pressable>
   );
@@ -230,6 +236,7 @@ const styles = StyleSheet.create({
   titles: { gap: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: { paddingHorizontal: CHIP_PAD_X, paddingVertical: CHIP_PAD_Y },
+  pictureChip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: CHIP_PAD_X - 6 },
   question: { marginTop: 12, gap: 8 },
   answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   answer: {
