@@ -74,16 +74,18 @@ export interface SpokenProps {
   /** What the speaker reads aloud: the heading, and the greeting under it. */
   readonly text: string;
   readonly name?: string;
+  /** Only as wide as the text and speaker, for a line shared with other things. */
+  readonly fit?: boolean;
   readonly children: ReactNode;
 }
 
 /** A heading with its speaker beside it; the heading alone where nothing is read aloud. */
-export function Spoken({ mode, text, name, children }: SpokenProps) {
+export function Spoken({ mode, text, name, fit = false, children }: SpokenProps) {
   const canSpeak = useKids((s) => s.canSpeak);
   if (!canSpeak) return children;
   return (
-    <View style={styles.row}>
-      <View style={styles.fill}>{children}</View>
+    <View style={fit ? styles.fitRow : styles.row}>
+      <View style={fit ? null : styles.fill}>{children}</View>
       <SpeakerButton mode={mode} text={text} name={name} />
     </View>
   );
@@ -112,6 +114,7 @@ const styles = StyleSheet.create({
   small: { width: SMALL_SIZE, height: SMALL_SIZE, borderRadius: SMALL_SIZE / 2 },
   row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', gap: 10 },
   fill: { flex: 1 },
+  fitRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   button: {
     width: SPEAKER_SIZE,
     height: SPEAKER_SIZE,

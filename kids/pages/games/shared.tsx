@@ -33,7 +33,7 @@ export function gamesHeader(
       >
         <Text style={body(mode, 14, { weight: 900, color: t.muted })}>‹ All games</Text>
       </Pressable>
-      <Spoken mode={mode} text={title}>
+      <Spoken mode={mode} text={title} fit>
         <Heading level={1} style={disp(mode, 28, { color: t.heading, height: 1.2 })}>
           {title}
         </Heading>

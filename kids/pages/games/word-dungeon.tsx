@@ -43,7 +43,7 @@ function roundCard(state: KidsState, mode: Mode) {
         {picture === undefined ? null : (
           <Picture name={picture} size={CLUE_PICTURE} testID="clue-picture" />
         )}
-        <Spoken mode={mode} text={round.hint} name="the clue">
+        <Spoken mode={mode} text={round.hint} name="the clue" fit>
           <Text style={[body(mode, 14, { weight: 900, color: t.muted }), styles.centred]}>
             {round.hint}
           </Text>
