@@ -42,6 +42,7 @@ export type Action =
   | { readonly kind: 'topUp'; readonly amount: number }
   | { readonly kind: 'limit'; readonly value: number }
   | { readonly kind: 'lock'; readonly value: string }
+  | { readonly kind: 'readAloud'; readonly mode: Mode; readonly on: boolean }
   | { readonly kind: 'restore'; readonly doc: DocumentPlan }
   | { readonly kind: 'undo' };
 
@@ -202,6 +203,9 @@ export function perform(rig: Rig, action: Action): void {
     case 'lock':
       state.setLock(action.value);
       return;
+    case 'readAloud':
+      state.setReadAloud(action.mode, action.on);
+      return;
     case 'restore': {
       const reading = readCopy(documentText(action.doc, rig.clock.now().getTime()));
       if (reading.ok) state.restoreCopy(reading.copy);
@@ -250,6 +254,8 @@ export function describeAction(action: Action): string {
       return `setLimit(${action.value})`;
     case 'lock':
       return `setLock(${action.value})`;
+    case 'readAloud':
+      return `setReadAloud(${action.mode}, ${action.on})`;
     case 'restore':
       return `restoreCopy(${JSON.stringify(action.doc)})`;
     case 'undo':
@@ -353,6 +359,12 @@ export const cornerActions: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc
       .constantFrom('free', 'pre', 'kids', 'teen')
       .map((value) => ({ kind: 'lock', value }) as const),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .record({ mode: fc.constantFrom<Mode>('pre', 'kids', 'teen'), on: fc.boolean() })
+      .map(({ mode, on }) => ({ kind: 'readAloud', mode, on }) as const),
   },
 );
 
