@@ -62,7 +62,7 @@ describe('speaker buttons', () => {
     const speech = new RecordingSpeech();
     const state = await speakingState({ mode: 'pre', balance: 0 }, speech);
     const ui = await renderWithState(<HomePage />, { state });
-    const [chip] = ui.getAllByLabel(/^Ⓟ/);
+    const [chip] = ui.getAllByLabel(/, buy "/);
     if (chip === undefined) throw new Error('no price chip');
     await ui.press(chip);
     expect(ui.state.toast).not.toBe('');
