@@ -6,7 +6,7 @@ import { argb } from '../../../hz_ui/src/color';
 import { STORY_KEY, type StoryBlank, storyBlanks, storyTemplate } from '../../content/games';
 import { labels } from '../../content/labels';
 import { SLATE } from '../../look/colors';
-import { wordPictures } from '../../look/pictures';
+import { wordPictures } from '../../look/picture-names';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';

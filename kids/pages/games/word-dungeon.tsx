@@ -5,7 +5,7 @@ import { argb } from '../../../hz_ui/src/color';
 import { PHONICS_KEY, phonicsRounds } from '../../content/games';
 import { labels } from '../../content/labels';
 import { SLATE, SLATE_SHADOW } from '../../look/colors';
-import { wordPictures } from '../../look/pictures';
+import { wordPictures } from '../../look/picture-names';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
