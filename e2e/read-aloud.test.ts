@@ -87,7 +87,10 @@ describe('reading aloud', () => {
     await withSpeech(served(), preSchool({ balance: 0 }), async (page) => {
       await page.getByRole('button', { name: /^Read aloud: Story time/ }).waitFor();
       await assertAccessible(page, 'pre-school home');
-      await page.getByRole('button', { name: /, buy "/ }).first().click();
+      await page
+        .getByRole('button', { name: /, buy "/ })
+        .first()
+        .click();
       const shown = (await toast(page).textContent()) ?? '';
       assert.notEqual(shown, '');
       await waitForSaid(page, speakable(shown));
