@@ -35,12 +35,3 @@ export const wordPictures: Readonly<Record<string, PictureName>> = {
   BED: 'bed',
   PIG: 'pig',
 };
-
-/** The picture of each pre-school mood, by its key. */
-export const moodPictures: Readonly<Record<string, PictureName>> = {
-  bed: 'moodBed',
-  giggle: 'moodGiggle',
-  animal: 'moodAnimal',
-  rhyme: 'moodRhyme',
-  scary: 'moodScary',
-};

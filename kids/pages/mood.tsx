@@ -8,7 +8,7 @@ import { matchmaker } from '../content/matchmaker';
 import { type MoodDef, moods } from '../content/moods';
 import type { Mode } from '../core/mode';
 import { SLATE, SLATE_SHADOW } from '../look/colors';
-import { moodPictures } from '../look/picture-names';
+import { moodPictures } from '../look/mood-pictures';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';

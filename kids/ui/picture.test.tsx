@@ -1,6 +1,7 @@
 import { phonicsRounds, storyBlanks } from '../content/games';
 import { moods } from '../content/moods';
-import { moodPictures, wordPictures } from '../look/picture-names';
+import { moodPictures } from '../look/mood-pictures';
+import { wordPictures } from '../look/picture-names';
 import { pictures } from '../look/pictures';
 import { showGame } from '../testing/games';
 import { aria } from '../testing/render';

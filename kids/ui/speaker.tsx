@@ -1,16 +1,15 @@
 // The speaker button that reads a text aloud, and the row that puts one beside
 // a heading. Neither draws anything unless the mode shown reads aloud and the
 // device has a voice, so a page without them is laid out exactly as before.
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { argb } from '../../hz_ui/src/color';
+import { type ReactNode, Suspense } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { HzChunkBoundary, retryingLazy } from '../../hz_ui/src/retrying-lazy';
 import type { Mode } from '../core/mode';
-import { themes } from '../look/themes';
 import { useKids } from '../state/binding';
-import { MIN_TOUCH, touchSlop } from './card';
+import { MIN_TOUCH } from './card';
 
 export const SPEAKER_SIZE = MIN_TOUCH;
-const SMALL_SIZE = 36;
+export const SMALL_SIZE = 36;
 
 export interface SpeakerButtonProps {
   readonly mode: Mode;
@@ -25,47 +24,21 @@ export interface SpeakerButtonProps {
   readonly small?: boolean;
 }
 
-/** A speaker with two sound waves, drawn from boxes so it needs no icon font. */
-function SpeakerGlyph({ color }: { color: string }) {
-  return (
-    <View style={styles.glyph}>
-      <View style={[styles.box, { backgroundColor: color }]} />
-      <View style={[styles.cone, { borderRightColor: color }]} />
-      <View style={[styles.wave, styles.waveSmall, { borderRightColor: color }]} />
-      <View style={[styles.wave, styles.waveBig, { borderRightColor: color }]} />
-    </View>
-  );
-}
+const Drawn = retryingLazy(() => import('./speaker-button').then((m) => m.DrawnSpeakerButton));
 
-export function SpeakerButton({
-  mode,
-  text,
-  name = text,
-  testID,
-  style,
-  small = false,
-}: SpeakerButtonProps) {
+/** A speaker that says `text` when tapped; nothing at all where nothing is read aloud. */
+export function SpeakerButton(props: SpeakerButtonProps) {
   const canSpeak = useKids((s) => s.canSpeak);
-  const state = useKids((s) => s);
   if (!canSpeak) return null;
-  const t = themes[mode];
+  const size = props.small ? SMALL_SIZE : SPEAKER_SIZE;
+  // The space is kept while the button loads, so nothing moves when it arrives.
+  const room = <View style={[{ width: size, height: size }, props.style]} />;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`Read aloud: ${name}`}
-      onPress={() => state.say(text)}
-      hitSlop={small ? touchSlop(SMALL_SIZE, SMALL_SIZE) : undefined}
-      style={({ pressed }) => [
-        styles.button,
-        small && styles.small,
-        { backgroundColor: argb(t.accent2) },
-        pressed && styles.pressed,
-        style,
-      ]}
-    >
-      <SpeakerGlyph color={argb(mode === 'teen' ? t.card : 0xffffffff)} />
-    </Pressable>
+    <HzChunkBoundary fallback={room}>
+      <Suspense fallback={room}>
+        <Drawn {...props} />
+      </Suspense>
+    </HzChunkBoundary>
   );
 }
 
@@ -111,36 +84,7 @@ export function SpeakingCard({ mode, text, children }: SpeakingCardProps) {
 
 const styles = StyleSheet.create({
   cardCorner: { position: 'absolute', top: 12, right: 12 },
-  small: { width: SMALL_SIZE, height: SMALL_SIZE, borderRadius: SMALL_SIZE / 2 },
   row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', gap: 10 },
   fill: { flex: 1 },
   fitRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  button: {
-    width: SPEAKER_SIZE,
-    height: SPEAKER_SIZE,
-    borderRadius: SPEAKER_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  glyph: { width: 24, height: 20 },
-  box: { position: 'absolute', left: 0, top: 6, width: 5, height: 8, borderRadius: 1 },
-  cone: {
-    position: 'absolute',
-    left: 2,
-    top: 1,
-    width: 0,
-    height: 0,
-    borderRightWidth: 9,
-    borderTopWidth: 9,
-    borderBottomWidth: 9,
-    borderTopColor: 'transparent',
-    borderBottomColor: 'transparent',
-  },
-  wave: {
-    position: 'absolute',
-    borderRightWidth: 2.5,
-  },
-  waveSmall: { left: 9, top: 4, width: 10, height: 12, borderRadius: 6 },
-  waveBig: { left: 11, top: 0, width: 13, height: 20, borderRadius: 10 },
 });
