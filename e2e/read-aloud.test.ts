@@ -132,7 +132,7 @@ describe('reading aloud', () => {
     });
   });
 
-  test('the mood chips, the hub and the corner pass the accessibility check', async () => {
+  test('the moods, the hub, the shelf and the wallet pass the accessibility check with speakers', async () => {
     await withSpeech(served(), preSchool(), async (page) => {
       await page.getByTestId('tab-mood').click();
       await page.getByRole('button', { name: 'Giggles' }).click();
@@ -141,6 +141,12 @@ describe('reading aloud', () => {
       await page.getByRole('button', { name: 'Read aloud: Silly Stories' }).click();
       await waitForSaid(page, 'Silly Stories');
       await assertAccessible(page, 'pre-school hub');
+      for (const tab of ['dash', 'wallet'] as const) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByTestId(tab === 'dash' ? 'page-dash' : 'page-wallet').waitFor();
+        await page.getByRole('button', { name: /^Read aloud: My / }).waitFor();
+        await assertAccessible(page, `pre-school ${tab}`);
+      }
     });
   });
 
