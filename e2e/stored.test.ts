@@ -30,7 +30,9 @@ const writtenAfterYa =
   '"7":{"id":"7","title":"Seven","author":"S. Even","coins":700}},' +
   '"read":["7"],"txns":[{"l":"Bought \\"Bee\\"","a":-300},{"l":"Welcome coins","a":250}],' +
   '"claimed":{"read_7":true},"limit":1000,"lock":"free","earnDay":"2026-01-05","earnDayTotal":2,' +
-  '"weekStart":"2026-01-05","weekSpend":1020}';
+  '"weekStart":"2026-01-05","weekSpend":1020,' +
+  // A document from before the "Read aloud" switches reads as their defaults.
+  '"readAloud":{"pre":true,"kids":false,"teen":false}}';
 
 describe('the stored document', () => {
   const served = browserForSuite();
