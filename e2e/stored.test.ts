@@ -31,7 +31,9 @@ const writtenAfterYa =
   '"read":["7"],"txns":[{"l":"Bought \\"Bee\\"","a":-300},{"l":"Welcome coins","a":250}],' +
   '"claimed":{"read_7":true},"limit":1000,"lock":"free","earnDay":"2026-01-05","earnDayTotal":2,' +
   '"weekStart":"2026-01-05","weekSpend":1020,' +
-  '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false}';
+  '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
+  // A document from before the "Read aloud" switches reads as their defaults.
+  '"readAloud":{"pre":true,"kids":false,"teen":false}}';
 
 describe('the stored document', () => {
   const served = browserForSuite();

@@ -88,6 +88,15 @@ export function App({ createState, followsBack = false }: AppProps) {
   // document is written; on Android it is a package, and this is null.
   const [release] = useState(() => webRelease({ beforeReload: () => state.flushSaves() }));
   useEffect(() => release?.start(), [release]);
+  // Nothing is read aloud to a child who cannot see the app.
+  useEffect(() => {
+    const stopBackground = device.onBackground(() => state.setAway(true));
+    const stopForeground = device.onForeground(() => state.setAway(false));
+    return () => {
+      stopBackground();
+      stopForeground();
+    };
+  }, [state]);
   // Asked for once here, the icon font is known before the tab bar first draws,
   // so its icons draw at once rather than each asking for it and drawing again.
   useEffect(() => {

@@ -23,6 +23,8 @@ import { type PageItem, usePageColumn } from '../ui/page-list';
 import { DailyQuests, QuestRow } from '../ui/quest-row';
 import { ReadingCard } from '../ui/reading-card';
 import { WeekCard } from '../ui/reading-week';
+import { Spoken } from '../ui/speaker';
+import { coverWords } from '../ui/spoken-cover';
 import { VirtualPageList } from '../ui/virtual-page-list';
 
 /** Every coin that came in: welcome coins, rewards and top-ups, never purchases. */
@@ -126,7 +128,11 @@ const ShelfCell = memo(function ShelfCell({
         accessibilityRole="button"
         accessibilityLabel={`${readingTexts.start}, "${book.title}"`}
         // One session at a time: another book's running session ends first.
-        onPress={() => state.startReading(book.id)}
+        // Where the mode reads aloud, the tap also says which book it is.
+        onPress={() => {
+          state.startReading(book.id);
+          if (state.canSpeak) state.say(coverWords(book));
+        }}
       >
         <Cover book={book} index={index} mode={mode} />
       </Pressable>
@@ -226,9 +232,11 @@ export function DashPage() {
       type: 'title',
       space: 16,
       node: (
-        <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
-          {labels[mode].dashTitle}
-        </Heading>
+        <Spoken mode={mode} text={labels[mode].dashTitle}>
+          <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
+            {labels[mode].dashTitle}
+          </Heading>
+        </Spoken>
       ),
     },
     { key: 'timer', type: 'timer', space: 16, node: <ReadingCard mode={mode} /> },

@@ -89,6 +89,7 @@ const DEFAULTS = {
   readingNow: null,
   lastWins: new Map(),
   moodTried: false,
+  readAloud: { pre: true, kids: false, teen: false },
 };
 
 describe('reading the stored document', () => {
@@ -261,7 +262,8 @@ describe('writing the stored document', () => {
       '{"mode":"pre","balance":250,"owned":[],"ownedBooks":{},"read":[],' +
         '"txns":[{"l":"Welcome coins","a":250}],"claimed":{},"limit":0,"lock":"free",' +
         '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
-        '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false}',
+        '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
+        '"readAloud":{"pre":true,"kids":false,"teen":false}}',
     );
   });
 

@@ -13,6 +13,7 @@ import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../
 import { parentPin } from '../core/settings';
 import { PinPad } from './corner';
 import { dayKey } from './dates';
+import type { ReadAloud } from './read-aloud';
 import {
   addToLog,
   CORRECTION_STEP,
@@ -35,6 +36,7 @@ import {
   storedKeys,
   type WinGame,
 } from './stored-fields';
+import { loadDeviceSpeech, type SpeechLoader, Voice } from './voice';
 import {
   type BookReading,
   buying,
@@ -88,6 +90,8 @@ export interface KidsStateDeps {
    * browser tab) has stored it under the key; returns the unsubscribe.
    */
   readonly onStoredElsewhere?: (key: string, listener: (text: string | null) => void) => Cancel;
+  /** The device's speech; asked for only once the mode shown is to be read aloud. */
+  readonly speech?: SpeechLoader;
 }
 
 const systemTimers: Timers = {
@@ -148,6 +152,7 @@ export class KidsState {
   private readonly timers: Timers;
   private readonly fetcher: (mode: Mode) => Promise<Catalog | null>;
   private readonly saves: SaveChain;
+  private readonly voice: Voice;
   private stopWatching: Cancel | null = null;
   /** Settles once the stored document has been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
@@ -175,6 +180,7 @@ export class KidsState {
       this.loaded,
     );
     this.stopWatching = deps.onStoredElsewhere?.(STATE_KEY, (text) => this.adopt(text)) ?? null;
+    this.voice = new Voice(deps.speech ?? loadDeviceSpeech, () => this.notify());
   }
 
   // ---- change notification ----
@@ -192,11 +198,14 @@ export class KidsState {
 
   protected notify(): void {
     if (this.disposed) return;
+    // Every change of mode or setting comes through here.
+    if (this.ready && this.fields.readAloud[this.mode]) this.voice.ask();
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 
   dispose(): void {
+    this.voice.stop();
     this.toastTimer?.();
     this.phonicsTimer?.();
     this.toastTimer = null;
@@ -249,12 +258,14 @@ export class KidsState {
   // ---- navigation and toasts ----
 
   go(tab: PageName, sub: GameName = 'hub'): void {
+    this.voice.stop();
     this.tab = tab;
     this.sub = sub;
     this.moodKey = null;
     // The corner never stays open behind a grown-up's back.
     if (tab !== 'parents') this.closeCorner();
     this.notify();
+    if (tab === 'games' && sub === 'phon') this.sayPhonicsHint();
   }
 
   /** The page shown, as Back and the browser's address name it. */
@@ -274,6 +285,7 @@ export class KidsState {
   }
 
   pop(text: string): void {
+    this.say(text);
     this.toast = text;
     this.toastTimer?.();
     this.toastTimer = this.timers.start(() => {
@@ -289,10 +301,41 @@ export class KidsState {
       this.pop('Mode is locked by a grown-up.');
       return;
     }
+    this.voice.stop();
     this.change({ mode });
     this.saves.save();
     this.notify();
     void this.loadCatalog(mode);
+  }
+
+  // ---- reading aloud ----
+
+  /** Whether the page shown reads aloud: a voice found and the mode's switch on. */
+  get canSpeak(): boolean {
+    return this.voice.found && this.fields.readAloud[this.mode];
+  }
+
+  /** Says the text, cutting off whatever was being said, where the mode reads aloud. */
+  say(text: string): void {
+    if (this.canSpeak) this.voice.say(text);
+  }
+
+  /** Stops whatever is being said. */
+  hush(): void {
+    this.voice.stop();
+  }
+
+  /** The app went to the background (true) or came back. */
+  setAway(away: boolean): void {
+    this.voice.setAway(away);
+  }
+
+  setReadAloud(mode: Mode, on: boolean): void {
+    const readAloud: ReadAloud = { ...this.fields.readAloud, [mode]: on };
+    if (!on && mode === this.mode) this.voice.stop();
+    this.change({ readAloud });
+    this.saves.save();
+    this.notify();
   }
 
   // ---- coins ----
@@ -612,6 +655,7 @@ export class KidsState {
   pickStory(key: string, word: string): void {
     this.storyPicks = new Map(this.storyPicks).set(key, word);
     if (storyBlanks.every((b) => this.storyPicks.has(b.key))) this.recordWin('story');
+    this.say(word);
     this.notify();
   }
 
@@ -649,6 +693,8 @@ export class KidsState {
     if (letter === round.answer) {
       this.phonicsFeedback = `Yes! ${round.word}!`;
       this.phonicsCorrect = true;
+      // Capitals would be spelt out letter by letter.
+      this.say(`Yes! ${round.word.toLowerCase()}!`);
       this.phonicsTimer = this.timers.start(() => {
         this.phonicsTimer = null;
         this.phonicsRound++;
@@ -656,12 +702,20 @@ export class KidsState {
         this.phonicsCorrect = false;
         if (this.phonicsRound >= phonicsRounds.length) this.recordWin('phon');
         this.notify();
+        if (this.tab === 'games' && this.sub === 'phon') this.sayPhonicsHint();
       }, PHONICS_ADVANCE_MS);
     } else {
       this.phonicsFeedback = 'Not that one - try again!';
       this.phonicsCorrect = false;
+      this.say(this.phonicsFeedback);
     }
     this.notify();
+  }
+
+  /** Says the clue of the word in play; nothing once every word is solved. */
+  sayPhonicsHint(): void {
+    const round = phonicsRounds[this.phonicsRound];
+    if (round !== undefined) this.say(round.hint);
   }
 
   /** Back to the first word; an advance still pending would skip it. */
@@ -672,6 +726,7 @@ export class KidsState {
     this.phonicsFeedback = '';
     this.phonicsCorrect = false;
     this.notify();
+    if (this.tab === 'games' && this.sub === 'phon') this.sayPhonicsHint();
   }
 
   /** The day of a game's latest win is kept; the daily quests ask for a win today. */

@@ -6,6 +6,7 @@ import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/jso
 import { type Mode, modeFromName } from '../core/mode';
 import { toWhole } from '../core/whole';
 import { isDayKey } from './dates';
+import { readAloudField } from './read-aloud';
 import { emptyLog, logFromEntries, type ReadingLog, type ReadingSession } from './reading';
 
 export interface Txn {
@@ -168,6 +169,7 @@ const storedTable = {
     write: number,
     lenient: true,
   }),
+  readAloud: field({ ...readAloudField, lenient: true }),
 };
 
 type Table = typeof storedTable;

@@ -49,6 +49,7 @@ export type Action =
   | { readonly kind: 'topUp'; readonly amount: number }
   | { readonly kind: 'limit'; readonly value: number }
   | { readonly kind: 'lock'; readonly value: string }
+  | { readonly kind: 'readAloud'; readonly mode: Mode; readonly on: boolean }
   | { readonly kind: 'restore'; readonly doc: DocumentPlan }
   /** A tap on the reading log's add or take-away for a day, `daysBack` before today. */
   | { readonly kind: 'correct'; readonly daysBack: number; readonly delta: number }
@@ -252,6 +253,9 @@ export function perform(rig: Rig, action: Action): void {
     case 'lock':
       state.setLock(action.value);
       return;
+    case 'readAloud':
+      state.setReadAloud(action.mode, action.on);
+      return;
     case 'restore': {
       const reading = readCopy(documentText(action.doc, rig.clock.now().getTime()));
       if (reading.ok) state.restoreCopy(reading.copy);
@@ -316,6 +320,8 @@ export function describeAction(action: Action): string {
       return `setLimit(${action.value})`;
     case 'lock':
       return `setLock(${action.value})`;
+    case 'readAloud':
+      return `setReadAloud(${action.mode}, ${action.on})`;
     case 'restore':
       return `restoreCopy(${JSON.stringify(action.doc)})`;
     case 'undo':
@@ -434,6 +440,12 @@ export const cornerActions: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc
       .record({ daysBack: fc.integer({ min: -1, max: 8 }), delta: fc.constantFrom(5, -5) })
       .map(({ daysBack, delta }) => ({ kind: 'correct', daysBack, delta }) as const),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .record({ mode: fc.constantFrom<Mode>('pre', 'kids', 'teen'), on: fc.boolean() })
+      .map(({ mode, on }) => ({ kind: 'readAloud', mode, on }) as const),
   },
 );
 

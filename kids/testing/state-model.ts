@@ -56,6 +56,7 @@ export interface Rules {
   earnDayTotal: number;
   weekStart: string;
   weekSpend: number;
+  readAloud: Record<Mode, boolean>;
 }
 
 function rulesOf(s: KidsState): Rules {
@@ -71,6 +72,7 @@ function rulesOf(s: KidsState): Rules {
     earnDayTotal: s.earnDayTotal,
     weekStart: s.weekStart,
     weekSpend: s.weekSpend,
+    readAloud: { ...s.readAloud },
   };
 }
 
@@ -146,7 +148,22 @@ function ledgerFrom(rules: Rules, txns: readonly Txn[], now: number): Ledger {
 }
 
 function copyOfRules(r: Rules): Rules {
-  return { ...r, owned: [...r.owned], read: [...r.read], claimed: new Set(r.claimed) };
+  return {
+    ...r,
+    owned: [...r.owned],
+    read: [...r.read],
+    claimed: new Set(r.claimed),
+    readAloud: { ...r.readAloud },
+  };
+}
+
+/** The "Read aloud" switches of a copy: each one the copy leaves out, or holds oddly, is the default. */
+function readAloudOfCopy(value: unknown): Record<Mode, boolean> {
+  const given =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const read = (mode: Mode, initial: boolean) =>
+    typeof given[mode] === 'boolean' ? (given[mode] as boolean) : initial;
+  return { pre: read('pre', true), kids: read('kids', false), teen: read('teen', false) };
 }
 
 /** The rules' fields of a copy, as the model reads its JSON. */
@@ -165,6 +182,7 @@ function rulesOfCopy(text: string): { rules: Rules; txns: Txn[] } {
       earnDayTotal: doc.earnDayTotal,
       weekStart: doc.weekStart,
       weekSpend: doc.weekSpend,
+      readAloud: readAloudOfCopy(doc.readAloud),
     },
     txns: doc.txns.map((t: { l: string; a: number }) => ({ label: t.l, amount: t.a })),
   };
@@ -370,6 +388,9 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       return null;
     case 'lock':
       return lockInModel(m, action.value);
+    case 'readAloud':
+      m.rules.readAloud[action.mode] = action.on;
+      return null;
     case 'restore': {
       const copy = rulesOfCopy(documentText(action.doc, now));
       m.beforeRestore = { rules: copyOfRules(m.rules), ledger: m.ledger, session: m.session };

@@ -6,17 +6,21 @@ import { argb } from '../../../hz_ui/src/color';
 import { STORY_KEY, storyBlanks, storyTemplate } from '../../content/games';
 import { labels } from '../../content/labels';
 import { SLATE } from '../../look/colors';
+import { wordPictures } from '../../look/picture-names';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
 import { Heading, KCard, Kicker } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
+import { Picture } from '../../ui/picture';
 import { RadioGroup, type RadioProps } from '../../ui/radio-group';
 import { UnderlinedText } from '../../ui/underlined-text';
+import { ReadMyStory } from './read-story';
 import { claimButton, gamesHeader } from './shared';
 
 const EMPTY_BLANK = ' ______ ';
+const WORD_PICTURE = 30;
 
 /**
  * After the claim turns the button into "remix it!", a second tap this soon is
@@ -67,6 +71,7 @@ function chip(mode: Mode, word: string, radio: RadioProps) {
       ? { borderWidth: 2, borderColor: argb(SLATE) }
       : { borderWidth: 1.5, borderColor: selected ? 'transparent' : argb(t.muted) };
   const ink = selected ? (mode === 'teen' ? 0xff14121f : 0xffffffff) : t.heading;
+  const picture = mode === 'pre' ? wordPictures[word] : undefined;
   return (
     <Pressable
       key={word}
@@ -80,8 +85,10 @@ function chip(mode: Mode, word: string, radio: RadioProps) {
           backgroundColor: argb(selected ? t.accent : t.card),
           paddingHorizontal: 16 - edge.borderWidth,
         },
+        picture === undefined ? null : styles.pictureChip,
       ]}
     >
+      {picture === undefined ? null : <Picture name={picture} size={WORD_PICTURE} />}
       <Text style={body(mode, 14, { weight: 900, color: ink })}>{word}</Text>
     </Pressable>
   );
@@ -151,6 +158,7 @@ export function StoryForge() {
                   : { text: s.text, style: { color: argb(t.muted) } },
             )}
           />
+          <ReadMyStory mode={mode} story={storyText(storyPicks)} filled={filled} />
           {claimButton({
             claimed,
             claimedText: 'Claimed ✓ - remix it!',
@@ -171,5 +179,6 @@ const styles = StyleSheet.create({
   blank: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 999, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  pictureChip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 8 },
   card: { gap: 14 },
 });

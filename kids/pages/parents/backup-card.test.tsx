@@ -25,7 +25,8 @@ const HOME_DOC =
 const COPY =
   '{"mode":"kids","balance":480,"owned":["42","b-1"],"ownedBooks":{},"read":[],' +
   '"txns":[{"l":"Top-up from parent","a":480}],"claimed":{},"limit":1500,"lock":"free",' +
-  '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0}';
+  '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
+  '"readAloud":{"pre":true,"kids":true,"teen":false}}';
 
 function chooseFile(text: string) {
   files.pickFile.mockResolvedValueOnce({

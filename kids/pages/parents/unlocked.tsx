@@ -14,6 +14,7 @@ import { KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
 import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
+import { ReadAloudCard } from './read-aloud-card';
 import { ReadingLogCard } from './reading-log-card';
 
 /** What a card of the open corner is given. */
@@ -57,6 +58,7 @@ const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   TopUpCard,
   LimitCard,
   LockCard,
+  ReadAloudCard,
   FiguresCard,
   ReadingLogCard,
   BackupCard,
