@@ -35,7 +35,8 @@ describe('the reading members of the stored document', () => {
       `${storedDocument({ balance: 90 }).split(',"readingLog"')[0]},` +
         '"readingLog":{"2025-01-13":35,"2025-01-15":20},' +
         '"readingNow":{"start":1736928000000,"book":"gruffalo"},' +
-        '"lastWins":{"phon":"2025-01-15","paint":"2025-01-14"},"moodTried":true}',
+        '"lastWins":{"phon":"2025-01-15","paint":"2025-01-14"},"moodTried":true,' +
+        '"readAloud":{"pre":true,"kids":false,"teen":false}}',
     );
     expect(read(text)).toEqual({ ...firstStartFields, balance: 90, ...reading });
   });
@@ -91,7 +92,7 @@ describe('the reading members of the stored document', () => {
     const text = encodeStoredFields(fields);
     const doc = parseJson(text);
     if (!(doc instanceof Map)) throw new Error('not an object');
-    const { readingLog, readingNow, lastWins, moodTried, ...older } = fields;
+    const { readingLog, readingNow, lastWins, moodTried, readAloud, ...older } = fields;
     expect(thirteen.readStoredFields(doc)).toEqual(older);
     // And what that release writes back is this one's document without the new members.
     expect(thirteen.encodeStoredFields(thirteen.readStoredFields(doc))).toBe(

@@ -117,7 +117,8 @@ describe('the BACKUP card', () => {
     await state.flushSaves();
     // A copy saved before the reading log came reads as one with an empty log.
     expect(store.values.get(STATE_KEY)).toBe(
-      `${COPY.slice(0, -1)},"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false}`,
+      `${COPY.split(',"readAloud"')[0]},"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,` +
+        '"readAloud":{"pre":true,"kids":true,"teen":false}}',
     );
 
     await tap(ui, 'Undo restore');
