@@ -103,7 +103,10 @@ async function libraryPermissions(): Promise<Map<string, string[]>> {
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'hzk-prebuild-'));
-  for (const file of ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins']) {
+  // The config requires the settings check, and it the address rule.
+  const files = ['app.json', 'app.config.js', 'package.json', 'assets', 'plugins'];
+  files.push('scripts/check-settings.js', 'hz_ui/src/secure-address.js');
+  for (const file of files) {
     cpSync(path.join(root, file), path.join(dir, file), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');

@@ -3,6 +3,12 @@
 // the version the update gate compares (on a phone and in a browser) and the
 // version the reference service offers by default all read it, and every
 // newer version gets a higher versionCode, as Android requires for an update.
+//
+// Every build reads this file, so the build-time settings are checked here too:
+// an Android build with a PIN or an address that would not work stops with the
+// message the web export gives.
+
+const { checkSettings } = require('./scripts/check-settings.js');
 
 const PART_LIMIT = 1000;
 // Google Play's ceiling for a versionCode is 2100000000.
@@ -31,6 +37,7 @@ function versionCodeFor(version) {
 
 /** @param {{ config: import('expo/config').ExpoConfig }} context */
 function appConfig({ config }) {
+  checkSettings(process.env);
   return { ...config, android: { ...config.android, versionCode: versionCodeFor(config.version) } };
 }
 

@@ -1,9 +1,11 @@
 // The Android build's settings as Expo resolves them from app.json and app.config.js.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { getConfig } from '@expo/config';
 import fc from 'fast-check';
 import { isNewer } from './hz_ui/src/update-gate';
+import { settingProblems } from './scripts/check-settings';
 
 const { versionCodeFor } = require('./app.config.js') as {
   versionCodeFor(version: unknown): number;
@@ -63,6 +65,32 @@ describe('the app config', () => {
         (a, b) => isNewer(a, b) === versionCodeFor(a) > versionCodeFor(b),
       ),
     );
+  });
+
+  it.each<[string, string]>([
+    ['EXPO_PUBLIC_PARENT_PIN', '12345'],
+    ['EXPO_PUBLIC_PARENT_PIN', ' 4827'],
+    ['EXPO_PUBLIC_CATALOG_BASE_URL', 'http://books.hazelnook.example'],
+    ['EXPO_PUBLIC_UPDATE_SERVER_URL', 'https://get.hazelnook.example\\@127.0.0.1'],
+  ])('stops every build with %s=%j, with the message the web export gives', (name, value) => {
+    // What Expo's own command runs for every build: the config as a build reads it.
+    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+    for (const key of Object.keys(env)) {
+      if (key.startsWith('EXPO_PUBLIC_')) Reflect.deleteProperty(env, key);
+    }
+    Object.assign(env, { [name]: value });
+    const expo = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+    const run = spawnSync(process.execPath, [expo, 'config', '--type', 'public', '--json'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+    const output = `${run.stdout}${run.stderr}`;
+    expect(run.status).not.toBe(0);
+    const [message] = settingProblems({ [name]: value });
+    expect(message).toBeDefined();
+    expect(output).toContain(`The build settings cannot be used:\n  ${message}`);
+    if (name === 'EXPO_PUBLIC_PARENT_PIN') expect(output).not.toContain(value.trim());
   });
 
   it('asks for network access and nothing more', () => {

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type Mode, modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
-import { type CatalogFixture, fixtureStrips, serveCatalog } from './catalog-fixture';
+import { type CatalogFixture, fixtureCovers, fixtureStrips, serveCatalog } from './catalog-fixture';
 import { browserForSuite, withApp } from './harness';
 import { follow, routesIn, takeSteps } from './routes';
 
@@ -76,6 +76,14 @@ describe('the accessibility check over every page', () => {
           const { page } = app;
           await switchTo(page, mode);
           await page.getByText(fixtureStrips[mode].title, { exact: true }).waitFor();
+          // The walk meets covers whose images have arrived, as a reader does.
+          await page.waitForFunction(
+            (count) =>
+              [...document.images].filter(
+                (i) => i.src.includes('/covers/') && i.complete && i.naturalWidth > 0,
+              ).length >= count,
+            fixtureCovers(mode).length,
+          );
           const reports = await walk(page, mode);
           assert.deepEqual(app.errors, []);
           assert.equal(reports.length, 0, `\n${reports.join('\n\n')}`);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/service';
-import { fixtureStrips, serveCatalog } from './catalog-fixture';
+import { fixtureCovers, fixtureStrips, serveCatalog } from './catalog-fixture';
 import { storedFields } from './documents';
 import {
   artifactsDir,
@@ -197,4 +197,30 @@ describe('covers that cannot be had', () => {
       }
     });
   }
+
+  test('try a lost cover image again when its page is come back to', async () => {
+    const service = await serveCatalog(0);
+    let coversReachable = false;
+    const unreachable = (url: URL) => !coversReachable && url.pathname.startsWith('/covers/');
+    try {
+      await withApp(served(), { catalogueFrom: service.url, unreachable }, async (app) => {
+        const { page } = app;
+        const home = page.getByTestId('page-home');
+        const [book] = fixtureCovers('kids');
+        if (book === undefined) throw new Error('the kids test shelf has no cover image');
+        const cover = home.getByRole('img', { name: book.title, exact: true }).first();
+        await cover.getByText(book.title, { exact: true }).waitFor();
+
+        coversReachable = true;
+        await page.getByTestId('tab-dash').click();
+        await page.getByTestId('page-dash').waitFor();
+        await page.getByTestId('tab-home').click();
+        await cover.locator('img[src*="/covers/"]').waitFor();
+        await cover.getByText(book.title, { exact: true }).waitFor({ state: 'detached' });
+        assert.deepEqual(app.errors, []);
+      });
+    } finally {
+      await service.close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 // The build settings check that runs before every web export.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { checkSettings, settingProblems } from '../scripts/check-settings.mjs';
+import { checkSettings, settingProblems } from '../scripts/check-settings.js';
 
 describe('the parent PIN setting', () => {
   test('accepts four decimal digits, or no setting at all', () => {

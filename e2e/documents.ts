@@ -15,13 +15,17 @@ export interface StoredFields {
   earnDayTotal: number;
   weekStart: string;
   weekSpend: number;
+  readingLog: Record<string, number>;
+  readingNow: { start: number; book: string | null } | null;
+  lastWins: Record<string, string>;
+  moodTried: boolean;
 }
 
 /** The first-start state, as the app writes it, from the app's own field table. */
 export const firstStart: StoredFields = JSON.parse(storedDocument());
 
 /**
- * The thirteen fields in stored order. Keep ownedBooks' member names free of
+ * The stored fields in stored order. Keep ownedBooks' member names free of
  * integer-like names here: JavaScript objects would put those first.
  */
 export function storedFields(changes: Partial<StoredFields> = {}): StoredFields {

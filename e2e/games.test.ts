@@ -94,6 +94,24 @@ async function claimOnce(
   assert.match(stored, new RegExp(`"claimed":\\{"${key}":true\\}`));
 }
 
+/** The element with the keyboard focus: its role (or tag) and name (or text), or null for none. */
+function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    if (e === null || e === document.body) return null;
+    const role = e.getAttribute('role') ?? e.tagName.toLowerCase();
+    return `${role} ${e.getAttribute('aria-label') ?? e.textContent}`;
+  });
+}
+
+/** The names of the checked radios in the group with this name. */
+function checkedIn(page: Page, group: string): Promise<string[]> {
+  return page
+    .getByRole('radiogroup', { name: group })
+    .getByRole('radio', { checked: true })
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
 describe('the games', () => {
   const served = browserForSuite();
 
@@ -230,7 +248,7 @@ describe('the games', () => {
     await withApp(served(), {}, async (app) => {
       const { page } = app;
       await openGame(page, 'kids', 'paint');
-      await page.getByRole('radio', { name: 'Paint 2', exact: true }).press('Enter');
+      await page.getByRole('radio', { name: 'Paint 2, teal', exact: true }).press('Enter');
       const parts = page.getByTestId('blob-canvas').locator('..').getByRole('button');
       assert.deepEqual(
         await parts.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
@@ -251,9 +269,80 @@ describe('the games', () => {
       await page.keyboard.press('Space');
       await waitForFill(page, 'blob-body', '#1B8A8F');
       // The named parts are not in the way of a pointer.
-      await page.getByRole('radio', { name: 'Paint 1', exact: true }).click();
+      await page.getByRole('radio', { name: 'Paint 1, orange', exact: true }).click();
       await clickPicture(page, 290, 58);
       await waitForFill(page, 'blob-hornR', '#F2762E');
+    });
+  });
+
+  test('a game opened from the keyboard has the focus on its title, and so has the hub on the way back', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await page.getByTestId('tab-games').click();
+      await page.getByTestId('page-games').waitFor();
+      await page.getByRole('button', { name: /^Story Forge / }).press('Enter');
+      await page.getByTestId('page-games-story').waitFor();
+      assert.equal(await focused(page), 'heading Story Forge');
+      // The page reads on from its title: the first word of the first blank.
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), 'radio dragon');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'button ‹ All games');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('page-games').waitFor();
+      assert.equal(await focused(page), 'heading The Games Den');
+      // A tab of the frame, pressed with Space as with Enter, keeps the focus it has.
+      await page.getByRole('button', { name: /^Pixel Painter / }).click();
+      await page.getByTestId('page-games-paint').waitFor();
+      const tab = page.getByTestId('tab-games');
+      await tab.focus();
+      await page.keyboard.press('Space');
+      await page.getByTestId('page-games').waitFor();
+      assert.equal(await focused(page), `tab ${await tab.getAttribute('aria-label')}`);
+      await page.getByTestId('tab-home').focus();
+      await page.keyboard.press('Space');
+      await page.getByTestId('page-home').waitFor({ state: 'visible' });
+    });
+  });
+
+  test("a blank's words and the paints from the keyboard: Space picks, the arrows move and pick, Tab leaves", async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await openGame(page, 'kids', 'story');
+      const scroller = page.getByTestId('page-games-story');
+      const scrolled = () => scroller.evaluate((e) => e.scrollTop);
+      await page.getByRole('radio', { name: 'dragon', exact: true }).focus();
+      const top = await scrolled();
+      await page.keyboard.press('Space');
+      assert.deepEqual(await checkedIn(page, 'PICK A HERO'), ['dragon']);
+      assert.equal(await scrolled(), top, 'Space scrolled the page');
+      await page.keyboard.press('ArrowRight');
+      assert.equal(await focused(page), 'radio sausage dog');
+      assert.deepEqual(await checkedIn(page, 'PICK A HERO'), ['sausage dog']);
+      // Round the ends, and the arrows never scroll the page either.
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowLeft');
+      assert.equal(await focused(page), 'radio penguin');
+      assert.equal(await scrolled(), top, 'an arrow scrolled the page');
+      assert.match((await page.getByTestId('story').textContent()) ?? '', /a penguin called/);
+      // Tab leaves the group for the next one, whose first word stands for it.
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), 'radio Barnaby');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'radio penguin');
+
+      await page.getByRole('button', { name: '‹ All games' }).click();
+      await openGame(page, 'kids', 'paint');
+      const status = page.getByTestId('paint-status');
+      await page.getByRole('radio', { name: 'Paint 1, orange' }).focus();
+      await page.keyboard.press('Space');
+      await waitForText(status, 'Now tap a part of the picture to paint it. (0 painted)');
+      await page.keyboard.press('ArrowDown');
+      assert.deepEqual(await checkedIn(page, 'Paints'), ['Paint 2, teal']);
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), 'button Start over');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'radio Paint 2, teal');
     });
   });
 

@@ -71,8 +71,8 @@ export interface OpenOptions {
   updates?: boolean;
   /** Requests for the addresses this holds for fail as if nothing listened. */
   unreachable?: (url: URL) => boolean;
-  /** Install Playwright's fake clock before the page loads. */
-  clock?: boolean;
+  /** Install Playwright's fake clock before the page loads, at this moment when given one. */
+  clock?: boolean | Date;
   /** Page address below the site, "/" when not given. */
   path?: string;
   /** Wait for the header; false waits only for the page's load event. */
@@ -81,6 +81,11 @@ export interface OpenOptions {
   beforeApp?: string;
   /** The window's size; a phone's, 412 by 915, when not given. */
   viewport?: { width: number; height: number };
+  /**
+   * Let the export's service worker run. Off unless asked for: what a worker
+   * answers never reaches `context.route`, and what it keeps would outlive a reload.
+   */
+  serviceWorkers?: boolean;
 }
 
 export interface OpenApp {
@@ -103,7 +108,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
   const context = await served.browser.newContext({
     viewport: options.viewport ?? viewport,
     locale: 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   context.setDefaultTimeout(timeout);
   const requests: string[] = [];
@@ -142,7 +147,8 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  if (options.clock) await page.clock.install();
+  if (options.clock instanceof Date) await page.clock.install({ time: options.clock });
+  else if (options.clock) await page.clock.install();
   await page.goto(`${served.url}${options.path ?? '/'}`);
   if (options.waitForHeader !== false) await header(page).waitFor({ state: 'visible' });
   return { context, page, errors, requests, close: () => context.close() };

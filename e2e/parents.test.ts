@@ -211,15 +211,36 @@ describe("the grown-ups' corner", () => {
     });
   });
 
-  test('can be unlocked and used with the keyboard alone', async () => {
+  test('can be unlocked and used with the keyboard alone, the mode lock as one radio group', async () => {
     await withApp(served(), {}, async (app) => {
       const { page } = app;
       await openCorner(page);
       await typePin(page, PIN, 'keyboard');
       await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      // The mode lock is one radio group: Space and Enter pick, the arrows move and pick.
+      const lock = page.getByRole('radiogroup', { name: 'Mode lock' });
+      const checked = () => lock.getByRole('radio', { checked: true }).getAttribute('aria-label');
       await page.getByRole('radio', { name: 'Pre-school' }).focus();
-      await page.keyboard.press('Enter');
+      await page.keyboard.press('Space');
       await waitForText(toast(page), 'Locked to Pre-school mode.');
+      await page.keyboard.press('ArrowRight');
+      await waitForText(toast(page), 'Locked to Kids mode.');
+      assert.equal(await checked(), 'Kids');
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await waitForText(toast(page), 'Mode unlocked.');
+      assert.equal(await checked(), 'Free choice');
+      await page.keyboard.press('ArrowLeft');
+      await waitForText(toast(page), 'Locked to YA mode.');
+      await page.getByRole('radio', { name: 'Kids' }).focus();
+      await page.keyboard.press('Enter');
+      await waitForText(toast(page), 'Locked to Kids mode.');
+      // Tab leaves the group for the next control.
+      await page.keyboard.press('Tab');
+      assert.notEqual(
+        await page.evaluate(() => document.activeElement?.getAttribute('role')),
+        'radio',
+      );
       await page.getByRole('button', { name: 'Lock' }).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: 'Grown-ups only' }).waitFor();

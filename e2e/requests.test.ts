@@ -1,12 +1,13 @@
 // Nothing about the child leaves the device: walking every page in every mode,
-// the app asks only for its own files, the catalogue service, the covers that
-// the catalogue names and the update manifest.
+// the app asks only for its own files, the catalogue service and the covers that
+// the catalogue names (a browser's update is the next web release, not a package
+// from the update server).
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { modes } from '../kids/core/mode';
 import { startServer } from '../server/service';
-import { browserForSuite, catalogPort, updatePort, withApp } from './harness';
+import { browserForSuite, catalogPort, withApp } from './harness';
 import { follow, routesIn, takeSteps } from './routes';
 
 /** The cover addresses the catalogue service names, over every mode. */
@@ -31,7 +32,7 @@ async function quiet(page: Page, requests: readonly string[]): Promise<void> {
 describe('requests the app makes', () => {
   const served = browserForSuite();
 
-  test('go only to the app itself, the catalogue, its covers and the update manifest', async () => {
+  test('go only to the app itself, the catalogue and its covers', async () => {
     const service = await startServer({ port: 0, host: '127.0.0.1' });
     const catalogue = `http://127.0.0.1:${catalogPort}`;
     try {
@@ -57,8 +58,7 @@ describe('requests the app makes', () => {
           url.startsWith('blob:') ||
           new URL(url).origin === own ||
           books.has(url) ||
-          covers.has(url) ||
-          url === `http://127.0.0.1:${updatePort}/apk/latest.json`;
+          covers.has(url);
         assert.deepEqual(
           requests.filter((url) => !allowed(url)),
           [],

@@ -175,14 +175,22 @@ describe('the home, shelf and mood pages', () => {
     });
   });
 
-  test('claiming "Read for 20 minutes" pays a coin and marks the quest done', async () => {
-    await withApp(served(), {}, async (app) => {
+  test('claiming "Read for 20 minutes" after 20 minutes read today pays a coin and marks the quest done', async () => {
+    await withApp(served(), { stored: seeded({ readingLog: { [today()]: 20 } }) }, async (app) => {
       const { page } = app;
       await open(page, 'dash');
       await button(page, 'Claim +Ⓟ 1, Read for 20 minutes').click();
       await waitForText(toast(page), '+1 PageCoin earned!');
       await waitForText(button(page, 'Done ✓, Read for 20 minutes'), 'Done ✓');
       await balanceShown(page, 251);
+      // Each bar reads as a progress bar with its value, in words where a percentage says less.
+      const bar = (name: string) => page.getByRole('progressbar', { name: `${name} progress` });
+      const read = (name: string) =>
+        bar(name).evaluate((e) =>
+          ['now', 'text'].map((v) => e.getAttribute(`aria-value${v}`)).join(' '),
+        );
+      assert.equal(await read('Read for 20 minutes'), '100 done');
+      assert.equal(await read('Finish 3 books'), '0 0 of 3');
       // Done stays done on the kids home too, and after a restart.
       await open(page, 'home');
       await waitForText(button(page, 'Done ✓, Read for 20 minutes'), 'Done ✓');
@@ -193,7 +201,7 @@ describe('the home, shelf and mood pages', () => {
   });
 
   test('after 5 coins in a day a claim is refused and stays claimable', async () => {
-    const stored = seeded({ earnDay: today(), earnDayTotal: 5 });
+    const stored = seeded({ earnDay: today(), earnDayTotal: 5, readingLog: { [today()]: 25 } });
     await withApp(served(), { stored }, async (app) => {
       const { page } = app;
       await open(page, 'dash');

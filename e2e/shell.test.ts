@@ -5,6 +5,8 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type Mode, modes } from '../kids/core/mode';
+import { serveCatalog } from './catalog-fixture';
+import { type StoredFields, storedFields } from './documents';
 import {
   artifactsDir,
   assertSelected,
@@ -108,6 +110,21 @@ describe('the frame on a first start', () => {
     });
   });
 
+  test('a mode segment answers Space as it does Enter, without scrolling the page', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      const scrolled = () => page.evaluate(() => window.scrollY);
+      const top = await scrolled();
+      await page.getByTestId('mode-teen').focus();
+      await page.keyboard.press('Space');
+      await expectMode(page, 'teen');
+      await page.getByTestId('mode-pre').focus();
+      await page.keyboard.press('Enter');
+      await expectMode(page, 'pre');
+      assert.equal(await scrolled(), top, 'Space scrolled the page');
+    });
+  });
+
   test('each tab shows its page and is the only one selected', async () => {
     await withApp(served(), {}, async (app) => {
       const { page } = app;
@@ -171,4 +188,75 @@ describe('the frame on a first start', () => {
       await assertSelected(page, 'tab-wallet');
     });
   });
+});
+
+/** Whether the toast's text shows whole, and on how many lines. */
+function toastShown(page: Page): Promise<{ whole: boolean; lines: number; pillInside: boolean }> {
+  return page.getByTestId('toast').evaluate((text) => {
+    const pill = text.parentElement?.getBoundingClientRect();
+    const words = document.createRange();
+    words.selectNodeContents(text);
+    const tops = new Set([...words.getClientRects()].map((r) => Math.round(r.top)));
+    return {
+      whole: text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight,
+      lines: tops.size,
+      pillInside: pill !== undefined && pill.left >= 20 && pill.right <= window.innerWidth - 20,
+    };
+  });
+}
+
+describe('a toast on a phone', () => {
+  const served = browserForSuite();
+
+  /** A refusal, the document that makes it, and the lines it takes at 412 and at 360 wide. */
+  const refusals: [string, Partial<StoredFields>, Record<number, number>][] = [
+    ['Already on your shelf!', { owned: ['stick-man'] }, { 412: 1, 360: 1 }],
+    [
+      "That would go over this week's spending limit - ask a grown-up.",
+      { balance: 900, limit: 100 },
+      { 412: 2, 360: 2 },
+    ],
+    [
+      "A grown-up needs to set a weekly spending limit in the grown-ups' corner first.",
+      {},
+      { 412: 2, 360: 3 },
+    ],
+  ];
+
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 800 },
+  ]) {
+    test(`shows every refusal whole, on more lines where one cannot hold it, ${size.width} wide`, async () => {
+      const service = await serveCatalog(0);
+      try {
+        for (const [text, fields, linesAt] of refusals) {
+          const lines = linesAt[size.width];
+          const stored = JSON.stringify(storedFields(fields));
+          const options = { stored, catalogueFrom: service.url, viewport: size };
+          await withApp(served(), options, async (app) => {
+            const { page } = app;
+            await page
+              .getByRole('button', { name: /"Stick Man"$/ })
+              .first()
+              .click();
+            await waitForText(page.getByTestId('toast'), text);
+            const shown = await toastShown(page);
+            assert.deepEqual(shown, { whole: true, lines, pillInside: true }, text);
+            mkdirSync(artifactsDir, { recursive: true });
+            const box = await page.getByTestId('toast').locator('..').boundingBox();
+            if (box !== null) {
+              await page.screenshot({
+                path: path.join(artifactsDir, `toast-${size.width}-${lines}-${text.length}.png`),
+                clip: { x: 0, y: box.y - 30, width: size.width, height: box.height + 60 },
+              });
+            }
+            assert.deepEqual(app.errors, []);
+          });
+        }
+      } finally {
+        await service.close();
+      }
+    });
+  }
 });

@@ -49,6 +49,8 @@ describe('serveStatic', () => {
     ['assets/font.ttf', 'font/ttf'],
     ['assets/art.svg', 'image/svg+xml'],
     ['favicon.ico', 'image/x-icon'],
+    ['manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['sw.js', 'text/javascript; charset=utf-8'],
     ['assets/blob.bin', 'application/octet-stream'],
   ];
 

@@ -30,7 +30,10 @@ const writtenAfterYa =
   '"7":{"id":"7","title":"Seven","author":"S. Even","coins":700}},' +
   '"read":["7"],"txns":[{"l":"Bought \\"Bee\\"","a":-300},{"l":"Welcome coins","a":250}],' +
   '"claimed":{"read_7":true},"limit":1000,"lock":"free","earnDay":"2026-01-05","earnDayTotal":2,' +
-  '"weekStart":"2026-01-05","weekSpend":1020}';
+  '"weekStart":"2026-01-05","weekSpend":1020,' +
+  '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
+  // A document from before the "Read aloud" switches reads as their defaults.
+  '"readAloud":{"pre":true,"kids":false,"teen":false}}';
 
 describe('the stored document', () => {
   const served = browserForSuite();
@@ -45,11 +48,11 @@ describe('the stored document', () => {
       await page.getByTestId('mode-teen').click();
       assert.equal(await waitForStoredChange(page, seeded), writtenAfterYa);
 
-      // A restart opens on the home page, in the stored mode.
+      // A restart opens on the page its address names, in the stored mode.
       await page.getByTestId('tab-wallet').click();
       await page.getByTestId('page-wallet').waitFor();
       await page.reload();
-      await page.getByTestId('page-home').waitFor();
+      await page.getByTestId('page-wallet').waitFor();
       await assertSelected(page, 'mode-teen');
       await waitForText(page.getByTestId('brand'), 'Hazelnook YA');
       assert.equal(await pill.getAttribute('aria-label'), 'Ⓟ 480 PageCoin, open wallet');

@@ -3,10 +3,13 @@
 // Painter is played to its claim with the picture and the paints on screen
 // together.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { modes } from '../kids/core/mode';
 import { storedFields } from './documents';
-import { browserForSuite, poll, toast, waitForText, withApp } from './harness';
+import { artifactsDir, browserForSuite, poll, toast, waitForText, withApp } from './harness';
 import { follow, routesIn, takeSteps, unlockCorner } from './routes';
 
 const tablets = [
@@ -104,6 +107,73 @@ async function assertOnScreen(page: Page, testIds: readonly string[], where: str
     );
   }
 }
+
+interface HeaderParts {
+  /** Right edge of the brand's drawn letters, not of its box, which they can run out of. */
+  readonly brandEnd: number;
+  readonly pill: { left: number; right: number };
+  readonly switcher: { left: number; right: number };
+  /** Lines each segment's label takes. */
+  readonly segmentLines: number[];
+}
+
+/** Where the header's parts are drawn; written without functions of its own, as `measure` is. */
+function headerParts(page: Page): Promise<HeaderParts> {
+  return page.evaluate(() => {
+    const brandBox = document.querySelector('[data-testid="brand"]');
+    const pillBox = document.querySelector('[data-testid="coin-pill"]');
+    const switcherBox = document.querySelector('[role="tablist"][aria-label="Age mode"]');
+    if (brandBox === null || pillBox === null || switcherBox === null) {
+      throw new Error('the header is not drawn whole');
+    }
+    const brand = document.createRange();
+    brand.selectNodeContents(brandBox);
+    const pill = pillBox.getBoundingClientRect();
+    const switcher = switcherBox.getBoundingClientRect();
+    const segmentLines = [...document.querySelectorAll('[data-testid^="mode-"]')].map((segment) => {
+      const label = document.createRange();
+      label.selectNodeContents(segment);
+      return new Set([...label.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    return {
+      brandEnd: brand.getBoundingClientRect().right,
+      pill: { left: pill.left, right: pill.right },
+      switcher: { left: switcher.left, right: switcher.right },
+      segmentLines,
+    };
+  });
+}
+
+describe('the header of a narrow tablet', { concurrency: true }, () => {
+  const served = browserForSuite();
+
+  for (const mode of modes) {
+    test(`fits the brand, the coin pill and the switcher side by side in ${mode} mode`, async () => {
+      const stored = JSON.stringify(storedFields({ mode }));
+      await withApp(served(), { stored, viewport: { width: 600, height: 960 } }, async (app) => {
+        const { page } = app;
+        for (const width of [600, 620, 640, 660, 700]) {
+          await page.setViewportSize({ width, height: 960 });
+          await poll(`the header laid out at ${width}`, async () =>
+            (await page.evaluate(() => window.innerWidth)) === width ? true : undefined,
+          );
+          const parts = await headerParts(page);
+          const at = `${mode} at ${width}`;
+          assert.ok(parts.brandEnd <= parts.pill.left, `${at}: ${JSON.stringify(parts)}`);
+          assert.ok(parts.pill.right <= parts.switcher.left, `${at}: ${JSON.stringify(parts)}`);
+          assert.ok(parts.switcher.right <= width - 16, `${at}: ${JSON.stringify(parts)}`);
+          assert.deepEqual(parts.segmentLines, [1, 1, 1], at);
+          if (width === 600 || width === 640 || width === 700) {
+            mkdirSync(artifactsDir, { recursive: true });
+            const file = path.join(artifactsDir, `header-${mode}-${width}.png`);
+            await page.getByTestId('header').screenshot({ path: file });
+          }
+        }
+        assert.deepEqual(app.errors, []);
+      });
+    });
+  }
+});
 
 // Three at a time: each walks many pages, and all twelve at once starve the other files.
 describe('on tablets', { concurrency: 3 }, () => {

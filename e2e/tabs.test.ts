@@ -15,7 +15,16 @@ import {
   withApp,
 } from './harness';
 
-const start = JSON.stringify(storedFields({ balance: 5000, limit: 5000 }));
+/** Today's day key in the machine's time zone, which the browser shares. */
+function today(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+const start = JSON.stringify(
+  storedFields({ balance: 5000, limit: 5000, readingLog: { [today()]: 20 } }),
+);
 
 function pill(page: Page) {
   return page.getByTestId('coin-pill');
@@ -85,7 +94,7 @@ describe('two tabs of the app', () => {
       const text = await storedText(first);
       const kept = JSON.parse(text ?? '{}') as Kept;
       assert.deepEqual(kept.owned, ['impossible']);
-      assert.deepEqual(kept.claimed, { q_read: true });
+      assert.deepEqual(kept.claimed, { [`q_read_${today()}`]: true });
       assert.equal(kept.mode, 'teen');
       assert.deepEqual(kept.txns?.slice(0, 2), [
         { l: 'Quest: Read for 20 minutes', a: 1 },
@@ -93,7 +102,7 @@ describe('two tabs of the app', () => {
       ]);
       assert.equal(await second.evaluate((key) => localStorage.getItem(key), STATE_KEY), text);
       await first.getByTestId('tab-dash').click();
-      await waitForText(first.getByTestId('quest-q_read').getByRole('button'), 'Done ✓');
+      await waitForText(first.getByTestId(`quest-q_read_${today()}`).getByRole('button'), 'Done ✓');
       assert.equal(await pill(first).getAttribute('aria-label'), 'Ⓟ 4101 PageCoin, open wallet');
       assert.deepEqual([...app.errors, ...errors], []);
     });

@@ -1,22 +1,9 @@
-// The settings check is an ES module, which Jest here cannot load, so a Node of
-// its own runs it over a table of settings.
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+import { settingProblems } from './check-settings';
 
 type Env = Record<string, string>;
 
 function problemsOf(cases: readonly Env[]): string[][] {
-  const script = [
-    "import { settingProblems } from './scripts/check-settings.mjs';",
-    'const cases = JSON.parse(process.argv[1]);',
-    'console.log(JSON.stringify(cases.map((env) => settingProblems(env))));',
-  ].join('\n');
-  const out = execFileSync(
-    process.execPath,
-    ['--input-type=module', '-e', script, JSON.stringify(cases)],
-    { cwd: path.join(__dirname, '..'), encoding: 'utf8' },
-  );
-  return JSON.parse(out) as string[][];
+  return cases.map((env) => settingProblems(env));
 }
 
 const CATALOG = 'EXPO_PUBLIC_CATALOG_BASE_URL';

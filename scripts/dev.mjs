@@ -12,7 +12,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { checkSettings } from './check-settings.mjs';
+import { checkSettings } from './check-settings.js';
 import { metroCacheFor, repoRoot } from './export-web.mjs';
 
 const HOST = '127.0.0.1';

@@ -13,7 +13,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { checkSettings } from './check-settings.mjs';
+import { checkSettings } from './check-settings.js';
+import { makeWebApp } from './web-app.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -80,6 +81,19 @@ export async function exportWeb(options) {
     if (quiet) process.stderr.write(Buffer.concat(output));
     throw new Error(`expo export failed (exit ${code}) in ${projectDir}`);
   }
+  // The manifest and the service worker: the app's own export is a web app.
+  if (projectDir === repoRoot) {
+    await makeWebApp(path.resolve(options.outDir), { catalogBaseUrl: catalogBaseUrl(env) });
+  }
+}
+
+/**
+ * The catalogue service's address as the app reads its setting.
+ * @param {NodeJS.ProcessEnv} env
+ */
+function catalogBaseUrl(env) {
+  const value = env.EXPO_PUBLIC_CATALOG_BASE_URL?.trim();
+  return (value ? value : 'http://127.0.0.1:8787').replace(/\/+$/, '');
 }
 
 // `npm run export:web`: the static web export into dist/, built with the

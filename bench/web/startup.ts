@@ -156,9 +156,15 @@ interface Js {
   readonly all: number;
 }
 
-/** Gzipped JavaScript of an export: the scripts loaded at start, and every chunk. */
+/**
+ * Gzipped JavaScript of an export: the scripts loaded at start, and every chunk
+ * (the bundler's; the service worker and its runtime are no part of the page).
+ */
 function jsSizes(dist: string): Js {
-  return { atStart: gzipBytes(startScripts(dist)), all: gzipBytes(jsFiles(dist)) };
+  return {
+    atStart: gzipBytes(startScripts(dist)),
+    all: gzipBytes(jsFiles(path.join(dist, '_expo'))),
+  };
 }
 
 /** An isolated context that marks when `selector` is first shown. */

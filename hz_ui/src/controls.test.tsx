@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Platform, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import {
@@ -89,6 +90,22 @@ describe('the standard controls under the base theme', () => {
   });
 });
 
+/** A page with a button that opens a dialog, whose button closes it. */
+function DialogOverPage() {
+  const [open, setOpen] = useState(false);
+  return (
+    <HzThemed>
+      <Text>The app below</Text>
+      <HzTextButton onPress={() => setOpen(true)}>Open</HzTextButton>
+      <HzDialog
+        visible={open}
+        title="A new version"
+        actions={<HzTextButton onPress={() => setOpen(false)}>Close</HzTextButton>}
+      />
+    </HzThemed>
+  );
+}
+
 describe('the dialog', () => {
   function dialog(visible: boolean, onDismiss?: () => void) {
     return (
@@ -149,6 +166,29 @@ describe('the dialog', () => {
       const description = document.getElementById(modal?.getAttribute('aria-describedby') ?? '');
       expect(description?.textContent).toBe('Version 2 is ready.');
       expect(document.activeElement?.textContent).toBe('Later');
+    });
+
+    it('makes the page behind it inert while it is open, and gives it back as it was', async () => {
+      // Made inert by someone else: it stays so.
+      const elsewhere = document.createElement('div');
+      elsewhere.setAttribute('inert', '');
+      document.body.append(elsewhere);
+      const ui = await renderWithState(<DialogOverPage />);
+      // Each as a child of the body: the page, the dialog, the other element.
+      const inert = () => {
+        const children = Array.from(document.body.children);
+        const page = children.find(
+          (c) => c.textContent?.includes('The app below') && !c.querySelector('[aria-modal]'),
+        );
+        const dialog = children.find((c) => c.querySelector('[aria-modal]') !== null);
+        return [page, dialog, elsewhere].map((c) => c?.hasAttribute('inert'));
+      };
+      expect(inert()).toEqual([false, undefined, true]);
+      await ui.press(ui.getByText('Open'));
+      expect(inert()).toEqual([true, false, true]);
+      await ui.press(ui.getByText('Close'));
+      expect(inert()).toEqual([false, undefined, true]);
+      elsewhere.remove();
     });
   }
 });

@@ -4,7 +4,7 @@
 // What a caller passes on top (its own colours, extra style) still wins.
 // Draw them under HzThemed, and load this module lazily: it imports Paper.
 
-import { type ReactNode, useId } from 'react';
+import { type ComponentRef, type ReactNode, useId, useRef } from 'react';
 import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   Appbar,
@@ -19,6 +19,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 import { withOpacity } from './color';
+import { useInertBehind } from './page-behind';
 import type { HzTheme } from './theme';
 
 /** The top bar of a screen: flat, on the screen background, title at the start. */
@@ -129,7 +130,7 @@ export function HzDialog({
       aria-labelledby={titleId}
       aria-describedby={message === undefined ? undefined : messageId}
     >
-      <View testID={testID} style={layer}>
+      <DialogLayer testID={testID}>
         <View testID={testID === undefined ? undefined : `${testID}-card`} style={cardBox}>
           <Card
             mode={card.mode}
@@ -162,8 +163,19 @@ export function HzDialog({
             </View>
           </Card>
         </View>
-      </View>
+      </DialogLayer>
     </Modal>
+  );
+}
+
+/** The dimmed layer; while it is drawn, the page behind the dialog is out of reach. */
+function DialogLayer({ testID, children }: { testID?: string; children: ReactNode }) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  useInertBehind(ref);
+  return (
+    <View ref={ref} testID={testID} style={layer}>
+      {children}
+    </View>
   );
 }
 

@@ -39,6 +39,11 @@ describe('secureAddress', () => {
     [' https://hazelnook.example/kids.apk', null],
     ['https://hazelnook.example/kids.apk\u0000', null],
     ['https://hazelnook.example/kids\u0085.apk', null],
+    // the ends of the control ranges: DEL, and the last C1 control
+    ['https://hazelnook.example/kids\u007f.apk', null],
+    ['https://hazelnook.example/kids\u009f.apk', null],
+    // a letter beyond ASCII in the path is fine, and opens escaped
+    ['https://ok.example/café.apk', 'https://ok.example/caf%C3%A9.apk'],
     ['https://hazelnook.example/a b.apk', null],
     ['https://hazelnook.example/a\u00a0b.apk', null],
     // other schemes, and what is no address

@@ -10,6 +10,7 @@ import {
   type HzGateDevice,
   type HzHttpAnswer,
   type HzHttpGet,
+  type HzRelease,
   HzUpdateGate,
   isNewer,
 } from './update-gate';
@@ -217,7 +218,8 @@ let mockDialogChunkLost = false;
 jest.mock('./standard', () => {
   const actual = jest.requireActual('./standard');
   const standard = { ...actual };
-  // Only the dialog is lost: the theme around it comes from the same chunk.
+  // Only the dialog is lost: the theme around it comes from the same chunk
+  // (update-gate.faults.test.tsx loses the whole chunk).
   Object.defineProperty(standard, 'UpdatePrompt', {
     get() {
       if (mockDialogChunkLost) throw new Error('Loading chunk standard failed.');
@@ -319,13 +321,13 @@ describe.each(layers)('the update gate over %s', (_, makeLayer) => {
   }
 
   async function gate(
-    options: { unsettled?: boolean; httpGet?: HzHttpGet } = {},
+    options: { unsettled?: boolean; httpGet?: HzHttpGet; updateServerUrl?: string } = {},
   ): Promise<Rendered> {
     const ui = await renderWithState(
       <HzUpdateGate
         appId="kids"
         device={layer.device}
-        updateServerUrl={`${serverUrl}/`}
+        updateServerUrl={options.updateServerUrl ?? `${serverUrl}/`}
         now={() => now}
         httpGet={options.httpGet ?? trackedGet}
       >
@@ -511,6 +513,23 @@ describe.each(layers)('the update gate over %s', (_, makeLayer) => {
     await settle();
     expect(layer.opened).toEqual([`${serverUrl}/k.apk`]);
   });
+
+  it.each([
+    ['plain http to another machine', 'http://get.hazelnook.example'],
+    ['an address that reads as this machine but opens another', 'http://x.example\\@127.0.0.1'],
+  ])(
+    'with no package link and the server at %s, "Update now" opens nothing',
+    async (_, address) => {
+      const ui = await gate({
+        updateServerUrl: address,
+        httpGet: async () => ({ status: 200, text: async () => manifest({ version: '2.0.0' }) }),
+      });
+      await ui.press(ui.getByText('Update now'));
+      await settle();
+      expect(layer.opened).toEqual([]);
+      expect(ui.texts()).toContain(OFFER);
+    },
+  );
 
   it('keeps the offer when no app takes the link', async () => {
     layer.setOpens(false);
@@ -728,3 +747,136 @@ async function waitForRequest(): Promise<void> {
   }
   if (requests.length === 0) throw new Error('the gate sent no request');
 }
+
+describe('the update gate of a web release', () => {
+  const RELEASE_OFFER = 'Version 3.1.0 is ready. Tap Update now to restart the app with it.';
+
+  /** A web app's releases, with a newer one made ready when a test says. */
+  function fakeRelease() {
+    const listeners = new Set<(version: string) => void>();
+    const calls = { checks: 0, applies: 0 };
+    let applying: Promise<void> = Promise.resolve();
+    const release: HzRelease = {
+      onReady(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      async check() {
+        calls.checks++;
+      },
+      async apply() {
+        calls.applies++;
+        await applying;
+      },
+    };
+    return {
+      release,
+      calls,
+      listening: () => listeners.size,
+      ready: (version: string) => {
+        for (const listener of listeners) listener(version);
+      },
+      failApplying: () => {
+        applying = Promise.reject(new Error('no release is waiting'));
+        applying.catch(() => {});
+      },
+    };
+  }
+
+  async function gate(release: HzRelease, layer = fakeLayer()) {
+    requests = [];
+    reply = answer(200, manifest({ version: '9.0.0', apk: 'https://hazelnook.example/k.apk' }));
+    const ui = await renderWithState(
+      <HzUpdateGate
+        appId="kids"
+        device={layer.device}
+        updateServerUrl={serverUrl}
+        httpGet={nodeHttpGet}
+        release={release}
+      >
+        <AppBelow />
+      </HzUpdateGate>,
+    );
+    return { ui, layer };
+  }
+
+  async function drawn(ui: Rendered): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        await realTick(1);
+      });
+    }
+    ui.texts();
+  }
+
+  it('offers the ready release, never a package, and asks for no manifest', async () => {
+    const fake = fakeRelease();
+    const { ui, layer } = await gate(fake.release);
+    await drawn(ui);
+    expect(ui.texts()).toEqual(['The app below']);
+    await act(async () => fake.ready('3.1.0'));
+    await drawn(ui);
+    expect(ui.texts()).toEqual([
+      'The app below',
+      'Update available',
+      RELEASE_OFFER,
+      'Not now',
+      'Update now',
+    ]);
+    expect(requests).toEqual([]);
+    expect(layer.opened).toEqual([]);
+  });
+
+  it('offers a release that did not say its version all the same', async () => {
+    const fake = fakeRelease();
+    const { ui } = await gate(fake.release);
+    await act(async () => fake.ready(''));
+    await drawn(ui);
+    expect(ui.texts()).toContain(
+      'A new version is ready. Tap Update now to restart the app with it.',
+    );
+  });
+
+  it('"Update now" restarts into the release and opens no link; a failed restart keeps the offer', async () => {
+    const fake = fakeRelease();
+    const { ui, layer } = await gate(fake.release);
+    await act(async () => fake.ready('3.1.0'));
+    await drawn(ui);
+    fake.failApplying();
+    await ui.press(ui.getByText('Update now'));
+    await drawn(ui);
+    expect(fake.calls.applies).toBe(1);
+    expect(ui.texts()).toContain(RELEASE_OFFER);
+    expect(ui.queryByText('Download again')).toBeNull();
+    expect(layer.opened).toEqual([]);
+  });
+
+  it('"Not now" closes the offer until a return after six hours looks again', async () => {
+    let now = Date.UTC(2025, 2, 3, 9, 0, 0);
+    const fake = fakeRelease();
+    const layer = fakeLayer();
+    const ui = await renderWithState(
+      <HzUpdateGate
+        appId="kids"
+        device={layer.device}
+        updateServerUrl={serverUrl}
+        now={() => now}
+        release={fake.release}
+      >
+        <AppBelow />
+      </HzUpdateGate>,
+    );
+    expect(fake.calls.checks).toBe(1);
+    await act(async () => fake.ready('3.1.0'));
+    await drawn(ui);
+    await ui.press(ui.getByText('Not now'));
+    expect(ui.texts()).toEqual(['The app below']);
+    now += SIX_HOURS_MS + 1000;
+    await act(async () => layer.returnToForeground());
+    await drawn(ui);
+    expect(fake.calls.checks).toBe(2);
+    expect(ui.texts()).toContain(RELEASE_OFFER);
+    ui.unmount();
+    expect(fake.listening()).toBe(0);
+  });
+});

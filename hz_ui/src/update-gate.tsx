@@ -1,13 +1,15 @@
 // The update gate: wraps an app's whole content and, unless an app store
 // installed the app, asks the makers' update server whether a newer package
-// is out, and offers it in a dialog over the app. The app below is drawn at
+// is out, and offers it in a dialog over the app. Where the app is a web
+// release instead (a browser), it offers the newer release that waits to take
+// over, and never a package. The app below is drawn at
 // once and never waits for the server; the dialog and the standard controls it
 // is drawn with load in a chunk of their own, only when there is something to
 // offer.
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchWithTimeout } from './fetch-with-timeout';
-import { HzChunkBoundary, retryingLazy } from './retrying-lazy';
+import { retryingLazy } from './retrying-lazy';
 import { secureAddress } from './secure-address';
 import { HzThemed } from './themed';
 
@@ -25,6 +27,19 @@ export interface HzGateDevice {
    * nothing could take it.
    */
   openExternal(url: string): Promise<boolean>;
+}
+
+/**
+ * A web app's releases: where the app has one, the update is the newer release
+ * itself, which is ready once it waits to take over.
+ */
+export interface HzRelease {
+  /** Calls `listener` with a newer release's version once it is ready; returns the unsubscribe. */
+  onReady(listener: (version: string) => void): () => void;
+  /** Looks again for a newer release; one found is told through `onReady`. */
+  check(): Promise<void>;
+  /** Restarts the app into the ready release; rejects when none is ready. */
+  apply(): Promise<void>;
 }
 
 /** The part of an HTTP answer the gate reads. */
@@ -47,6 +62,8 @@ export interface HzUpdateGateProps {
   readonly now?: () => number;
   /** The HTTP client; fetch unless a test gives its own. */
   readonly httpGet?: HzHttpGet;
+  /** The web app's releases, where the app is one: then no package is ever offered. */
+  readonly release?: HzRelease | null;
 }
 
 /** Stores that keep the apps they installed up to date themselves. */
@@ -159,8 +176,12 @@ class HzUpdateGateState {
   /** The dialog's controls did not arrive: nothing is drawn until the next check asks again. */
   private dialogFailed = false;
 
+  /** The server's own page, as the parser writes it; "" when it may not be opened. */
+  private readonly serverPage: string;
+
   constructor(private readonly props: HzUpdateGateProps) {
     this.serverUrl = props.updateServerUrl.replace(/\/+$/, '');
+    this.serverPage = secureAddress(`${this.serverUrl}/`)?.href ?? '';
   }
 
   get prompting(): boolean {
@@ -189,10 +210,20 @@ class HzUpdateGateState {
     return (this.props.now ?? Date.now)();
   }
 
+  /** The update is a web release, not a package. */
+  get offersRelease(): boolean {
+    return this.props.release != null;
+  }
+
   /** The gate is on screen: listen for the foreground and check once. */
   show(): () => void {
     this.shown = true;
-    const stop = this.props.device.onForeground(() => this.foregrounded());
+    const stopForeground = this.props.device.onForeground(() => this.foregrounded());
+    const stopRelease = this.props.release?.onReady((version) => this.releaseReady(version));
+    const stop = () => {
+      stopForeground();
+      stopRelease?.();
+    };
     if (!this.checked) {
       this.checked = true;
       void this.check();
@@ -222,7 +253,11 @@ class HzUpdateGateState {
       this.redraw();
     }
     try {
-      const { device } = this.props;
+      const { device, release } = this.props;
+      if (release != null) {
+        await release.check();
+        return;
+      }
       const store = await device.installingStore();
       if (updatingStores.has(store)) return;
       const offer = await this.fetchOffer();
@@ -240,6 +275,13 @@ class HzUpdateGateState {
     }
   }
 
+  private releaseReady(version: string): void {
+    if (!this.shown) return;
+    this.latestVersion = version;
+    this.updateAvailable = true;
+    this.redraw();
+  }
+
   private async fetchOffer(): Promise<Offer | null> {
     const get = this.props.httpGet ?? fetchGet;
     return fetchWithTimeout(CHECK_TIMEOUT_MS, async (signal) => {
@@ -249,12 +291,29 @@ class HzUpdateGateState {
     });
   }
 
-  /** Opens the package link, or the server's own page when the manifest gave none. */
+  /**
+   * Opens the package link, or the server's own page when the manifest gave
+   * none; neither is opened unless it may be (https, or http on loopback).
+   */
   async update(): Promise<void> {
     // A second tap while the first link is still being handed over would open it twice.
     if (this.launching) return;
+    const { release } = this.props;
+    if (release != null) {
+      this.launching = true;
+      try {
+        // The app restarts into the new release once its own writes are done.
+        await release.apply();
+      } catch {
+        // No release to restart into after all: the dialog stays as it was.
+      } finally {
+        this.launching = false;
+      }
+      return;
+    }
+    const target = this.apkUrl !== '' ? this.apkUrl : this.serverPage;
+    if (target === '') return;
     this.launching = true;
-    const target = this.apkUrl !== '' ? this.apkUrl : `${this.serverUrl}/`;
     try {
       const opened = await this.props.device.openExternal(target);
       if (!opened || !this.shown) return;
@@ -280,16 +339,19 @@ class HzUpdateGateState {
 function prompt(gate: HzUpdateGateState): ReactNode {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <HzThemed>
-        {/* Inside the theme, whose own boundary would keep a lost dialog to itself. */}
-        <HzChunkBoundary fallback={null} onUnloaded={gate.dialogFailedToLoad}>
-          <gate.Dialog
-            latestVersion={gate.latestVersion}
-            downloadStarted={gate.downloadStarted}
-            onDismiss={() => gate.dismiss()}
-            onUpdate={() => void gate.update()}
-          />
-        </HzChunkBoundary>
+      {/*
+        The theme and the dialog come from one chunk, and either can be the
+        part that fails first: the theme's boundary tells of both, and the
+        layer goes, so that the next check draws both afresh.
+      */}
+      <HzThemed onUnloaded={gate.dialogFailedToLoad}>
+        <gate.Dialog
+          latestVersion={gate.latestVersion}
+          downloadStarted={gate.downloadStarted}
+          release={gate.offersRelease}
+          onDismiss={() => gate.dismiss()}
+          onUpdate={() => void gate.update()}
+        />
       </HzThemed>
     </View>
   );

@@ -9,6 +9,8 @@ import type { HzTheme } from './theme';
 export interface UpdatePromptProps {
   readonly latestVersion: string;
   readonly downloadStarted: boolean;
+  /** The offer is a web release, taken by restarting the app, not a package to download. */
+  readonly release?: boolean;
   /** "Not now", "Done", and the system back gesture or Escape. */
   readonly onDismiss: () => void;
   /** "Update now" and "Download again". */
@@ -29,9 +31,13 @@ function UpdateIcon({ color }: { color: string }) {
 
 export default function UpdatePrompt(props: UpdatePromptProps) {
   const theme = useTheme<HzTheme>();
-  const message = props.downloadStarted
-    ? 'The download has started. Open it from your notifications or Downloads to install the update.'
-    : `Version ${props.latestVersion} is ready. Tap Update now to download it, then open the file to install.`;
+  // A release whose worker did not say its version is still offered.
+  const offered = props.latestVersion !== '' ? `Version ${props.latestVersion}` : 'A new version';
+  const message = props.release
+    ? `${offered} is ready. Tap Update now to restart the app with it.`
+    : props.downloadStarted
+      ? 'The download has started. Open it from your notifications or Downloads to install the update.'
+      : `Version ${props.latestVersion} is ready. Tap Update now to download it, then open the file to install.`;
   const dismissLabel = props.downloadStarted ? 'Done' : 'Not now';
   const updateLabel = props.downloadStarted ? 'Download again' : 'Update now';
   return (

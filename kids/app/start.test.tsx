@@ -171,6 +171,23 @@ describe('the start', () => {
     expect(register).toHaveBeenCalledTimes(1);
   });
 
+  it('opens a browser on the page its address names, and Android on home', async () => {
+    const web = Platform.OS === 'web';
+    if (web) window.history.replaceState(null, '', '/#/wallet');
+    try {
+      const register = jest.fn<void, [ComponentType]>();
+      startKidsApp(register);
+      await act(async () => {});
+      const Root = register.mock.calls[0]?.[0];
+      if (Root === undefined) throw new Error('no root registered');
+      const ui = await renderWithState(<Root />);
+      expect(ui.queryByTestId(web ? 'page-wallet' : 'page-home')).not.toBeNull();
+      ui.unmount();
+    } finally {
+      if (web) window.history.replaceState(null, '', '/');
+    }
+  });
+
   it('gives a root mounted again a state of its own, which still hears taps', async () => {
     const register = jest.fn<void, [ComponentType]>();
     startKidsApp(register);

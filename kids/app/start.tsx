@@ -12,11 +12,14 @@ import { HzUpdateGate } from '../../hz_ui/src/update-gate';
 import { updateServerUrl } from '../core/settings';
 import { Shell } from '../frame/shell';
 import { Icon } from '../look/icons';
+import { followBack, startingPage } from '../platform/back';
 import { device } from '../platform/device';
 import { drawWhenRead } from '../platform/paint';
 import { onStoredElsewhere } from '../platform/shared-storage';
+import { webRelease } from '../platform/web-release';
 import { KidsStateProvider } from '../state/binding';
 import { KidsState } from '../state/kids-state';
+import { navigatorOf } from '../state/navigator';
 import { pageTable } from './page-table';
 import { Faces } from './providers';
 
@@ -36,7 +39,11 @@ function windowMetrics(): Metrics {
 }
 
 function deviceState(): KidsState {
-  return new KidsState({ store: AsyncStorage, onStoredElsewhere });
+  const state = new KidsState({ store: AsyncStorage, onStoredElsewhere });
+  // A reload in a browser returns to the page its address names.
+  const { tab, sub } = startingPage();
+  if (tab !== 'home') state.go(tab, sub);
+  return state;
 }
 
 /** The state `startKidsApp` began reading, until the root's first mount takes it. */
@@ -51,7 +58,7 @@ function startedOrDeviceState(): KidsState {
 }
 
 export function KidsApp() {
-  return <App createState={startedOrDeviceState} />;
+  return <App createState={startedOrDeviceState} followsBack />;
 }
 
 /**
@@ -66,10 +73,30 @@ export function startKidsApp(register: (root: ComponentType) => void): void {
   drawWhenRead(state.loaded, () => register(KidsApp));
 }
 
+interface AppProps {
+  readonly createState: () => KidsState;
+  /** Answers the system's Back and keeps the browser's history; the device's root does. */
+  readonly followsBack?: boolean;
+}
+
 /** The root with the state's maker handed in, so tests can give their own. */
-export function App({ createState }: { createState: () => KidsState }) {
+export function App({ createState, followsBack = false }: AppProps) {
   const [state] = useState(createState);
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => (followsBack ? followBack(navigatorOf(state)) : undefined), [state, followsBack]);
+  // In a browser the update is the next web release, taken once the child's
+  // document is written; on Android it is a package, and this is null.
+  const [release] = useState(() => webRelease({ beforeReload: () => state.flushSaves() }));
+  useEffect(() => release?.start(), [release]);
+  // Nothing is read aloud to a child who cannot see the app.
+  useEffect(() => {
+    const stopBackground = device.onBackground(() => state.setAway(true));
+    const stopForeground = device.onForeground(() => state.setAway(false));
+    return () => {
+      stopBackground();
+      stopForeground();
+    };
+  }, [state]);
   // Asked for once here, the icon font is known before the tab bar first draws,
   // so its icons draw at once rather than each asking for it and drawing again.
   useEffect(() => {
@@ -78,7 +105,12 @@ export function App({ createState }: { createState: () => KidsState }) {
   return (
     <KidsStateProvider state={state}>
       <Faces>
-        <HzUpdateGate appId="kids" device={device} updateServerUrl={updateServerUrl}>
+        <HzUpdateGate
+          appId="kids"
+          device={device}
+          updateServerUrl={updateServerUrl}
+          release={release}
+        >
           <SafeAreaProvider initialMetrics={initialWindowMetrics ?? windowMetrics()}>
             <Shell pages={pageTable} />
           </SafeAreaProvider>

@@ -20,6 +20,43 @@ export const palettes: Readonly<Record<Mode, readonly number[]>> = Object.freeze
   ]),
 });
 
+/**
+ * What each paint is called for a screen reader, beside its number: the
+ * swatches are bare discs of colour. In the order of `palettes`.
+ */
+export const paintNames: Readonly<Record<Mode, readonly string[]>> = Object.freeze({
+  pre: Object.freeze([
+    'red',
+    'yellow',
+    'mint green',
+    'sky blue',
+    'pink',
+    'lilac',
+    'leaf green',
+    'orange',
+  ]),
+  kids: Object.freeze([
+    'orange',
+    'teal',
+    'yellow',
+    'purple',
+    'brick red',
+    'blue',
+    'green',
+    'dark grey',
+  ]),
+  teen: Object.freeze([
+    'violet',
+    'gold',
+    'raspberry',
+    'aqua',
+    'indigo',
+    'plum',
+    'teal',
+    'pale lilac',
+  ]),
+});
+
 /** One blank of Story Forge: its caption and its four words, in display order. */
 export interface StoryBlank {
   readonly key: string;
@@ -98,3 +135,6 @@ export const phonicsRounds: readonly PhonicsRound[] = Object.freeze([
   round('_ED', 'BED', 'Where you sleep at night...', 'B', ['R', 'B', 'T']),
   round('_IG', 'PIG', 'A pink animal on the farm...', 'P', ['W', 'D', 'P']),
 ]);
+
+/** Parts of Pixel Painter's picture painted before it counts as coloured in. */
+export const PAINT_WIN_PARTS = 4;

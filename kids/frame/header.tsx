@@ -11,6 +11,7 @@ import { body, disp } from '../look/type';
 import { useWindowSize } from '../look/window-size';
 import { useKids } from '../state/binding';
 import { type Child, initialOf } from '../state/kids-state';
+import { spacePresses } from '../ui/space-press';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -97,6 +98,7 @@ const HeaderBar = memo(function HeaderBar({ mode: m, go, switchMode, wide }: Hea
               accessibilityLabel={modeNames[mode]}
               aria-selected={current}
               onPress={() => switchMode(mode)}
+              {...spacePresses(() => switchMode(mode))}
               hitSlop={{ top: 6, bottom: 6 }}
               style={[styles.segment, current && { backgroundColor: argb(t.coin) }]}
             >
@@ -209,9 +211,12 @@ const styles = StyleSheet.create({
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   wideHeader: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  wideRow: { flex: 1, gap: 16 },
-  // Three segments as wide as a phone's switcher has them.
-  wideSwitcher: { width: 380 },
+  // The brand and the pill keep their natural width: "Hazelnook" cannot wrap,
+  // and a squeezed brand would run under the pill.
+  wideRow: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', gap: 16 },
+  // Three segments as wide as a phone's switcher has them, narrower where the
+  // window leaves less beside the brand and the pill.
+  wideSwitcher: { flexGrow: 0, flexShrink: 1, flexBasis: 380 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44, flexShrink: 1 },
   logo: { width: 42, height: 42 },
   coinPill: {

@@ -6,6 +6,7 @@ import { App } from '../app/start';
 import { KidsState, STATE_KEY } from '../state/kids-state';
 import { MemoryStore } from '../testing/fakes';
 import { renderWithState } from '../testing/render';
+import { setStored } from '../testing/stored-fields';
 
 const frameParts = ['Header', 'HeaderBar', 'TabBar', 'TabCell'];
 
@@ -33,12 +34,25 @@ function frameDrawn(drawn: ReadonlyMap<string, number>): string[] {
 describe('what a tap redraws', () => {
   it('a claim redraws its one quest row and the coin pill, not the bars or the other rows', async () => {
     const ui = await app();
+    setStored(ui.state, { readingLog: new Map([[ui.state.today(), 20]]) });
     await ui.press(ui.getByTestId('tab-dash'));
     const drawn = await drawnBy(() => ui.press(ui.getByLabel('Claim +Ⓟ 1, Read for 20 minutes')));
-    expect(ui.state.claimed.get('q_read')).toBe(true);
+    expect(ui.state.claimed.get(`q_read_${ui.state.today()}`)).toBe(true);
     expect(drawn.get('QuestRow')).toBe(1);
     expect(drawn.get('CoinPill')).toBe(1);
     expect(frameDrawn(drawn)).toEqual([]);
+  });
+
+  it('a second of the reading timer redraws only the reading card', async () => {
+    const ui = await app();
+    await ui.press(ui.getByTestId('tab-dash'));
+    await ui.press(ui.getByLabel('Start reading'));
+    const drawn = await drawnBy(() =>
+      act(() => new Promise<void>((resolve) => setTimeout(resolve, 1100))),
+    );
+    expect(drawn.get('ReadingCard')).toBe(1);
+    const others = ['DashPage', 'Figures', 'WeekCard', 'QuestRow', 'CoinPill', ...frameParts];
+    expect(others.filter((name) => drawn.has(name))).toEqual([]);
   });
 
   it('a buy redraws the chips of its book and the coin pill, not the bars or the other chips', async () => {

@@ -11,6 +11,7 @@ import { themes } from '../look/themes';
 import { body } from '../look/type';
 import { useWindowSize } from '../look/window-size';
 import { useKids } from '../state/binding';
+import { spacePresses } from '../ui/space-press';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
 
@@ -86,6 +87,7 @@ const TabCell = memo(function TabCell({ mode, cell, label, active, go }: TabCell
       accessibilityLabel={label}
       aria-selected={active}
       onPress={() => go(cell.tab)}
+      {...spacePresses(() => go(cell.tab))}
       style={styles.tabCell}
     >
       {/* A box of the icon's size, so the label keeps its place while the glyph is missing. */}

@@ -1,4 +1,6 @@
-// The toast over the foot of the page area: one line, read out politely.
+// The toast over the foot of the page area, read out politely: one line, or
+// more where one cannot hold it, so a refusal is read whole on a phone too
+// (the longest takes three on a phone 360 wide).
 import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { Mode } from '../core/mode';
@@ -16,9 +18,9 @@ export function Toast({ mode, text }: { mode: Mode; text: string }) {
       >
         <Text
           testID="toast"
-          numberOfLines={1}
+          numberOfLines={3}
           ellipsizeMode="tail"
-          style={body(mode, 14.5, { weight: 900, color: t.toastText })}
+          style={[body(mode, 14.5, { weight: 900, color: t.toastText }), styles.text]}
         >
           {text}
         </Text>
@@ -42,4 +44,7 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.25)',
   },
+  // Wrapped lines sit centred in the pill; a single line fills the pill, so it
+  // is drawn exactly as before.
+  text: { textAlign: 'center' },
 });

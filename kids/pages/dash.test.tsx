@@ -2,7 +2,16 @@ import { argb } from '../../hz_ui/src/color';
 import { themes } from '../look/themes';
 import type { Mode } from '../state/kids-state';
 import { FakeClock, storedBook } from '../testing/fakes';
-import { colour, labelOf, px, renderWithState, stateFrom } from '../testing/render';
+import {
+  colour,
+  isLiveRegion,
+  labelOf,
+  px,
+  type Rendered,
+  renderWithState,
+  stateFrom,
+  textOf,
+} from '../testing/render';
 import { setStored } from '../testing/stored-fields';
 import { DashPage } from './dash';
 
@@ -31,17 +40,23 @@ describe('the shelf and quests page', () => {
     ).toEqual(['BOOKS FINISHED', '0', 'Ⓟ 250 earned all-time']);
     expect(texts).toContain('0 books - tap "I read it!" when you finish one');
     expect(texts).toContain('Your shelf is empty - go pick your first adventure!');
-    expect(texts).toContain('  0 / 3');
+    expect(texts).toEqual(expect.arrayContaining(['  0 / 3', '  0 / 7', '  0 / 1']));
+    expect(
+      texts.slice(texts.indexOf('READING STREAK'), texts.indexOf('READING STREAK') + 2),
+    ).toEqual(['READING STREAK', '0 days']);
+    expect(texts).toContain('0m');
+    expect(view.getAllByTestId('week-bar').map((b) => px(b, 'height'))).toEqual(Array(7).fill(4));
     for (const label of [
-      'Claim +Ⓟ 1, Read for 20 minutes',
+      '+Ⓟ 1, Read for 20 minutes',
       '+Ⓟ 1, Beat Word Dungeon',
       '+Ⓟ 1, Colour a character',
       '+Ⓟ 3, Finish 3 books',
       '+Ⓟ 2, Keep a 7-day streak',
-      'Claim +Ⓟ 1, Try a brand-new mood',
+      '+Ⓟ 1, Try a brand-new mood',
     ]) {
       expect(view.getByLabel(label)).toBeTruthy();
     }
+    expect(view.getByLabel('Read for 20 minutes progress')).toBeTruthy();
   });
 
   it.each([
@@ -52,7 +67,7 @@ describe('the shelf and quests page', () => {
     'takes its titles and streak note from %s mode',
     async (mode, title, shelfTitle, note) => {
       const view = await dash({ mode });
-      expect(view.texts()).toEqual(expect.arrayContaining([title, shelfTitle, '6 days', note]));
+      expect(view.texts()).toEqual(expect.arrayContaining([title, shelfTitle, '0 days', note]));
     },
   );
 
@@ -152,7 +167,7 @@ describe('the shelf and quests page', () => {
 
   it('offers the reward of a book read earlier and never paid, and never pays a paid one twice', async () => {
     const view = await dash(shelf(['a', 'b'], { read: ['a', 'b'], claimed: { read_b: true } }));
-    expect(view.getAllByLabel(/"Book [ab]"$/).map(labelOf)).toEqual([
+    expect(view.getAllByLabel(/^(Claim|Read it).*"Book [ab]"$/).map(labelOf)).toEqual([
       'Claim +Ⓟ 2, "Book a"',
       'Read it ✓, "Book b"',
     ]);
@@ -171,18 +186,114 @@ describe('the shelf and quests page', () => {
     expect(view.getByLabel('Done ✓, Finish 3 books')).toBeTruthy();
   });
 
+  it.each([
+    ['one day read', { '2025-01-14': 1 }, '1 day'],
+    ['yesterday and today', { '2025-01-14': 10, '2025-01-15': 5 }, '2 days'],
+    [
+      'days in a row up to yesterday',
+      { '2025-01-12': 10, '2025-01-13': 10, '2025-01-14': 5 },
+      '3 days',
+    ],
+  ])('counts the streak from the log: %s', async (_, readingLog, text) => {
+    const view = await dash({ readingLog });
+    const texts = view.texts();
+    expect(texts[texts.indexOf('READING STREAK') + 1]).toBe(text);
+  });
+
+  it.each([
+    [
+      "the Part's shape, 1.5 a minute and 4 for none",
+      { '2025-01-13': 35, '2025-01-14': 20 },
+      [52.5, 30, 4, 4, 4, 4, 4],
+      '55m',
+    ],
+    [
+      'a long day scaled down with the others to fit the strip',
+      { '2025-01-13': 600, '2025-01-14': 300, '2025-01-15': 30 },
+      [67.8, 33.9, 4, 4, 4, 4, 4],
+      '15h 30m',
+    ],
+    [
+      'last week left out',
+      { '2025-01-12': 50, '2025-01-15': 65 },
+      [4, 4, 67.8, 4, 4, 4, 4],
+      '1h 5m',
+    ],
+  ])('charts this week from the log: %s', async (_, readingLog, heights, total) => {
+    const view = await dash({ readingLog });
+    const bars = view.getAllByTestId('week-bar');
+    bars.forEach((bar, i) => {
+      expect(px(bar, 'height')).toBeCloseTo(heights[i] ?? 0, 5);
+    });
+    expect(view.texts()).toContain(total);
+  });
+
   it.each(['pre', 'kids', 'teen'] as Mode[])(
-    'draws the same fixed week in %s mode, the last bar in the accent',
+    "draws today's bar in %s mode in the accent, the other days in the second accent",
     async (mode) => {
       const view = await dash({ mode });
-      const bars = view.getAllByTestId('week-bar');
-      expect(bars.map((b) => px(b, 'height'))).toEqual([52.5, 30, 4, 67.5, 45, 37.5, 60]);
       const t = themes[mode];
-      expect(bars.map((b) => colour(b, 'backgroundColor'))).toEqual([
-        ...Array(6).fill(argb(t.accent2)),
+      expect(view.getAllByTestId('week-bar').map((b) => colour(b, 'backgroundColor'))).toEqual([
+        argb(t.accent2),
+        argb(t.accent2),
         argb(t.accent),
+        ...Array(4).fill(argb(t.accent2)),
       ]);
-      expect(view.texts()).toContain('2h 35m');
     },
   );
+});
+
+describe('the reading card', () => {
+  const START = new Date(2025, 0, 15, 10, 0).getTime();
+
+  async function timed(doc: object = {}) {
+    const clock = new FakeClock(new Date(START));
+    const state = await stateFrom(doc, clock.now);
+    const view = await renderWithState(<DashPage />, { state });
+    return { view, clock };
+  }
+
+  function status(view: Rendered): string {
+    return textOf(view.getByTestId('reading-line'));
+  }
+
+  it('starts a session, says so politely, and logs its whole minutes at "I\'m done"', async () => {
+    const { view, clock } = await timed();
+    expect(textOf(view.getByTestId('reading-time'))).toBe('00:00');
+    expect(status(view)).toBe('Or tap a cover on your shelf to read that book');
+    expect(isLiveRegion(view.getByTestId('reading-status'))).toBe(true);
+    await view.press(view.getByLabel('Start reading'));
+    expect(view.state.readingNow).toEqual({ start: START, book: null });
+    expect(status(view)).toBe('Reading now');
+    clock.set(new Date(START + 25 * 60_000 + 30_000));
+    await view.press(view.getByLabel("I'm done"));
+    expect(view.state.todayMinutes).toBe(25);
+    expect(status(view)).toBe('Logged 25 minutes of reading');
+    expect(view.getByLabel('Claim +Ⓟ 1, Read for 20 minutes')).toBeTruthy();
+    expect(view.texts()).toContain('25m');
+  });
+
+  it('starts a session from a shelf cover with the book named', async () => {
+    const { view } = await timed(shelf(['a', 'b']));
+    await view.press(view.getByLabel('Start reading, "Book b"'));
+    expect(view.state.readingNow).toEqual({ start: START, book: 'b' });
+    expect(status(view)).toBe('Reading "Book b"');
+    expect(view.getByLabel("I'm done")).toBeTruthy();
+  });
+
+  it('shows the time read from a session stored before a restart', async () => {
+    const { view } = await timed({
+      ...shelf(['a']),
+      readingNow: { start: START - (4 * 60 + 9) * 1000, book: 'a' },
+    });
+    expect(textOf(view.getByTestId('reading-time'))).toBe('04:09');
+    expect(status(view)).toBe('Reading "Book a"');
+  });
+
+  it('says a session left past its longest has ended', async () => {
+    const { view } = await timed({ readingNow: { start: START - 3 * 60 * 60_000, book: null } });
+    expect(status(view)).toBe('Still reading? Start a new session');
+    expect(view.getByLabel('Start reading')).toBeTruthy();
+    expect(view.state.todayMinutes).toBe(120);
+  });
 });

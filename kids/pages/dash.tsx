@@ -1,56 +1,31 @@
-// The shelf and quests page: reading figures, the week's chart, the daily and
-// reading quests, and the books on the reader's shelf, each with its "I read it!".
+// The shelf and quests page: the reading timer, reading figures, the week's
+// chart, the daily and reading quests, and the books on the reader's shelf,
+// each with its "I read it!" and a cover that starts a session with it.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
 import { labels } from '../content/labels';
+import { daysText, readingTexts } from '../content/reading';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { gridColumns } from '../look/window-size';
 import { useKids } from '../state/binding';
 import type { KidsState, Txn } from '../state/kids-state';
+import { readingQuestInputs, readingQuests } from '../state/quests';
+import { streakOf } from '../state/reading';
 import { PHONE_CELL } from '../ui/book-grid';
 import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
 import { Cover } from '../ui/cover';
+import { useDayChange } from '../ui/day-change';
 import { type PageItem, usePageColumn } from '../ui/page-list';
-import { DailyQuests, QuestRow, type QuestRowProps } from '../ui/quest-row';
+import { DailyQuests, QuestRow } from '../ui/quest-row';
+import { ReadingCard } from '../ui/reading-card';
+import { WeekCard } from '../ui/reading-week';
+import { Spoken } from '../ui/speaker';
+import { coverWords } from '../ui/spoken-cover';
 import { VirtualPageList } from '../ui/virtual-page-list';
-
-/** A reading quest: like a daily quest, with its own achieved flag and progress text. */
-type ReadingQuest = Omit<QuestRowProps, 'mode' | 'prefix'>;
-
-/** Only "Finish 3 books" follows the state; the other two are fixed. */
-function readingQuests(finished: number): ReadingQuest[] {
-  const n = Math.max(finished, 0);
-  return [
-    {
-      claimKey: 'rq_books',
-      label: 'Finish 3 books',
-      prog: `${Math.min(n, 3)} / 3`,
-      pct: Math.min(n / 3, 1) * 100,
-      ok: n >= 3,
-      reward: 3,
-    },
-    {
-      claimKey: 'rq_streak',
-      label: 'Keep a 7-day streak',
-      prog: '6 / 7',
-      pct: 86,
-      ok: false,
-      reward: 2,
-    },
-    {
-      claimKey: 'rq_mood',
-      label: 'Try a brand-new mood',
-      prog: '1 / 1',
-      pct: 100,
-      ok: true,
-      reward: 1,
-    },
-  ];
-}
 
 /** Every coin that came in: welcome coins, rewards and top-ups, never purchases. */
 function earnedAllTime(txns: readonly Txn[]): number {
@@ -69,37 +44,23 @@ function shelf(state: KidsState): CatBook[] {
   return books;
 }
 
-/** The reading chart is a fixed week, not counted from anything. */
-const week: readonly (readonly [string, number])[] = [
-  ['M', 35],
-  ['T', 20],
-  ['W', 0],
-  ['T', 45],
-  ['F', 30],
-  ['S', 25],
-  ['S', 40],
-];
-
-const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-function barHeight(minutes: number): number {
-  return Math.min(Math.max(minutes * 1.5, 4), 999);
-}
-
 function figure(mode: Mode) {
   return body(mode, 30, { weight: 900, color: themes[mode].heading, height: 1.15 });
 }
 
 /** Hears only of its figures, so a claim elsewhere on the page leaves it as it is. */
 const Figures = memo(function Figures({ mode }: { mode: Mode }) {
-  const [finished, txns] = useKids((s) => [s.read.length, s.txns] as const);
+  const [finished, txns, streak] = useKids(
+    (s) => [s.read.length, s.txns, streakOf(s.readingLog, s.today()).days] as const,
+  );
+  useDayChange();
   const t = themes[mode];
   const note = body(mode, 12.5, { weight: 800, color: t.muted });
   return (
     <View style={styles.pair}>
       <KCard mode={mode} style={styles.half}>
         <Kicker text="READING STREAK" mode={mode} />
-        <Text style={figure(mode)}>6 days</Text>
+        <Text style={figure(mode)}>{daysText(streak)}</Text>
         <Text style={note}>{labels[mode].streakNote}</Text>
       </KCard>
       <KCard mode={mode} style={styles.half}>
@@ -113,56 +74,22 @@ const Figures = memo(function Figures({ mode }: { mode: Mode }) {
   );
 });
 
-function weekCard(mode: Mode) {
-  const t = themes[mode];
-  const minutes = week.map(([, m], i) => `${DAY_NAMES[i]} ${m} minutes`).join(', ');
-  return (
-    <KCard mode={mode}>
-      <View style={styles.kickerLine}>
-        <Kicker text="READING THIS WEEK" mode={mode} />
-        <Text style={body(mode, 14, { weight: 900, color: t.heading })}>2h 35m</Text>
-      </View>
-      <View
-        testID="week-chart"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`Minutes read: ${minutes}`}
-        style={styles.chart}
-      >
-        {week.map(([day, m], i) => (
-          <View key={DAY_NAMES[i]} style={styles.chartColumn}>
-            <View
-              testID="week-bar"
-              style={[
-                styles.bar,
-                { height: barHeight(m), backgroundColor: argb(i === 6 ? t.accent : t.accent2) },
-              ]}
-            />
-            <Text
-              style={[body(mode, 11, { weight: 900, color: t.muted, height: 1.2 }), styles.day]}
-            >
-              {day}
-            </Text>
-          </View>
-        ))}
-      </View>
-    </KCard>
-  );
-}
-
-function readingQuestCard(state: KidsState) {
-  const { mode } = state;
+/** Hears only of what the reading quests are read from. */
+const ReadingQuestCard = memo(function ReadingQuestCard({ mode }: { mode: Mode }) {
+  const state = useKids((s) => s);
+  useKids(readingQuestInputs);
+  useDayChange();
   return (
     <KCard mode={mode}>
       <Kicker text="READING QUESTS" mode={mode} />
       <View style={styles.readingQuests}>
-        {readingQuests(state.read.length).map((q) => (
-          <QuestRow key={q.claimKey} mode={mode} prefix="Reading quest: " {...q} />
+        {readingQuests(state).map(({ key, ...q }) => (
+          <QuestRow key={key} claimKey={key} mode={mode} prefix="Reading quest: " {...q} />
         ))}
       </View>
     </KCard>
   );
-}
+});
 
 const SHELF_ROW = 246;
 const SHELF_GAP_X = 14;
@@ -197,7 +124,18 @@ const ShelfCell = memo(function ShelfCell({
   const text = buttonText[standing];
   return (
     <View style={styles.cell}>
-      <Cover book={book} index={index} mode={mode} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${readingTexts.start}, "${book.title}"`}
+        // One session at a time: another book's running session ends first.
+        // Where the mode reads aloud, the tap also says which book it is.
+        onPress={() => {
+          state.startReading(book.id);
+          if (state.canSpeak) state.say(coverWords(book));
+        }}
+      >
+        <Cover book={book} index={index} mode={mode} />
+      </Pressable>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -283,7 +221,7 @@ function shelfItems(state: KidsState, across: number): PageItem[] {
 export function DashPage() {
   const state = useKids((s) => s);
   // What the page itself lays out; the figures, quests and cells hear of their own changes.
-  const [mode] = useKids((s) => [s.mode, s.owned, s.ownedBooks, s.read.length] as const);
+  const [mode] = useKids((s) => [s.mode, s.owned, s.ownedBooks] as const);
   const t = themes[mode];
   const count = state.owned.length;
   const column = usePageColumn();
@@ -294,13 +232,16 @@ export function DashPage() {
       type: 'title',
       space: 16,
       node: (
-        <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
-          {labels[mode].dashTitle}
-        </Heading>
+        <Spoken mode={mode} text={labels[mode].dashTitle}>
+          <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
+            {labels[mode].dashTitle}
+          </Heading>
+        </Spoken>
       ),
     },
+    { key: 'timer', type: 'timer', space: 16, node: <ReadingCard mode={mode} /> },
     { key: 'figures', type: 'figures', space: 16, node: <Figures mode={mode} /> },
-    { key: 'week', type: 'week', space: 16, node: weekCard(mode) },
+    { key: 'week', type: 'week', space: 16, node: <WeekCard mode={mode} /> },
     {
       key: 'daily',
       type: 'daily',
@@ -311,7 +252,7 @@ export function DashPage() {
         </KCard>
       ),
     },
-    { key: 'reading', type: 'reading', space: 26, node: readingQuestCard(state) },
+    { key: 'reading', type: 'reading', space: 26, node: <ReadingQuestCard mode={mode} /> },
     {
       key: 'shelf-title',
       type: 'shelf-title',
@@ -340,22 +281,6 @@ export function DashPage() {
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  kickerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chart: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
-    height: 84,
-    marginTop: 12,
-  },
-  chartColumn: { flex: 1, justifyContent: 'flex-end' },
-  bar: {
-    borderTopLeftRadius: 6,
-    borderTopRightRadius: 6,
-    borderBottomLeftRadius: 2,
-    borderBottomRightRadius: 2,
-  },
-  day: { textAlign: 'center', marginTop: 3 },
   readingQuests: { gap: 10, marginTop: 11 },
   shelfRow: { flexDirection: 'row', gap: SHELF_GAP_X, height: SHELF_ROW },
   cell: { flex: 1 },

@@ -8,6 +8,7 @@ import { matchmaker } from '../content/matchmaker';
 import { type MoodDef, moods } from '../content/moods';
 import type { Mode } from '../core/mode';
 import { SLATE, SLATE_SHADOW } from '../look/colors';
+import { moodPictures } from '../look/mood-pictures';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
@@ -15,8 +16,10 @@ import type { KidsState } from '../state/kids-state';
 import { BookGrid } from '../ui/book-grid';
 import { BuyChip } from '../ui/buy-chip';
 import { Heading, KCard, MIN_TOUCH, touchSlop } from '../ui/card';
-import { Cover } from '../ui/cover';
 import { type PageItem, PageList } from '../ui/page-list';
+import { Picture } from '../ui/picture';
+import { Spoken } from '../ui/speaker';
+import { SpokenCover } from '../ui/spoken-cover';
 
 const WHITE = 0xffffffff;
 
@@ -60,11 +63,13 @@ const chipLook: Readonly<Record<Mode, ChipLook>> = {
 
 const CHIP_PAD_X = 16;
 const CHIP_PAD_Y = 9;
+const MOOD_PICTURE = 26;
 
 function MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode: Mode }) {
   const state = useKids((s) => s);
   const t = themes[mode];
   const look = chipLook[mode];
+  const picture = mode === 'pre' ? moodPictures[mood.key] : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,8 +83,10 @@ function MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode
         styles.chip,
         { backgroundColor: argb(chosen ? mood.color : t.card) },
         look.box(chosen, mode),
+        picture === undefined ? null : styles.pictureChip,
       ]}
     >
+      {picture === undefined ? null : <Picture name={picture} size={MOOD_PICTURE} />}
       <Text style={look.label(mode, chosen ? WHITE : t.heading)}>{mood.label}</Text>
     </Pressable>
   );
@@ -129,7 +136,7 @@ function matchRow(mode: Mode, book: CatBook, blurb: string | null) {
   return (
     <View style={styles.match}>
       <View style={styles.matchCover}>
-        <Cover book={book} index={0} mode={mode} height={170} />
+        <SpokenCover book={book} index={0} mode={mode} height={170} />
       </View>
       <View style={styles.matchText}>
         <Text style={body(mode, 11, { weight: 900, color: t.accent, letterSpacing: 2 })}>
@@ -165,9 +172,11 @@ function items(state: KidsState): PageItem[] {
       space: 18,
       node: (
         <View style={styles.titles}>
-          <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
-            {labels[mode].moodTitle}
-          </Heading>
+          <Spoken mode={mode} text={`${labels[mode].moodTitle} ${labels[mode].moodSub}`}>
+            <Heading level={1} style={disp(mode, 30, { color: t.heading, height: 1.15 })}>
+              {labels[mode].moodTitle}
+            </Heading>
+          </Spoken>
           <Text style={body(mode, 14.5, { color: t.muted, height: 1.35 })}>
             {labels[mode].moodSub}
           </Text>
@@ -227,6 +236,7 @@ const styles = StyleSheet.create({
   titles: { gap: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: { paddingHorizontal: CHIP_PAD_X, paddingVertical: CHIP_PAD_Y },
+  pictureChip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: CHIP_PAD_X - 6 },
   question: { marginTop: 12, gap: 8 },
   answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   answer: {

@@ -13,6 +13,7 @@ import { KCard, Kicker, Pill } from '../ui/card';
 import { HeldBack } from '../ui/held-back';
 import { usePageContent } from '../ui/page-list';
 import { PageVisit } from '../ui/page-visit';
+import { Spoken } from '../ui/speaker';
 
 /** Lines of history shown, newest first. */
 const HISTORY_LINES = 8;
@@ -75,9 +76,11 @@ export function WalletPage() {
   const content = usePageContent(styles.page);
   return (
     <ScrollView testID="page-wallet" contentContainerStyle={content}>
-      <Text accessibilityRole="header" aria-level={1} style={disp(m, 30, { color: t.heading })}>
-        {labels[m].walletTitle}
-      </Text>
+      <Spoken mode={m} text={labels[m].walletTitle}>
+        <Text accessibilityRole="header" aria-level={1} style={disp(m, 30, { color: t.heading })}>
+          {labels[m].walletTitle}
+        </Text>
+      </Spoken>
 
       <KCard mode={m} color={t.heroBg}>
         <Kicker text="YOUR PAGECOIN" mode={m} color={t.heroLabel} />

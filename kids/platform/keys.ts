@@ -5,7 +5,8 @@
 /**
  * Hears keys until the result is called. `listener` gets the key's name as
  * the browser gives it ("5", "Backspace", "Enter") and answers whether it used
- * the key, which then does nothing else.
+ * the key, which then does nothing else. Nothing is heard while a modal dialog
+ * is open: the page is behind it.
  */
 export type OnTypedKey = (listener: (key: string) => boolean) => () => void;
 
@@ -16,12 +17,19 @@ export const onTypedKey: OnTypedKey = (listener) => {
     if (event.defaultPrevented || event.isComposing || event.repeat) return;
     // Shortcuts belong to the browser and the system (Ctrl+1 picks a tab).
     if (event.ctrlKey || event.altKey || event.metaKey) return;
-    if (isTextField(event.target)) return;
+    if (isTextField(event.target) || modalDialogOpen()) return;
     if (listener(event.key)) event.preventDefault();
   };
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);
 };
+
+// A modal dialog keeps its element (aria-modal) in the page for as long as it
+// is open, whether or not the focus is in it: a tap on its dimmed layer leaves
+// the focus on the page's body.
+function modalDialogOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
 
 function isTextField(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;

@@ -28,7 +28,10 @@ const FAMILY_DOC =
   '"read":["42","b-1"],"txns":[{"l":"Finished \\"Forty-Two\\"","a":2},' +
   '{"l":"Bought \\"Forty-Two\\"","a":-500},{"l":"Welcome coins","a":250}],' +
   '"claimed":{"read_42":true,"quest_week":true},"limit":1500,"lock":"teen",' +
-  '"earnDay":"2025-01-15","earnDayTotal":2,"weekStart":"2025-01-13","weekSpend":500}';
+  '"earnDay":"2025-01-15","earnDayTotal":2,"weekStart":"2025-01-13","weekSpend":500,' +
+  '"readingLog":{"2025-01-13":35,"2025-01-14":20},"readingNow":null,' +
+  '"lastWins":{"phon":"2025-01-14"},"moodTried":true,' +
+  '"readAloud":{"pre":false,"kids":true,"teen":false}}';
 
 async function started(text?: string, onStoredElsewhere?: KidsStateDeps['onStoredElsewhere']) {
   const store = new MemoryStore(text === undefined ? {} : { [STATE_KEY]: text });
@@ -109,7 +112,7 @@ describe('saving a copy', () => {
 });
 
 describe('restoring a copy', () => {
-  it('brings a copy back to the same thirteen stored fields in a fresh state', async () => {
+  it('brings a copy back to the same stored fields in a fresh state', async () => {
     const family = await started(FAMILY_DOC);
     const files = new FakeFiles();
     await saveCopy(family.state, files);
@@ -275,6 +278,7 @@ describe('undoing a restore', () => {
   it.each([
     ['"Lock ✕"', (state: KidsState) => state.lockParents()],
     ['another page', (state: KidsState) => state.go('home')],
+    ['Back', (state: KidsState) => state.back()],
     ['the app going to the background', (state: KidsState) => state.lockParentsInBackground()],
   ])(
     'is no longer offered once %s has locked the corner, even after unlocking again',

@@ -201,6 +201,14 @@ describe('two children on one device', () => {
       ['b'],
     ],
     ['the mode lock', (s) => s.setLock('teen'), (s) => s.lock, 'teen'],
+    [
+      'the reading log',
+      (s) => s.correctReading('2025-01-14', 5),
+      (s) => [...s.readingLog],
+      [['2025-01-14', 5]],
+    ],
+    ['a running session', (s) => s.startReading('b'), (s) => s.readingNow?.book ?? null, 'b'],
+    ['the read-aloud switches', (s) => s.setReadAloud('kids', true), (s) => s.readAloud.kids, true],
   ])('keeps %s apart', async (_, step, look, changed) => {
     const { state, store } = await twoChildren();
     const before = look(state);

@@ -1,5 +1,5 @@
 import type { Catalog, CatBook } from '../catalog/catalog';
-import type { PageName } from '../core/navigation';
+import type { GameName, PageName } from '../core/navigation';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { FakeClock, FlakyStore, HeldStore, ManualTimers, MemoryStore } from '../testing/fakes';
 import { storedDocumentReader } from '../testing/reader-properties';
@@ -85,6 +85,11 @@ const DEFAULTS = {
   earnDayTotal: 0,
   weekStart: '',
   weekSpend: 0,
+  readingLog: new Map(),
+  readingNow: null,
+  lastWins: new Map(),
+  moodTried: false,
+  readAloud: { pre: true, kids: false, teen: false },
 };
 
 describe('reading the stored document', () => {
@@ -249,14 +254,16 @@ describe('reading the stored document', () => {
 });
 
 describe('writing the stored document', () => {
-  it('writes compact JSON with the thirteen keys in order', async () => {
+  it('writes compact JSON with every key in its fixed order', async () => {
     const rig = await start();
     rig.state.switchMode('pre');
     await rig.state.flushSaves();
     expect(rig.store.values.get(STATE_KEY)).toBe(
       '{"mode":"pre","balance":250,"owned":[],"ownedBooks":{},"read":[],' +
         '"txns":[{"l":"Welcome coins","a":250}],"claimed":{},"limit":0,"lock":"free",' +
-        '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0}',
+        '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
+        '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
+        '"readAloud":{"pre":true,"kids":false,"teen":false}}',
     );
   });
 
@@ -539,6 +546,63 @@ describe('toasts and navigation', () => {
     expect(rig.timers.count).toBe(0);
     rig.state.go('dash');
     expect(rig.notified()).toBe(seen);
+  });
+});
+
+describe('Back', () => {
+  it.each<[PageName, GameName, [PageName, GameName]]>([
+    ['games', 'story', ['games', 'hub']],
+    ['games', 'paint', ['games', 'hub']],
+    ['games', 'phon', ['games', 'hub']],
+    ['games', 'hub', ['home', 'hub']],
+    ['dash', 'hub', ['home', 'hub']],
+    ['mood', 'hub', ['home', 'hub']],
+    ['wallet', 'hub', ['home', 'hub']],
+    ['parents', 'hub', ['home', 'hub']],
+  ])('goes from %s (%s) to %j', async (tab, sub, to) => {
+    const rig = await start();
+    rig.state.go(tab, sub);
+    expect(rig.state.back()).toBe(true);
+    expect([rig.state.tab, rig.state.sub]).toEqual(to);
+  });
+
+  it('leaves the app from home, changing nothing', async () => {
+    const rig = await start();
+    const seen = rig.notified();
+    expect(rig.state.back()).toBe(false);
+    expect(rig.state.tab).toBe('home');
+    expect(rig.notified()).toBe(seen);
+  });
+
+  it('goes home from the mood page opened on a mood, whatever game the hub was on', async () => {
+    const rig = await start();
+    rig.state.go('games', 'paint');
+    rig.state.openMood('giggle');
+    expect(rig.state.back()).toBe(true);
+    expect([rig.state.tab, rig.state.sub, rig.state.moodKey]).toEqual(['home', 'hub', null]);
+  });
+
+  it('keeps a half-played game to come back to', async () => {
+    const rig = await start();
+    rig.state.go('games', 'paint');
+    rig.state.selectPaint(2);
+    rig.state.paintPart('sky', 0xff7fb8e8);
+    rig.state.go('games', 'story');
+    rig.state.pickStory('animal', 'dragon');
+    rig.state.back();
+    rig.state.back();
+    rig.state.go('games', 'story');
+    expect([...rig.state.storyPicks]).toEqual([['animal', 'dragon']]);
+    expect([...rig.state.paintColor]).toEqual([['sky', 0xff7fb8e8]]);
+  });
+
+  it('locks the corner and forgets the digits typed on leaving it', async () => {
+    const rig = await start();
+    rig.state.go('parents');
+    for (const key of [...DEFAULT_PARENT_PIN, 'OK', '1']) rig.state.pinKey(key);
+    expect(rig.state.parentsUnlocked).toBe(true);
+    rig.state.back();
+    expect([rig.state.parentsUnlocked, rig.state.pinEntry]).toEqual([false, '']);
   });
 });
 

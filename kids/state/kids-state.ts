@@ -7,9 +7,10 @@ import type { Catalog, CatBook } from '../catalog/catalog';
 import { fetchCatalog } from '../catalog/client';
 import { RESTORE_UNREAD_TOAST } from '../content/backup';
 import { familyTexts } from '../content/family';
-import { phonicsRounds } from '../content/games';
+import { PAINT_WIN_PARTS, phonicsRounds, storyBlanks } from '../content/games';
+import { SESSION_CAPPED_TEXT } from '../content/reading';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
-import type { GameName, PageName } from '../core/navigation';
+import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { PinPad } from './corner';
 import { dayKey } from './dates';
@@ -25,6 +26,19 @@ import {
   renamingChild,
   singleChildFamily,
 } from './family';
+import type { ReadAloud } from './read-aloud';
+import {
+  addToLog,
+  CORRECTION_STEP,
+  correctableDays,
+  correctDay,
+  minutesOn,
+  type ReadingSession,
+  SESSION_MAX_MS,
+  sessionElapsed,
+  sessionMinutes,
+  sessionOver,
+} from './reading';
 import { type Cancel, type PrefsStore, SaveChain, type Timers } from './save-chain';
 import {
   encodeStoredFields,
@@ -33,7 +47,9 @@ import {
   readStoredFields,
   type StoredFields,
   storedKeys,
+  type WinGame,
 } from './stored-fields';
+import { loadDeviceSpeech, type SpeechLoader, Voice } from './voice';
 import {
   type BookReading,
   buying,
@@ -52,6 +68,7 @@ export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
 export { dayKey } from './dates';
 export type { Child, Family } from './family';
 export { FAMILY_KEY, initialOf, MAX_CHILDREN, NAME_MAX } from './family';
+export type { ReadingLog, ReadingSession } from './reading';
 export {
   type Cancel,
   type PrefsStore,
@@ -59,7 +76,7 @@ export {
   SAVE_RETRY_MS,
   type Timers,
 } from './save-chain';
-export type { StoredFields, Txn } from './stored-fields';
+export type { StoredFields, Txn, WinGame } from './stored-fields';
 export { DAILY_CAP, READING_REWARD } from './wallet';
 
 export const STATE_KEY = 'hzk-state-v3';
@@ -68,6 +85,13 @@ export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 export const TOAST_MS = 2800;
 /** The pause between a right letter and the next Word Dungeon word. */
 export const PHONICS_ADVANCE_MS = 900;
+
+/** What the end of the latest reading session said, until the next one starts. */
+export type ReadingNote =
+  | { readonly kind: 'logged'; readonly minutes: number }
+  /** The session ran its longest and ended itself. */
+  | { readonly kind: 'capped' };
+
 export interface KidsStateDeps {
   /** Resolves to the store, or rejects when it cannot be opened. */
   readonly store: PrefsStore | (() => Promise<PrefsStore>);
@@ -81,6 +105,8 @@ export interface KidsStateDeps {
    * browser tab) has stored it under the key; returns the unsubscribe.
    */
   readonly onStoredElsewhere?: (key: string, listener: (text: string | null) => void) => Cancel;
+  /** The device's speech; asked for only once the mode shown is to be read aloud. */
+  readonly speech?: SpeechLoader;
 }
 
 /** A whole family as a copy holds it: the family document and each child's document by key. */
@@ -201,6 +227,9 @@ export class KidsState {
   ready = false;
   toastTimer: Cancel | null = null;
   phonicsTimer: Cancel | null = null;
+  readingNote: ReadingNote | null = null;
+  /** Set while a session runs: the moment it reaches its longest. */
+  private readingTimer: Cancel | null = null;
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -213,6 +242,7 @@ export class KidsState {
   /** The family document; null while none is stored, as on a device with one child. */
   private family: Family | null = null;
   private readonly watch: KidsStateDeps['onStoredElsewhere'];
+  private readonly voice: Voice;
   private stopWatching: Cancel | null = null;
   /** Settles once the stored document has been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
@@ -243,6 +273,7 @@ export class KidsState {
       },
       this.loaded,
     );
+    this.voice = new Voice(deps.speech ?? loadDeviceSpeech, () => this.notify());
   }
 
   /** A child's document, its writes and its news from other tabs. */
@@ -270,15 +301,20 @@ export class KidsState {
 
   protected notify(): void {
     if (this.disposed) return;
+    // Every change of mode or setting comes through here.
+    if (this.ready && this.fields.readAloud[this.mode]) this.voice.ask();
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 
   dispose(): void {
+    this.voice.stop();
     this.toastTimer?.();
     this.phonicsTimer?.();
     this.toastTimer = null;
     this.phonicsTimer = null;
+    this.readingTimer?.();
+    this.readingTimer = null;
     this.pad.stop();
     for (const doc of this.docs.values()) doc.close();
     this.shown.close();
@@ -305,6 +341,8 @@ export class KidsState {
     }
     this.ready = true;
     this.notify();
+    // A session left running past its longest ends now, counted to its bound.
+    this.armReading();
     void this.loadCatalog(this.mode);
   }
 
@@ -365,6 +403,7 @@ export class KidsState {
   // ---- navigation and toasts ----
 
   go(tab: PageName, sub: GameName = 'hub'): void {
+    this.voice.stop();
     this.tab = tab;
     this.sub = sub;
     this.moodKey = null;
@@ -372,9 +411,27 @@ export class KidsState {
     if (tab !== 'parents') this.closeCorner();
     this.pickAfterPin = false;
     this.notify();
+    if (tab === 'games' && sub === 'phon') this.sayPhonicsHint();
+  }
+
+  /** The page shown, as Back and the browser's address name it. */
+  shownPage(): PageAt {
+    return pageOf(this.tab, this.sub);
+  }
+
+  /**
+   * Back within the app: a game to the games hub, any other page to home, as
+   * `go` would. False on home, where Back leaves the app.
+   */
+  back(): boolean {
+    const to = backFrom(this.shownPage());
+    if (to === null) return false;
+    this.go(to.tab, to.sub);
+    return true;
   }
 
   pop(text: string): void {
+    this.say(text);
     this.toast = text;
     this.toastTimer?.();
     this.toastTimer = this.timers.start(() => {
@@ -390,10 +447,41 @@ export class KidsState {
       this.pop('Mode is locked by a grown-up.');
       return;
     }
+    this.voice.stop();
     this.change({ mode });
     this.saves.save();
     this.notify();
     void this.loadCatalog(mode);
+  }
+
+  // ---- reading aloud ----
+
+  /** Whether the page shown reads aloud: a voice found and the mode's switch on. */
+  get canSpeak(): boolean {
+    return this.voice.found && this.fields.readAloud[this.mode];
+  }
+
+  /** Says the text, cutting off whatever was being said, where the mode reads aloud. */
+  say(text: string): void {
+    if (this.canSpeak) this.voice.say(text);
+  }
+
+  /** Stops whatever is being said. */
+  hush(): void {
+    this.voice.stop();
+  }
+
+  /** The app went to the background (true) or came back. */
+  setAway(away: boolean): void {
+    this.voice.setAway(away);
+  }
+
+  setReadAloud(mode: Mode, on: boolean): void {
+    const readAloud: ReadAloud = { ...this.fields.readAloud, [mode]: on };
+    if (!on && mode === this.mode) this.voice.stop();
+    this.change({ readAloud });
+    this.saves.save();
+    this.notify();
   }
 
   // ---- coins ----
@@ -471,11 +559,135 @@ export class KidsState {
   openMood(key: string): void {
     this.tab = 'mood';
     this.moodKey = key;
+    this.triedMood();
     this.notify();
   }
 
   setMood(key: string): void {
     this.moodKey = key;
+    this.triedMood();
+    this.notify();
+  }
+
+  /** A mood opened on the mood page counts for the mood quest, once for good. */
+  private triedMood(): void {
+    if (this.moodTried) return;
+    this.change({ moodTried: true });
+    this.saves.save();
+  }
+
+  // ---- reading ----
+
+  /** Minutes logged today, from ended sessions and a grown-up's corrections. */
+  get todayMinutes(): number {
+    return minutesOn(this.readingLog, this.today());
+  }
+
+  /** Time read in the running session so far, in ms; 0 when none runs. */
+  readingElapsed(): number {
+    const session = this.readingNow;
+    return session === null ? 0 : sessionElapsed(session, this.now().getTime());
+  }
+
+  /**
+   * Starts a session, naming the shelf book read, if any. One runs at a time:
+   * a session already running with another book ends first, its minutes logged.
+   */
+  startReading(book: string | null = null): void {
+    const running = this.readingNow;
+    if (running !== null && running.book === book) return;
+    const now = this.now().getTime();
+    const readingLog =
+      running === null
+        ? this.readingLog
+        : addToLog(this.readingLog, sessionMinutes(running.start, now));
+    this.change({ readingLog, readingNow: { start: now, book } });
+    this.readingNote = null;
+    this.saves.save();
+    this.armReading();
+    this.notify();
+  }
+
+  /** Ends the running session, adding its whole minutes to the days it covered. */
+  stopReading(): void {
+    const running = this.readingNow;
+    if (running === null) return;
+    this.endReading(running, this.now().getTime(), false);
+  }
+
+  /**
+   * Ends a session that has run its longest, or moves the start of one the
+   * clock has gone back past, so it neither loses nor gains minutes; the
+   * ticking card asks on every second.
+   */
+  checkReading(): void {
+    const session = this.readingNow;
+    if (session === null) return;
+    const now = this.now().getTime();
+    if (now < session.start) {
+      this.armReading();
+      this.notify();
+    } else if (sessionOver(session, now)) {
+      this.endReading(session, session.start + SESSION_MAX_MS, true);
+    } else if (this.readingTimer === null) {
+      this.armReading();
+    }
+  }
+
+  /** Ends a session; one that reached its longest says so in a toast unless told to keep quiet. */
+  private endReading(session: ReadingSession, end: number, capped: boolean, quiet = false): void {
+    const added = sessionMinutes(session.start, end);
+    let minutes = 0;
+    for (const m of added.values()) minutes += m;
+    this.readingTimer?.();
+    this.readingTimer = null;
+    this.change({ readingLog: addToLog(this.readingLog, added), readingNow: null });
+    this.readingNote = capped ? { kind: 'capped' } : { kind: 'logged', minutes };
+    this.saves.save();
+    if (capped && !quiet) this.pop(SESSION_CAPPED_TEXT);
+    else this.notify();
+  }
+
+  /**
+   * Sets the timer that ends the running session at its longest, or ends it
+   * now; `quiet` where a toast of its own is shown (a restore, an undo), and the
+   * card's line alone says the session ended.
+   */
+  private armReading(quiet = false): void {
+    this.readingTimer?.();
+    this.readingTimer = null;
+    let session = this.readingNow;
+    if (session === null || this.disposed) return;
+    const now = this.now().getTime();
+    if (now < session.start) {
+      // The clock went back past the start: the session counts on from now,
+      // so it neither loses what comes next nor gains the hour given back.
+      session = { ...session, start: now };
+      this.change({ readingNow: session });
+      this.saves.save();
+    }
+    if (sessionOver(session, now)) {
+      this.endReading(session, session.start + SESSION_MAX_MS, true, quiet);
+      return;
+    }
+    const wait = session.start + SESSION_MAX_MS - now;
+    this.readingTimer = this.timers.start(() => {
+      this.readingTimer = null;
+      this.checkReading();
+    }, wait);
+  }
+
+  /**
+   * A grown-up's correction of one of the last seven days, for reading done
+   * away from the app: in steps of 5, never below 0 nor above the day's bound.
+   */
+  correctReading(day: string, delta: number): void {
+    if (!this.parentsUnlocked || !correctableDays(this.today()).includes(day)) return;
+    const step = Math.sign(delta) * CORRECTION_STEP;
+    const readingLog = correctDay(this.readingLog, day, step);
+    if (minutesOn(readingLog, day) === minutesOn(this.readingLog, day)) return;
+    this.change({ readingLog });
+    this.saves.save();
     this.notify();
   }
 
@@ -592,6 +804,8 @@ export class KidsState {
 
   pickStory(key: string, word: string): void {
     this.storyPicks = new Map(this.storyPicks).set(key, word);
+    if (storyBlanks.every((b) => this.storyPicks.has(b.key))) this.recordWin('story');
+    this.say(word);
     this.notify();
   }
 
@@ -609,6 +823,7 @@ export class KidsState {
   paintPart(part: string, color: number): void {
     this.paintIndex = new Map(this.paintIndex).set(part, this.selectedPaint ?? 0);
     this.paintColor = new Map(this.paintColor).set(part, color);
+    if (this.paintIndex.size >= PAINT_WIN_PARTS) this.recordWin('paint');
     this.notify();
   }
 
@@ -628,18 +843,29 @@ export class KidsState {
     if (letter === round.answer) {
       this.phonicsFeedback = `Yes! ${round.word}!`;
       this.phonicsCorrect = true;
+      // Capitals would be spelt out letter by letter.
+      this.say(`Yes! ${round.word.toLowerCase()}!`);
       this.phonicsTimer = this.timers.start(() => {
         this.phonicsTimer = null;
         this.phonicsRound++;
         this.phonicsFeedback = '';
         this.phonicsCorrect = false;
+        if (this.phonicsRound >= phonicsRounds.length) this.recordWin('phon');
         this.notify();
+        if (this.tab === 'games' && this.sub === 'phon') this.sayPhonicsHint();
       }, PHONICS_ADVANCE_MS);
     } else {
       this.phonicsFeedback = 'Not that one - try again!';
       this.phonicsCorrect = false;
+      this.say(this.phonicsFeedback);
     }
     this.notify();
+  }
+
+  /** Says the clue of the word in play; nothing once every word is solved. */
+  sayPhonicsHint(): void {
+    const round = phonicsRounds[this.phonicsRound];
+    if (round !== undefined) this.say(round.hint);
   }
 
   /** Back to the first word; an advance still pending would skip it. */
@@ -650,6 +876,15 @@ export class KidsState {
     this.phonicsFeedback = '';
     this.phonicsCorrect = false;
     this.notify();
+    if (this.tab === 'games' && this.sub === 'phon') this.sayPhonicsHint();
+  }
+
+  /** The day of a game's latest win is kept; the daily quests ask for a win today. */
+  private recordWin(game: WinGame): void {
+    const today = this.today();
+    if (this.lastWins.get(game) === today) return;
+    this.change({ lastWins: new Map(this.lastWins).set(game, today) });
+    this.saves.save();
   }
 
   // ---- another tab's document ----
@@ -672,7 +907,9 @@ export class KidsState {
     this.dropRestoreUndo();
     into.saves.lastWritten = text;
     this.notify();
-    if (into === this.shown) void this.loadCatalog(this.mode);
+    if (into !== this.shown) return;
+    this.armReading();
+    void this.loadCatalog(this.mode);
   }
 
   /**
@@ -790,12 +1027,18 @@ export class KidsState {
     this.resetChildRun();
     if (this.family !== null) this.setFamily({ ...this.family, last: id });
     this.notify();
+    this.armReading();
     void this.loadCatalog(this.mode);
   }
 
-  /** What belonged to the child shown before: their games, mood and restore undo. */
+  /**
+   * What belonged to the child shown before: their games, mood, restore undo,
+   * the note on their reading session and anything still being said to them.
+   */
   private resetChildRun(): void {
     this.dropRestoreUndo();
+    this.hush();
+    this.readingNote = null;
     this.moodKey = null;
     this.storyPicks = new Map();
     this.paintIndex = new Map();
@@ -937,7 +1180,7 @@ export class KidsState {
   /** Counts the corner's lockings, to tell whether it locked while a restore waited. */
   private cornerCloses = 0;
 
-  /** The thirteen stored fields as they stand. */
+  /** The stored fields as they stand. */
   storedFields(): StoredFields {
     return this.fields;
   }
@@ -978,6 +1221,7 @@ export class KidsState {
     this.replaced = undoable ? before : null;
     this.saves.save();
     this.pop('Shelf and coins restored from the copy.');
+    this.armReading(true);
     void this.loadCatalog(this.mode);
   }
 
@@ -992,6 +1236,7 @@ export class KidsState {
     this.fields = before;
     this.saves.save();
     this.pop('Restore undone.');
+    this.armReading(true);
     void this.loadCatalog(this.mode);
   }
 
@@ -1086,6 +1331,7 @@ export class KidsState {
     this.resetChildRun();
     this.familyBefore = before;
     this.pop(familyTexts.familyRestored);
+    this.armReading(true);
     void this.loadCatalog(this.mode);
   }
 
@@ -1143,6 +1389,7 @@ export class KidsState {
     this.shown = this.docs.get(before.shown.key) ?? this.shown;
     this.resetChildRun();
     this.pop('Restore undone.');
+    this.armReading(true);
     void this.loadCatalog(this.mode);
   }
 

@@ -1,8 +1,10 @@
-// The three daily quests and how far each has come, read from the state.
+// The daily quests and the reading quests, and how far each has come, read
+// from the state. A daily quest's claim key names the day, so it comes back
+// every day; older documents' keys without a day are left as they are.
 
-import { PAINT_KEY, PHONICS_KEY } from '../content/games';
 import { labels } from '../content/labels';
 import type { KidsState } from './kids-state';
+import { minutesOn, READ_GOAL_MINUTES, STREAK_GOAL, streakOf } from './reading';
 
 /** One daily quest. */
 export interface QuestDef {
@@ -14,19 +16,92 @@ export interface QuestDef {
   readonly pct: number;
 }
 
+/** A reading quest: like a daily quest, with its own achieved flag and progress text. */
+export interface ReadingQuestDef extends QuestDef {
+  readonly ok: boolean;
+  readonly prog: string;
+}
+
+function share(n: number, of: number): number {
+  return Math.min(Math.max(n, 0) / of, 1) * 100;
+}
+
+/** What the daily quests are read from, for a selector to compare. */
+export function dailyQuestInputs(state: KidsState): readonly unknown[] {
+  const today = state.today();
+  return [
+    state.mode,
+    today,
+    minutesOn(state.readingLog, today),
+    state.lastWins.get('phon') === today,
+    state.lastWins.get('paint') === today,
+  ];
+}
+
 /** The three daily quests, built afresh from the state on every call. */
 export function questDefs(state: KidsState): QuestDef[] {
-  const claimed = (key: string) => state.claimed.get(key) === true;
   const { mode } = state;
+  const today = state.today();
+  const wonToday = (game: 'phon' | 'paint') => state.lastWins.get(game) === today;
   return [
-    { key: 'q_read', label: 'Read for 20 minutes', pct: 100, reward: 1 },
     {
-      key: 'q_word',
-      label: mode === 'pre' ? 'Play Letter Sounds' : `Beat ${labels[mode].phonicsName}`,
-      // Achieved once the letter-sound game itself has paid out.
-      pct: claimed(PHONICS_KEY) ? 100 : 40,
+      key: `q_read_${today}`,
+      label: 'Read for 20 minutes',
+      pct: share(minutesOn(state.readingLog, today), READ_GOAL_MINUTES),
       reward: 1,
     },
-    { key: 'q_paint', label: 'Colour a character', pct: claimed(PAINT_KEY) ? 100 : 0, reward: 1 },
+    {
+      key: `q_word_${today}`,
+      label: mode === 'pre' ? 'Play Letter Sounds' : `Beat ${labels[mode].phonicsName}`,
+      pct: wonToday('phon') ? 100 : 0,
+      reward: 1,
+    },
+    {
+      key: `q_paint_${today}`,
+      label: 'Colour a character',
+      pct: wonToday('paint') ? 100 : 0,
+      reward: 1,
+    },
+  ];
+}
+
+/** What the reading quests are read from, for a selector to compare. */
+export function readingQuestInputs(state: KidsState): readonly unknown[] {
+  const streak = streakOf(state.readingLog, state.today());
+  return [state.read.length, streak.days, streak.since, state.moodTried];
+}
+
+/** The three reading quests. */
+export function readingQuests(state: KidsState): ReadingQuestDef[] {
+  const n = Math.max(state.read.length, 0);
+  const today = state.today();
+  const streak = streakOf(state.readingLog, today);
+  const days = Math.min(streak.days, STREAK_GOAL);
+  return [
+    {
+      key: 'rq_books',
+      label: 'Finish 3 books',
+      prog: `${Math.min(n, 3)} / 3`,
+      pct: share(n, 3),
+      ok: n >= 3,
+      reward: 3,
+    },
+    {
+      // One claim for each run of days, named by the run's first day.
+      key: `rq_streak_${streak.since ?? today}`,
+      label: 'Keep a 7-day streak',
+      prog: `${days} / ${STREAK_GOAL}`,
+      pct: share(days, STREAK_GOAL),
+      ok: streak.days >= STREAK_GOAL,
+      reward: 2,
+    },
+    {
+      key: 'rq_mood',
+      label: 'Try a brand-new mood',
+      prog: `${state.moodTried ? 1 : 0} / 1`,
+      pct: state.moodTried ? 100 : 0,
+      ok: state.moodTried,
+      reward: 1,
+    },
   ];
 }

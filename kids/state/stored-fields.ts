@@ -1,11 +1,13 @@
-// The stored document: its thirteen fields, each with its key, its first-start
-// value, how it is read and how it is written, in the order the document holds
-// them. Everything else (the type, the first-start record, the reader, the
+// The stored document: its fields, each with its key, its first-start value,
+// how it is read and how it is written, in the order the document holds them. Everything else (the type, the first-start record, the reader, the
 // writer, the tests' documents) comes from this one table.
 import { type CatBook, catBookFromJson, catBookToJson } from '../catalog/catalog';
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
 import { type Mode, modeFromName } from '../core/mode';
 import { toWhole } from '../core/whole';
+import { isDayKey } from './dates';
+import { readAloudField } from './read-aloud';
+import { emptyLog, logFromEntries, type ReadingLog, type ReadingSession } from './reading';
 
 export interface Txn {
   readonly label: string;
@@ -21,6 +23,11 @@ interface Field<T> {
   readonly read: (value: Json) => T;
   /** The member's text, exactly as the document has always held it. */
   readonly write: (value: T) => string;
+  /**
+   * Read on its own: its reader never throws, and it is read even after an
+   * earlier member stopped the reading, so a broken member touches no other.
+   */
+  readonly lenient?: true;
 }
 
 function text(value: Json): string {
@@ -65,6 +72,23 @@ const textField = (initial: string) => field({ initial, read: text, write: quote
 const wholeField = (initial: number) => field({ initial, read: whole, write: number });
 const idsField = field<readonly string[]>({ initial: [], read: ids, write: quote });
 
+/** The games whose last win is kept, by the name their day is stored under. */
+export type WinGame = 'story' | 'paint' | 'phon';
+const winGames: readonly string[] = ['story', 'paint', 'phon'] satisfies readonly WinGame[];
+const noWins: ReadonlyMap<WinGame, string> = new Map();
+
+function isWinGame(name: string): name is WinGame {
+  return winGames.includes(name);
+}
+
+function readingSession(value: Json): ReadingSession | null {
+  if (!isJsonObject(value)) return null;
+  const start = value.get('start');
+  const book = value.get('book');
+  if (typeof start !== 'number' || !Number.isSafeInteger(start) || start <= 0) return null;
+  return { start, book: typeof book === 'string' ? book : null };
+}
+
 const storedTable = {
   mode: field<Mode>({ initial: 'kids', read: (v) => modeFromName(text(v)), write: quote }),
   balance: wholeField(250),
@@ -108,11 +132,49 @@ const storedTable = {
   earnDayTotal: wholeField(0),
   weekStart: textField(''),
   weekSpend: wholeField(0),
+  // Members added since the first thirteen: each read on its own, leniently,
+  // and ignored by releases that know only those thirteen.
+  readingLog: field<ReadingLog>({
+    initial: emptyLog,
+    read: (v) => (isJsonObject(v) ? logFromEntries(v) : emptyLog),
+    write: (log) => members(log, number),
+    lenient: true,
+  }),
+  readingNow: field<ReadingSession | null>({
+    initial: null,
+    read: readingSession,
+    write: (session) =>
+      session === null
+        ? 'null'
+        : `{"start":${session.start},"book":${session.book === null ? 'null' : quote(session.book)}}`,
+    lenient: true,
+  }),
+  lastWins: field<ReadonlyMap<WinGame, string>>({
+    initial: noWins,
+    read: (v) =>
+      isJsonObject(v)
+        ? new Map(
+            [...v].filter(
+              (e): e is [WinGame, string] =>
+                isWinGame(e[0]) && typeof e[1] === 'string' && isDayKey(e[1]),
+            ),
+          )
+        : noWins,
+    write: (wins) => members(wins, quote),
+    lenient: true,
+  }),
+  moodTried: field<boolean>({
+    initial: false,
+    read: (v) => v === true,
+    write: number,
+    lenient: true,
+  }),
+  readAloud: field({ ...readAloudField, lenient: true }),
 };
 
 type Table = typeof storedTable;
 
-/** The thirteen fields that survive a restart, in the order the document holds them. */
+/** The fields that survive a restart, in the order the document holds them. */
 export type StoredFields = {
   readonly [K in keyof Table]: Table[K] extends Field<infer T> ? T : never;
 };
@@ -150,20 +212,26 @@ function readField<K extends StoredKey>(into: Writable, key: K, value: Json): vo
 }
 
 /**
- * The thirteen fields of a document, read as a fresh start reads them: an
- * absent key keeps its first-start value, and reading stops at the first key
- * of the wrong type, which with every later key keeps its first-start value.
- * Nothing live is touched, so a caller can look at the result before using it.
+ * The fields of a document, read as a fresh start reads them: an absent key
+ * keeps its first-start value, and reading stops at the first key of the
+ * wrong type, which with every later key keeps its first-start value. The
+ * lenient members are read whatever came before them and pass over what they
+ * cannot use. Nothing live is touched, so a caller can look at the result
+ * before using it.
  */
 export function readStoredFields(doc: JsonObject): StoredFields {
   const into: Writable = { ...firstStartFields };
-  try {
-    for (const key of storedKeys) {
-      const value = doc.get(key);
-      if (value !== undefined && value !== null) readField(into, key, value);
+  let stopped = false;
+  for (const key of storedKeys) {
+    if (stopped && fields[key].lenient !== true) continue;
+    const value = doc.get(key);
+    if (value === undefined || value === null) continue;
+    try {
+      readField(into, key, value);
+    } catch {
+      // Reading stops at the first key of the wrong type; what was read stays.
+      stopped = true;
     }
-  } catch {
-    // Reading stops at the first key of the wrong type; what was read stays.
   }
   return into;
 }

@@ -10,7 +10,9 @@ import { type Mode, modes } from '../core/mode';
 import type { PageName } from '../core/navigation';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { readCopy } from '../state/backup';
+import { addDays } from '../state/dates';
 import type { KidsState } from '../state/kids-state';
+import { minutesOn, streakOf } from '../state/reading';
 import type { FakeClock, ManualTimers } from './fakes';
 
 /** The PIN the generated tests' states are built with. */
@@ -38,13 +40,19 @@ export type Action =
   | { readonly kind: 'go'; readonly tab: PageName }
   | { readonly kind: 'wait'; readonly ms: number }
   | { readonly kind: 'gift' }
+  /** The reading card's start (no book) or a shelf cover's (the pick-th shelf book). */
+  | { readonly kind: 'startReading'; readonly pick: number | null }
+  | { readonly kind: 'stopReading' }
   // The grown-ups' corner: the pad, and the cards of the open corner.
   | { readonly kind: 'pin'; readonly typing: PinTyping }
   | { readonly kind: 'lockParents' }
   | { readonly kind: 'topUp'; readonly amount: number }
   | { readonly kind: 'limit'; readonly value: number }
   | { readonly kind: 'lock'; readonly value: string }
+  | { readonly kind: 'readAloud'; readonly mode: Mode; readonly on: boolean }
   | { readonly kind: 'restore'; readonly doc: DocumentPlan }
+  /** A tap on the reading log's add or take-away for a day, `daysBack` before today. */
+  | { readonly kind: 'correct'; readonly daysBack: number; readonly delta: number }
   | { readonly kind: 'undo' };
 
 export interface Rig {
@@ -80,21 +88,51 @@ export interface Claim {
 function questClaim(state: KidsState, key: string): Claim | null {
   const claimed = (k: string) => state.claimed.get(k) === true;
   const { phonicsName } = labels[state.mode];
-  const quests: Record<string, { reward: number; label: string; ok: boolean }> = {
-    q_read: { reward: 1, label: 'Quest: Read for 20 minutes', ok: true },
+  const today = state.today();
+  const won = (game: 'phon' | 'paint') => state.lastWins.get(game) === today;
+  const streak = streakOf(state.readingLog, today);
+  // Daily quests are claimed under the day's own key; the streak under its run's first day.
+  const quests: Record<string, { reward: number; label: string; ok: boolean; key: string }> = {
+    q_read: {
+      reward: 1,
+      label: 'Quest: Read for 20 minutes',
+      ok: minutesOn(state.readingLog, today) >= 20,
+      key: `q_read_${today}`,
+    },
     q_word: {
       reward: 1,
       label: state.mode === 'pre' ? 'Quest: Play Letter Sounds' : `Quest: Beat ${phonicsName}`,
-      ok: claimed('g_phon'),
+      ok: won('phon'),
+      key: `q_word_${today}`,
     },
-    q_paint: { reward: 1, label: 'Quest: Colour a character', ok: claimed('g_paint') },
-    rq_books: { reward: 3, label: 'Reading quest: Finish 3 books', ok: state.read.length >= 3 },
-    rq_streak: { reward: 2, label: 'Reading quest: Keep a 7-day streak', ok: false },
-    rq_mood: { reward: 1, label: 'Reading quest: Try a brand-new mood', ok: true },
+    q_paint: {
+      reward: 1,
+      label: 'Quest: Colour a character',
+      ok: won('paint'),
+      key: `q_paint_${today}`,
+    },
+    rq_books: {
+      reward: 3,
+      label: 'Reading quest: Finish 3 books',
+      ok: state.read.length >= 3,
+      key: 'rq_books',
+    },
+    rq_streak: {
+      reward: 2,
+      label: 'Reading quest: Keep a 7-day streak',
+      ok: streak.days >= 7,
+      key: `rq_streak_${streak.since ?? today}`,
+    },
+    rq_mood: {
+      reward: 1,
+      label: 'Reading quest: Try a brand-new mood',
+      ok: state.moodTried,
+      key: 'rq_mood',
+    },
   };
   const quest = quests[key];
-  if (quest === undefined || !quest.ok || claimed(key)) return null;
-  return { amount: quest.reward, label: quest.label, key };
+  if (quest === undefined || !quest.ok || claimed(quest.key)) return null;
+  return { amount: quest.reward, label: quest.label, key: quest.key };
 }
 
 /** The claim a finished game's button makes: none once the game has paid. */
@@ -190,6 +228,12 @@ export function perform(rig: Rig, action: Action): void {
     case 'gift':
       state.redeemGift();
       return;
+    case 'startReading':
+      state.startReading(shelfBook(state, action.pick));
+      return;
+    case 'stopReading':
+      state.stopReading();
+      return;
     case 'pin':
       for (const key of pinKeys(action.typing)) state.pinKey(key);
       return;
@@ -209,6 +253,9 @@ export function perform(rig: Rig, action: Action): void {
     case 'lock':
       state.setLock(action.value);
       return;
+    case 'readAloud':
+      state.setReadAloud(action.mode, action.on);
+      return;
     case 'restore': {
       const reading = readCopy(documentText(action.doc, rig.clock.now().getTime()));
       if (reading.ok) state.restoreCopy(reading.copy);
@@ -217,7 +264,16 @@ export function perform(rig: Rig, action: Action): void {
     case 'undo':
       state.undoRestore();
       return;
+    case 'correct':
+      state.correctReading(addDays(state.today(), -action.daysBack), action.delta);
+      return;
   }
+}
+
+/** The shelf book a start names: null for the card's own button. */
+export function shelfBook(state: KidsState, pick: number | null): string | null {
+  if (pick === null) return null;
+  return picked(state.owned, pick) ?? null;
 }
 
 /** Digits show as "#", so no description of a run can hold the PIN. */
@@ -248,6 +304,12 @@ export function describeAction(action: Action): string {
       return `wait(${action.ms} ms)`;
     case 'gift':
       return 'redeemGift()';
+    case 'startReading':
+      return `startReading(${action.pick === null ? '' : `#${action.pick}`})`;
+    case 'stopReading':
+      return 'stopReading()';
+    case 'correct':
+      return `correctReading(${action.daysBack} days back, ${action.delta})`;
     case 'pin':
       return `pinKey(${describeTyping(action.typing)})`;
     case 'lockParents':
@@ -258,6 +320,8 @@ export function describeAction(action: Action): string {
       return `setLimit(${action.value})`;
     case 'lock':
       return `setLock(${action.value})`;
+    case 'readAloud':
+      return `setReadAloud(${action.mode}, ${action.on})`;
     case 'restore':
       return `restoreCopy(${JSON.stringify(action.doc)})`;
     case 'undo':
@@ -313,6 +377,13 @@ export const childActions: fc.Arbitrary<Action> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant({ kind: 'gift' } as const) },
   { weight: 3, arbitrary: waits.map((ms) => ({ kind: 'wait', ms }) as const) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .option(fc.nat(), { freq: 2 })
+      .map((pick) => ({ kind: 'startReading', pick }) as const),
+  },
+  { weight: 1, arbitrary: fc.constant({ kind: 'stopReading' } as const) },
 );
 
 const pinDigits = fc.constantFrom('0', '1', '2', '3', '4', '5', '6', '7', '8', '9');
@@ -362,6 +433,19 @@ export const cornerActions: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc
       .constantFrom('free', 'pre', 'kids', 'teen')
       .map((value) => ({ kind: 'lock', value }) as const),
+  },
+  {
+    weight: 2,
+    // The log's days, and now and then one it does not offer.
+    arbitrary: fc
+      .record({ daysBack: fc.integer({ min: -1, max: 8 }), delta: fc.constantFrom(5, -5) })
+      .map(({ daysBack, delta }) => ({ kind: 'correct', daysBack, delta }) as const),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .record({ mode: fc.constantFrom<Mode>('pre', 'kids', 'teen'), on: fc.boolean() })
+      .map(({ mode, on }) => ({ kind: 'readAloud', mode, on }) as const),
   },
 );
 

@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { readCatalogAnswer } from '../catalog/catalog';
 import { isJsonObject, type Json, JsonSyntaxError, parseJson } from '../core/json';
 import { KidsState, STATE_KEY } from '../state/kids-state';
-import { MemoryStore } from './fakes';
+import { ManualTimers, MemoryStore } from './fakes';
 import { lostIfBroken, type Soakable } from './soak';
 import { storedFields } from './stored-fields';
 
@@ -56,6 +56,10 @@ const goodDocument = {
   earnDayTotal: 2,
   weekStart: '2025-01-13',
   weekSpend: 1,
+  readingLog: { '2025-01-13': 25, '2025-01-14': 600 },
+  readingNow: { start: 1736928000000, book: 'a' },
+  lastWins: { phon: '2025-01-15', paint: '2025-01-14' },
+  moodTried: true,
 };
 
 const documentTexts = fc.oneof(
@@ -73,6 +77,8 @@ const documentTexts = fc.oneof(
 async function readFrom(text: string): Promise<KidsState> {
   const state = new KidsState({
     store: new MemoryStore({ [STATE_KEY]: text }),
+    // A session read from the text must not leave a real timer running.
+    timers: new ManualTimers(),
     fetchCatalog: async () => null,
   });
   await state.loaded;
@@ -98,6 +104,12 @@ export const storedDocumentReader: Soakable<string> = {
       assert.ok(Number.isInteger(t.amount), `amount ${t.amount}`);
     }
     for (const b of s.ownedBooks.values()) assert.ok(Number.isInteger(b.coins), `coins ${b.coins}`);
+    for (const [day, minutes] of s.readingLog) {
+      assert.match(day, /^\d{4}-\d{2}-\d{2}$/);
+      assert.ok(Number.isInteger(minutes) && minutes >= 1 && minutes <= 600, `minutes ${minutes}`);
+    }
+    for (const day of s.lastWins.values()) assert.match(day, /^\d{4}-\d{2}-\d{2}$/);
+    assert.equal(typeof s.moodTried, 'boolean');
     // What was read is what the next save writes, so it must read back the same.
     const again = await readFrom(s.encode());
     lostIfBroken('read back differently', () =>

@@ -615,6 +615,26 @@ export function aria(node: UiNode, name: string): string | undefined {
   return v === undefined || v === null ? undefined : String(v);
 }
 
+/** A range's value (a progress bar's) as assistive technology is told it; unset parts undefined. */
+export function rangeValue(
+  node: UiNode,
+): Record<'min' | 'max' | 'now' | 'text', string | undefined> {
+  const parts = ['min', 'max', 'now', 'text'] as const;
+  const value = isWeb
+    ? (part: string) => el(node).getAttribute(`aria-value${part}`) ?? undefined
+    : (part: string) => {
+        // Jest's stand-in View keeps the aria props that React Native folds into accessibilityValue.
+        const { props } = host(node);
+        const folded = props.accessibilityValue as Record<string, unknown> | undefined;
+        const v = props[`aria-value${part}`] ?? folded?.[part];
+        return v === undefined || v === null ? undefined : String(v);
+      };
+  return Object.fromEntries(parts.map((p) => [p, value(p)])) as Record<
+    (typeof parts)[number],
+    string | undefined
+  >;
+}
+
 /** Whether assistive technology is told the element is a button. */
 export function isButton(node: UiNode): boolean {
   return isWeb

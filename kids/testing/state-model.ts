@@ -17,6 +17,7 @@ import {
   TOAST_MS,
   type Txn,
 } from '../state/kids-state';
+import { DAY_MAX_MINUTES, LOG_DAYS_KEPT, SESSION_MAX_MS } from '../state/reading';
 import {
   type Action,
   bookToBuy,
@@ -34,6 +35,7 @@ import {
   pinKeys,
   type Rig,
   restoreActions,
+  shelfBook,
   startTimes,
   TEST_PIN,
 } from './child-actions';
@@ -54,6 +56,7 @@ export interface Rules {
   earnDayTotal: number;
   weekStart: string;
   weekSpend: number;
+  readAloud: Record<Mode, boolean>;
 }
 
 function rulesOf(s: KidsState): Rules {
@@ -69,6 +72,7 @@ function rulesOf(s: KidsState): Rules {
     earnDayTotal: s.earnDayTotal,
     weekStart: s.weekStart,
     weekSpend: s.weekSpend,
+    readAloud: { ...s.readAloud },
   };
 }
 
@@ -103,13 +107,25 @@ export interface Ledger {
   readonly spentByWeek: Map<string, number>;
 }
 
+/** A reading session as the model follows it: when it started and the book named. */
+export interface Session {
+  readonly start: number;
+  readonly book: string | null;
+}
+
 /** What the coin rules say the state holds, and what has been paid and spent. */
 export interface Model {
   rules: Rules;
   ledger: Ledger;
   readonly corner: Corner;
   /** What the latest restore replaced, while it can be undone. */
-  beforeRestore: { readonly rules: Rules; readonly ledger: Ledger } | null;
+  beforeRestore: {
+    readonly rules: Rules;
+    readonly ledger: Ledger;
+    readonly session: Session | null;
+  } | null;
+  /** The running reading session. */
+  session: Session | null;
   /** Milliseconds since the last toast was shown. */
   sincePop: number;
 }
@@ -132,7 +148,22 @@ function ledgerFrom(rules: Rules, txns: readonly Txn[], now: number): Ledger {
 }
 
 function copyOfRules(r: Rules): Rules {
-  return { ...r, owned: [...r.owned], read: [...r.read], claimed: new Set(r.claimed) };
+  return {
+    ...r,
+    owned: [...r.owned],
+    read: [...r.read],
+    claimed: new Set(r.claimed),
+    readAloud: { ...r.readAloud },
+  };
+}
+
+/** The "Read aloud" switches of a copy: each one the copy leaves out, or holds oddly, is the default. */
+function readAloudOfCopy(value: unknown): Record<Mode, boolean> {
+  const given =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const read = (mode: Mode, initial: boolean) =>
+    typeof given[mode] === 'boolean' ? (given[mode] as boolean) : initial;
+  return { pre: read('pre', true), kids: read('kids', false), teen: read('teen', false) };
 }
 
 /** The rules' fields of a copy, as the model reads its JSON. */
@@ -151,6 +182,7 @@ function rulesOfCopy(text: string): { rules: Rules; txns: Txn[] } {
       earnDayTotal: doc.earnDayTotal,
       weekStart: doc.weekStart,
       weekSpend: doc.weekSpend,
+      readAloud: readAloudOfCopy(doc.readAloud),
     },
     txns: doc.txns.map((t: { l: string; a: number }) => ({ label: t.l, amount: t.a })),
   };
@@ -315,11 +347,27 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       // The corner never stays open behind a grown-up's back.
       if (action.tab !== 'parents') closeCorner(m);
       return null;
-    case 'wait':
+    case 'wait': {
       m.corner.resting = Math.max(0, m.corner.resting - action.ms);
+      // A session that reaches its longest ends itself and says so.
+      const end = m.session === null ? null : m.session.start + SESSION_MAX_MS;
+      if (end !== null && now + action.ms >= end) {
+        m.session = null;
+        // Counted from the moment the session ended, once the wait is added below.
+        m.sincePop = now + action.ms - end - action.ms;
+      }
       return undefined;
+    }
     case 'gift':
       return 'Gift cards are coming soon - ask a grown-up at the shop!';
+    case 'startReading': {
+      const book = shelfBook(real.state, action.pick);
+      if (m.session === null || m.session.book !== book) m.session = { start: now, book };
+      return null;
+    }
+    case 'stopReading':
+      m.session = null;
+      return null;
     case 'pin': {
       let toast: string | null = null;
       for (const key of pinKeys(action.typing)) toast = pinInModel(m.corner, key) ?? toast;
@@ -340,18 +388,27 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       return null;
     case 'lock':
       return lockInModel(m, action.value);
+    case 'readAloud':
+      m.rules.readAloud[action.mode] = action.on;
+      return null;
     case 'restore': {
       const copy = rulesOfCopy(documentText(action.doc, now));
-      m.beforeRestore = { rules: copyOfRules(m.rules), ledger: m.ledger };
+      m.beforeRestore = { rules: copyOfRules(m.rules), ledger: m.ledger, session: m.session };
       m.rules = copy.rules;
       m.ledger = ledgerFrom(copy.rules, copy.txns, now);
+      m.session = null;
       return 'Shelf and coins restored from the copy.';
     }
+    case 'correct':
+      return null;
     case 'undo':
       if (m.beforeRestore === null) return null;
       m.rules = m.beforeRestore.rules;
       m.ledger = m.beforeRestore.ledger;
+      m.session = m.beforeRestore.session;
       m.beforeRestore = null;
+      // A session brought back past its longest ends at once, quietly: the undo has its toast.
+      if (m.session !== null && now - m.session.start >= SESSION_MAX_MS) m.session = null;
       return 'Restore undone.';
   }
 }
@@ -454,9 +511,27 @@ function checkStep(m: Model, real: Real, action: Action, before: Before): void {
     assert.equal(s.mode, before.mode, `a mode locked to ${before.lock} let ${action.mode} in`);
   }
 
+  checkReading(m, s, action);
+
   assert.equal(new Set(s.owned).size, s.owned.length, 'a book is on the shelf twice');
   for (const id of s.owned) assert.ok(s.ownedBooks.has(id), `owned book ${id} has no record`);
   assert.equal(s.ownedBooks.size, s.owned.length, 'a record of a book that is not owned');
+}
+
+/** The running session as the model follows it, and a log that stays within its bounds. */
+function checkReading(m: Model, s: KidsState, action: Action): void {
+  const after = describeAction(action);
+  assert.deepEqual(s.readingNow, m.session, `the reading session differs after ${after}`);
+  assert.ok(s.readingLog.size <= LOG_DAYS_KEPT, `the log holds ${s.readingLog.size} days`);
+  let last = '';
+  for (const [day, minutes] of s.readingLog) {
+    assert.ok(day > last, `the log's days are out of order after ${after}`);
+    last = day;
+    assert.ok(
+      Number.isInteger(minutes) && minutes >= 1 && minutes <= DAY_MAX_MINUTES,
+      `${day} holds ${minutes} minutes after ${after}`,
+    );
+  }
 }
 
 class Step implements fc.AsyncCommand<Model, Real> {
@@ -541,6 +616,7 @@ async function setUp(given: ModelInputs): Promise<{ model: Model; real: Real }> 
     ledger: ledgerFrom(rules, state.txns, given.start),
     corner: { entry: '', unlocked: false, fails: 0, resting: 0 },
     beforeRestore: null,
+    session: state.readingNow,
     sincePop: 0,
   };
   return { model, real: { state, clock, timers, store } };
@@ -549,7 +625,13 @@ async function setUp(given: ModelInputs): Promise<{ model: Model; real: Real }> 
 /** After the saves have settled, a fresh start reads back what the run left. */
 async function checkReadBack(real: Real): Promise<void> {
   await real.state.flushSaves();
-  const fresh = new KidsState({ store: real.store, fetchCatalog: async () => null });
+  // On the run's clock: a fresh start on another day would end a session left running.
+  const fresh = new KidsState({
+    store: real.store,
+    now: real.clock.now,
+    timers: new ManualTimers(),
+    fetchCatalog: async () => null,
+  });
   await fresh.loaded;
   lostIfBroken('a fresh start reads something else', () =>
     assert.deepEqual(storedFields(fresh), asWritten(storedFields(real.state))),

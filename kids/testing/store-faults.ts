@@ -34,8 +34,14 @@ function noCatalogue(): Promise<null> {
 }
 
 /** What a fresh start reads from the store. */
-async function readBack(store: PrefsStore): Promise<KidsState> {
-  const state = new KidsState({ store, fetchCatalog: noCatalogue });
+async function readBack(store: PrefsStore, clock: FakeClock): Promise<KidsState> {
+  // On the run's clock: a fresh start on another day would end a session left running.
+  const state = new KidsState({
+    store,
+    now: clock.now,
+    timers: new ManualTimers(),
+    fetchCatalog: noCatalogue,
+  });
   await state.loaded;
   return state;
 }
@@ -118,7 +124,7 @@ export const failingStore: Soakable<FlakyRun> = {
     if (replaced !== undefined) {
       throw new LostWrite(`a write built without the child's document after ${played}`);
     }
-    const reread = await readBack(store);
+    const reread = await readBack(store, clock);
     // A run whose start could not read, and that saved nothing, leaves the store as it was.
     const untouched = start !== 'reads' && store.writes.length === 0;
     if (untouched) assert.equal(store.values.get(STATE_KEY), richDocument);
@@ -215,8 +221,11 @@ export const secondTab: Soakable<readonly TabStep[]> = {
     for (const { tab, action } of steps) {
       const state = tabs[tab];
       if (!state) continue;
-      // The browser tells a tab of the other's writes before its next tap.
-      shared.deliver(tab);
+      // The browser tells a tab of the other's writes before its next tap, and
+      // while time passes it tells both: a reading session's timer may end it in
+      // either tab.
+      if (action.kind === 'wait') for (const other of [0, 1]) shared.deliver(other);
+      else shared.deliver(tab);
       const was = snapshot(state);
       perform({ state, clock, timers }, action);
       // A tap's saves finish before the next task, as they do in a browser.
@@ -224,7 +233,7 @@ export const secondTab: Soakable<readonly TabStep[]> = {
       record(seen, was, state);
     }
     for (const tab of [0, 1]) shared.deliver(tab);
-    const reread = await readBack(shared);
+    const reread = await readBack(shared, clock);
     const lost: string[] = [];
     for (const id of seen.bought)
       if (!reread.owned.includes(id)) lost.push(`the purchase of ${id}`);

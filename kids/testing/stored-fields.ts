@@ -1,4 +1,4 @@
-// The thirteen fields of a KidsState that the stored document keeps, and the
+// The fields of a KidsState that the stored document keeps, and the
 // tests' documents, all from the one field table.
 import type { KidsState } from '../state/kids-state';
 import { encodeStoredFields, firstStartFields, type StoredFields } from '../state/stored-fields';

@@ -7,8 +7,8 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { gridColumns } from '../look/window-size';
 import { BuyChip } from './buy-chip';
-import { Cover } from './cover';
 import { usePageColumn } from './page-list';
+import { SpokenCover } from './spoken-cover';
 
 export interface BookCardProps {
   readonly book: CatBook;
@@ -19,7 +19,7 @@ export interface BookCardProps {
 export function BookCard({ book, index, mode }: BookCardProps) {
   return (
     <View style={{ gap: 8 }}>
-      <Cover book={book} index={index} mode={mode} />
+      <SpokenCover book={book} index={index} mode={mode} />
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <Text
           numberOfLines={1}

@@ -1,7 +1,8 @@
 // The layout pieces every page is built from: the card, headings, the kicker
 // over a section, the pill button, and the touch size they all keep.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
+  type HostInstance,
   type Insets,
   Pressable,
   type StyleProp,
@@ -15,6 +16,8 @@ import { argb } from '../../hz_ui/src/color';
 import type { Mode } from '../core/mode';
 import { cardStyle, themes } from '../look/themes';
 import { body } from '../look/type';
+import { focusIsLost, takeFocus } from '../platform/focus';
+import type { RadioProps } from './radio-group';
 
 /** Inner space: the same on every side, or split into left/right and top/bottom. */
 export type Padding = number | { readonly horizontal: number; readonly vertical: number };
@@ -71,12 +74,24 @@ export interface HeadingProps {
   readonly level: 1 | 2 | 3;
   readonly style: StyleProp<TextStyle>;
   readonly children?: ReactNode;
+  /**
+   * A title that takes the focus when it is drawn, as a screen reader user
+   * expects of a new page: "always" for one that only a control which then
+   * goes away can bring (a game's), "whenLost" for one that may also come
+   * from a tab, which keeps the focus.
+   */
+  readonly takesFocus?: 'always' | 'whenLost' | null;
 }
 
 /** A heading that assistive technology can jump between; an h1 to h3 in the browser. */
-export function Heading({ level, style, children }: HeadingProps) {
+export function Heading({ level, style, children, takesFocus = null }: HeadingProps) {
+  const node = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (takesFocus === 'always' || (takesFocus === 'whenLost' && focusIsLost()))
+      takeFocus(node.current);
+  }, [takesFocus]);
   return (
-    <Text accessibilityRole="header" aria-level={level} style={style}>
+    <Text ref={node} accessibilityRole="header" aria-level={level} style={style}>
       {children}
     </Text>
   );
@@ -116,8 +131,8 @@ export interface PillProps {
   readonly borderWidth?: number;
   readonly padding: Padding;
   readonly style: StyleProp<TextStyle>;
-  /** Set for one of a group of choices: the pill is then a radio button, checked or not. */
-  readonly checked?: boolean | null;
+  /** Set for one of a `RadioGroup`'s choices: the pill is then that choice, and a tap picks it. */
+  readonly radio?: RadioProps | null;
 }
 
 // React Native draws text at 14 when no size is given.
@@ -131,18 +146,18 @@ export function Pill({
   borderWidth = 0,
   padding,
   style,
-  checked = null,
+  radio = null,
 }: PillProps) {
   const edge = borderColor === null ? 0 : borderWidth;
   const inner = paddingSides(padding);
   const line = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   return (
     <Pressable
-      accessibilityRole={checked !== null ? 'radio' : onTap ? 'button' : undefined}
-      aria-checked={checked ?? undefined}
+      accessibilityRole={onTap ? 'button' : undefined}
       accessibilityLabel={label}
-      disabled={!onTap}
+      disabled={!onTap && radio === null}
       onPress={onTap ?? undefined}
+      {...radio}
       hitSlop={touchSlop(2 * (inner.horizontal + edge), 2 * (inner.vertical + edge) + line)}
       style={[
         { borderRadius: 999 },

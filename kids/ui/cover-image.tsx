@@ -19,6 +19,9 @@ export function CoverImage({ uri, onError }: CoverImageProps) {
       contentPosition="center"
       cachePolicy="disk"
       accessible={false}
+      // The cover around it names the book; the image itself is decoration
+      // (an empty alt on the web, so no reader announces it twice or unnamed).
+      accessibilityLabel=""
       style={StyleSheet.absoluteFill}
     />
   );

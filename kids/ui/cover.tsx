@@ -9,6 +9,7 @@ import type { Mode } from '../core/mode';
 import { SLATE, WHITE } from '../look/colors';
 import { body, disp } from '../look/type';
 import { HeldBack } from './held-back';
+import { PageVisit } from './page-visit';
 
 const CoverImage = retryingLazy(() => import('./cover-image').then((m) => m.CoverImage));
 
@@ -30,6 +31,11 @@ const coverBorder: Readonly<Record<Mode, ViewStyle>> = {
 };
 
 const NO_COLOUR = 0xff8a7a5c;
+
+interface LostImage {
+  readonly address: string;
+  readonly visit: number;
+}
 
 /** Degrees the cover at `index` is turned; only kids covers lean, alternately. */
 function tilt(mode: Mode, index: number): number {
@@ -113,11 +119,14 @@ function badge(mode: Mode, text: string) {
 
 export function Cover({ book, index, mode, height = null }: CoverProps) {
   // The address whose image could not be had (the service down, a bad
-  // address, the loader's chunk lost): the book is drawn as one without a
-  // cover, never as a blank box. A cover drawn afresh tries the image again.
-  const [lost, setLost] = useState<string | null>(null);
+  // address, the loader's chunk lost), and on which visit to the page: the
+  // book is drawn as one without a cover, never as a blank box. A cover drawn
+  // afresh tries the image again, and so does a kept page come back to.
+  const visit = useContext(PageVisit);
+  const [lost, setLost] = useState<LostImage | null>(null);
   const held = useContext(HeldBack);
-  const image = book.cover !== null && book.cover !== lost ? book.cover : null;
+  const failed = lost !== null && lost.address === book.cover && lost.visit === visit;
+  const image = book.cover !== null && !failed ? book.cover : null;
   const turn = tilt(mode, index);
   const frame: ViewStyle = {
     flex: 1,
@@ -139,9 +148,9 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
         {image === null ? (
           <Text style={[coverTitleStyle(mode), styles.centred]}>{book.title}</Text>
         ) : held ? null : (
-          <HzChunkBoundary fallback={null} onUnloaded={() => setLost(image)}>
+          <HzChunkBoundary fallback={null} onUnloaded={() => setLost({ address: image, visit })}>
             <Suspense fallback={null}>
-              <CoverImage uri={image} onError={() => setLost(image)} />
+              <CoverImage uri={image} onError={() => setLost({ address: image, visit })} />
             </Suspense>
           </HzChunkBoundary>
         )}

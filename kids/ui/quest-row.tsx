@@ -2,13 +2,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { PAINT_KEY, PHONICS_KEY } from '../content/games';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
 import { useKids } from '../state/binding';
-import { questDefs } from '../state/quests';
+import { dailyQuestInputs, questDefs } from '../state/quests';
 import { Kicker, MIN_TOUCH, touchSlop } from './card';
+import { useDayChange } from './day-change';
 
 export interface QuestRowProps {
   readonly mode: Mode;
@@ -29,6 +29,16 @@ export interface QuestRowProps {
 
 const QUEST_PAD_Y = 6;
 const QUEST_TEXT = 12.5;
+
+/**
+ * The bar's value in words where a percentage says less: "done", or steps such
+ * as "1 / 3" as "1 of 3". None otherwise, and a screen reader reads the percentage.
+ */
+export function progressText(done: boolean, prog: string | null): string | undefined {
+  if (done) return 'done';
+  const steps = prog?.match(/^\s*(\d+)\s*\/\s*(\d+)\s*$/);
+  return steps ? `${steps[1]} of ${steps[2]}` : undefined;
+}
 
 /**
  * One quest: its label, a claim button and a progress bar. Done once its key
@@ -79,11 +89,14 @@ export const QuestRow = memo(function QuestRow({
         </Pressable>
       </View>
       <View
+        // One element for TalkBack too, read with its value.
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={`${label} progress`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(filled * 100)}
+        aria-valuetext={progressText(done, prog)}
         style={[styles.questTrack, { backgroundColor: argb(t.track) }]}
       >
         <View
@@ -105,7 +118,8 @@ export const QuestRow = memo(function QuestRow({
 export function DailyQuests({ mode }: { mode: Mode }) {
   const state = useKids((s) => s);
   // What the quests' progress is read from; a claim of a quest itself is its row's.
-  useKids((s) => [s.mode, s.claimed.get(PHONICS_KEY), s.claimed.get(PAINT_KEY)]);
+  useKids(dailyQuestInputs);
+  useDayChange();
   const muted = themes[mode].muted;
   return (
     <>

@@ -1,9 +1,10 @@
+import { useReducer, useState } from 'react';
+import { Pressable } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import type { CatStrip } from '../catalog/catalog';
+import type { CatBook, CatStrip } from '../catalog/catalog';
 import { themes } from '../look/themes';
 import type { Mode } from '../state/kids-state';
 import { STATE_KEY } from '../state/kids-state';
-import { questDefs } from '../state/quests';
 import { catBook, MemoryStore } from '../testing/fakes';
 import {
   childrenOf,
@@ -16,7 +17,9 @@ import {
   parentOf,
   percent,
   px,
+  rangeValue,
   renderWithState,
+  roleOf,
   rotation,
   shadowOf,
   stateFrom,
@@ -26,6 +29,7 @@ import { BookCard, BookGrid, StripSection } from './book-grid';
 import { BuyChip } from './buy-chip';
 import { KCard, Kicker, Pill } from './card';
 import { Cover } from './cover';
+import { PageVisit } from './page-visit';
 import { QuestRow, type QuestRowProps } from './quest-row';
 
 const book = catBook;
@@ -83,6 +87,21 @@ describe('BuyChip', () => {
   });
 });
 
+/** A kept page: the cover stays mounted while its page is left and shown again. */
+function KeptPage({ book: shown }: { book: CatBook }) {
+  const [visit, setVisit] = useState(1);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <>
+      <Pressable accessibilityLabel="redraw" onPress={redraw} />
+      <Pressable accessibilityLabel="next visit" onPress={() => setVisit((v) => v + 1)} />
+      <PageVisit value={visit}>
+        <Cover book={shown} index={0} mode="pre" />
+      </PageVisit>
+    </>
+  );
+}
+
 describe('Cover', () => {
   it.each([
     ['kids', 0, -1.5],
@@ -131,6 +150,20 @@ describe('Cover', () => {
 
     const again = await renderWithState(<Cover book={lost} index={1} mode="kids" />);
     expect(again.texts()).toEqual([]);
+  });
+
+  it('keeps a lost cover image lost through redraws of a visit, and tries it again on the next visit', async () => {
+    const lost = book('a', { cover: 'http://127.0.0.1:1/covers/a.png' });
+    const view = await renderWithState(<KeptPage book={lost} />);
+    await failImages(view.getByLabel('Book a'));
+    expect(view.texts()).toEqual(['Book a']);
+    await view.press(view.getByLabel('redraw'));
+    expect(view.texts()).toEqual(['Book a']);
+
+    await view.press(view.getByLabel('next visit'));
+    expect(view.texts()).toEqual([]);
+    await failImages(view.getByLabel('Book a'));
+    expect(view.texts()).toEqual(['Book a']);
   });
 
   it.each(allModes)(
@@ -311,26 +344,6 @@ describe('KCard and Pill', () => {
   });
 });
 
-describe('questDefs', () => {
-  it.each([
-    ['pre', 'Play Letter Sounds'],
-    ['kids', 'Beat Word Dungeon'],
-    ['teen', 'Beat Word Sprint'],
-  ] as const)('lists the daily quests of %s mode, the second as "%s"', async (mode, second) => {
-    const state = await stateFrom({ mode });
-    expect(questDefs(state)).toEqual([
-      { key: 'q_read', label: 'Read for 20 minutes', pct: 100, reward: 1 },
-      { key: 'q_word', label: second, pct: 40, reward: 1 },
-      { key: 'q_paint', label: 'Colour a character', pct: 0, reward: 1 },
-    ]);
-  });
-
-  it('reaches 100 per cent once the letter-sound and painting games have paid out', async () => {
-    const state = await stateFrom({ claimed: { g_phon: true, g_paint: true } });
-    expect(questDefs(state).map((q) => q.pct)).toEqual([100, 100, 100]);
-  });
-});
-
 describe('QuestRow', () => {
   // Wednesday 15 January 2025, mid-morning.
   const now = () => new Date(2025, 0, 15, 10, 0);
@@ -363,6 +376,21 @@ describe('QuestRow', () => {
       const fillBar = view.getByTestId('quest-bar');
       expect(percent(fillBar, 'width')).toBe(bar);
       expect(colour(fillBar, 'backgroundColor')).toBe(argb(barColour));
+    },
+  );
+
+  it.each([
+    ['steps, in words', { prog: '1 / 3' }, [], '40', '1 of 3'],
+    ['a percentage alone', {}, [], '40', undefined],
+    ['a done line as done', { prog: '1 / 3' }, ['rq_books'], '100', 'done'],
+  ] as const)(
+    'reads its bar as a progress bar from 0 to 100 with %s',
+    async (_, props, claimed, now, text) => {
+      const state = await stateFrom({ claimed: Object.fromEntries(claimed.map((k) => [k, true])) });
+      const view = await renderWithState(row(props), { state });
+      const bar = view.getByLabel('Finish 3 books progress');
+      expect(roleOf(bar)).toBe('progressbar');
+      expect(rangeValue(bar)).toEqual({ min: '0', max: '100', now, text });
     },
   );
 

@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { phonicsRounds, storyBlanks } from '../../content/games';
 import type { GameName } from '../../core/navigation';
 import type { Mode } from '../../state/kids-state';
@@ -35,6 +36,52 @@ describe('the games hub', () => {
       expect(ui.state.sub).toBe('hub');
     }
   });
+
+  (Platform.OS === 'web' ? it : it.skip)(
+    "puts the focus on a game's title as it opens and on the hub's as the game's way back goes",
+    async () => {
+      const ui = await showGame('hub');
+      const focused = () => document.activeElement?.textContent;
+      await ui.press(ui.getByText('Word Dungeon'));
+      expect(focused()).toBe('Word Dungeon');
+      expect(document.activeElement?.tagName).toBe('H1');
+      const back = ui.getByLabel('‹ All games').node as HTMLElement;
+      act(() => back.focus());
+      await ui.press(ui.getByLabel('‹ All games'));
+      expect(focused()).toBe('The Games Den');
+      // Focus held by something still in sight (a tab of the frame) stays there.
+      const tab = document.body.appendChild(document.createElement('button'));
+      act(() => tab.focus());
+      await act(async () => ui.state.go('games', 'story'));
+      expect(focused()).toBe('Story Forge');
+      act(() => tab.focus());
+      await act(async () => ui.state.go('games', 'hub'));
+      expect(document.activeElement).toBe(tab);
+      tab.remove();
+    },
+  );
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    "moves TalkBack to a game's title as it opens",
+    async () => {
+      // Jest's React Native stand-in is one mock for the whole file.
+      const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      sent.mockClear();
+      const ui = await showGame('hub');
+      expect(sent).not.toHaveBeenCalled();
+      await ui.press(ui.getByText('Pixel Painter'));
+      expect(sent).toHaveBeenCalledTimes(1);
+      const [node, event] = sent.mock.calls[0] ?? [];
+      expect(event).toBe('focus');
+      // The title itself: a level-one heading reading the game's name.
+      expect((node as { props?: object } | undefined)?.props).toMatchObject({
+        accessibilityRole: 'header',
+        'aria-level': 1,
+        children: 'Pixel Painter',
+      });
+      sent.mockRestore();
+    },
+  );
 
   it('keeps a game where it was when "‹ All games" leads back to the hub', async () => {
     const ui = await showGame('story');

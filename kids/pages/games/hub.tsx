@@ -9,6 +9,7 @@ import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
 import { Heading, KCard } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
+import { SpeakingCard, Spoken } from '../../ui/speaker';
 
 /** Three overlapping discs, the painter's art; the same colours in every mode. */
 export function dots(): ReactElement {
@@ -31,25 +32,28 @@ export function gameCard(
 ): ReactElement {
   const t = themes[mode];
   return (
-    <Pressable
-      key={title}
-      accessibilityRole="button"
-      // Named by its texts, the game's title first; the art is decoration.
-      onPress={onTap}
-    >
-      <KCard mode={mode}>
-        <View style={styles.card}>
-          <View importantForAccessibility="no-hide-descendants" aria-hidden>
-            {art}
+    <SpeakingCard key={title} mode={mode} text={title}>
+      <Pressable
+        accessibilityRole="button"
+        // Named by its texts, the game's title first; the art is decoration.
+        onPress={onTap}
+      >
+        <KCard mode={mode}>
+          <View style={styles.card}>
+            <View importantForAccessibility="no-hide-descendants" aria-hidden>
+              {art}
+            </View>
+            <Text style={disp(mode, 22, { color: t.heading })}>{title}</Text>
+            <Text style={body(mode, 13.5, { color: t.muted, height: 1.35 })}>{blurb}</Text>
+            <Text style={body(mode, 13.5, { weight: 900, color: t.coinText })}>{rewardText}</Text>
           </View>
-          <Text style={disp(mode, 22, { color: t.heading })}>{title}</Text>
-          <Text style={body(mode, 13.5, { color: t.muted, height: 1.35 })}>{blurb}</Text>
-          <Text style={body(mode, 13.5, { weight: 900, color: t.coinText })}>{rewardText}</Text>
-        </View>
-      </KCard>
-    </Pressable>
+        </KCard>
+      </Pressable>
+    </SpeakingCard>
   );
 }
+
+const HUB_INTRO = 'Every game earns a real PageCoin for your book fund (max Ⓟ 5 a day).';
 
 export function GamesHub() {
   const state = useKids((s) => s);
@@ -60,12 +64,13 @@ export function GamesHub() {
   return (
     <ScrollView testID="page-games" contentContainerStyle={content}>
       <View style={styles.intro}>
-        <Heading level={1} style={disp(mode, 30, { color: t.heading })}>
-          {l.gamesTitle}
-        </Heading>
-        <Text style={body(mode, 14, { color: t.muted, height: 1.35 })}>
-          Every game earns a real PageCoin for your book fund (max Ⓟ 5 a day).
-        </Text>
+        <Spoken mode={mode} text={`${l.gamesTitle} ${HUB_INTRO}`}>
+          {/* Back from a game, whose "‹ All games" went with it; a tab keeps the focus. */}
+          <Heading level={1} takesFocus="whenLost" style={disp(mode, 30, { color: t.heading })}>
+            {l.gamesTitle}
+          </Heading>
+        </Spoken>
+        <Text style={body(mode, 14, { color: t.muted, height: 1.35 })}>{HUB_INTRO}</Text>
       </View>
       {gameCard(
         mode,

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { showGame } from '../../testing/games';
-import { colour, isChecked, px, svgFill } from '../../testing/render';
+import { colour, isChecked, labelOf, px, svgFill } from '../../testing/render';
 
 const NO_PAINT = 'Tap a paint blob to choose your colour.';
 
@@ -15,17 +15,31 @@ describe('Pixel Painter', () => {
     expect(fills(ui, 'sky')).toEqual(['#EFECE2']);
     expect(fills(ui, 'body')).toEqual(['#D8D2C2']);
     expect(fills(ui, 'spots')).toEqual(['#C4BCA8', '#C4BCA8', '#C4BCA8']);
-    for (let i = 0; i < 8; i++) expect(isChecked(ui.getByLabel(`Paint ${i + 1}`))).toBe(false);
+    for (let i = 0; i < 8; i++) expect(isChecked(ui.getByTestId(`paint-${i}`))).toBe(false);
     await ui.tapAt(ui.getByTestId('blob-canvas'), 115, 119, { width: 230, height: 170 });
     expect(ui.state.toast).toBe('Pick a paint colour first!');
     expect(ui.state.paintColor.size).toBe(0);
   });
 
+  it.each(['pre', 'kids', 'teen'] as const)(
+    'names each %s paint by its number and a colour of its own',
+    async (mode) => {
+      const ui = await showGame('paint', { mode });
+      const names = ui.getAllByLabel(/^Paint \d/).map((p) => labelOf(p) ?? '');
+      expect(names.map((n) => n.replace(/, .*/, ''))).toEqual(
+        Array.from({ length: 8 }, (_, i) => `Paint ${i + 1}`),
+      );
+      const colours = names.map((n) => /^Paint \d, ([a-z ]+)$/.exec(n)?.[1]);
+      expect(colours).not.toContain(undefined);
+      expect(new Set(colours).size).toBe(8);
+    },
+  );
+
   it('paints the part under a tap, measured in the canvas scaled to its width', async () => {
     const ui = await showGame('paint');
-    await ui.press(ui.getByLabel('Paint 3'));
-    expect(isChecked(ui.getByLabel('Paint 3'))).toBe(true);
-    expect(px(ui.getByLabel('Paint 3'), 'borderWidth')).toBe(3);
+    await ui.press(ui.getByLabel('Paint 3, yellow'));
+    expect(isChecked(ui.getByLabel('Paint 3, yellow'))).toBe(true);
+    expect(px(ui.getByLabel('Paint 3, yellow'), 'borderWidth')).toBe(3);
     // On a canvas 230 wide the picture point (230, 238) is at (115, 119): the belly.
     await ui.tapAt(ui.getByTestId('blob-canvas'), 115, 119, { width: 230, height: 170 });
     expect([...ui.state.paintColor]).toEqual([['belly', 0xffffd44d]]);
@@ -38,7 +52,7 @@ describe('Pixel Painter', () => {
 
   it('offers every part as a named control that paints it', async () => {
     const ui = await showGame('paint');
-    await ui.press(ui.getByLabel('Paint 2'));
+    await ui.press(ui.getByLabel('Paint 2, teal'));
     const names = ['sky', 'left horn', 'right horn', 'body', 'spots', 'belly', 'hill'];
     for (const name of names) await ui.activate(ui.getByLabel(`Paint the ${name}`));
     expect([...ui.state.paintIndex.keys()]).toEqual([
@@ -55,7 +69,7 @@ describe('Pixel Painter', () => {
 
   it('pays for four parts, and "Start over" clears the picture but not the claim', async () => {
     const ui = await showGame('paint');
-    await ui.press(ui.getByLabel('Paint 1'));
+    await ui.press(ui.getByLabel('Paint 1, orange'));
     for (const name of ['sky', 'hill', 'body'])
       await ui.activate(ui.getByLabel(`Paint the ${name}`));
     expect(ui.texts()).toContain('Colour 4+ parts...');
@@ -73,13 +87,13 @@ describe('Pixel Painter', () => {
 
   it('keeps the painted colours across a mode switch, with the same paint chosen', async () => {
     const ui = await showGame('paint');
-    await ui.press(ui.getByLabel('Paint 4'));
+    await ui.press(ui.getByLabel('Paint 4, purple'));
     await ui.activate(ui.getByLabel('Paint the body'));
     await act(async () => ui.state.switchMode('teen'));
     expect(fills(ui, 'body')).toEqual(['#7C5CFF']);
     expect(fills(ui, 'sky')).toEqual(['#221E38']);
-    expect(isChecked(ui.getByLabel('Paint 4'))).toBe(true);
-    expect(colour(ui.getByLabel('Paint 4'), 'backgroundColor')).toBe('#3EE0C0');
-    expect(colour(ui.getByLabel('Paint 4'), 'borderColor')).toBe('#FFFFFF');
+    expect(isChecked(ui.getByLabel('Paint 4, aqua'))).toBe(true);
+    expect(colour(ui.getByLabel('Paint 4, aqua'), 'backgroundColor')).toBe('#3EE0C0');
+    expect(colour(ui.getByLabel('Paint 4, aqua'), 'borderColor')).toBe('#FFFFFF');
   });
 });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
 import { argb } from '../../../hz_ui/src/color';
-import { PAINT_KEY, palettes } from '../../content/games';
+import { PAINT_KEY, PAINT_WIN_PARTS, paintNames, palettes } from '../../content/games';
 import { labels } from '../../content/labels';
 import { WHITE } from '../../look/colors';
 import { themes } from '../../look/themes';
@@ -23,6 +23,7 @@ import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { KCard, Kicker } from '../../ui/card';
 import { usePageColumn } from '../../ui/page-list';
+import { RadioGroup, type RadioProps } from '../../ui/radio-group';
 import {
   type BlobPart,
   blob,
@@ -39,7 +40,7 @@ import {
 import { claimButton, gamesHeader, outlineButton } from './shared';
 
 /** Parts that must be painted before the picture may be claimed. */
-export const PAINT_TARGET = 4;
+export const PAINT_TARGET = PAINT_WIN_PARTS;
 
 const INK = 0xff2b2b33;
 
@@ -204,21 +205,19 @@ export function BlobCanvas({ mode, size = null }: { mode: Mode; size?: PictureSi
   );
 }
 
-function swatch(state: KidsState, mode: Mode, color: number, index: number) {
-  const selected = state.selectedPaint === index;
+function swatch(mode: Mode, index: number, radio: RadioProps) {
   return (
     <Pressable
       key={index}
       testID={`paint-${index}`}
-      accessibilityRole="radio"
-      accessibilityLabel={`Paint ${index + 1}`}
-      aria-checked={selected}
-      onPress={() => state.selectPaint(index)}
+      // Its number as well as its colour: a child asked for "paint 3" finds it.
+      accessibilityLabel={`Paint ${index + 1}, ${paintNames[mode][index] ?? ''}`}
+      {...radio}
       hitSlop={3}
       style={[
         styles.swatch,
-        { backgroundColor: argb(color) },
-        selected && { borderWidth: 3, borderColor: argb(themes[mode].heading) },
+        { backgroundColor: argb(palettes[mode][index] ?? 0) },
+        radio['aria-checked'] && { borderWidth: 3, borderColor: argb(themes[mode].heading) },
       ]}
     />
   );
@@ -349,9 +348,15 @@ function paintsCard(state: KidsState, mode: Mode, count: number, muted: number) 
     <KCard mode={mode}>
       <View style={styles.paints}>
         <Kicker text="PAINTS" mode={mode} />
-        <View accessibilityRole="radiogroup" accessibilityLabel="Paints" style={styles.swatches}>
-          {palettes[mode].map((color, i) => swatch(state, mode, color, i))}
-        </View>
+        <RadioGroup
+          label="Paints"
+          choices={palettes[mode].map((_, i) => i)}
+          checked={state.selectedPaint}
+          onPick={(index) => state.selectPaint(index)}
+          style={styles.swatches}
+        >
+          {(index, radio) => swatch(mode, index, radio)}
+        </RadioGroup>
         <Text testID="paint-status" style={body(mode, 13.5, { color: muted, height: 1.35 })}>
           {state.selectedPaint === null
             ? 'Tap a paint blob to choose your colour.'

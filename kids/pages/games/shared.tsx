@@ -8,6 +8,7 @@ import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { Heading, Pill } from '../../ui/card';
+import { Spoken } from '../../ui/speaker';
 
 /**
  * The first item of every game page: "‹ All games", the game's title (the
@@ -32,9 +33,16 @@ export function gamesHeader(
       >
         <Text style={body(mode, 14, { weight: 900, color: t.muted })}>‹ All games</Text>
       </Pressable>
-      <Heading level={1} style={disp(mode, 28, { color: t.heading, height: 1.2 })}>
-        {title}
-      </Heading>
+      <Spoken mode={mode} text={title} fit>
+        {/* Opening a game takes away the control that opened it. */}
+        <Heading
+          level={1}
+          takesFocus="always"
+          style={disp(mode, 28, { color: t.heading, height: 1.2 })}
+        >
+          {title}
+        </Heading>
+      </Spoken>
       {note === undefined ? null : (
         <Text testID="game-note" style={body(mode, 13, { weight: 800, color: t.muted })}>
           {note}

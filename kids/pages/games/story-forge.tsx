@@ -3,19 +3,24 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { STORY_KEY, type StoryBlank, storyBlanks, storyTemplate } from '../../content/games';
+import { STORY_KEY, storyBlanks, storyTemplate } from '../../content/games';
 import { labels } from '../../content/labels';
 import { SLATE } from '../../look/colors';
+import { wordPictures } from '../../look/picture-names';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
-import type { KidsState, Mode } from '../../state/kids-state';
+import type { Mode } from '../../state/kids-state';
 import { Heading, KCard, Kicker } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
+import { Picture } from '../../ui/picture';
+import { RadioGroup, type RadioProps } from '../../ui/radio-group';
 import { UnderlinedText } from '../../ui/underlined-text';
+import { ReadMyStory } from './read-story';
 import { claimButton, gamesHeader } from './shared';
 
 const EMPTY_BLANK = ' ______ ';
+const WORD_PICTURE = 30;
 
 /**
  * After the claim turns the button into "remix it!", a second tap this soon is
@@ -58,21 +63,20 @@ export function allBlanksFilled(picks: ReadonlyMap<string, string>): boolean {
   return storyBlanks.every((b) => picks.has(b.key));
 }
 
-function chip(state: KidsState, mode: Mode, b: StoryBlank, word: string) {
+function chip(mode: Mode, word: string, radio: RadioProps) {
   const t = themes[mode];
-  const selected = state.storyPicks.get(b.key) === word;
+  const selected = radio['aria-checked'];
   const edge =
     mode === 'kids'
       ? { borderWidth: 2, borderColor: argb(SLATE) }
       : { borderWidth: 1.5, borderColor: selected ? 'transparent' : argb(t.muted) };
   const ink = selected ? (mode === 'teen' ? 0xff14121f : 0xffffffff) : t.heading;
+  const picture = mode === 'pre' ? wordPictures[word] : undefined;
   return (
     <Pressable
       key={word}
-      accessibilityRole="radio"
       accessibilityLabel={word}
-      aria-checked={selected}
-      onPress={() => state.pickStory(b.key, word)}
+      {...radio}
       hitSlop={{ top: 4, bottom: 4 }}
       style={[
         styles.chip,
@@ -81,8 +85,10 @@ function chip(state: KidsState, mode: Mode, b: StoryBlank, word: string) {
           backgroundColor: argb(selected ? t.accent : t.card),
           paddingHorizontal: 16 - edge.borderWidth,
         },
+        picture === undefined ? null : styles.pictureChip,
       ]}
     >
+      {picture === undefined ? null : <Picture name={picture} size={WORD_PICTURE} />}
       <Text style={body(mode, 14, { weight: 900, color: ink })}>{word}</Text>
     </Pressable>
   );
@@ -122,9 +128,15 @@ export function StoryForge() {
           >
             {b.prompt}
           </Heading>
-          <View accessibilityRole="radiogroup" accessibilityLabel={b.prompt} style={styles.chips}>
-            {b.choices.map((word) => chip(state, mode, b, word))}
-          </View>
+          <RadioGroup
+            label={b.prompt}
+            choices={b.choices}
+            checked={storyPicks.get(b.key) ?? null}
+            onPick={(word) => state.pickStory(b.key, word)}
+            style={styles.chips}
+          >
+            {(word, radio) => chip(mode, word, radio)}
+          </RadioGroup>
         </View>
       ))}
       <KCard mode={mode}>
@@ -146,6 +158,7 @@ export function StoryForge() {
                   : { text: s.text, style: { color: argb(t.muted) } },
             )}
           />
+          <ReadMyStory mode={mode} story={storyText(storyPicks)} filled={filled} />
           {claimButton({
             claimed,
             claimedText: 'Claimed ✓ - remix it!',
@@ -166,5 +179,6 @@ const styles = StyleSheet.create({
   blank: { gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 999, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  pictureChip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 8 },
   card: { gap: 14 },
 });

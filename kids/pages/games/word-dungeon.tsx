@@ -5,15 +5,20 @@ import { argb } from '../../../hz_ui/src/color';
 import { PHONICS_KEY, phonicsRounds } from '../../content/games';
 import { labels } from '../../content/labels';
 import { SLATE, SLATE_SHADOW } from '../../look/colors';
+import { wordPictures } from '../../look/picture-names';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { Heading, KCard } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
+import { Picture } from '../../ui/picture';
+import { Spoken } from '../../ui/speaker';
 import { claimButton, gamesHeader, outlineButton } from './shared';
 
 const TILE = 72;
+// A pre-reader finds the word from this picture and the clue said aloud.
+const CLUE_PICTURE = 88;
 
 function tileLook(mode: Mode): ViewStyle {
   const t = themes[mode];
@@ -31,12 +36,18 @@ function roundCard(state: KidsState, mode: Mode) {
   const t = themes[mode];
   const round = phonicsRounds[Math.min(Math.max(state.phonicsRound, 0), phonicsRounds.length - 1)];
   if (round === undefined) return null;
+  const picture = mode === 'pre' ? wordPictures[round.word] : undefined;
   return (
     <KCard mode={mode}>
       <View style={styles.centre}>
-        <Text style={[body(mode, 14, { weight: 900, color: t.muted }), styles.centred]}>
-          {round.hint}
-        </Text>
+        {picture === undefined ? null : (
+          <Picture name={picture} size={CLUE_PICTURE} testID="clue-picture" />
+        )}
+        <Spoken mode={mode} text={round.hint} name="the clue" fit>
+          <Text style={[body(mode, 14, { weight: 900, color: t.muted }), styles.centred]}>
+            {round.hint}
+          </Text>
+        </Spoken>
         <Text
           testID="pattern"
           style={[

@@ -5,6 +5,7 @@ import { argb } from '../../../hz_ui/src/color';
 import type { Mode } from '../../core/mode';
 import { cardStyle, themes } from '../../look/themes';
 import { body } from '../../look/type';
+import { SpeakerButton } from '../../ui/speaker';
 import { wordEnd } from './word-end';
 
 /** One tile of the feature grid. */
@@ -77,7 +78,17 @@ export function featureGrid(features: readonly Feature[], mode: Mode) {
     <View style={styles.grid}>
       {rows.map((row) => (
         <View key={row[0]?.title} style={styles.row}>
-          {row.map((f) => tile(f, mode))}
+          {row.flatMap((f, i) => [
+            tile(f, mode),
+            // Laid over the tile's outer top corner, so the tiles keep their layout.
+            <SpeakerButton
+              key={`say-${f.title}`}
+              mode={mode}
+              text={f.title}
+              small
+              style={i === 0 ? styles.sayLeft : styles.sayRight}
+            />,
+          ])}
           {row.length === 1 ? <View style={styles.cell} /> : null}
         </View>
       ))}
@@ -92,4 +103,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1, padding: 15, justifyContent: 'center' },
   art: { marginBottom: 8 },
   caption: { marginTop: 4 },
+  sayLeft: { position: 'absolute', top: 6, left: 6 },
+  sayRight: { position: 'absolute', top: 6, right: 6 },
 });

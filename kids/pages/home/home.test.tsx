@@ -149,12 +149,17 @@ describe('the home page', () => {
     },
   );
 
-  it('claims a daily quest from the kids home as a quest', async () => {
-    const view = await home('kids');
+  it('claims a daily quest from the kids home as a quest, under the day it was done', async () => {
+    const state = await stateFrom(
+      { mode: 'kids', readingLog: { '2025-01-15': 20 } },
+      () => new Date(2025, 0, 15, 10, 0),
+    );
+    const view = await renderWithState(<HomePage />, { state });
     expect(view.getByLabel('+Ⓟ 1, Beat Word Dungeon')).toBeTruthy();
     await view.press(view.getByLabel('Claim +Ⓟ 1, Read for 20 minutes'));
     expect(view.state.txns[0]).toEqual({ label: 'Quest: Read for 20 minutes', amount: 1 });
     expect(view.getByLabel('Done ✓, Read for 20 minutes')).toBeTruthy();
+    expect(view.state.claimed.get('q_read_2025-01-15')).toBe(true);
   });
 
   it('turns the kids buttons by a degree each way, π taken to five decimals', async () => {

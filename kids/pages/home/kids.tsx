@@ -9,6 +9,7 @@ import { useKids } from '../../state/binding';
 import { Heading, KCard } from '../../ui/card';
 import { type PageItem, PageList } from '../../ui/page-list';
 import { DailyQuests } from '../../ui/quest-row';
+import { Spoken } from '../../ui/speaker';
 import { featureGrid } from './feature-grid';
 import { strips } from './strips';
 
@@ -61,6 +62,9 @@ function questCard() {
   );
 }
 
+const KIDS_INTRO =
+  'Reading is your superpower. Finish books, beat quests, earn PageCoin - spend it on new loot.';
+
 export function HomeKids() {
   const state = useKids((s) => s);
   // The face lays out its catalogue; the chips and quests hear of their own changes.
@@ -72,9 +76,11 @@ export function HomeKids() {
       type: 'greeting',
       space: 10,
       node: (
-        <Heading level={1} style={disp('kids', 40, { color: t.heading, height: 1.05 })}>
-          Choose your next <Text style={{ color: argb(ORANGE) }}>adventure</Text>
-        </Heading>
+        <Spoken mode="kids" text={`Choose your next adventure. ${KIDS_INTRO}`}>
+          <Heading level={1} style={disp('kids', 40, { color: t.heading, height: 1.05 })}>
+            Choose your next <Text style={{ color: argb(ORANGE) }}>adventure</Text>
+          </Heading>
+        </Spoken>
       ),
     },
     {
@@ -82,10 +88,7 @@ export function HomeKids() {
       type: 'intro',
       space: 14,
       node: (
-        <Text style={body('kids', 15.5, { weight: 800, color: 0xff5c6b72 })}>
-          Reading is your superpower. Finish books, beat quests, earn PageCoin - spend it on new
-          loot.
-        </Text>
+        <Text style={body('kids', 15.5, { weight: 800, color: 0xff5c6b72 })}>{KIDS_INTRO}</Text>
       ),
     },
     {

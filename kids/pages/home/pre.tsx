@@ -7,6 +7,7 @@ import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import { Heading, Pill } from '../../ui/card';
 import { type PageItem, PageList } from '../../ui/page-list';
+import { Spoken } from '../../ui/speaker';
 import { featureGrid } from './feature-grid';
 import { strips } from './strips';
 import { wordEnd } from './word-end';
@@ -50,9 +51,11 @@ export function HomePre() {
       type: 'greeting',
       space: 16,
       node: (
-        <Heading level={1} style={disp('pre', 42, { color: t.heading, height: 1.05 })}>
-          {'Story time,\nlittle one!'}
-        </Heading>
+        <Spoken mode="pre" text="Story time, little one!">
+          <Heading level={1} style={disp('pre', 42, { color: t.heading, height: 1.05 })}>
+            {'Story time,\nlittle one!'}
+          </Heading>
+        </Spoken>
       ),
     },
     {

@@ -10,6 +10,7 @@ import type { KidsState } from '../../state/kids-state';
 import { BookCard } from '../../ui/book-grid';
 import { MIN_TOUCH, touchSlop } from '../../ui/card';
 import { type PageItem, PageList } from '../../ui/page-list';
+import { Spoken } from '../../ui/speaker';
 import { type TextPiece, UnderlinedText } from '../../ui/underlined-text';
 import { strips } from './strips';
 import { wordEnd } from './word-end';
@@ -17,6 +18,9 @@ import { wordEnd } from './word-end';
 const VIOLET = 0xff8b7ff5;
 const GOLD = 0xffe5c558;
 const NIGHT = 0xff14121f;
+
+const TEEN_INTRO =
+  'In the best way. Straight from the YA shelves at Hazelnook Books - paid in PageCoin, earned by reading.';
 
 const greeting: readonly TextPiece[] = [
   { text: 'Find the book that ' },
@@ -107,26 +111,23 @@ export function HomeTeen() {
       type: 'greeting',
       space: 12,
       node: (
-        <UnderlinedText
-          testID="greeting"
-          accessibilityRole="header"
-          aria-level={1}
-          style={disp('teen', 34, { color: WHITE, height: 1.12 })}
-          lineColor={GOLD}
-          pieces={greeting}
-        />
+        <Spoken mode="teen" text={`${greeting.map((p) => p.text).join('')} ${TEEN_INTRO}`}>
+          <UnderlinedText
+            testID="greeting"
+            accessibilityRole="header"
+            aria-level={1}
+            style={disp('teen', 34, { color: WHITE, height: 1.12 })}
+            lineColor={GOLD}
+            pieces={greeting}
+          />
+        </Spoken>
       ),
     },
     {
       key: 'intro',
       type: 'intro',
       space: 14,
-      node: (
-        <Text style={body('teen', 14.5, { color: 0xff9a93c4 })}>
-          In the best way. Straight from the YA shelves at Hazelnook Books - paid in PageCoin,
-          earned by reading.
-        </Text>
-      ),
+      node: <Text style={body('teen', 14.5, { color: 0xff9a93c4 })}>{TEEN_INTRO}</Text>,
     },
     // Without the picked books, the space above and below them both stay.
     { key: 'chips', type: 'chips', space: pickedBooks === null ? 40 : 20, node: moodChips(state) },

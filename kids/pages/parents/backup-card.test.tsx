@@ -25,7 +25,8 @@ const HOME_DOC =
 const COPY =
   '{"mode":"kids","balance":480,"owned":["42","b-1"],"ownedBooks":{},"read":[],' +
   '"txns":[{"l":"Top-up from parent","a":480}],"claimed":{},"limit":1500,"lock":"free",' +
-  '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0}';
+  '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
+  '"readAloud":{"pre":true,"kids":true,"teen":false}}';
 
 function chooseFile(text: string) {
   files.pickFile.mockResolvedValueOnce({
@@ -114,7 +115,11 @@ describe('the BACKUP card', () => {
     expect(state.owned).toEqual(['42', 'b-1']);
     expect(state.toast).toBe('Shelf and coins restored from the copy.');
     await state.flushSaves();
-    expect(store.values.get(STATE_KEY)).toBe(COPY);
+    // A copy saved before the reading log came reads as one with an empty log.
+    expect(store.values.get(STATE_KEY)).toBe(
+      `${COPY.split(',"readAloud"')[0]},"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,` +
+        '"readAloud":{"pre":true,"kids":true,"teen":false}}',
+    );
 
     await tap(ui, 'Undo restore');
     expect(state.balance).toBe(90);

@@ -20,6 +20,7 @@ import { body } from '../../look/type';
 import { useKids } from '../../state/binding';
 import { type Child, initialOf, MAX_CHILDREN, NAME_MAX } from '../../state/kids-state';
 import { KCard, Kicker, Pill, touchSlop } from '../../ui/card';
+import { RadioGroup } from '../../ui/radio-group';
 
 const FIELD_HEIGHT = 48;
 
@@ -51,15 +52,20 @@ export function ShownChildRow({ mode: m }: { mode: Mode }) {
   if (children.length < 2) return null;
   return (
     <View style={styles.shownRow}>
-      <View accessibilityRole="radiogroup" aria-label="Child" style={styles.choices}>
-        {children.map((child) => {
-          const chosen = child.id === shown.id;
+      <RadioGroup
+        label="Child"
+        choices={children}
+        checked={children.find((child) => child.id === shown.id) ?? null}
+        onPick={(child) => state.showChild(child.id)}
+        style={styles.choices}
+      >
+        {(child, radio) => {
+          const chosen = radio['aria-checked'];
           return (
             <Pill
               key={child.id}
               label={child.name}
-              checked={chosen}
-              onTap={() => state.showChild(child.id)}
+              radio={radio}
               color={chosen ? t.accent : null}
               borderColor={chosen ? null : t.muted}
               borderWidth={1.5}
@@ -67,8 +73,8 @@ export function ShownChildRow({ mode: m }: { mode: Mode }) {
               style={body(m, 14, { weight: 900, color: chosen ? chosenInk[m] : t.muted })}
             />
           );
-        })}
-      </View>
+        }}
+      </RadioGroup>
       <Text testID="shown-child-note" style={body(m, 13, { weight: 800, color: t.muted })}>
         {childrenTexts.actsOn(shown.name)}
       </Text>

@@ -9,7 +9,7 @@ import { themes } from '../../look/themes';
 import { device } from '../../platform/device';
 import { KidsState, STATE_KEY } from '../../state/kids-state';
 import { ManualTimers, MemoryStore } from '../../testing/fakes';
-import { aria, colour, newTestState, renderWithState } from '../../testing/render';
+import { aria, colour, newTestState, renderWithState, textOf } from '../../testing/render';
 import { ParentsPage } from './index';
 import { entryDots, padKeys } from './locked';
 import { limitFromSlider } from './unlocked';
@@ -155,11 +155,74 @@ describe('the open corner', () => {
     expect(aria(ui.getByLabel('YA'), 'aria-checked')).toBe('true');
   });
 
-  it('shows the fixed figures and the counts of books read and owned', async () => {
+  it('counts the books read and owned', async () => {
     const { ui } = await opened({ read: ['a'], owned: ['a', 'b', 'c'] });
-    expect(ui.texts()).toEqual(
-      expect.arrayContaining(['2h 40m read', 'across 6 days - nice streak', '1 read · 3 owned']),
-    );
+    expect(ui.texts()).toContain('1 read · 3 owned');
+  });
+});
+
+// Wednesday 15 January 2025, mid-morning.
+const WEDNESDAY = new Date(2025, 0, 15, 10, 0);
+
+async function openedOn(doc: object) {
+  const store = new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) });
+  const state = new KidsState({ store, now: () => WEDNESDAY, fetchCatalog: async () => null });
+  const ui = await renderWithState(<ParentsPage />, { state });
+  for (const digit of [...DEFAULT_PARENT_PIN, 'OK']) await ui.press(ui.getByLabel(digit));
+  return ui;
+}
+
+describe("the corner's reading figures and log", () => {
+  it.each([
+    ['nothing read', {}, '0m read', 'across 0 days'],
+    ['one day', { '2025-01-14': 25 }, '25m read', 'across 1 day'],
+    [
+      'three days in a row',
+      { '2025-01-13': 60, '2025-01-14': 60, '2025-01-15': 40 },
+      '2h 40m read',
+      'across 3 days - nice streak',
+    ],
+    [
+      'a streak begun last week',
+      { '2025-01-12': 30, '2025-01-13': 10, '2025-01-14': 5 },
+      '15m read',
+      'across 2 days - nice streak',
+    ],
+    ['two days apart', { '2025-01-13': 10, '2025-01-15': 10 }, '20m read', 'across 2 days'],
+  ])('sums up this week from the log: %s', async (_, readingLog, total, across) => {
+    const ui = await openedOn({ readingLog });
+    expect(ui.texts()).toEqual(expect.arrayContaining([total, across]));
+  });
+
+  it("lists the last seven days, and a grown-up adds a paper book's 30 minutes to yesterday", async () => {
+    const ui = await openedOn({ readingLog: { '2025-01-15': 20, '2025-01-09': 15 } });
+    const days = ['Today', 'Yesterday', 'Monday', 'Sunday', 'Saturday', 'Friday', 'Thursday'];
+    const minutes = ui.getAllByTestId('log-minutes').map(textOf);
+    expect(minutes).toEqual([
+      '20 minutes',
+      '0 minutes',
+      '0 minutes',
+      '0 minutes',
+      '0 minutes',
+      '0 minutes',
+      '15 minutes',
+    ]);
+    for (const day of days) expect(ui.getByLabel(`+5 minutes, ${day}`)).toBeTruthy();
+    for (let i = 0; i < 6; i++) await ui.press(ui.getByLabel('+5 minutes, Yesterday'));
+    expect(ui.state.readingLog.get('2025-01-14')).toBe(30);
+    expect(ui.getAllByTestId('log-minutes').map(textOf)[1]).toBe('30 minutes');
+    expect(ui.texts()).toEqual(expect.arrayContaining(['50m read', 'across 2 days']));
+    await ui.press(ui.getByLabel('−5 minutes, Yesterday'));
+    expect(ui.state.readingLog.get('2025-01-14')).toBe(25);
+  });
+
+  it('offers no minutes below 0 or above the day of 600', async () => {
+    const ui = await openedOn({ readingLog: { '2025-01-15': 600 } });
+    expect(aria(ui.getByLabel('+5 minutes, Today'), 'aria-disabled')).toBe('true');
+    expect(aria(ui.getByLabel('−5 minutes, Yesterday'), 'aria-disabled')).toBe('true');
+    await ui.press(ui.getByLabel('−5 minutes, Yesterday'));
+    expect(ui.state.readingLog.has('2025-01-14')).toBe(false);
+    expect(aria(ui.getByLabel('−5 minutes, Today'), 'aria-disabled')).not.toBe('true');
   });
 });
 

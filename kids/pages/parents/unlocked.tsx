@@ -1,17 +1,22 @@
 // The corner once the right PIN is in: top-ups, the weekly limit, the mode
-// lock, a few figures with a word on safety, and backup copies.
+// lock, a few figures with a word on safety, the reading log, and backup copies.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { HzSlider, HzThemed } from '../../../hz_ui/src/themed';
+import { daysText } from '../../content/reading';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
+import { minutesOn, type ReadingLog, streakOf, totalText, weekDays } from '../../state/reading';
 import { KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
+import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
 import { ChildrenCard, ShownChildRow } from './children-card';
+import { ReadAloudCard } from './read-aloud-card';
+import { ReadingLogCard } from './reading-log-card';
 
 /** What a card of the open corner is given. */
 export interface CornerCardProps {
@@ -54,8 +59,10 @@ const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   TopUpCard,
   LimitCard,
   LockCard,
+  ReadAloudCard,
   FiguresCard,
   ChildrenCard,
+  ReadingLogCard,
   BackupCard,
 ];
 
@@ -186,15 +193,20 @@ function LockCard({ mode }: CornerCardProps) {
       <Text style={[body(mode, 14, { weight: 800, color: t.text }), styles.below]}>
         Pin the app to one age mode:
       </Text>
-      <View accessibilityRole="radiogroup" aria-label="Mode lock" style={styles.choices}>
-        {lockChoices.map(([value, label]) => {
-          const chosen = state.lock === value;
+      <RadioGroup
+        label="Mode lock"
+        choices={lockChoices}
+        checked={lockChoices.find(([value]) => value === state.lock) ?? null}
+        onPick={([value]) => state.setLock(value)}
+        style={styles.choices}
+      >
+        {([value, label], radio) => {
+          const chosen = radio['aria-checked'];
           return (
             <Pill
               key={value}
               label={label}
-              checked={chosen}
-              onTap={() => state.setLock(value)}
+              radio={radio}
               color={chosen ? t.accent : null}
               borderColor={chosen ? null : t.muted}
               borderWidth={1.5}
@@ -202,22 +214,32 @@ function LockCard({ mode }: CornerCardProps) {
               style={body(mode, 14, { weight: 900, color: chosen ? chosenInk[mode] : t.muted })}
             />
           );
-        })}
-      </View>
+        }}
+      </RadioGroup>
     </KCard>
   );
 }
 
+/** This week's reading as the corner sums it up: "25m read", "across 1 day - nice streak". */
+export function weekFigures(log: ReadingLog, today: string): { total: string; across: string } {
+  const minutes = weekDays(today).map((day) => minutesOn(log, day));
+  const total = minutes.reduce((a, b) => a + b, 0);
+  const days = minutes.filter((m) => m > 0).length;
+  const streak = streakOf(log, today).days >= 3 ? ' - nice streak' : '';
+  return { total: `${totalText(total)} read`, across: `across ${daysText(days)}${streak}` };
+}
+
 function FiguresCard({ mode }: CornerCardProps) {
   const state = useKids();
+  const week = weekFigures(state.readingLog, state.today());
   const t = themes[mode];
   const big = body(mode, 24, { weight: 900, color: t.heading });
   const small = [body(mode, 13, { weight: 800, color: t.muted }), styles.section];
   return (
     <KCard mode={mode}>
       <Kicker text="THIS WEEK" mode={mode} />
-      <Text style={big}>2h 40m read</Text>
-      <Text style={small}>across 6 days - nice streak</Text>
+      <Text style={big}>{week.total}</Text>
+      <Text style={small}>{week.across}</Text>
       <Kicker text="BOOKS FINISHED" mode={mode} />
       <Text style={big}>
         {state.read.length} read · {state.owned.length} owned

@@ -1,7 +1,11 @@
-// The build-time settings are checked before anything is exported: a build
-// with a setting that would not work, or would not be safe, stops here with a
-// message that names the setting, rather than shipping.
-import { secureAddress } from '../hz_ui/src/secure-address.js';
+// @ts-check
+// The build-time settings are checked wherever a build reads them: the web
+// export and the development server before they start, and the app config
+// (app.config.js), which every Android build reads, whether by EAS, by
+// `expo run:android` or by `expo prebuild`. A build with a setting that would
+// not work, or would not be safe, stops with a message that names the setting,
+// rather than shipping. Plain CommonJS, so that the app config can require it.
+const { secureAddress } = require('../hz_ui/src/secure-address.js');
 
 /**
  * @typedef {(env: Record<string, string | undefined>) => string | null} SettingRule
@@ -53,7 +57,7 @@ rules.push(servicesOverHttps);
  * @param {Record<string, string | undefined>} env
  * @returns {string[]}
  */
-export function settingProblems(env) {
+function settingProblems(env) {
   return rules.map((rule) => rule(env)).filter((message) => message !== null);
 }
 
@@ -61,9 +65,11 @@ export function settingProblems(env) {
  * Throws with every problem found, one per line.
  * @param {Record<string, string | undefined>} env
  */
-export function checkSettings(env) {
+function checkSettings(env) {
   const problems = settingProblems(env);
   if (problems.length > 0) {
     throw new Error(`The build settings cannot be used:\n  ${problems.join('\n  ')}`);
   }
 }
+
+module.exports = { checkSettings, settingProblems };

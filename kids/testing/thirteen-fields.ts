@@ -1,0 +1,178 @@
+// The stored document's reader as releases before the reading log shipped it,
+// knowing only the first thirteen members, kept so that tests can check that
+// such a release still reads every document this one writes.
+
+import { type CatBook, catBookFromJson, catBookToJson } from '../catalog/catalog';
+import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
+import { type Mode, modeFromName } from '../core/mode';
+import { toWhole } from '../core/whole';
+
+export interface Txn {
+  readonly label: string;
+  readonly amount: number;
+}
+
+/** Stops the reading of the stored document at the key that holds it. */
+class WrongType extends Error {}
+
+interface Field<T> {
+  readonly initial: T;
+  /** Reads a member that is neither absent nor null; throws WrongType to stop the reading. */
+  readonly read: (value: Json) => T;
+  /** The member's text, exactly as the document has always held it. */
+  readonly write: (value: T) => string;
+}
+
+function text(value: Json): string {
+  if (typeof value !== 'string') throw new WrongType();
+  return value;
+}
+
+function whole(value: Json): number {
+  if (typeof value !== 'number') throw new WrongType();
+  return toWhole(value);
+}
+
+function ids(value: Json): readonly string[] {
+  if (!Array.isArray(value)) throw new WrongType();
+  // This app only writes strings here; anything else cannot name a book. A
+  // book is on the shelf or read once, however often a document names it.
+  return [...new Set(value.filter((v): v is string => typeof v === 'string'))];
+}
+
+function object(value: Json): JsonObject {
+  if (!isJsonObject(value)) throw new WrongType();
+  return value;
+}
+
+/** A JSON object's text from its members' texts, in the map's order. */
+function members<V>(map: ReadonlyMap<string, V>, write: (value: V) => string): string {
+  return `{${[...map].map(([key, value]) => `${JSON.stringify(key)}:${write(value)}`).join(',')}}`;
+}
+
+function field<T>(f: Field<T>): Field<T> {
+  return f;
+}
+
+// Shared by every first start and every document without books or claims:
+// collections are replaced, never changed in place.
+const noBooks: ReadonlyMap<string, CatBook> = new Map();
+const noClaims: ReadonlyMap<string, boolean> = new Map();
+
+const quote: (value: string | readonly string[]) => string = JSON.stringify;
+const number = (value: number | boolean): string => `${value}`;
+const textField = (initial: string) => field({ initial, read: text, write: quote });
+const wholeField = (initial: number) => field({ initial, read: whole, write: number });
+const idsField = field<readonly string[]>({ initial: [], read: ids, write: quote });
+
+const storedTable = {
+  mode: field<Mode>({ initial: 'kids', read: (v) => modeFromName(text(v)), write: quote }),
+  balance: wholeField(250),
+  owned: idsField,
+  ownedBooks: field<ReadonlyMap<string, CatBook>>({
+    initial: noBooks,
+    // A member of another kind than an object is passed over, not a reason to stop.
+    read: (v) =>
+      isJsonObject(v)
+        ? new Map([...v].map(([id, raw]) => [id, catBookFromJson(object(raw))]))
+        : noBooks,
+    write: (books) => members(books, catBookToJson),
+  }),
+  read: idsField,
+  txns: field<readonly Txn[]>({
+    initial: [{ label: 'Welcome coins', amount: 250 }],
+    read: (v) => {
+      if (!Array.isArray(v)) throw new WrongType();
+      return v.map((raw) => {
+        const t = object(raw);
+        const label = t.get('l');
+        const amount = t.get('a');
+        return {
+          label: label === undefined || label === null ? '' : text(label),
+          amount: amount === undefined || amount === null ? 0 : whole(amount),
+        };
+      });
+    },
+    write: (txns) => `[${txns.map((t) => `{"l":${quote(t.label)},"a":${t.amount}}`).join(',')}]`,
+  }),
+  claimed: field<ReadonlyMap<string, boolean>>({
+    initial: noClaims,
+    // Only true and false are claims; any other member is passed over.
+    read: (v) =>
+      new Map([...object(v)].filter((e): e is [string, boolean] => typeof e[1] === 'boolean')),
+    write: (claimed) => members(claimed, number),
+  }),
+  limit: wholeField(0),
+  lock: textField('free'),
+  earnDay: textField(''),
+  earnDayTotal: wholeField(0),
+  weekStart: textField(''),
+  weekSpend: wholeField(0),
+};
+
+type Table = typeof storedTable;
+
+/** The thirteen fields that survive a restart, in the order the document holds them. */
+export type StoredFields = {
+  readonly [K in keyof Table]: Table[K] extends Field<infer T> ? T : never;
+};
+
+export type StoredKey = keyof StoredFields;
+
+const fields: { readonly [K in StoredKey]: Field<StoredFields[K]> } = storedTable;
+
+/** The stored document's keys, in the order they are written. */
+export const storedKeys = Object.keys(fields) as readonly StoredKey[];
+
+type Writable = { -readonly [K in StoredKey]: StoredFields[K] };
+
+/**
+ * What a first start holds before any document is read. Collections are
+ * replaced, never changed in place, so sharing these is safe.
+ */
+export const firstStartFields: StoredFields = Object.fromEntries(
+  storedKeys.map((key) => [key, fields[key].initial]),
+) as Writable;
+
+/** A stored document's text as a JSON object; null when it is not JSON or not an object. */
+export function parseStoredDocument(text: string): JsonObject | null {
+  let doc: Json;
+  try {
+    doc = parseJson(text);
+  } catch {
+    return null;
+  }
+  return isJsonObject(doc) ? doc : null;
+}
+
+function readField<K extends StoredKey>(into: Writable, key: K, value: Json): void {
+  into[key] = fields[key].read(value);
+}
+
+/**
+ * The thirteen fields of a document, read as a fresh start reads them: an
+ * absent key keeps its first-start value, and reading stops at the first key
+ * of the wrong type, which with every later key keeps its first-start value.
+ * Nothing live is touched, so a caller can look at the result before using it.
+ */
+export function readStoredFields(doc: JsonObject): StoredFields {
+  const into: Writable = { ...firstStartFields };
+  try {
+    for (const key of storedKeys) {
+      const value = doc.get(key);
+      if (value !== undefined && value !== null) readField(into, key, value);
+    }
+  } catch {
+    // Reading stops at the first key of the wrong type; what was read stays.
+  }
+  return into;
+}
+
+function writeField<K extends StoredKey>(stored: StoredFields, key: K): string {
+  return `${JSON.stringify(key)}:${fields[key].write(stored[key])}`;
+}
+
+/** The stored document as compact JSON, keys in their fixed order. */
+export function encodeStoredFields(stored: StoredFields): string {
+  return `{${storedKeys.map((key) => writeField(stored, key)).join(',')}}`;
+}

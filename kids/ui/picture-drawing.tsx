@@ -1,0 +1,86 @@
+// The shapes of a picture drawn as boxes, scaled from the 100 × 100 grid.
+// Loaded on its own, only when a page first shows a picture.
+import { View, type ViewStyle } from 'react-native';
+import { argb } from '../../hz_ui/src/color';
+import { type PictureName, pictures, type Shape } from '../look/pictures';
+
+const CLEAR = 'transparent';
+
+function turned(turn: number | undefined): ViewStyle | null {
+  return turn === undefined || turn === 0 ? null : { transform: [{ rotate: `${turn}deg` }] };
+}
+
+export function shapeStyle(shape: Shape, scale: number): ViewStyle {
+  if ('oval' in shape) {
+    const [x, y, w, h] = shape.oval;
+    return {
+      position: 'absolute',
+      left: x * scale,
+      top: y * scale,
+      width: w * scale,
+      height: h * scale,
+      borderRadius: (Math.max(w, h) * scale) / 2,
+      backgroundColor: argb(shape.c),
+      ...turned(shape.turn),
+    };
+  }
+  if ('rect' in shape) {
+    const [x, y, w, h] = shape.rect;
+    const r = (shape.round ?? 0) * scale;
+    return {
+      position: 'absolute',
+      left: x * scale,
+      top: y * scale,
+      width: w * scale,
+      height: h * scale,
+      ...(shape.top ? { borderTopLeftRadius: r, borderTopRightRadius: r } : { borderRadius: r }),
+      backgroundColor: argb(shape.c),
+      ...turned(shape.turn),
+    };
+  }
+  if ('tri' in shape) {
+    const [x, y, w, h] = shape.tri;
+    return {
+      position: 'absolute',
+      left: x * scale,
+      top: y * scale,
+      width: 0,
+      height: 0,
+      borderLeftWidth: (w * scale) / 2,
+      borderRightWidth: (w * scale) / 2,
+      borderBottomWidth: h * scale,
+      borderLeftColor: CLEAR,
+      borderRightColor: CLEAR,
+      borderBottomColor: argb(shape.c),
+      ...turned(shape.turn),
+    };
+  }
+  const [x, y, w, h] = shape.arc;
+  return {
+    position: 'absolute',
+    left: x * scale,
+    top: y * scale,
+    width: w * scale,
+    height: h * scale,
+    borderRadius: (w * scale) / 2,
+    borderWidth: Math.max(1, shape.line * scale),
+    borderTopColor: CLEAR,
+    borderLeftColor: CLEAR,
+    borderRightColor: CLEAR,
+    borderBottomColor: argb(shape.c),
+  };
+}
+
+export interface PictureDrawingProps {
+  readonly name: PictureName;
+  readonly size: number;
+}
+
+export function PictureDrawing({ name, size }: PictureDrawingProps) {
+  const shapes: readonly Shape[] = pictures[name];
+  const scale = size / 100;
+  return shapes.map((shape, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: a fixed drawing that never reorders.
+    <View key={i} style={shapeStyle(shape, scale)} />
+  ));
+}
