@@ -175,7 +175,35 @@ export const routes: Readonly<Record<string, Route>> = {
     shows: 'pin-lockout',
     leave: [restart],
   },
+  // Last, since a second child stays on the device: the header then has the chip.
+  "Who's reading?": {
+    steps: [addSecondChild, 'child-chip'],
+    shows: 'page-who',
+    leave: [
+      (page) => page.getByRole('button', { name: /^C Child 1, / }).click(),
+      removeSecondChild,
+    ],
+  },
 };
+
+/** Takes the second child off again, so the next mode's walk starts on a device with one. */
+async function removeSecondChild(page: Page): Promise<void> {
+  await unlockCorner(page);
+  await page.getByRole('button', { name: 'Remove Maya', exact: true }).click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await page.getByTestId('child-chip').waitFor({ state: 'detached' });
+  await lockCorner(page);
+}
+
+/** A second child, added in the corner unless the device has one; the corner is locked again. */
+async function addSecondChild(page: Page): Promise<void> {
+  if ((await page.getByTestId('child-chip').count()) > 0) return;
+  await unlockCorner(page);
+  await page.getByRole('textbox', { name: "New child's name" }).fill('Maya');
+  await page.getByRole('button', { name: 'Add child', exact: true }).click();
+  await page.getByTestId('child-chip').waitFor();
+  await lockCorner(page);
+}
 
 /** The routes a walk in `mode` follows, by name, in table order. */
 export function routesIn(mode: Mode): [string, Route][] {

@@ -12,5 +12,6 @@ export const pageTable: PageTable = {
     ['games', lazyPage(() => import('../pages/games').then((m) => m.GamesPage))],
     ['wallet', lazyPage(() => import('../pages/wallet').then((m) => m.WalletPage))],
     ['parents', lazyPage(() => import('../pages/parents').then((m) => m.ParentsPage))],
+    ['who', lazyPage(() => import('../pages/who').then((m) => m.WhoPage))],
   ]),
 };

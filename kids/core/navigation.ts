@@ -4,8 +4,8 @@
 /** The tabs of the tab bar, left to right as the labels list them. */
 export type TabName = 'home' | 'dash' | 'mood' | 'games' | 'wallet';
 
-/** Every page the frame can show: the tabs and the grown-ups' corner. */
-export type PageName = TabName | 'parents';
+/** Every page the frame can show: the tabs, the grown-ups' corner and the picker of children. */
+export type PageName = TabName | 'parents' | 'who';
 
 /** The games' hub and its three games, the sub-pages of the games page. */
 export type GameName = 'hub' | 'story' | 'paint' | 'phon';
@@ -25,6 +25,7 @@ const pageNames: Record<PageName, true> = {
   games: true,
   wallet: true,
   parents: true,
+  who: true,
 };
 
 const gameNames: Record<GameName, true> = { hub: true, story: true, paint: true, phon: true };
@@ -51,7 +52,8 @@ export function samePage(a: PageAt, b: PageAt): boolean {
  * every other page under home. Back goes one step up; from home it leaves.
  */
 export function pageDepth(page: PageAt): number {
-  if (page.tab === 'home') return 0;
+  // The picker of children stands where home does: the first page of a shared device.
+  if (page.tab === 'home' || page.tab === 'who') return 0;
   return page.tab === 'games' && page.sub !== 'hub' ? 2 : 1;
 }
 

@@ -10,6 +10,7 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useWindowSize } from '../look/window-size';
 import { useKids } from '../state/binding';
+import { type Child, initialOf } from '../state/kids-state';
 import { spacePresses } from '../ui/space-press';
 import { FacesArrived } from './faces-arrived';
 import { useActions } from './use-actions';
@@ -80,7 +81,7 @@ const HeaderBar = memo(function HeaderBar({ mode: m, go, switchMode, wide }: Hea
             Hazelnook <Text style={{ color: argb(t.accent) }}>{word}</Text>
           </Text>
         </Pressable>
-        <CoinPill mode={m} go={go} />
+        <ChildChipAndCoins mode={m} go={go} />
       </View>
       <View
         accessibilityRole="tablist"
@@ -116,6 +117,63 @@ const HeaderBar = memo(function HeaderBar({ mode: m, go, switchMode, wide }: Hea
     </View>
   );
 });
+
+/**
+ * The coin pill, with the shown child's chip before it on a device shared by
+ * several children; with one child the pill stands alone, as it always has.
+ */
+function ChildChipAndCoins({ mode: m, go }: { mode: Mode; go: (page: PageName) => void }) {
+  const child = useKids((s) => (s.children.length > 1 ? s.shownChild : null));
+  const wide = useWindowSize().windowClass !== 'compact';
+  if (child === null) return <CoinPill mode={m} go={go} />;
+  return (
+    <View style={styles.chipRow}>
+      <ChildChip mode={m} child={child} named={wide} />
+      <CoinPill mode={m} go={go} />
+    </View>
+  );
+}
+
+interface ChildChipProps {
+  readonly mode: Mode;
+  readonly child: Child;
+  /** The name on the child's colour; a phone's header has room for their initial only. */
+  readonly named: boolean;
+}
+
+/** The child whose app this is, on their own colour; a tap goes back to "Who's reading?". */
+function ChildChip({ mode: m, child, named }: ChildChipProps) {
+  const state = useKids((s) => s);
+  const t = themes[m];
+  return (
+    <Pressable
+      testID="child-chip"
+      accessibilityRole="button"
+      accessibilityLabel={`${child.name}, switch child`}
+      onPress={() => state.openPicker()}
+      hitSlop={named ? 8 : 10}
+      style={named ? [styles.chip, { borderColor: argb(t.outline) }] : null}
+    >
+      {named ? (
+        <>
+          <View style={[styles.chipDot, { backgroundColor: argb(child.colour) }]} />
+          <Text
+            numberOfLines={1}
+            style={[body(m, 13, { weight: 800, color: t.heading }), styles.chipName]}
+          >
+            {child.name}
+          </Text>
+        </>
+      ) : (
+        <View style={[styles.chipInitial, { backgroundColor: argb(child.colour) }]}>
+          <Text style={[body(m, 14, { weight: 900, color: 0xffffffff }), styles.centred]}>
+            {initialOf(child.name)}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
 
 /** The pill alone hears of the balance, so a coin change redraws nothing else of the header. */
 function CoinPill({ mode: m, go }: { mode: Mode; go: (page: PageName) => void }) {
@@ -180,6 +238,28 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coinGlyph: { textAlign: 'center', lineHeight: 14 },
+  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingLeft: 5,
+    paddingRight: 10,
+    paddingVertical: 5,
+    flexShrink: 1,
+  },
+  chipDot: { width: 18, height: 18, borderRadius: 9 },
+  chipInitial: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A long name gives way to the brand and the coins.
+  chipName: { maxWidth: 120 },
   switcher: { flexDirection: 'row', borderRadius: 999, padding: 4 },
   segment: { flex: 1, paddingVertical: 6, borderRadius: 999 },
   centred: { textAlign: 'center' },

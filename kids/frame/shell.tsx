@@ -70,9 +70,17 @@ export const DrawAhead = createContext(true);
 function usePagesDrawnAhead(pages: PageTable, ready: boolean): ReadonlySet<PageName> {
   const [ahead, setAhead] = useState<ReadonlySet<PageName>>(() => new Set());
   const drawAhead = useContext(DrawAhead);
+  // The picker of children is for a shared device only; one child never loads it.
+  const family = useKids((s) => s.children.length > 1);
   useEffect(() => {
     if (!ready) return;
-    const loads = [...pages.lazy.values()].map((page) => () => page.load());
+    const loads = [...pages.lazy]
+      .filter(([name]) => family || name !== 'who')
+      .map(
+        ([, page]) =>
+          () =>
+            page.load(),
+      );
     const draws = [...pages.lazy]
       .filter(([name]) => drawAhead && keptTabs.has(name))
       .map(([name, page]) => async () => {
@@ -80,7 +88,7 @@ function usePagesDrawnAhead(pages: PageTable, ready: boolean): ReadonlySet<PageN
         startTransition(() => setAhead((drawn) => new Set(drawn).add(name)));
       });
     return oneAtATimeWhenIdle([...loads, ...draws]);
-  }, [pages, ready, drawAhead]);
+  }, [pages, ready, drawAhead, family]);
   return ahead;
 }
 
@@ -191,7 +199,8 @@ export function Shell({ pages }: { pages: PageTable }) {
           { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
-        <Header />
+        {/* The picker stands alone: no child's coins or mode until one is chosen. */}
+        {tab === 'who' ? null : <Header />}
         <View testID="page-area" role="main" style={styles.fill}>
           {/* Pages once drawn stay, hidden while another shows, so a visit
               draws nothing afresh; the corner is never kept. */}
@@ -212,7 +221,7 @@ export function Shell({ pages }: { pages: PageTable }) {
           <ToastLayer />
         </View>
       </View>
-      <TabBar />
+      {tab === 'who' ? null : <TabBar />}
     </View>
   );
 }

@@ -1387,7 +1387,8 @@ describe('another tab writing the stored document', () => {
         return null;
       },
       onStoredElsewhere: (key, listener) => {
-        expect(key).toBe(STATE_KEY);
+        // The family document is watched too; these cases are about the child's.
+        if (key !== STATE_KEY) return () => {};
         hear = listener;
         return () => {
           stopped = true;

@@ -6,6 +6,7 @@ import { fallbackCatalog } from '../catalog/built-in';
 import type { Catalog, CatBook } from '../catalog/catalog';
 import { fetchCatalog } from '../catalog/client';
 import { RESTORE_UNREAD_TOAST } from '../content/backup';
+import { familyTexts } from '../content/family';
 import { PAINT_WIN_PARTS, phonicsRounds, storyBlanks } from '../content/games';
 import { SESSION_CAPPED_TEXT } from '../content/reading';
 import { type Mode, modeFromName, modeNames } from '../core/mode';
@@ -13,6 +14,18 @@ import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../
 import { parentPin } from '../core/settings';
 import { PinPad } from './corner';
 import { dayKey } from './dates';
+import {
+  addingChild,
+  type Child,
+  encodeFamily,
+  FAMILY_KEY,
+  type Family,
+  newChildId,
+  readFamily,
+  removingChild,
+  renamingChild,
+  singleChildFamily,
+} from './family';
 import type { ReadAloud } from './read-aloud';
 import {
   addToLog,
@@ -53,6 +66,8 @@ import {
 export type { Mode } from '../core/mode';
 export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
 export { dayKey } from './dates';
+export type { Child, Family } from './family';
+export { FAMILY_KEY, initialOf, MAX_CHILDREN, NAME_MAX } from './family';
 export type { ReadingLog, ReadingSession } from './reading';
 export {
   type Cancel,
@@ -94,6 +109,62 @@ export interface KidsStateDeps {
   readonly speech?: SpeechLoader;
 }
 
+/** A whole family as a copy holds it: the family document and each child's document by key. */
+export interface FamilyCopy {
+  readonly family: Family;
+  readonly documents: ReadonlyMap<string, StoredFields>;
+}
+
+/** One child's stored document, with the writes of its own key. */
+class ChildDocument {
+  fields: StoredFields;
+  readonly saves: SaveChain;
+  stopWatching: Cancel | null = null;
+
+  constructor(
+    readonly key: string,
+    fields: StoredFields,
+    first: Promise<void>,
+    openStore: () => Promise<PrefsStore>,
+    timers: Timers,
+    adopt: (doc: ChildDocument, text: string) => void,
+  ) {
+    this.fields = fields;
+    this.saves = new SaveChain(
+      {
+        key,
+        openStore,
+        timers,
+        encode: () => encodeStoredFields(this.fields),
+        adopt: (text) => adopt(this, text),
+      },
+      first,
+    );
+  }
+
+  /** No more writes or news; what is under way still lands. */
+  close(): void {
+    this.saves.stop();
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+}
+
+/** A child removed, kept until the undo window closes, when its document goes too. */
+interface Removal {
+  readonly child: Child;
+  readonly index: number;
+  readonly doc: ChildDocument;
+}
+
+/** What a family restore replaced, while its undo is on offer. */
+interface FamilyBefore {
+  readonly family: Family | null;
+  readonly fields: ReadonlyMap<ChildDocument, StoredFields>;
+  readonly docs: ReadonlyMap<string, ChildDocument>;
+  readonly shown: ChildDocument;
+}
+
 const systemTimers: Timers = {
   start(fn, ms) {
     const handle = setTimeout(fn, ms);
@@ -107,11 +178,27 @@ export interface KidsState extends StoredFields {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above is met by the getters made below the class.
 export class KidsState {
+  /** The shown child's document; every stored field the app reads is its. */
+  private shown: ChildDocument;
+  /** Every child's document, by its key. */
+  private readonly docs = new Map<string, ChildDocument>();
+
   /**
-   * The stored fields as one record, replaced whole on every change, so a
-   * restore or another tab's document is one assignment.
+   * The shown child's stored fields as one record, replaced whole on every
+   * change, so a restore or another tab's document is one assignment.
    */
-  private fields: StoredFields = firstStartFields;
+  private get fields(): StoredFields {
+    return this.shown.fields;
+  }
+
+  private set fields(fields: StoredFields) {
+    this.shown.fields = fields;
+  }
+
+  /** The shown child's writes. */
+  private get saves(): SaveChain {
+    return this.shown.saves;
+  }
 
   get stored(): StoredFields {
     return this.fields;
@@ -151,7 +238,10 @@ export class KidsState {
   private readonly now: () => Date;
   private readonly timers: Timers;
   private readonly fetcher: (mode: Mode) => Promise<Catalog | null>;
-  private readonly saves: SaveChain;
+  private readonly familySaves: SaveChain;
+  /** The family document; null while none is stored, as on a device with one child. */
+  private family: Family | null = null;
+  private readonly watch: KidsStateDeps['onStoredElsewhere'];
   private readonly voice: Voice;
   private stopWatching: Cancel | null = null;
   /** Settles once the stored document has been read; for tests and start-up code. */
@@ -168,19 +258,32 @@ export class KidsState {
       this.timers,
       () => this.notify(),
     );
+    this.watch = deps.onStoredElsewhere;
+    this.stopWatching =
+      deps.onStoredElsewhere?.(FAMILY_KEY, (text) => this.adoptFamily(text)) ?? null;
     this.loaded = this.load();
-    this.saves = new SaveChain(
+    this.shown = this.openDocument(STATE_KEY, firstStartFields, this.loaded);
+    this.familySaves = new SaveChain(
       {
-        key: STATE_KEY,
+        key: FAMILY_KEY,
         openStore: this.openStore,
         timers: this.timers,
-        encode: () => this.encode(),
-        adopt: (text) => this.adopt(text),
+        encode: () => encodeFamily(this.familyNow),
+        adopt: (text) => this.adoptFamily(text),
       },
       this.loaded,
     );
-    this.stopWatching = deps.onStoredElsewhere?.(STATE_KEY, (text) => this.adopt(text)) ?? null;
     this.voice = new Voice(deps.speech ?? loadDeviceSpeech, () => this.notify());
+  }
+
+  /** A child's document, its writes and its news from other tabs. */
+  private openDocument(key: string, fields: StoredFields, first: Promise<void>): ChildDocument {
+    const doc = new ChildDocument(key, fields, first, this.openStore, this.timers, (d, text) =>
+      this.adopt(d, text),
+    );
+    doc.stopWatching = this.watch?.(key, (text) => this.adopt(doc, text)) ?? null;
+    this.docs.set(key, doc);
+    return doc;
   }
 
   // ---- change notification ----
@@ -213,7 +316,10 @@ export class KidsState {
     this.readingTimer?.();
     this.readingTimer = null;
     this.pad.stop();
-    this.saves.stop();
+    for (const doc of this.docs.values()) doc.close();
+    this.shown.close();
+    this.removal?.doc.close();
+    this.familySaves.stop();
     this.stopWatching?.();
     this.listeners.clear();
     this.disposed = true;
@@ -228,6 +334,7 @@ export class KidsState {
       this.saves.unread = false;
       const doc = text ? parseStoredDocument(text) : null;
       if (doc !== null) this.fields = readStoredFields(doc);
+      await this.loadFamily(store);
     } catch {
       // A missing, broken or unreadable document leaves the defaults in place;
       // an unreadable one is read again before anything is written over it.
@@ -239,15 +346,53 @@ export class KidsState {
     void this.loadCatalog(this.mode);
   }
 
+  /**
+   * Reads the family document and every further child's document. A device
+   * with one child has none, and a broken one is passed over: the first
+   * child's document is then the one shown, as it always was.
+   */
+  private async loadFamily(store: PrefsStore): Promise<void> {
+    const text = await store.getItem(FAMILY_KEY);
+    this.familySaves.unread = false;
+    const family = text ? readFamily(text) : null;
+    if (family === null) return;
+    this.familySaves.lastWritten = text;
+    this.family = family;
+    const first = this.shown;
+    for (const child of family.children) {
+      if (child.key === STATE_KEY) continue;
+      const doc = this.openDocument(child.key, firstStartFields, this.loaded);
+      try {
+        const found = await store.getItem(child.key);
+        doc.saves.unread = false;
+        const parsed = found ? parseStoredDocument(found) : null;
+        if (parsed !== null) doc.fields = readStoredFields(parsed);
+      } catch {
+        // Left unread: read again before anything is written over it.
+      }
+    }
+    if (!family.children.some((c) => c.key === STATE_KEY)) {
+      first.close();
+      this.docs.delete(STATE_KEY);
+    }
+    this.shown = this.documentOf(family.last) ?? this.shown;
+    if (family.children.length > 1 && !family.pinToSwitch) this.tab = 'who';
+  }
+
   /** The stored document as compact JSON, keys in their fixed order. */
   encode(): string {
     return encodeStoredFields(this.fields);
   }
 
   /** Resolves when every save started so far has been written (or failed). */
-  flushSaves(): Promise<void> {
-    return this.saves.flushed();
+  async flushSaves(): Promise<void> {
+    const chains = [this.familySaves, ...[...this.docs.values()].map((doc) => doc.saves)];
+    await Promise.all([this.saves.flushed(), ...chains.map((chain) => chain.flushed())]);
+    await Promise.all(this.deletions);
   }
+
+  /** Removals of documents under way. */
+  private readonly deletions = new Set<Promise<void>>();
 
   // ---- dates ----
 
@@ -264,6 +409,7 @@ export class KidsState {
     this.moodKey = null;
     // The corner never stays open behind a grown-up's back.
     if (tab !== 'parents') this.closeCorner();
+    this.pickAfterPin = false;
     this.notify();
     if (tab === 'games' && sub === 'phon') this.sayPhonicsHint();
   }
@@ -583,6 +729,10 @@ export class KidsState {
 
   pinKey(key: string): void {
     const toast = this.pad.key(key);
+    if (this.pickAfterPin && this.parentsUnlocked) {
+      this.go('who');
+      return;
+    }
     if (toast === null) this.notify();
     else this.pop(toast);
   }
@@ -745,20 +895,282 @@ export class KidsState {
    * Pages, toasts and game progress stay. Text that cannot be read as a
    * document, or that this state wrote itself, changes nothing.
    */
-  private adopt(text: string | null): void {
-    if (!this.ready || this.disposed || text === null || text === this.saves.lastWritten) return;
+  private adopt(into: ChildDocument, text: string | null): void {
+    if (!this.ready || this.disposed || text === null || text === into.saves.lastWritten) return;
     const doc = parseStoredDocument(text);
     if (doc === null) return;
     // Read the way a fresh start reads it, so keys the text leaves out take
     // their first-start values instead of keeping this state's.
-    this.fields = readStoredFields(doc);
+    into.fields = readStoredFields(doc);
     // What a restore replaced is older than what the other tab has just kept;
     // undoing to it would throw the other tab's changes away.
-    this.dropUndo();
-    this.saves.lastWritten = text;
+    this.dropRestoreUndo();
+    into.saves.lastWritten = text;
+    this.notify();
+    if (into !== this.shown) return;
+    this.armReading();
+    void this.loadCatalog(this.mode);
+  }
+
+  /**
+   * Takes over a family document another tab stored: children added there are
+   * read, children removed there are let go, and a tab showing a child who was
+   * removed goes to the picker.
+   */
+  private adoptFamily(text: string | null): void {
+    if (!this.ready || this.disposed || text === null || text === this.familySaves.lastWritten) {
+      return;
+    }
+    const family = readFamily(text);
+    if (family === null) return;
+    this.familySaves.lastWritten = text;
+    this.dropRestoreUndo();
+    const keys = new Set(family.children.map((c) => c.key));
+    for (const child of family.children) {
+      if (this.docs.has(child.key)) continue;
+      const doc = this.openDocument(child.key, firstStartFields, Promise.resolve());
+      doc.saves.afterRead(() => this.notify());
+    }
+    const shownGone = !keys.has(this.shown.key);
+    for (const [key, doc] of this.docs) {
+      if (keys.has(key)) continue;
+      doc.close();
+      this.docs.delete(key);
+    }
+    // Which child this tab shows is its own; the other tab's choice is kept only when this one's is gone.
+    const mine = this.family?.last;
+    const last =
+      mine !== undefined && family.children.some((c) => c.id === mine) ? mine : family.last;
+    this.family = { ...family, last };
+    if (shownGone) {
+      this.shown = this.documentOf(last) ?? this.shown;
+      this.resetChildRun();
+      this.tab = family.children.length > 1 ? 'who' : 'home';
+      this.closeCorner();
+    }
+    this.notify();
+  }
+
+  // ---- the family ----
+
+  /** The family as it stands: with nothing stored, the one child the device has always had. */
+  private get familyNow(): Family {
+    return this.family ?? singleChildFamily;
+  }
+
+  /** The children in their order; one, the first child, while no family is stored. */
+  get children(): readonly Child[] {
+    return this.familyNow.children;
+  }
+
+  /** The child whose document is shown. */
+  get shownChild(): Child {
+    const { children } = this.familyNow;
+    return children.find((c) => c.key === this.shown.key) ?? (children[0] as Child);
+  }
+
+  /** Whether switching child needs the parent PIN. */
+  get pinToSwitch(): boolean {
+    return this.familyNow.pinToSwitch;
+  }
+
+  /** A child's age mode, from their own document. */
+  modeOf(child: Child): Mode {
+    return this.docs.get(child.key)?.fields.mode ?? 'kids';
+  }
+
+  private documentOf(id: string): ChildDocument | undefined {
+    const child = this.familyNow.children.find((c) => c.id === id);
+    return child === undefined ? undefined : this.docs.get(child.key);
+  }
+
+  private setFamily(family: Family): void {
+    this.family = family;
+    this.familySaves.save();
+  }
+
+  /** Set from the header's chip while switching needs the PIN: the right PIN opens the picker. */
+  private pickAfterPin = false;
+
+  /** True while the PIN pad stands between the child and the picker. */
+  get switchingChild(): boolean {
+    return this.pickAfterPin;
+  }
+
+  /** The header's chip: back to the picker, through the PIN when a grown-up asked for it. */
+  openPicker(): void {
+    if (this.children.length < 2) return;
+    if (this.pinToSwitch && !this.parentsUnlocked) {
+      this.go('parents');
+      this.pickAfterPin = true;
+      this.notify();
+      return;
+    }
+    this.go('who');
+  }
+
+  /** The picker's tile: that child's app, on its home page. */
+  chooseChild(id: string): void {
+    this.showChild(id);
+    this.go('home');
+  }
+
+  /**
+   * Shows another child's document: their mode, coins and shelf. The page,
+   * the open corner and its PIN stay; game progress and an undo of a restore
+   * were the other child's and go.
+   */
+  showChild(id: string): void {
+    const doc = this.documentOf(id);
+    if (doc === undefined || doc === this.shown) return;
+    this.shown = doc;
+    this.resetChildRun();
+    if (this.family !== null) this.setFamily({ ...this.family, last: id });
     this.notify();
     this.armReading();
     void this.loadCatalog(this.mode);
+  }
+
+  /**
+   * What belonged to the child shown before: their games, mood, restore undo,
+   * the note on their reading session and anything still being said to them.
+   */
+  private resetChildRun(): void {
+    this.dropRestoreUndo();
+    this.hush();
+    this.readingNote = null;
+    this.moodKey = null;
+    this.storyPicks = new Map();
+    this.paintIndex = new Map();
+    this.paintColor = new Map();
+    this.selectedPaint = null;
+    this.phonicsTimer?.();
+    this.phonicsTimer = null;
+    this.phonicsRound = 0;
+    this.phonicsFeedback = '';
+    this.phonicsCorrect = false;
+  }
+
+  /** The family document could not be read at start: nothing is written over it. */
+  private familyUnread(): boolean {
+    if (!this.familySaves.unread) return false;
+    this.pop(RESTORE_UNREAD_TOAST);
+    return true;
+  }
+
+  /** Adds a child with a first-start document in the mode given; true when added. */
+  addChild(typed: string, mode: Mode): boolean {
+    if (!this.parentsUnlocked || this.familyUnread()) return false;
+    const base = this.familyNow;
+    const change = addingChild(base, typed, newChildId(base, this.now().getTime()));
+    if (!change.ok) {
+      this.pop(change.toast);
+      return false;
+    }
+    const doc = this.openDocument(
+      change.child.key,
+      { ...firstStartFields, mode },
+      Promise.resolve(),
+    );
+    doc.saves.unread = false;
+    // Written at once, so nothing an earlier family left under the key can be taken for theirs.
+    doc.saves.save();
+    this.setFamily(change.family);
+    this.pop(familyTexts.added(change.child.name));
+    return true;
+  }
+
+  renameChild(id: string, typed: string): boolean {
+    if (!this.parentsUnlocked || this.familyUnread()) return false;
+    const change = renamingChild(this.familyNow, id, typed);
+    if (!change.ok) {
+      if (change.toast !== '') this.pop(change.toast);
+      return false;
+    }
+    this.setFamily(change.family);
+    this.pop(familyTexts.renamed(change.child.name));
+    return true;
+  }
+
+  /** The child removed last, while "Undo remove" is on offer. */
+  private removal: Removal | null = null;
+
+  get canUndoRemove(): boolean {
+    return this.removal !== null && this.parentsUnlocked;
+  }
+
+  /** The name of the child whose removal can be undone. */
+  get removedName(): string | null {
+    return this.removal?.child.name ?? null;
+  }
+
+  /**
+   * Takes a child out of the family. Their document stays until the undo
+   * window closes (the corner locks), so the removal can be taken back.
+   */
+  removeChild(id: string): void {
+    if (!this.parentsUnlocked || this.familyUnread()) return;
+    const family = this.familyNow;
+    const change = removingChild(family, id);
+    if (!change.ok) {
+      if (change.toast !== '') this.pop(change.toast);
+      return;
+    }
+    const doc = this.docs.get(change.child.key);
+    if (doc === undefined) return;
+    this.finishRemoval();
+    this.removal = { child: change.child, index: family.children.indexOf(change.child), doc };
+    this.docs.delete(doc.key);
+    this.setFamily(change.family);
+    if (doc === this.shown) {
+      this.shown = this.documentOf(change.family.last) ?? this.shown;
+      this.resetChildRun();
+      void this.loadCatalog(this.mode);
+    }
+    this.pop(familyTexts.removed(change.child.name));
+  }
+
+  undoRemove(): void {
+    const removal = this.removal;
+    if (removal === null || !this.parentsUnlocked) return;
+    this.removal = null;
+    const children = [...this.familyNow.children];
+    children.splice(Math.min(removal.index, children.length), 0, removal.child);
+    this.docs.set(removal.doc.key, removal.doc);
+    this.setFamily({ ...this.familyNow, children });
+    this.pop(familyTexts.removeUndone);
+  }
+
+  /** The undo window of a removal has closed: the child's document goes for good. */
+  private finishRemoval(): void {
+    const removal = this.removal;
+    if (removal === null) return;
+    this.removal = null;
+    this.deleteDocument(removal.doc);
+  }
+
+  private deleteDocument(doc: ChildDocument): void {
+    doc.close();
+    // After any write of it still under way, or that write would bring it back.
+    const deletion = doc.saves.flushed().then(async () => {
+      try {
+        const store = await this.openStore();
+        for (const key of [doc.key, `${doc.key}-before-restore`]) {
+          if (store.removeItem) await store.removeItem(key);
+          else await store.setItem(key, '');
+        }
+      } catch {
+        // A document left behind is never read: no child points at its key.
+      }
+    });
+    this.deletions.add(deletion);
+    void deletion.then(() => this.deletions.delete(deletion));
+  }
+
+  setPinToSwitch(on: boolean): void {
+    if (!this.parentsUnlocked || this.family === null || this.familyUnread()) return;
+    this.setFamily({ ...this.family, pinToSwitch: on });
+    this.pop(on ? familyTexts.pinOn : familyTexts.pinOff);
   }
 
   // ---- backup copies ----
@@ -775,7 +1187,7 @@ export class KidsState {
 
   /** True after a restore until the grown-ups' corner is locked. */
   get canUndoRestore(): boolean {
-    return this.replaced !== null && this.parentsUnlocked;
+    return (this.replaced !== null || this.familyBefore !== null) && this.parentsUnlocked;
   }
 
   /**
@@ -804,7 +1216,7 @@ export class KidsState {
 
   private replaceWith(copy: StoredFields, undoable: boolean): void {
     const before = this.fields;
-    void this.keepReplaced(this.encode());
+    void this.keepReplaced(this.shown.key, this.encode());
     this.fields = copy;
     this.replaced = undoable ? before : null;
     this.saves.save();
@@ -814,6 +1226,10 @@ export class KidsState {
   }
 
   undoRestore(): void {
+    if (this.familyBefore !== null) {
+      this.undoFamilyRestore();
+      return;
+    }
     const before = this.replaced;
     if (before === null || !this.parentsUnlocked) return;
     this.dropUndo();
@@ -824,17 +1240,168 @@ export class KidsState {
     void this.loadCatalog(this.mode);
   }
 
-  private async keepReplaced(text: string): Promise<void> {
+  /** The family a family restore replaced, as a family copy, beside the family document. */
+  private async keepFamilyReplaced(): Promise<void> {
+    const { family, documents } = this.familyCopy();
+    const texts: Record<string, string> = {};
+    for (const [key, fields] of documents) texts[key] = encodeStoredFields(fields);
     try {
       const store = await this.openStore();
-      await store.setItem(REPLACED_KEY, text);
+      await store.setItem(
+        `${FAMILY_KEY}-before-restore`,
+        JSON.stringify({ family: encodeFamily(family), documents: texts }),
+      );
     } catch {
       // The undo offer works from memory; this copy is only a second safety net.
     }
   }
 
+  /** Under the first child's own safety key, and beside each further child's document. */
+  private async keepReplaced(key: string, text: string): Promise<void> {
+    try {
+      const store = await this.openStore();
+      await store.setItem(key === STATE_KEY ? REPLACED_KEY : `${key}-before-restore`, text);
+    } catch {
+      // The undo offer works from memory; this copy is only a second safety net.
+    }
+  }
+
+  /** Ends every undo on offer; a removed child's document goes with it. */
   private dropUndo(): void {
+    this.dropRestoreUndo();
+    this.finishRemoval();
+  }
+
+  private dropRestoreUndo(): void {
     this.replaced = null;
+    const before = this.familyBefore;
+    if (before === null) return;
+    this.familyBefore = null;
+    // The children the restore left out are gone for good now.
+    for (const doc of before.docs.values()) {
+      if (!this.docs.has(doc.key)) this.deleteDocument(doc);
+    }
+  }
+
+  // ---- family copies ----
+
+  /** What the latest family restore replaced, while "Undo restore" is on offer. */
+  private familyBefore: FamilyBefore | null = null;
+
+  /** Whether a copy saved now holds the whole family rather than one child. */
+  get hasFamily(): boolean {
+    return this.family !== null;
+  }
+
+  /** Every child's document and the family document, as a family copy holds them. */
+  familyCopy(): FamilyCopy {
+    const documents = new Map<string, StoredFields>();
+    for (const child of this.children) {
+      const doc = this.docs.get(child.key);
+      if (doc !== undefined) documents.set(child.key, doc.fields);
+    }
+    return { family: this.familyNow, documents };
+  }
+
+  /**
+   * Replaces the whole family with a copy read in full beforehand: the family
+   * document and every child's document. What it replaces can be brought back
+   * once, until the corner locks; the children the copy leaves out are
+   * removed only then. Refused while any document here could not be read.
+   */
+  restoreFamily(copy: FamilyCopy): void {
+    const unread =
+      this.familySaves.unread || [...this.docs.values()].some((doc) => doc.saves.unread);
+    if (unread) {
+      this.pop(RESTORE_UNREAD_TOAST);
+      return;
+    }
+    this.finishRemoval();
+    this.dropRestoreUndo();
+    const fields = new Map<ChildDocument, StoredFields>();
+    for (const doc of this.docs.values()) fields.set(doc, doc.fields);
+    void this.keepFamilyReplaced();
+    const before: FamilyBefore = {
+      family: this.family,
+      fields,
+      docs: new Map(this.docs),
+      shown: this.shown,
+    };
+    this.applyFamily(copy.family, (doc) => copy.documents.get(doc.key) ?? firstStartFields);
+    this.resetChildRun();
+    this.familyBefore = before;
+    this.pop(familyTexts.familyRestored);
+    this.armReading(true);
+    void this.loadCatalog(this.mode);
+  }
+
+  /** Puts a family in place: its children's documents set and written, the others let go. */
+  private applyFamily(family: Family, fieldsOf: (doc: ChildDocument) => StoredFields): void {
+    const keys = new Set(family.children.map((c) => c.key));
+    for (const [key, doc] of this.docs) {
+      if (keys.has(key)) continue;
+      doc.close();
+      this.docs.delete(key);
+    }
+    for (const child of family.children) {
+      let doc = this.docs.get(child.key);
+      if (doc === undefined) {
+        doc = this.openDocument(child.key, firstStartFields, Promise.resolve());
+        doc.saves.unread = false;
+      }
+      doc.fields = fieldsOf(doc);
+      doc.saves.save();
+    }
+    this.setFamily(family);
+    this.shown = this.documentOf(family.last) ?? this.shown;
+  }
+
+  private undoFamilyRestore(): void {
+    const before = this.familyBefore;
+    if (before === null || !this.parentsUnlocked) return;
+    this.familyBefore = null;
+    for (const [key, doc] of this.docs) {
+      if (before.docs.get(key) === doc) continue;
+      // A child the restore brought in goes; one it replaced comes back below.
+      if (before.docs.has(key)) doc.close();
+      else this.deleteDocument(doc);
+      this.docs.delete(key);
+    }
+    for (const [key, old] of before.docs) {
+      const fields = before.fields.get(old) ?? firstStartFields;
+      let doc = this.docs.get(key);
+      if (doc === undefined) {
+        doc = this.openDocument(key, fields, Promise.resolve());
+        doc.saves.unread = false;
+      } else {
+        doc.fields = fields;
+      }
+      doc.saves.save();
+    }
+    if (before.family === null) {
+      this.family = null;
+      // Back to one child: the family document the restore wrote would name
+      // children who are gone again.
+      void this.forgetFamily();
+    } else {
+      this.setFamily(before.family);
+    }
+    this.shown = this.docs.get(before.shown.key) ?? this.shown;
+    this.resetChildRun();
+    this.pop('Restore undone.');
+    this.armReading(true);
+    void this.loadCatalog(this.mode);
+  }
+
+  private async forgetFamily(): Promise<void> {
+    await this.familySaves.flushed();
+    try {
+      const store = await this.openStore();
+      if (store.removeItem) await store.removeItem(FAMILY_KEY);
+      else await store.setItem(FAMILY_KEY, '');
+    } catch {
+      // A family document left behind still names the first child first.
+    }
   }
 }
 

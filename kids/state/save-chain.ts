@@ -5,6 +5,8 @@
 export interface PrefsStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Where the store has it; otherwise a key is emptied, which reads as nothing stored. */
+  removeItem?(key: string): Promise<void>;
 }
 
 /** A one-shot timer; the returned function cancels it. */

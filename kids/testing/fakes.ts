@@ -18,6 +18,10 @@ export class MemoryStore implements PrefsStore {
     this.writes.push(value);
     this.values.set(key, value);
   }
+
+  async removeItem(key: string): Promise<void> {
+    this.values.delete(key);
+  }
 }
 
 /** A clock that stands still until moved; local time, like the device's. */
@@ -197,7 +201,7 @@ export class HeldStore extends FlakyStore {
 export class SharedWebStore extends MemoryStore {
   private readonly watchers = new Map<
     number,
-    { key: string; listener: (text: string | null) => void }
+    { key: string; listener: (text: string | null) => void }[]
   >();
   private readonly unheard = new Set<number>();
 
@@ -213,18 +217,35 @@ export class SharedWebStore extends MemoryStore {
           await this.setItem(key, value);
           for (const other of this.watchers.keys()) if (other !== tab) this.unheard.add(other);
         },
+        removeItem: async (key) => {
+          await this.removeItem(key);
+          for (const other of this.watchers.keys()) if (other !== tab) this.unheard.add(other);
+        },
       },
       onStoredElsewhere: (key, listener) => {
-        this.watchers.set(tab, { key, listener });
-        return () => this.watchers.delete(tab);
+        const watch = { key, listener };
+        this.watchers.set(tab, [...(this.watchers.get(tab) ?? []), watch]);
+        return () => {
+          const rest = (this.watchers.get(tab) ?? []).filter((w) => w !== watch);
+          if (rest.length > 0) this.watchers.set(tab, rest);
+          else this.watchers.delete(tab);
+        };
       },
     };
   }
 
-  /** Reports to `tab` that another tab has written, if one has since it was last told. */
+  /**
+   * Reports to `tab` that another tab has written, if one has since it was
+   * last told: each key it watches, the family's last, as a browser reports
+   * the writes in the order they were made (a child's document before the
+   * family that names it).
+   */
   deliver(tab: number): void {
-    const watcher = this.watchers.get(tab);
-    if (!watcher || !this.unheard.delete(tab)) return;
-    watcher.listener(this.values.get(watcher.key) ?? null);
+    const watchers = this.watchers.get(tab);
+    if (!watchers || !this.unheard.delete(tab)) return;
+    const ordered = [...watchers].sort(
+      (a, b) => Number(a.key === 'hzk-family-v1') - Number(b.key === 'hzk-family-v1'),
+    );
+    for (const { key, listener } of ordered) listener(this.values.get(key) ?? null);
   }
 }

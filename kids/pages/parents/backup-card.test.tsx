@@ -189,3 +189,36 @@ describe('the BACKUP card', () => {
     expect(ui.queryByText('Restore a copy?')).toBeNull();
   });
 });
+
+describe('the backup card on a device with several children', () => {
+  it('saves the whole family and asks before a family copy replaces every child', async () => {
+    const { ui, state, store } = await openCorner();
+    expect(state.addChild('Maya', 'teen')).toBe(true);
+    await tap(ui, 'Save a copy');
+    const saved = files.saveText.mock.calls.at(-1)?.[1] ?? '';
+    expect(JSON.parse(saved).hazelnookFamily).toBe(1);
+
+    state.renameChild(state.children[1]?.id ?? '', 'Sam');
+    await restoreFromFile(ui, saved);
+    expect(
+      ui.getByText("Replace every child on this device with the copy's 2 children: Child 1, Maya?"),
+    ).toBeTruthy();
+    await tap(ui, 'Replace');
+    expect(state.children.map((c) => c.name)).toEqual(['Child 1', 'Maya']);
+    expect(state.toast).toBe('Family restored from the copy.');
+    await state.flushSaves();
+    expect(JSON.parse(store.values.get(STATE_KEY) ?? '{}')).toMatchObject({ balance: 90 });
+    await tap(ui, 'Undo restore');
+    expect(state.children.map((c) => c.name)).toEqual(['Child 1', 'Sam']);
+  });
+
+  it("names the child shown when a single child's copy is to replace theirs", async () => {
+    const { ui, state } = await openCorner();
+    state.addChild('Maya', 'teen');
+    state.showChild(state.children[1]?.id ?? '');
+    await restoreFromFile(ui, COPY);
+    expect(
+      ui.getByText("Replace Maya's shelf and coins with the copy? It has 2 books and Ⓟ 480."),
+    ).toBeTruthy();
+  });
+});

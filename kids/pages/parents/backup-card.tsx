@@ -8,9 +8,15 @@ import type { Mode } from '../../core/mode';
 import { themes } from '../../look/themes';
 import { body } from '../../look/type';
 import { files } from '../../platform/files';
-import { copyToasts, pickCopy, restoreQuestion, saveCopy } from '../../state/backup';
+import {
+  type CopyReading,
+  copyToasts,
+  familyRestoreQuestion,
+  pickCopy,
+  restoreQuestion,
+  saveCopy,
+} from '../../state/backup';
 import { useKids } from '../../state/binding';
-import type { StoredFields } from '../../state/kids-state';
 import { KCard, Kicker } from '../../ui/card';
 
 // The base theme's controls arrive a moment after the card; their room is kept
@@ -21,7 +27,7 @@ const BUTTONS_HEIGHT = 2 * 48 + 10;
 export function BackupCard({ mode }: { mode: Mode }) {
   const state = useKids();
   // The copy read from the chosen file, waiting for the grown-up's answer.
-  const [copy, setCopy] = useState<StoredFields | null>(null);
+  const [copy, setCopy] = useState<Extract<CopyReading, { ok: true }> | null>(null);
   // A second tap while the share sheet or the chooser is up would open another.
   // Kept apart, so a chooser that never reports back cannot stop a save.
   const busy = useRef({ save: false, restore: false });
@@ -48,14 +54,20 @@ export function BackupCard({ mode }: { mode: Mode }) {
     const reading = await pickCopy(files);
     // The corner may have been locked while the chooser was open.
     if (reading === null || !state.parentsUnlocked) return;
-    if (reading.ok) setCopy(reading.copy);
+    if (reading.ok) setCopy(reading);
     else state.pop(copyToasts[reading.refusal]);
   });
 
-  const replace = (chosen: StoredFields) => {
+  const replace = (chosen: Extract<CopyReading, { ok: true }>) => {
     setCopy(null);
-    state.restoreCopy(chosen);
+    // A family copy replaces the whole family; a child's copy, the child shown.
+    if (chosen.family !== undefined) state.restoreFamily(chosen.family);
+    else state.restoreCopy(chosen.copy);
   };
+  const question = (chosen: Extract<CopyReading, { ok: true }>) =>
+    chosen.family !== undefined
+      ? familyRestoreQuestion(chosen.family)
+      : restoreQuestion(chosen.copy, state.hasFamily ? state.shownChild.name : null);
 
   return (
     <KCard mode={mode}>
@@ -94,7 +106,7 @@ export function BackupCard({ mode }: { mode: Mode }) {
           <HzDialog
             visible={copy !== null}
             title="Restore a copy?"
-            message={copy === null ? undefined : restoreQuestion(copy)}
+            message={copy === null ? undefined : question(copy)}
             onDismiss={() => setCopy(null)}
             testID="backup-dialog"
             actions={

@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
+import { familyTexts } from '../../content/family';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { onTypedKey } from '../../platform/keys';
@@ -88,7 +89,9 @@ export function LockedFace() {
                   state.pinLocked && styles.hidden,
                 ]}
               >
-                Enter the parent PIN to manage PageCoin, limits and modes.
+                {state.switchingChild
+                  ? familyTexts.switchPrompt
+                  : 'Enter the parent PIN to manage PageCoin, limits and modes.'}
               </Text>
               {state.pinLocked ? (
                 // Not a live region: the toast tells that the pad rests, and a

@@ -14,6 +14,7 @@ import { KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
 import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
+import { ChildrenCard, ShownChildRow } from './children-card';
 import { ReadAloudCard } from './read-aloud-card';
 import { ReadingLogCard } from './reading-log-card';
 
@@ -60,6 +61,7 @@ const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   LockCard,
   ReadAloudCard,
   FiguresCard,
+  ChildrenCard,
   ReadingLogCard,
   BackupCard,
 ];
@@ -89,6 +91,7 @@ export function UnlockedFace() {
           <Text style={body(m, 14, { weight: 900, color: t.heading })}>Lock ✕</Text>
         </Pressable>
       </View>
+      <ShownChildRow mode={m} />
       {cornerCards.map((Card, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list that never reorders.
         <Card key={i} mode={m} />
