@@ -2,7 +2,7 @@
 // Loaded on its own, only when a page first shows a picture.
 import { View, type ViewStyle } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { type PictureName, pictures, type Shape } from '../look/pictures';
+import { type Box, type PictureName, pictures, type Shape } from '../look/pictures';
 
 const CLEAR = 'transparent';
 
@@ -10,40 +10,40 @@ function turned(turn: number | undefined): ViewStyle | null {
   return turn === undefined || turn === 0 ? null : { transform: [{ rotate: `${turn}deg` }] };
 }
 
+/** Where a shape's box of the grid lands in a picture drawn `scale` times as large. */
+function placed([x, y, w, h]: Box, scale: number) {
+  return {
+    position: 'absolute',
+    left: x * scale,
+    top: y * scale,
+    width: w * scale,
+    height: h * scale,
+  } as const;
+}
+
 export function shapeStyle(shape: Shape, scale: number): ViewStyle {
   if ('oval' in shape) {
-    const [x, y, w, h] = shape.oval;
+    const [, , w, h] = shape.oval;
     return {
-      position: 'absolute',
-      left: x * scale,
-      top: y * scale,
-      width: w * scale,
-      height: h * scale,
+      ...placed(shape.oval, scale),
       borderRadius: (Math.max(w, h) * scale) / 2,
       backgroundColor: argb(shape.c),
       ...turned(shape.turn),
     };
   }
   if ('rect' in shape) {
-    const [x, y, w, h] = shape.rect;
     const r = (shape.round ?? 0) * scale;
     return {
-      position: 'absolute',
-      left: x * scale,
-      top: y * scale,
-      width: w * scale,
-      height: h * scale,
+      ...placed(shape.rect, scale),
       ...(shape.top ? { borderTopLeftRadius: r, borderTopRightRadius: r } : { borderRadius: r }),
       backgroundColor: argb(shape.c),
       ...turned(shape.turn),
     };
   }
   if ('tri' in shape) {
-    const [x, y, w, h] = shape.tri;
+    const [, , w, h] = shape.tri;
     return {
-      position: 'absolute',
-      left: x * scale,
-      top: y * scale,
+      ...placed(shape.tri, scale),
       width: 0,
       height: 0,
       borderLeftWidth: (w * scale) / 2,
@@ -55,13 +55,9 @@ export function shapeStyle(shape: Shape, scale: number): ViewStyle {
       ...turned(shape.turn),
     };
   }
-  const [x, y, w, h] = shape.arc;
+  const [, , w] = shape.arc;
   return {
-    position: 'absolute',
-    left: x * scale,
-    top: y * scale,
-    width: w * scale,
-    height: h * scale,
+    ...placed(shape.arc, scale),
     borderRadius: (w * scale) / 2,
     borderWidth: Math.max(1, shape.line * scale),
     borderTopColor: CLEAR,
