@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkSettings } from './check-settings.js';
+import { paintFrameAhead } from './painted-frame.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -80,6 +81,7 @@ export async function exportWeb(options) {
     if (quiet) process.stderr.write(Buffer.concat(output));
     throw new Error(`expo export failed (exit ${code}) in ${projectDir}`);
   }
+  if (projectDir === repoRoot) await paintFrameAhead(path.resolve(options.outDir));
 }
 
 // `npm run export:web`: the static web export into dist/, built with the
