@@ -28,14 +28,16 @@ const MARK = 'hzk-frame-style';
 /**
  * Runs in the page: takes the root's DOM and the style rules at the app's
  * first commit, with per-child figures turned into shapes.
- * @param {string} key the page's global that receives the frame
+ * Plain text: under tsx (the benchmark, the pictures) a function handed to
+ * the page would name helpers of tsx's compiler that the page lacks.
  */
-function captureFirstCommit(key) {
+const captureFirstCommit = `(() => {
+  const key = '__hzkFrame';
   const take = () => {
     const root = document.getElementById('root');
     const app = root?.firstElementChild;
     if (!root || !(app instanceof HTMLElement)) return false;
-    const byTest = (id) => app.querySelector(`[data-testid="${id}"]`);
+    const byTest = (id) => app.querySelector('[data-testid="' + id + '"]');
     const blank = (el) => {
       for (const node of el.querySelectorAll('*')) {
         if (node instanceof HTMLElement || node instanceof SVGElement) {
@@ -89,7 +91,7 @@ function captureFirstCommit(key) {
     if (take()) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
-}
+})();`;
 
 /**
  * The rules of several captures in one sheet, in react-native-web's order:
@@ -201,7 +203,7 @@ async function captureFrames(outDir) {
           ([key, text]) => window.localStorage.setItem(key, text),
           [STATE_KEY, JSON.stringify({ mode })],
         );
-        await context.addInitScript(captureFirstCommit, '__hzkFrame');
+        await context.addInitScript({ content: captureFirstCommit });
         const page = await context.newPage();
         await page.goto(`${site.url}/`);
         await page.waitForFunction(() => '__hzkFrame' in window, undefined, { timeout: 30_000 });
