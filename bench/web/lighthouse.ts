@@ -114,7 +114,7 @@ export async function lighthouseFigures(
   return { app: medianFigures(runs[0]), baseline: medianFigures(runs[1]) };
 }
 
-const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** Prints the figures beside each other and against their targets. */
 export function reportLighthouse(figures: { app: Figures; baseline: Figures }): void {

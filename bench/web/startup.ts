@@ -184,10 +184,16 @@ async function timeToShown(browser: Browser, url: string, selector: string): Pro
       timeout: 30_000,
     });
     const shown = (await shownAt.jsonValue()) ?? Number.NaN;
-    const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
-    );
-    return { shown, firstPaint };
+    // Paint entries come once the paint is presented, which can be after the frame's callback.
+    const firstPaint = await page.evaluate(`new Promise((resolve) => {
+      setTimeout(() => resolve(Number.NaN), 2000);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'first-paint') resolve(entry.startTime);
+        }
+      }).observe({ type: 'paint', buffered: true });
+    })`);
+    return { shown, firstPaint: Number(firstPaint) };
   } finally {
     await context.close();
   }
