@@ -33,6 +33,7 @@ const MARK = 'hzk-frame-style';
  */
 const captureFirstCommit = `(() => {
   const key = '__hzkFrame';
+  const FIRST_CARDS = 0.6;
   const take = () => {
     const root = document.getElementById('root');
     const app = root?.firstElementChild;
@@ -51,7 +52,8 @@ const captureFirstCommit = `(() => {
     if (balance) blank(balance);
     const area = byTest('page-area');
     if (area) {
-      const fold = window.innerHeight;
+      // The first cards only: what lies further down is most of the markup.
+      const fold = window.innerHeight * FIRST_CARDS;
       const heading = area.querySelector('[aria-level="1"], h1');
       for (const cover of area.querySelectorAll('[data-testid="cover"]')) {
         const look = cover.firstElementChild ? getComputedStyle(cover.firstElementChild) : null;
@@ -75,7 +77,7 @@ const captureFirstCommit = `(() => {
     }
     // Nothing in the frame can be reached, found by a test or taken focus by.
     for (const el of [app, ...app.querySelectorAll('*')]) {
-      for (const name of ['id', 'data-testid', 'tabindex']) el.removeAttribute(name);
+      for (const name of ['id', 'data-testid', 'tabindex', 'dir']) el.removeAttribute(name);
     }
     app.setAttribute('aria-hidden', 'true');
     app.setAttribute('inert', '');
@@ -92,6 +94,30 @@ const captureFirstCommit = `(() => {
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
+
+/**
+ * The class names `html` uses.
+ * @param {string} html
+ * @returns {Set<string>}
+ */
+function classesIn(html) {
+  const used = new Set();
+  for (const match of html.matchAll(/\sclass="([^"]*)"/g)) {
+    for (const name of (match[1] ?? '').split(/\s+/)) if (name) used.add(name);
+  }
+  return used;
+}
+
+/**
+ * Whether a rule can apply to the frame: any rule but one for a class
+ * selector naming none of the classes the frame uses.
+ * @param {string} rule
+ * @param {Set<string>} used
+ */
+function appliesTo(rule, used) {
+  const selector = /^\.([\w-]+)[\s{:,]/.exec(rule);
+  return selector === null || used.has(selector[1] ?? '');
+}
 
 /**
  * The rules of several captures in one sheet, in react-native-web's order:
@@ -221,7 +247,9 @@ async function captureFrames(outDir) {
       icons === null
         ? ''
         : `@font-face{font-family:"ionicons-tabs";src:url(${JSON.stringify(icons)}) format("truetype");font-display:block}\n`;
-    return { css: iconFace + mergeRules(sheets), frames };
+    const used = classesIn(Object.values(frames).join(''));
+    const rules = sheets.map((sheet) => sheet.filter((rule) => appliesTo(rule, used)));
+    return { css: iconFace + mergeRules(rules), frames };
   } finally {
     await browser.close();
     await site.close();
