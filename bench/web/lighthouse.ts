@@ -27,7 +27,7 @@ export interface Figures {
   readonly lcp: number;
   readonly tbt: number;
   readonly cls: number;
-  /** The first paint as the unthrottled page had it, in milliseconds. */
+  /** The first paint as the page had it (not simulated), in milliseconds. */
   readonly firstPaint: number;
   /** Bytes off the wire until the page was loaded. */
   readonly bytes: number;
@@ -47,12 +47,23 @@ function firstPaintOf(lhr: { audits: Record<string, { details?: unknown }> }): n
   return typeof value === 'number' ? value : Number.NaN;
 }
 
+/**
+ * How the slow phone is had: simulated from a load at full speed (Lighthouse's
+ * figures), or applied to the load itself, so the page meets the network's
+ * delays as a phone would.
+ */
+export type Throttling = 'simulate' | 'devtools';
+
 /** One Lighthouse run over `url` in the browser listening on `port`. */
-async function audit(url: string, port: number): Promise<Figures> {
+async function audit(url: string, port: number, throttling: Throttling): Promise<Figures> {
   const script = path.join(repoRoot, 'bench', 'web', 'lighthouse-run.mjs');
-  const { stdout } = await promisify(execFile)(process.execPath, [script, url, String(port)], {
-    maxBuffer: 256 * 1024 * 1024,
-  });
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [script, url, String(port), throttling],
+    {
+      maxBuffer: 256 * 1024 * 1024,
+    },
+  );
   const lhr = JSON.parse(stdout) as Result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   return {
@@ -79,6 +90,12 @@ function medianFigures(runs: readonly Figures[]): Figures {
   };
 }
 
+export interface LighthouseFigures {
+  readonly throttling: Throttling;
+  readonly app: Figures;
+  readonly baseline: Figures;
+}
+
 /** Debian's Chromium with a debugging port Lighthouse can drive. */
 async function browserWithPort(): Promise<{ browser: Browser; port: number }> {
   const port = await bindablePort(0);
@@ -94,7 +111,8 @@ async function browserWithPort(): Promise<{ browser: Browser; port: number }> {
 export async function lighthouseFigures(
   appDir: string,
   baselineDir: string,
-): Promise<{ app: Figures; baseline: Figures }> {
+  throttling: Throttling = 'simulate',
+): Promise<LighthouseFigures> {
   const sites = await Promise.all(
     [appDir, baselineDir].map((dir) => serveStatic(dir, { port: 0 })),
   );
@@ -104,24 +122,25 @@ export async function lighthouseFigures(
     for (let run = 0; run < RUNS; run++) {
       for (const i of run % 2 === 0 ? [0, 1] : [1, 0]) {
         const site = sites[i];
-        if (site) runs[i]?.push(await audit(`${site.url}/`, port));
+        if (site) runs[i]?.push(await audit(`${site.url}/`, port, throttling));
       }
     }
   } finally {
     await browser.close();
     await Promise.all(sites.map((site) => site.close()));
   }
-  return { app: medianFigures(runs[0]), baseline: medianFigures(runs[1]) };
+  return { throttling, app: medianFigures(runs[0]), baseline: medianFigures(runs[1]) };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** Prints the figures beside each other and against their targets. */
-export function reportLighthouse(figures: { app: Figures; baseline: Figures }): void {
-  const { app, baseline } = figures;
+export function reportLighthouse(figures: LighthouseFigures): void {
+  const { app, baseline, throttling } = figures;
   const mark = (ok: boolean) => (ok ? 'met' : 'MISSED');
   console.log('');
-  console.log(`Lighthouse, mobile (simulated slow 4G, 4x CPU), median of ${RUNS} runs each:`);
+  const how = throttling === 'simulate' ? 'simulated' : 'applied to the load';
+  console.log(`Lighthouse, mobile (slow 4G and 4x CPU ${how}), median of ${RUNS} runs each:`);
   printTable(
     ['', 'app', 'empty app', 'target'],
     [
@@ -146,7 +165,7 @@ export function reportLighthouse(figures: { app: Figures; baseline: Figures }): 
       ],
       ['cumulative layout shift', app.cls.toFixed(3), baseline.cls.toFixed(3), ''],
       [
-        'first paint (unthrottled)',
+        'first paint (observed)',
         `${app.firstPaint.toFixed(0)} ms`,
         `${baseline.firstPaint.toFixed(0)} ms`,
         `<= empty app: ${mark(app.firstPaint <= baseline.firstPaint)}`,
@@ -159,7 +178,11 @@ export function reportLighthouse(figures: { app: Figures; baseline: Figures }): 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [appDir, baselineDir] = process.argv.slice(2);
   const out = path.join(repoRoot, 'bench', 'out');
-  lighthouseFigures(appDir ?? path.join(out, 'app'), baselineDir ?? path.join(out, 'baseline-dist'))
+  const dirs = [appDir ?? path.join(out, 'app'), baselineDir ?? path.join(out, 'baseline-dist')];
+  const [a = '', b = ''] = dirs;
+  lighthouseFigures(a, b, 'simulate')
+    .then(reportLighthouse)
+    .then(() => lighthouseFigures(a, b, 'devtools'))
     .then(reportLighthouse)
     .catch((error) => {
       console.error(error instanceof Error ? error.message : error);

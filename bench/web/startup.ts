@@ -384,7 +384,10 @@ async function main(): Promise<void> {
   console.log(
     `  all       app ${kib(appJs.all)}, baseline ${kib(baseJs.all)}, ratio ${(appJs.all / baseJs.all).toFixed(2)}x`,
   );
-  reportLighthouse(await lighthouseFigures(app.dist, baseline.dist));
+  reportLighthouse(await lighthouseFigures(app.dist, baseline.dist, 'simulate'));
+  // On loopback the bundle follows the painted frame within a frame or two;
+  // with the delays applied the page meets them as a phone would.
+  reportLighthouse(await lighthouseFigures(app.dist, baseline.dist, 'devtools'));
   reportLongTasks(await measureLongTasks(app.dist, tapRuns));
   await benchPaintTap(app.dist, 3 * runs);
   reportTaps(await measureTaps(app.dist, baseline.dist, tapRuns), tapRuns);
