@@ -14,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkSettings } from './check-settings.js';
+import { paintFrameAhead } from './painted-frame.mjs';
 import { makeWebApp } from './web-app.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -81,8 +82,10 @@ export async function exportWeb(options) {
     if (quiet) process.stderr.write(Buffer.concat(output));
     throw new Error(`expo export failed (exit ${code}) in ${projectDir}`);
   }
-  // The manifest and the service worker: the app's own export is a web app.
   if (projectDir === repoRoot) {
+    await paintFrameAhead(path.resolve(options.outDir));
+    // The manifest and the service worker: the app's own export is a web app.
+    // Last, as the worker's precache keeps what index.html is by now.
     await makeWebApp(path.resolve(options.outDir), { catalogBaseUrl: catalogBaseUrl(env) });
   }
 }

@@ -13,12 +13,14 @@ import { launchChromium } from '../../scripts/chromium.mjs';
 import { exportWeb, repoRoot } from '../../scripts/export-web.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { isolatedContext, kib, median, shownProbe, verdict } from './common';
+import { lighthouseFigures, reportLighthouse } from './lighthouse';
+import { measureLongTasks, reportLongTasks } from './long-tasks';
 import { profileTaps } from './profile';
 import { measureTaps, reportTaps } from './taps';
 
 const TIME_TARGET = 1.5;
 const SIZE_TARGET = 4;
-const BYTES_TARGET = 2;
+const BYTES_TARGET = 1.5;
 
 const outDir = path.join(repoRoot, 'bench', 'out');
 const baselineDir = path.join(outDir, 'baseline');
@@ -172,8 +174,14 @@ function probedContext(browser: Browser, url: string, selector: string) {
   return isolatedContext(browser, url, { probes: [shownProbe(selector)] });
 }
 
-/** Milliseconds from navigation start to the first frame showing `selector`. */
-async function timeToShown(browser: Browser, url: string, selector: string): Promise<number> {
+interface Shown {
+  /** Milliseconds from navigation start to the first frame showing `selector`. */
+  readonly shown: number;
+  /** To the page's first paint of anything (the export's painted frame, for the app). */
+  readonly firstPaint: number;
+}
+
+async function timeToShown(browser: Browser, url: string, selector: string): Promise<Shown> {
   const context = await probedContext(browser, url, selector);
   try {
     const page = await context.newPage();
@@ -181,7 +189,17 @@ async function timeToShown(browser: Browser, url: string, selector: string): Pro
     const shownAt = await page.waitForFunction(() => window.__hzkShownAt, undefined, {
       timeout: 30_000,
     });
-    return (await shownAt.jsonValue()) ?? Number.NaN;
+    const shown = (await shownAt.jsonValue()) ?? Number.NaN;
+    // Paint entries come once the paint is presented, which can be after the frame's callback.
+    const firstPaint = await page.evaluate(`new Promise((resolve) => {
+      setTimeout(() => resolve(Number.NaN), 2000);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'first-paint') resolve(entry.startTime);
+        }
+      }).observe({ type: 'paint', buffered: true });
+    })`);
+    return { shown, firstPaint: Number(firstPaint) };
   } finally {
     await context.close();
   }
@@ -193,6 +211,8 @@ interface Transfer {
 }
 
 interface Transfers {
+  /** Until the first frame showing the selector. */
+  atFirstFrame: Transfer;
   atStart: Transfer;
   /** What follows in the background once the start has settled (the other modes' faces). */
   later: Transfer;
@@ -240,6 +260,7 @@ async function transferAtStart(
     cdp.on('Network.loadingFailed', (e) => done(e.requestId, 0));
     await page.goto(url);
     await page.waitForFunction(() => window.__hzkShownAt, undefined, { timeout: 30_000 });
+    const atFirstFrame = { ...moved };
     const quiet = async (ms: number) => {
       const deadline = Date.now() + 30_000;
       while (open.size > 0 || Date.now() - lastActivity < ms) {
@@ -251,6 +272,7 @@ async function transferAtStart(
     const atStart = { ...moved };
     await quiet(LATER_QUIET_MS);
     return {
+      atFirstFrame,
       atStart,
       later: { total: moved.total - atStart.total, fonts: moved.fonts - atStart.fonts },
     };
@@ -267,7 +289,14 @@ async function reportTransfer(
   const a = await transferAtStart(browser, app.url, app.selector);
   const b = await transferAtStart(browser, baseline.url, baseline.selector);
   const ratio = a.atStart.total / b.atStart.total;
+  const firstFrameRatio = a.atFirstFrame.total / b.atFirstFrame.total;
   console.log('');
+  console.log('Bytes until the first frame:');
+  console.log(`  app       ${kib(a.atFirstFrame.total)}  (fonts ${kib(a.atFirstFrame.fonts)})`);
+  console.log(`  baseline  ${kib(b.atFirstFrame.total)}`);
+  console.log(
+    `  ratio     ${firstFrameRatio.toFixed(2)}x  (${verdict(firstFrameRatio, BYTES_TARGET)})`,
+  );
   console.log('Bytes at start, until the network settles:');
   console.log(`  app       ${kib(a.atStart.total)}  (fonts ${kib(a.atStart.fonts)})`);
   console.log(`  baseline  ${kib(b.atStart.total)}  (fonts ${kib(b.atStart.fonts)})`);
@@ -302,6 +331,7 @@ async function main(): Promise<void> {
   const sites = await Promise.all(subjects.map((s) => serveStatic(s.dist, { port: 0 })));
   const browser = await launchChromium();
   const times: Record<string, number[]> = { app: [], baseline: [] };
+  const paints: Record<string, number[]> = { app: [], baseline: [] };
   try {
     // One unmeasured load each, so the first measured run pays no browser warm-up.
     for (const [i, s] of subjects.entries()) {
@@ -314,7 +344,9 @@ async function main(): Promise<void> {
         const s = subjects[i];
         const site = sites[i];
         if (!s || !site) continue;
-        times[s.name]?.push(await timeToShown(browser, `${site.url}/`, s.selector));
+        const { shown, firstPaint } = await timeToShown(browser, `${site.url}/`, s.selector);
+        times[s.name]?.push(shown);
+        paints[s.name]?.push(firstPaint);
       }
     }
     await reportTransfer(
@@ -342,6 +374,11 @@ async function main(): Promise<void> {
   console.log(`  app       median ${appMedian.toFixed(0).padStart(5)}   [${list(appTimes)}]`);
   console.log(`  baseline  median ${baseMedian.toFixed(0).padStart(5)}   [${list(baseTimes)}]`);
   console.log(`  ratio     ${timeRatio.toFixed(2)}x  (${verdict(timeRatio, TIME_TARGET)})`);
+  const appPaint = median(paints.app ?? []);
+  const basePaint = median(paints.baseline ?? []);
+  console.log(
+    `First paint: app ${appPaint.toFixed(0)} ms, baseline ${basePaint.toFixed(0)} ms (${appPaint <= basePaint ? 'no later than' : 'LATER than'} the baseline)`,
+  );
   // The target is on what every start fetches and runs; chunks loaded when a
   // page or control is first needed, or in the background, are counted apart.
   console.log('JavaScript, gzip -9:');
@@ -353,6 +390,11 @@ async function main(): Promise<void> {
   console.log(
     `  all       app ${kib(appJs.all)}, baseline ${kib(baseJs.all)}, ratio ${(appJs.all / baseJs.all).toFixed(2)}x`,
   );
+  reportLighthouse(await lighthouseFigures(app.dist, baseline.dist, 'simulate'));
+  // On loopback the bundle follows the painted frame within a frame or two;
+  // with the delays applied the page meets them as a phone would.
+  reportLighthouse(await lighthouseFigures(app.dist, baseline.dist, 'devtools'));
+  reportLongTasks(await measureLongTasks(app.dist, tapRuns));
   await benchPaintTap(app.dist, 3 * runs);
   reportTaps(await measureTaps(app.dist, baseline.dist, tapRuns), tapRuns);
   if (profile) await profileTaps({ build });
