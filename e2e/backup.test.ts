@@ -186,12 +186,14 @@ describe('backup copies', () => {
   });
 
   test('a restore after the start could not read the shelf keeps it for the undo', async () => {
-    // The first read of the stored document throws, as a failing store would.
+    // The app's first read of the stored document throws, as a failing store
+    // would. The painted frame's own look at the mode, made while the page is
+    // still being read, is left alone.
     const failFirstRead = `(() => {
       const read = Storage.prototype.getItem;
       let failed = false;
       Storage.prototype.getItem = function (key) {
-        if (!failed && key === ${JSON.stringify(STATE_KEY)}) {
+        if (!failed && key === ${JSON.stringify(STATE_KEY)} && document.readyState !== 'loading') {
           failed = true;
           throw new Error('the store cannot be read');
         }
