@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type StoredFields, storedFields } from '../../e2e/documents';
 import type { Mode } from '../../kids/core/mode';
+import { dayKey } from '../../kids/state/dates';
 import { STATE_KEY } from '../../kids/state/kids-state';
 
 export const modes: readonly Mode[] = ['pre', 'kids', 'teen'];
@@ -158,4 +159,12 @@ export async function mainThreadIdle(page: Page, times = 5, freeMs = 40): Promis
     };
     requestIdleCallback(check);
   })`);
+}
+
+/**
+ * The document the tap figures start from: coins and a limit for buying, and
+ * today's 20 minutes read, so the reading quest is there to claim.
+ */
+export function tapDocument(mode: Mode): Partial<StoredFields> {
+  return { mode, balance: 5000, limit: 5000, readingLog: { [dayKey(new Date())]: 20 } };
 }

@@ -14,7 +14,7 @@ import { SETTLE_MS } from '../../kids/platform/after-start';
 import { launchChromium } from '../../scripts/chromium.mjs';
 import { metroCacheFor, repoRoot } from '../../scripts/export-web.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
-import { isolatedContext, printTable, throttle, watchNetwork } from './common';
+import { isolatedContext, printTable, tapDocument, throttle, watchNetwork } from './common';
 import { type RenderCount, renderCounter } from './render-count';
 import { type Placer, SourceMap } from './source-map';
 import { attr, type Tab, type Timed, tabOrder, tapProbe, timeTap } from './taps';
@@ -294,7 +294,7 @@ async function profiledSession(
 ): Promise<Map<string, Sample>> {
   const started = Date.now();
   const context = await isolatedContext(browser, url, {
-    stored: { mode: 'kids', balance: 5000, limit: 5000 },
+    stored: tapDocument('kids'),
     probes: [tapProbe, renderCounter],
   });
   const samples = new Map<string, Sample>();

@@ -17,6 +17,7 @@ import {
   rates,
   ratioCell,
   shownProbe,
+  tapDocument,
   throttle,
   watchNetwork,
 } from './common';
@@ -182,10 +183,6 @@ async function openAt(
 }
 
 /** Enough coins and weekly room to buy, and every daily quest claimable. */
-function storedFor(mode: Mode) {
-  return { mode, balance: 5000, limit: 5000 };
-}
-
 export interface AppSession {
   /** Each tab's taps, in round order. */
   readonly tabs: Record<Tab, Timed[]>;
@@ -208,7 +205,7 @@ async function appSession(
 ): Promise<AppSession> {
   const started = Date.now();
   const { context, page, network } = await openAt(browser, url, rate, {
-    stored: storedFor(mode),
+    stored: tapDocument(mode),
     probes: counting ? [tapProbe, renderCounter] : [tapProbe],
   });
   try {
@@ -285,7 +282,7 @@ async function earlySession(
   rate: Rate,
 ): Promise<EarlyTap> {
   const { context, page } = await openAt(browser, url, rate, {
-    stored: storedFor('kids'),
+    stored: tapDocument('kids'),
     probes: [shownProbe(byTestId('header')), tapProbe],
   });
   try {
