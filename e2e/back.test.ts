@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { labels } from '../kids/content/labels';
 import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
-import { browserForSuite, header, withApp } from './harness';
+import { browserForSuite, header, poll, withApp } from './harness';
 import { typePin, unlockCorner } from './routes';
 
 /** Waits until the page with this test id is the one in sight. */
@@ -92,9 +92,15 @@ describe("the browser's Back", () => {
       await shows(page, 'page-games-story');
       await back(page, 'page-games');
       await back(page, 'page-home');
-      for (const address of ['#/games/chess', '#/nowhere/at/all', '#%zz']) {
+      for (const [at, address] of ['#/games/chess', '#/nowhere/at/all', '#%zz'].entries()) {
+        // Typed in: home, and the app steps back over the entry the address made.
         await page.goto(`${served().url}/${address}`);
-        await page.reload();
+        await shows(page, 'page-home');
+        await poll('the typed-in entry to be stepped back over', async () =>
+          fragment(page) === '' ? true : undefined,
+        );
+        // Loaded at that address, as a reload there would be: home again.
+        await page.goto(`${served().url}/?load=${at}${address}`);
         await shows(page, 'page-home');
       }
       assert.deepEqual(app.errors, []);
