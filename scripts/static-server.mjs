@@ -5,6 +5,7 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { encodings } from './precompress.mjs';
 
 /** @type {Readonly<Record<string, string>>} */
 const types = {
@@ -56,6 +57,45 @@ function resolveInside(root, rawPath) {
   const rel = path.relative(root, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   return file;
+}
+
+/**
+ * The encodings the request takes, by name.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Set<string>}
+ */
+function acceptedEncodings(req) {
+  const taken = new Set();
+  for (const part of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const refused = params.some((param) => /^q=0(\.0*)?$/.test(param));
+    if (name && !refused) taken.add(name);
+  }
+  return taken;
+}
+
+/**
+ * The export's compressed copy of `file` that the request takes, if it has
+ * one at least as new as the file (a file changed since its export, as the
+ * browser tests do, is sent as it is).
+ * @param {string} root
+ * @param {import('node:http').IncomingMessage} req
+ * @param {string} file
+ * @param {import('node:fs').Stats} info
+ * @returns {Promise<{ any: boolean, chosen: { file: string, info: import('node:fs').Stats, encoding: string } | null }>}
+ */
+async function compressedCopy(root, req, file, info) {
+  const taken = acceptedEncodings(req);
+  let any = false;
+  for (const { name, ending } of encodings) {
+    const copy = `${file}${ending}`;
+    const copyInfo = await statOrNull(copy);
+    if (!copyInfo?.isFile() || copyInfo.mtimeMs < info.mtimeMs) continue;
+    if (!(await staysInside(root, copy))) continue;
+    any = true;
+    if (taken.has(name)) return { any, chosen: { file: copy, info: copyInfo, encoding: name } };
+  }
+  return { any, chosen: null };
 }
 
 /**
@@ -112,23 +152,28 @@ function plain(res, status, text) {
 }
 
 /**
+ * @param {string} root
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {string} file
  * @param {import('node:fs').Stats} info
  */
-function sendFile(req, res, file, info) {
+async function sendFile(root, req, res, file, info) {
+  const { any, chosen } = await compressedCopy(root, req, file, info);
+  const sent = chosen ?? { file, info, encoding: null };
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
-    'Content-Length': info.size,
+    'Content-Length': sent.info.size,
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...(any ? { Vary: 'Accept-Encoding' } : {}),
+    ...(sent.encoding !== null ? { 'Content-Encoding': sent.encoding } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(file);
+  const stream = createReadStream(sent.file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
@@ -165,7 +210,7 @@ async function handle(root, req, res) {
     plain(res, 404, 'Not found\n');
     return;
   }
-  sendFile(req, res, chosen, info);
+  await sendFile(root, req, res, chosen, info);
 }
 
 /**
