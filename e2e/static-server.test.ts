@@ -190,10 +190,12 @@ describe('compressed answers', () => {
     writeFileSync(path.join(root, 'small.js'), 'tiny');
     writeFileSync(path.join(root, 'logo.png'), Buffer.alloc(4096, 7));
     await precompress(root);
-    // Changed after the export: its copies are older than the file.
-    const later = new Date(Date.now() + 60_000);
+    // Changed after the export, its copies then touched as a copy of the folder would.
     writeFileSync(path.join(root, 'js', 'changed.js'), 'changed since');
-    utimesSync(path.join(root, 'js', 'changed.js'), later, later);
+    const later = new Date(Date.now() + 60_000);
+    for (const ending of ['.br', '.gz']) {
+      utimesSync(path.join(root, 'js', `changed.js${ending}`), later, later);
+    }
     site = await serveStatic(root, { port: 0 });
   });
 

@@ -2,10 +2,15 @@
 // browser tests and the start-up benchmark need no extra packages. Unknown page
 // addresses answer the export's index.html, because the app routes on its own.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliDecompress, gunzip } from 'node:zlib';
 import { encodings } from './precompress.mjs';
+
+/** @type {Readonly<Record<string, (packed: Buffer) => Promise<Buffer>>>} */
+const decoders = { br: promisify(brotliDecompress), gzip: promisify(gunzip) };
 
 /** @type {Readonly<Record<string, string>>} */
 const types = {
@@ -75,9 +80,36 @@ function acceptedEncodings(req) {
 }
 
 /**
- * The export's compressed copy of `file` that the request takes, if it has
- * one at least as new as the file (a file changed since its export, as the
- * browser tests do, is sent as it is).
+ * Whether a compressed copy decodes to the file as it is now, asked once for
+ * each state of the two (a file changed or copied since its export, as the
+ * browser tests do, may sit beside a stale copy).
+ * @type {Map<string, Promise<boolean>>}
+ */
+const checkedCopies = new Map();
+
+/**
+ * @param {string} file
+ * @param {import('node:fs').Stats} info
+ * @param {string} copy
+ * @param {import('node:fs').Stats} copyInfo
+ * @param {string} encoding
+ * @returns {Promise<boolean>}
+ */
+function copyMatches(file, info, copy, copyInfo, encoding) {
+  const key = [file, info.mtimeMs, info.size, copy, copyInfo.mtimeMs, copyInfo.size].join('\0');
+  let check = checkedCopies.get(key);
+  if (check === undefined) {
+    check = Promise.all([readFile(file), readFile(copy)])
+      .then(async ([bytes, packed]) => bytes.equals(await decoders[encoding](packed)))
+      .catch(() => false);
+    checkedCopies.set(key, check);
+  }
+  return check;
+}
+
+/**
+ * The export's compressed copy of `file` that the request takes, if it has one
+ * that still holds the file.
  * @param {string} root
  * @param {import('node:http').IncomingMessage} req
  * @param {string} file
@@ -90,8 +122,8 @@ async function compressedCopy(root, req, file, info) {
   for (const { name, ending } of encodings) {
     const copy = `${file}${ending}`;
     const copyInfo = await statOrNull(copy);
-    if (!copyInfo?.isFile() || copyInfo.mtimeMs < info.mtimeMs) continue;
-    if (!(await staysInside(root, copy))) continue;
+    if (!copyInfo?.isFile() || !(await staysInside(root, copy))) continue;
+    if (!(await copyMatches(file, info, copy, copyInfo, name))) continue;
     any = true;
     if (taken.has(name)) return { any, chosen: { file: copy, info: copyInfo, encoding: name } };
   }
