@@ -320,6 +320,8 @@ describe('the update gate in a browser', () => {
             ? true
             : undefined,
         );
+        // An offer of it would follow within moments: its version asked, the dialog's chunk loaded.
+        await page.waitForTimeout(1500);
         assert.equal(await page.getByRole('dialog').count(), 0, 'the first release was offered');
 
         // The newer export goes up at the same address; the next start finds it waiting.

@@ -1,4 +1,4 @@
-// `npm run bench:web [-- --quick] [--runs N] [--no-build] [--no-profile]`:
+// `npm run bench:web [-- --quick] [--runs N] [--no-build] [--no-profile] [--only taps]`:
 // how much slower the app's web export starts than an empty Expo web app, and
 // how much more JavaScript it ships, at start and in all; then how long taps
 // take to be answered (taps.ts) and where their time goes (profile.ts). Both
@@ -44,6 +44,8 @@ interface Options {
   readonly tapRuns: number;
   readonly build: boolean;
   readonly profile: boolean;
+  /** Only the tap figures, after the exports. */
+  readonly onlyTaps: boolean;
 }
 
 function options(argv: string[]): Options {
@@ -51,11 +53,15 @@ function options(argv: string[]): Options {
   let tapRuns = 3;
   let build = true;
   let profile = true;
+  let onlyTaps = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-build') build = false;
     else if (arg === '--no-profile') profile = false;
-    else if (arg === '--quick') {
+    else if (arg === '--only' && argv[i + 1] === 'taps') {
+      onlyTaps = true;
+      i++;
+    } else if (arg === '--quick') {
       runs = 3;
       tapRuns = 1;
       profile = false;
@@ -64,11 +70,11 @@ function options(argv: string[]): Options {
       tapRuns = runs;
     } else
       throw new Error(
-        `unknown argument "${arg}" (use --quick, --runs N, --no-build, --no-profile)`,
+        `unknown argument "${arg}" (use --quick, --runs N, --no-build, --no-profile, --only taps)`,
       );
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0');
-  return { runs, tapRuns, build, profile };
+  return { runs, tapRuns, build, profile, onlyTaps };
 }
 
 /**
@@ -307,7 +313,7 @@ async function reportTransfer(
 }
 
 async function main(): Promise<void> {
-  const { runs, tapRuns, build, profile } = options(process.argv.slice(2));
+  const { runs, tapRuns, build, profile, onlyTaps } = options(process.argv.slice(2));
   const app: Subject = {
     name: 'app',
     dist: path.join(outDir, 'app'),
@@ -325,6 +331,10 @@ async function main(): Promise<void> {
     await exportWeb({ outDir: app.dist, quiet: true });
     console.log('Exporting the baseline ...');
     await exportWeb({ outDir: baseline.dist, projectDir: baselineDir, quiet: true });
+  }
+  if (onlyTaps) {
+    reportTaps(await measureTaps(app.dist, baseline.dist, tapRuns), tapRuns);
+    return;
   }
 
   const subjects = [app, baseline];

@@ -137,6 +137,8 @@ export interface Timed {
 
 /** How long after a tap's frame further draws it caused still count as its own. */
 const AFTER_TAP_MS = 300;
+/** How long a tap may go unanswered before the bench stops waiting for it. */
+const UNANSWERED_MS = 30_000;
 
 /**
  * Taps the centre of `selector`'s element with a raw pointer (Playwright's own
@@ -159,9 +161,29 @@ export async function timeTap(
   await page.evaluate((wanted) => {
     window.__hzkTapResult = window.__hzkTapToFrame?.(wanted);
   }, shows);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const time = await page.evaluate(() => window.__hzkTapResult);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  const time = await page.evaluate(
+    (ms) =>
+      Promise.race([
+        window.__hzkTapResult,
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), ms)),
+      ]),
+    UNANSWERED_MS,
+  );
   if (time === undefined) throw new Error('the tap probe is missing');
+  if (time === null) {
+    // Most often something laid over the page (a dialog) took the tap.
+    const under = await page.evaluate(
+      ([atX, atY]) =>
+        document.elementFromPoint(atX, atY)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [x, y] as const,
+    );
+    throw new Error(
+      `a tap on ${selector} showed no ${shows.join(' and ')} in ${UNANSWERED_MS} ms (under the finger: ${under ?? 'nothing with a test id'})`,
+    );
+  }
   if (before === null) return { time, renders: null };
   await page.waitForTimeout(AFTER_TAP_MS);
   return { time, renders: rendersBetween(before, await count()) };

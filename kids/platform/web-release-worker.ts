@@ -79,8 +79,12 @@ export function runRelease(setup: ReleaseSetup): RunningRelease {
       worker.addEventListener('statechange', installed);
       installed();
     };
-    if (found.waiting !== null && served) void offer(found.waiting);
-    waitFor(found.installing);
+    // On a first visit the worker installing is the page's first: it passes
+    // through "installed" as the waiting one on its way to taking over.
+    if (served) {
+      if (found.waiting !== null) void offer(found.waiting);
+      waitFor(found.installing);
+    }
     found.addEventListener('updatefound', () => {
       if (workers.controller != null) waitFor(found.installing);
     });

@@ -38,6 +38,14 @@ class FakeRegistration {
   async update() {
     this.updates++;
   }
+  /** The worker registering answered with finishes installing and waits, as the browser shows it. */
+  installed() {
+    const worker = this.installing;
+    if (worker === null) return;
+    this.installing = null;
+    this.waiting = worker;
+    worker.becomes('installed');
+  }
   /** A newer worker is found and installed, as the browser does. */
   install(worker: FakeWorker) {
     this.installing = worker;
@@ -48,9 +56,10 @@ class FakeRegistration {
   }
 }
 
-function rig(options: { servedAtStart: boolean; waiting?: FakeWorker }) {
+function rig(options: { servedAtStart: boolean; waiting?: FakeWorker; installing?: FakeWorker }) {
   const registration = new FakeRegistration();
   registration.waiting = options.waiting ?? null;
+  registration.installing = options.installing ?? null;
   options.waiting?.becomes('installed');
   const sent: unknown[] = [];
   const controller = { postMessage: (message: unknown) => sent.push(message) };
@@ -173,6 +182,22 @@ describe('the web release', () => {
     await turns();
     expect(r.offers).toEqual([]);
   });
+
+  it.each([
+    { page: 'a page a worker served', servedAtStart: true, offers: ['2.0.0'] },
+    { page: 'a first visit, where it is the first worker', servedAtStart: false, offers: [] },
+  ])(
+    'offers the worker installing at registration, once it waits, only to a page a worker served: $page',
+    async ({ servedAtStart, offers }) => {
+      const r = rig({ servedAtStart, installing: new FakeWorker('2.0.0') });
+      r.release.start();
+      r.settle();
+      await turns();
+      r.registration.installed();
+      await turns();
+      expect(r.offers).toEqual(offers);
+    },
+  );
 
   it('writes first, then hands over to the waiting release, and reloads once it has taken over', async () => {
     const waiting = new FakeWorker('2.0.0');
