@@ -1,10 +1,20 @@
 // The static server behind `npm start`, the browser tests and the benchmark.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { Agent, request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompress } from '../scripts/precompress.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 
 interface Answer {
@@ -27,6 +37,37 @@ function get(url: string, rawPath: string, method = 'GET', agent?: Agent): Promi
           body: Buffer.concat(chunks).toString('utf8'),
         }),
       );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+interface Encoded {
+  encoding: string | undefined;
+  vary: string | undefined;
+  body: string;
+}
+
+/** Asks with the given Accept-Encoding and decodes nothing: the bytes as they came. */
+function getEncoded(url: string, rawPath: string, acceptEncoding: string): Promise<Encoded> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const headers = { 'Accept-Encoding': acceptEncoding };
+    const req = request({ hostname, port, path: rawPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        const encoding = res.headers['content-encoding'];
+        const body =
+          encoding === 'br'
+            ? brotliDecompressSync(bytes)
+            : encoding === 'gzip'
+              ? gunzipSync(bytes)
+              : bytes;
+        resolve({ encoding, vary: res.headers.vary, body: body.toString('utf8') });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -133,5 +174,71 @@ describe('serveStatic', () => {
     await other.close();
     agent.destroy();
     await assert.rejects(get(other.url, '/'));
+  });
+});
+
+describe('compressed answers', () => {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'hzk-compressed-'));
+  const script = `${'const word = "reading";\n'.repeat(200)}`;
+  let site: { url: string; close(): Promise<void> };
+
+  before(async () => {
+    mkdirSync(path.join(root, 'js'));
+    writeFileSync(path.join(root, 'index.html'), `<!doctype html>${'<p>page</p>'.repeat(200)}`);
+    writeFileSync(path.join(root, 'js', 'index.js'), script);
+    writeFileSync(path.join(root, 'js', 'changed.js'), script);
+    writeFileSync(path.join(root, 'small.js'), 'tiny');
+    writeFileSync(path.join(root, 'logo.png'), Buffer.alloc(4096, 7));
+    await precompress(root);
+    // Changed after the export, its copies then touched as a copy of the folder would.
+    writeFileSync(path.join(root, 'js', 'changed.js'), 'changed since');
+    const later = new Date(Date.now() + 60_000);
+    for (const ending of ['.br', '.gz']) {
+      utimesSync(path.join(root, 'js', `changed.js${ending}`), later, later);
+    }
+    site = await serveStatic(root, { port: 0 });
+  });
+
+  after(async () => {
+    await site.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test('the export keeps a brotli and a gzip copy of its text files only', async () => {
+    for (const [name, kept] of [
+      ['js/index.js', true],
+      ['index.html', true],
+      ['small.js', false],
+      ['logo.png', false],
+    ] as const) {
+      assert.equal(existsSync(path.join(root, `${name}.br`)), kept, name);
+      assert.equal(existsSync(path.join(root, `${name}.gz`)), kept, name);
+    }
+  });
+
+  test('answers with the copy the browser takes, brotli first', async () => {
+    const cases: [string, string, string | undefined][] = [
+      ['/js/index.js', 'gzip, deflate, br, zstd', 'br'],
+      ['/js/index.js', 'gzip, deflate', 'gzip'],
+      ['/js/index.js', 'br;q=0, gzip', 'gzip'],
+      ['/js/index.js', 'identity', undefined],
+      ['/js/index.js', '', undefined],
+      ['/wallet', 'br', 'br'],
+      ['/small.js', 'br, gzip', undefined],
+    ];
+    for (const [address, accepted, encoding] of cases) {
+      const answer = await getEncoded(site.url, address, accepted);
+      assert.equal(answer.encoding, encoding, `${address} with "${accepted}"`);
+      const expected =
+        address === '/small.js' ? 'tiny' : address === '/wallet' ? undefined : script;
+      if (expected !== undefined) assert.equal(answer.body, expected, address);
+    }
+    assert.equal((await getEncoded(site.url, '/js/index.js', '')).vary, 'Accept-Encoding');
+  });
+
+  test('a file changed since its export is sent as it now is', async () => {
+    const answer = await getEncoded(site.url, '/js/changed.js', 'br, gzip');
+    assert.equal(answer.encoding, undefined);
+    assert.equal(answer.body, 'changed since');
   });
 });

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkSettings } from './check-settings.js';
 import { paintFrameAhead } from './painted-frame.mjs';
+import { precompress } from './precompress.mjs';
 import { makeWebApp } from './web-app.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -88,6 +89,8 @@ export async function exportWeb(options) {
     // Last, as the worker's precache keeps what index.html is by now.
     await makeWebApp(path.resolve(options.outDir), { catalogBaseUrl: catalogBaseUrl(env) });
   }
+  // Every export, the benchmark's empty app too, is served compressed.
+  await precompress(path.resolve(options.outDir));
 }
 
 /**

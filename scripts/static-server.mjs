@@ -2,9 +2,15 @@
 // browser tests and the start-up benchmark need no extra packages. Unknown page
 // addresses answer the export's index.html, because the app routes on its own.
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliDecompress, gunzip } from 'node:zlib';
+import { encodings } from './precompress.mjs';
+
+/** @type {Readonly<Record<string, (packed: Buffer) => Promise<Buffer>>>} */
+const decoders = { br: promisify(brotliDecompress), gzip: promisify(gunzip) };
 
 /** @type {Readonly<Record<string, string>>} */
 const types = {
@@ -56,6 +62,72 @@ function resolveInside(root, rawPath) {
   const rel = path.relative(root, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   return file;
+}
+
+/**
+ * The encodings the request takes, by name.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Set<string>}
+ */
+function acceptedEncodings(req) {
+  const taken = new Set();
+  for (const part of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const refused = params.some((param) => /^q=0(\.0*)?$/.test(param));
+    if (name && !refused) taken.add(name);
+  }
+  return taken;
+}
+
+/**
+ * Whether a compressed copy decodes to the file as it is now, asked once for
+ * each state of the two (a file changed or copied since its export, as the
+ * browser tests do, may sit beside a stale copy).
+ * @type {Map<string, Promise<boolean>>}
+ */
+const checkedCopies = new Map();
+
+/**
+ * @param {string} file
+ * @param {import('node:fs').Stats} info
+ * @param {string} copy
+ * @param {import('node:fs').Stats} copyInfo
+ * @param {string} encoding
+ * @returns {Promise<boolean>}
+ */
+function copyMatches(file, info, copy, copyInfo, encoding) {
+  const key = [file, info.mtimeMs, info.size, copy, copyInfo.mtimeMs, copyInfo.size].join('\0');
+  let check = checkedCopies.get(key);
+  if (check === undefined) {
+    check = Promise.all([readFile(file), readFile(copy)])
+      .then(async ([bytes, packed]) => bytes.equals(await decoders[encoding](packed)))
+      .catch(() => false);
+    checkedCopies.set(key, check);
+  }
+  return check;
+}
+
+/**
+ * The export's compressed copy of `file` that the request takes, if it has one
+ * that still holds the file.
+ * @param {string} root
+ * @param {import('node:http').IncomingMessage} req
+ * @param {string} file
+ * @param {import('node:fs').Stats} info
+ * @returns {Promise<{ any: boolean, chosen: { file: string, info: import('node:fs').Stats, encoding: string } | null }>}
+ */
+async function compressedCopy(root, req, file, info) {
+  const taken = acceptedEncodings(req);
+  let any = false;
+  for (const { name, ending } of encodings) {
+    const copy = `${file}${ending}`;
+    const copyInfo = await statOrNull(copy);
+    if (!copyInfo?.isFile() || !(await staysInside(root, copy))) continue;
+    if (!(await copyMatches(file, info, copy, copyInfo, name))) continue;
+    any = true;
+    if (taken.has(name)) return { any, chosen: { file: copy, info: copyInfo, encoding: name } };
+  }
+  return { any, chosen: null };
 }
 
 /**
@@ -112,23 +184,28 @@ function plain(res, status, text) {
 }
 
 /**
+ * @param {string} root
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  * @param {string} file
  * @param {import('node:fs').Stats} info
  */
-function sendFile(req, res, file, info) {
+async function sendFile(root, req, res, file, info) {
+  const { any, chosen } = await compressedCopy(root, req, file, info);
+  const sent = chosen ?? { file, info, encoding: null };
   res.writeHead(200, {
     'Content-Type': contentTypeOf(file),
-    'Content-Length': info.size,
+    'Content-Length': sent.info.size,
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...(any ? { Vary: 'Accept-Encoding' } : {}),
+    ...(sent.encoding !== null ? { 'Content-Encoding': sent.encoding } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  const stream = createReadStream(file);
+  const stream = createReadStream(sent.file);
   stream.on('error', () => res.destroy());
   stream.pipe(res);
 }
@@ -165,7 +242,7 @@ async function handle(root, req, res) {
     plain(res, 404, 'Not found\n');
     return;
   }
-  sendFile(req, res, chosen, info);
+  await sendFile(root, req, res, chosen, info);
 }
 
 /**
