@@ -46,18 +46,24 @@ function deviceState(): KidsState {
   return state;
 }
 
-/** The state `startKidsApp` began reading, until the root's first mount takes it. */
+/** The state `startKidsApp` began reading, until a root holding it is mounted. */
 let started: KidsState | null = null;
 
 function startedOrDeviceState(): KidsState {
-  // A later mount (Android may mount the root again in the same run, after the
-  // first one disposed its state) reads the store afresh.
-  const state = started ?? deviceState();
-  started = null;
-  return state;
+  // The first render is a transition, which React may throw away and begin
+  // again before it commits: that render must be handed the same state, not
+  // a second one reading and fetching beside it.
+  started ??= deviceState();
+  return started;
 }
 
 export function KidsApp() {
+  // Once mounted the state is this root's; a later mount (Android may mount
+  // the root again in the same run, after the first one disposed its state)
+  // reads the store afresh.
+  useEffect(() => {
+    started = null;
+  }, []);
   return <App createState={startedOrDeviceState} followsBack />;
 }
 
