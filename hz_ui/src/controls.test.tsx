@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Platform, Text } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import AppbarContent from 'react-native-paper/lib/module/components/Appbar/AppbarContent';
 import {
   childrenOf,
   colour,
@@ -22,7 +22,7 @@ async function drawn() {
   return renderWithState(
     <HzThemed>
       <HzTopBar testID="bar">
-        <Appbar.Content title="Update" />
+        <AppbarContent title="Update" />
       </HzTopBar>
       <HzFilledButton testID="go" onPress={() => {}}>
         Go

@@ -6,18 +6,13 @@
 
 import { type ComponentRef, type ReactNode, useId, useRef } from 'react';
 import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
-import {
-  Appbar,
-  type AppbarHeaderProps,
-  Button,
-  type ButtonProps,
-  Card,
-  type CardProps,
-  Text,
-  TextInput,
-  type TextInputProps,
-  useTheme,
-} from 'react-native-paper';
+import type { AppbarHeaderProps, ButtonProps, CardProps, TextInputProps } from 'react-native-paper';
+import AppbarHeader from 'react-native-paper/lib/module/components/Appbar/AppbarHeader';
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Card from 'react-native-paper/lib/module/components/Card/Card';
+import TextInput from 'react-native-paper/lib/module/components/TextInput/TextInput';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { withOpacity } from './color';
 import { useInertBehind } from './page-behind';
 import type { HzTheme } from './theme';
@@ -26,7 +21,7 @@ import type { HzTheme } from './theme';
 export function HzTopBar({ style, ...props }: Omit<AppbarHeaderProps, 'mode' | 'elevated'>) {
   const { topBar } = useTheme<HzTheme>().hz;
   return (
-    <Appbar.Header
+    <AppbarHeader
       {...props}
       mode={topBar.mode}
       elevated={topBar.elevated}

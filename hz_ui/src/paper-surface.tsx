@@ -1,7 +1,7 @@
 // The base theme's provider. It reaches the app only through standard.ts, so
 // that it and Paper load lazily.
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import type { HzFaces } from './faces';
 import { buildHzTheme, type HzTheme } from './theme';
 

@@ -6,7 +6,7 @@
 // Draw it under HzThemed, and load this module lazily: it imports Paper.
 import Slider from '@react-native-community/slider';
 import { type KeyDownEvent, Platform, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import type { HzTheme } from './theme';
 
 export interface HzSliderProps {

@@ -1,5 +1,5 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
-import { MD3LightTheme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import type { HzFaces } from './faces';
 import { buildHzTheme } from './theme';
 

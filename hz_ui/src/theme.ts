@@ -1,13 +1,13 @@
 // The one base theme of the app: the standard controls (dialog, buttons, text
 // field, cards) take their look from it. The app's own screens use the mode
 // themes instead.
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { type BaseScheme, baseScheme } from './base-scheme';
 import { argb, withOpacity } from './color';
 import { familyFaces, type HzFaces } from './faces';
 
-const SEED = 0xfff2762e;
 const PRIMARY = 0xfff2762e;
 const SECONDARY = 0xff1b8a8f;
 const SURFACE = 0xffffffff;
@@ -91,11 +91,7 @@ function typeScale(faces: HzFaces): MD3Theme['fonts'] {
   };
 }
 
-function toneScheme(): SchemeTonalSpot {
-  return new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
-}
-
-function colors(s: SchemeTonalSpot): MD3Theme['colors'] {
+function colors(s: BaseScheme): MD3Theme['colors'] {
   return {
     primary: argb(PRIMARY),
     primaryContainer: argb(s.primaryContainer),
@@ -130,7 +126,7 @@ function colors(s: SchemeTonalSpot): MD3Theme['colors'] {
     inversePrimary: argb(s.inversePrimary),
     shadow: argb(s.shadow),
     scrim: argb(s.scrim),
-    backdrop: withOpacity(s.neutralVariantPalette.tone(20), 0.4),
+    backdrop: withOpacity(s.neutralVariant20, 0.4),
     // Raised surfaces take the scheme's container tones rather than a primary
     // tint laid over them, the way current Material surfaces are lifted.
     elevation: {
@@ -146,7 +142,7 @@ function colors(s: SchemeTonalSpot): MD3Theme['colors'] {
 
 /** A new base theme on every call; the root builds it once. */
 export function buildHzTheme(faces: HzFaces = familyFaces): HzTheme {
-  const scheme = toneScheme();
+  const scheme = baseScheme;
   const c = colors(scheme);
   const screen = argb(SCREEN);
   return {

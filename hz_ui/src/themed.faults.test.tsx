@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { Text } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { PageBoundary } from '../../kids/frame/page-boundary';
 import { renderWithState } from '../../kids/testing/render';
 import type { HzTheme } from './theme';

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { Text } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { renderWithState } from '../../kids/testing/render';
 import type { HzTheme } from './theme';
 import { HzThemed } from './themed';
@@ -19,9 +19,13 @@ describe('HzThemed', () => {
       { unsettled: true },
     );
     expect(ui.texts()).toEqual([]);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    // The chunk runs a part a turn; nothing shows until every part has.
+    for (let turn = 0; turn < 20 && ui.texts().length === 0; turn++) {
+      expect(ui.texts()).toEqual([]);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
     expect(ui.texts()).toEqual(['#F2762E #F6EEDD']);
   });
 });

@@ -2,25 +2,25 @@
 // and the base theme around them. Paper and the colour system cost about as
 // much start-up time as the rest of the app together, and the first screen
 // uses neither, so they arrive in a chunk of their own (standard.ts), loaded
-// when the first control is drawn. Draw the controls exported here inside
+// when the first control is drawn and evaluated a part at a time on idle time
+// (standard-loader.ts). Draw the controls exported here inside
 // HzThemed; never import Paper, controls.tsx or slider.tsx from the app. A
 // chunk that does not arrive leaves HzThemed's fallback in place, and the next
 // HzThemed drawn asks for it again.
 import { createContext, type ReactNode, Suspense, useContext } from 'react';
 import { familyFaces, type HzFaces } from './faces';
 import { HzChunkBoundary, retryingLazy } from './retrying-lazy';
+import { loadStandard } from './standard-loader';
 
-const PaperSurface = retryingLazy(() => import('./standard').then((m) => m.PaperSurface));
+const PaperSurface = retryingLazy(() => loadStandard().then((m) => m.PaperSurface));
 
-export const HzTopBar = retryingLazy(() => import('./standard').then((m) => m.HzTopBar));
-export const HzFilledButton = retryingLazy(() =>
-  import('./standard').then((m) => m.HzFilledButton),
-);
-export const HzTextButton = retryingLazy(() => import('./standard').then((m) => m.HzTextButton));
-export const HzTextField = retryingLazy(() => import('./standard').then((m) => m.HzTextField));
-export const HzCard = retryingLazy(() => import('./standard').then((m) => m.HzCard));
-export const HzDialog = retryingLazy(() => import('./standard').then((m) => m.HzDialog));
-export const HzSlider = retryingLazy(() => import('./standard').then((m) => m.HzSlider));
+export const HzTopBar = retryingLazy(() => loadStandard().then((m) => m.HzTopBar));
+export const HzFilledButton = retryingLazy(() => loadStandard().then((m) => m.HzFilledButton));
+export const HzTextButton = retryingLazy(() => loadStandard().then((m) => m.HzTextButton));
+export const HzTextField = retryingLazy(() => loadStandard().then((m) => m.HzTextField));
+export const HzCard = retryingLazy(() => loadStandard().then((m) => m.HzCard));
+export const HzDialog = retryingLazy(() => loadStandard().then((m) => m.HzDialog));
+export const HzSlider = retryingLazy(() => loadStandard().then((m) => m.HzSlider));
 
 const FacesContext = createContext<HzFaces>(familyFaces);
 

@@ -28,9 +28,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// Enough for the chunk to arrive and run its parts, one a turn.
 async function turns(): Promise<void> {
   await act(async () => {
-    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let turn = 0; turn < 15; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 

@@ -215,8 +215,8 @@ function fakeLayer(): Layer {
 // The dialog's controls arrive in a chunk of their own, which a browser can fail
 // to load (the network drops, or a tab outlives the release it was loaded from).
 let mockDialogChunkLost = false;
-jest.mock('./standard', () => {
-  const actual = jest.requireActual('./standard');
+jest.mock('./standard-controls', () => {
+  const actual = jest.requireActual('./standard-controls');
   const standard = { ...actual };
   // Only the dialog is lost: the theme around it comes from the same chunk
   // (update-gate.faults.test.tsx loses the whole chunk).

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { fetchWithTimeout } from './fetch-with-timeout';
 import { retryingLazy } from './retrying-lazy';
 import { secureAddress } from './secure-address';
+import { loadStandard } from './standard-loader';
 import { HzThemed } from './themed';
 
 /** What the gate needs of the device; the app hands in its own device layer. */
@@ -171,8 +172,8 @@ class HzUpdateGateState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly serverUrl: string;
-  /** The dialog, loaded when first drawn, through standard.ts: the one chunk that holds Paper. */
-  readonly Dialog = retryingLazy(() => import('./standard').then((m) => m.UpdatePrompt));
+  /** The dialog, loaded when first drawn, from the one chunk that holds Paper (standard-loader.ts). */
+  readonly Dialog = retryingLazy(() => loadStandard().then((m) => m.UpdatePrompt));
   /** The dialog's controls did not arrive: nothing is drawn until the next check asks again. */
   private dialogFailed = false;
 

@@ -2,7 +2,7 @@
 // before its title, offering the new version. Loaded lazily through
 // standard.ts, only when there is an offer, and drawn inside HzThemed.
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { HzDialog, HzFilledButton, HzTextButton } from './controls';
 import type { HzTheme } from './theme';
 

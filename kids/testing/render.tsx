@@ -6,6 +6,7 @@ import * as native from '@testing-library/react-native';
 import { act, type ReactElement } from 'react';
 import { Modal, Platform, StyleSheet } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
+import { standardLoadUnderWay } from '../../hz_ui/src/standard-loader';
 import { DrawAhead } from '../frame/shell';
 import { KidsStateProvider } from '../state/binding';
 import { KidsState, STATE_KEY } from '../state/kids-state';
@@ -185,6 +186,12 @@ function hostCount(): number {
 async function settled(): Promise<void> {
   await act(async () => {
     for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+    // The standard controls' chunk runs a part a turn; what it draws comes a turn later.
+    const standard = standardLoadUnderWay();
+    if (standard !== null) {
+      await standard;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     if (isWeb) await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 }
