@@ -95,6 +95,15 @@ describe('what a tap redraws', () => {
     expect(drawn.has('MoodPage')).toBe(false);
     expect(drawn.get('TabCell')).toBe(2);
   });
+
+  it('a first visit to the shelf, drawn ahead a step at a time, finds all of it drawn', async () => {
+    const ui = await app(true);
+    const drawn = await drawnBy(() => ui.press(ui.getByTestId('tab-dash')));
+    expect(ui.getByTestId('page-dash')).toBeTruthy();
+    expect(ui.getByText('Your shelf is empty - go pick your first adventure!')).toBeTruthy();
+    const parts = ['DashPage', 'FlashList', 'ReadingCard', 'Figures', 'WeekCard', 'QuestRow'];
+    expect(parts.filter((name) => drawn.has(name))).toEqual([]);
+  });
 });
 
 /** react-native's and react-native-web's own parts, drawn under the app's. */

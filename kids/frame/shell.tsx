@@ -25,6 +25,7 @@ import { drawBeforePaint } from '../platform/paint';
 import { KidsPause, useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
 import { HeldBack } from '../ui/held-back';
+import { OutOfSight } from '../ui/out-of-sight';
 import { PageVisit } from '../ui/page-visit';
 import { FacesArrived } from './faces-arrived';
 import { Header } from './header';
@@ -283,7 +284,9 @@ const Page = memo(function Page({ pages, tab, sub, shown, visit, settled }: Page
     <View style={shown ? keptPageStyles.shown : keptPageStyles.hidden}>
       <KidsPause paused={!shown}>
         <HeldBack value={!shown && visit === 0 && !settled}>
-          <PageVisit value={visit}>{drawn}</PageVisit>
+          <OutOfSight value={!shown}>
+            <PageVisit value={visit}>{drawn}</PageVisit>
+          </OutOfSight>
         </HeldBack>
       </KidsPause>
     </View>

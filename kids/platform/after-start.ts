@@ -48,7 +48,7 @@ export function afterStartSettles(then: () => void): () => void {
 }
 
 /** Runs `then` when the main thread has nothing else to do (soon, where that cannot be told). */
-function whenIdle(then: () => void): () => void {
+export function whenIdle(then: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(then, { timeout: IDLE_WAIT_MS });
     return () => cancelIdleCallback(id);
