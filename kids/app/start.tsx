@@ -50,9 +50,9 @@ function deviceState(): KidsState {
 let started: KidsState | null = null;
 
 function startedOrDeviceState(): KidsState {
-  // The first render is a transition, which React may throw away and begin
-  // again before it commits: that render must be handed the same state, not
-  // a second one reading and fetching beside it.
+  // React may throw a first render away and begin it again before it
+  // commits: that render must be handed the same state, not a second one
+  // reading and fetching beside it.
   started ??= deviceState();
   return started;
 }
