@@ -4,7 +4,8 @@
 // device with one child stores; the first child's stays under the key it has
 // always had, so a device with one child stores nothing new.
 import { childColours, FIRST_CHILD_NAME, familyTexts } from '../content/family';
-import { isJsonObject, type Json, parseJson } from '../core/json';
+import { isJsonObject, type Json } from '../core/json';
+import { parseStoredDocument } from './stored-fields';
 
 export const FAMILY_KEY = 'hzk-family-v1';
 /** The first child's document: the one a device with a single child has always kept. */
@@ -79,13 +80,8 @@ function readChild(value: Json): Child | null {
  * another child's document.
  */
 export function readFamily(text: string): Family | null {
-  let doc: Json;
-  try {
-    doc = parseJson(text);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(doc)) return null;
+  const doc = parseStoredDocument(text);
+  if (doc === null) return null;
   const list = doc.get('children');
   if (!Array.isArray(list) || list.length < 1 || list.length > MAX_CHILDREN) return null;
   const children: Child[] = [];
