@@ -837,7 +837,7 @@ describe('the update gate of a web release', () => {
     );
   });
 
-  it('"Update now" restarts into the release and opens no link; a failed restart keeps the offer', async () => {
+  it('"Update now" restarts into the release and opens no link; a failed restart keeps the offer and says it waits', async () => {
     const fake = fakeRelease();
     const { ui, layer } = await gate(fake.release);
     await act(async () => fake.ready('3.1.0'));
@@ -846,7 +846,10 @@ describe('the update gate of a web release', () => {
     await ui.press(ui.getByText('Update now'));
     await drawn(ui);
     expect(fake.calls.applies).toBe(1);
-    expect(ui.texts()).toContain(RELEASE_OFFER);
+    expect(ui.texts()).toContain(
+      'Version 3.1.0 is ready, but the update could not be applied yet: the app is still saving. Tap Update now to try again.',
+    );
+    expect(ui.getByText('Update now')).toBeTruthy();
     expect(ui.queryByText('Download again')).toBeNull();
     expect(layer.opened).toEqual([]);
   });

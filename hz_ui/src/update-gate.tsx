@@ -39,7 +39,10 @@ export interface HzRelease {
   onReady(listener: (version: string) => void): () => void;
   /** Looks again for a newer release; one found is told through `onReady`. */
   check(): Promise<void>;
-  /** Restarts the app into the ready release; rejects when none is ready. */
+  /**
+   * Restarts the app into the ready release; rejects when none is ready, or
+   * when the app's own writes have not all landed (nothing reloads then).
+   */
   apply(): Promise<void>;
 }
 
@@ -163,6 +166,8 @@ class HzUpdateGateState {
   updateAvailable = false;
   dismissed = false;
   downloadStarted = false;
+  /** "Update now" found the app's writes not all landed: the release waits for another tap. */
+  notApplied = false;
   /** When the last check began, in milliseconds since the epoch. */
   lastCheck = 0;
 
@@ -306,7 +311,12 @@ class HzUpdateGateState {
         // The app restarts into the new release once its own writes are done.
         await release.apply();
       } catch {
-        // No release to restart into after all: the dialog stays as it was.
+        // No release to restart into, or a write not landed yet: nothing
+        // reloads, and the dialog says the update waits.
+        if (this.shown) {
+          this.notApplied = true;
+          this.redraw();
+        }
       } finally {
         this.launching = false;
       }
@@ -349,6 +359,7 @@ function prompt(gate: HzUpdateGateState): ReactNode {
         <gate.Dialog
           latestVersion={gate.latestVersion}
           downloadStarted={gate.downloadStarted}
+          notApplied={gate.notApplied}
           release={gate.offersRelease}
           onDismiss={() => gate.dismiss()}
           onUpdate={() => void gate.update()}

@@ -9,6 +9,8 @@ import type { HzTheme } from './theme';
 export interface UpdatePromptProps {
   readonly latestVersion: string;
   readonly downloadStarted: boolean;
+  /** "Update now" could not restart the app yet: what it last saved had not all been written. */
+  readonly notApplied?: boolean;
   /** The offer is a web release, taken by restarting the app, not a package to download. */
   readonly release?: boolean;
   /** "Not now", "Done", and the system back gesture or Escape. */
@@ -34,7 +36,9 @@ export default function UpdatePrompt(props: UpdatePromptProps) {
   // A release whose worker did not say its version is still offered.
   const offered = props.latestVersion !== '' ? `Version ${props.latestVersion}` : 'A new version';
   const message = props.release
-    ? `${offered} is ready. Tap Update now to restart the app with it.`
+    ? props.notApplied
+      ? `${offered} is ready, but the update could not be applied yet: the app is still saving. Tap Update now to try again.`
+      : `${offered} is ready. Tap Update now to restart the app with it.`
     : props.downloadStarted
       ? 'The download has started. Open it from your notifications or Downloads to install the update.'
       : `Version ${props.latestVersion} is ready. Tap Update now to download it, then open the file to install.`;

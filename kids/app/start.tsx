@@ -92,7 +92,7 @@ export function App({ createState, followsBack = false }: AppProps) {
   useEffect(() => (followsBack ? followBack(navigatorOf(state)) : undefined), [state, followsBack]);
   // In a browser the update is the next web release, taken once the child's
   // document is written; on Android it is a package, and this is null.
-  const [release] = useState(() => webRelease({ beforeReload: () => state.flushSaves() }));
+  const [release] = useState(() => webRelease({ beforeReload: () => state.settle() }));
   useEffect(() => release?.start(), [release]);
   // Nothing is read aloud to a child who cannot see the app.
   useEffect(() => {

@@ -17,6 +17,10 @@ export const familyTexts = {
   renamed: (name: string) => `Renamed to ${name}.`,
   removed: (name: string) => `${name} removed.`,
   removeUndone: 'Remove undone.',
+  undoNameTaken: (name: string) =>
+    `Can't undo: another child is called ${name} now. Rename them first, then undo.`,
+  undoFull: "Can't undo: a family has at most 8 children. Remove one first, then undo.",
+  undoRefused: "Can't undo the remove.",
   nameEmpty: 'Give the child a name.',
   nameTooLong: 'A name has at most 20 characters.',
   nameTaken: 'Another child already has that name.',

@@ -4,12 +4,15 @@
 import type { RunningRelease, WorkerContainer } from './web-release';
 
 const WORKER = '/sw.js';
+/** How long a page taken over by a newer release waits before it asks again whether its writes landed. */
+const RELOAD_RETRY_MS = 1000;
 
 export interface ReleaseSetup {
   readonly workers: WorkerContainer;
   /** Whether a worker served the page when it started. */
   readonly servedAtStart: boolean;
-  readonly beforeReload: () => Promise<void>;
+  /** Resolves true once every write of the app has landed; false while one has not. */
+  readonly beforeReload: () => Promise<boolean>;
   readonly reload: () => void;
   /** Tells of a newer release, with its version ("" when its worker did not say). */
   readonly offer: (version: string) => void;
@@ -102,7 +105,16 @@ export function runRelease(setup: ReleaseSetup): RunningRelease {
     // to it once its own writes are done, or its next chunk would be missing.
     if (reloading) return;
     reloading = true;
-    setup.beforeReload().then(setup.reload, setup.reload);
+    const whenWritten = (): void => {
+      // A reload over a write that has not landed would lose it: the page waits for its retry.
+      setup
+        .beforeReload()
+        .then(
+          (written) => (written ? setup.reload() : void setTimeout(whenWritten, RELOAD_RETRY_MS)),
+          setup.reload,
+        );
+    };
+    whenWritten();
   };
 
   workers.addEventListener('controllerchange', takenOver);
@@ -124,7 +136,7 @@ export function runRelease(setup: ReleaseSetup): RunningRelease {
     async apply() {
       const waiting = registration?.waiting ?? null;
       if (waiting === null) throw new Error('no release is waiting');
-      await setup.beforeReload();
+      if (!(await setup.beforeReload())) throw new Error('a write has not landed yet');
       // The worker takes over every open page; each reloads into it (takenOver).
       waiting.postMessage({ type: 'SKIP_WAITING' });
     },

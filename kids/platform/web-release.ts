@@ -15,7 +15,8 @@ export type WorkerContainer = Pick<
 
 export interface WebReleaseOptions {
   /** Resolves once everything the app has to store is written: the reload waits for it. */
-  readonly beforeReload: () => Promise<void>;
+  /** Resolves true once every write of the app has landed; false while one has not. */
+  readonly beforeReload: () => Promise<boolean>;
   /** The browser's, unless a test gives its own; none where the browser has no workers. */
   readonly workers?: WorkerContainer | null;
   readonly reload?: () => void;

@@ -56,7 +56,13 @@ class FakeRegistration {
   }
 }
 
-function rig(options: { servedAtStart: boolean; waiting?: FakeWorker; installing?: FakeWorker }) {
+function rig(options: {
+  servedAtStart: boolean;
+  waiting?: FakeWorker;
+  installing?: FakeWorker;
+  /** The app's writes have not all landed. */
+  unwritten?: boolean;
+}) {
   const registration = new FakeRegistration();
   registration.waiting = options.waiting ?? null;
   registration.installing = options.installing ?? null;
@@ -78,7 +84,8 @@ function rig(options: { servedAtStart: boolean; waiting?: FakeWorker; installing
   const releaseOptions: WebReleaseOptions = {
     workers: workers as unknown as WorkerContainer,
     beforeReload: async () => {
-      events.push('written');
+      events.push(options.unwritten ? 'unwritten' : 'written');
+      return !options.unwritten;
     },
     reload: () => events.push('reloaded'),
     whenSettled: (then) => {
@@ -125,7 +132,7 @@ describe('the web release', () => {
   });
 
   it('registers nothing where the browser has no workers', () => {
-    const release = webRelease({ workers: null, beforeReload: async () => {} });
+    const release = webRelease({ workers: null, beforeReload: async () => true });
     expect(() => release?.start()()).not.toThrow();
   });
 
@@ -139,7 +146,7 @@ describe('the web release', () => {
     } as unknown as WorkerContainer;
     const release = webRelease({
       workers,
-      beforeReload: async () => {},
+      beforeReload: async () => true,
       whenSettled: (then) => {
         then();
         return () => {};
@@ -211,6 +218,20 @@ describe('the web release', () => {
     r.takeOver();
     await turns();
     expect(r.events).toEqual(['written', 'written', 'reloaded']);
+  });
+
+  it('neither hands over nor reloads while a write has not landed', async () => {
+    const waiting = new FakeWorker('2.0.0');
+    const r = rig({ servedAtStart: true, waiting, unwritten: true });
+    r.release.start();
+    r.settle();
+    await turns();
+    await expect(r.release.apply()).rejects.toThrow();
+    expect(waiting.messages).toEqual(['RELEASE']);
+    // Another tab's release takes the page over: it still waits for its writes.
+    r.takeOver();
+    await turns();
+    expect(r.events).toEqual(['unwritten', 'unwritten']);
   });
 
   it('refuses to apply when no release waits', async () => {

@@ -2,7 +2,7 @@
 // too many wrong PINs, and the holds that keep the corner open behind a file
 // screen it opened.
 
-import type { Cancel, Timers } from './save-chain';
+import type { Cancel, Timers } from './store/doc-writer';
 
 const PIN_LENGTH = 4;
 /** Wrong PINs in a row that lock the pad. */

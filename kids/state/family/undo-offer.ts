@@ -1,0 +1,51 @@
+// The grown-ups' corner offers one undo at a time. It closes when the corner
+// locks, when a newer undoable action starts, or when another tab's change is
+// taken in (what it would bring back is older than what that tab kept); never
+// because a grown-up chose which child the corner shows.
+
+export type UndoKind = 'remove' | 'restore';
+
+export interface Undoable {
+  readonly kind: UndoKind;
+  /** The child whose removal is undone, for the card's button. */
+  readonly name?: string;
+  /** Takes the action back; false when it cannot be (the offer then stays). */
+  undo(): boolean;
+  /** The offer has closed without an undo: what waited on it goes for good. */
+  close(): void;
+}
+
+export class UndoOffer {
+  private current: Undoable | null = null;
+
+  get kind(): UndoKind | null {
+    return this.current?.kind ?? null;
+  }
+
+  get name(): string | null {
+    return this.current?.name ?? null;
+  }
+
+  /** Offers an undo; the one on offer before closes first. */
+  offer(undoable: Undoable): void {
+    this.close();
+    this.current = undoable;
+  }
+
+  /** Opens the next action's way: the offer before it closes, as a newer action would close it. */
+  close(): void {
+    const current = this.current;
+    if (current === null) return;
+    this.current = null;
+    current.close();
+  }
+
+  /** Runs the undo of the kind asked for; the offer ends once it has worked. */
+  take(kind: UndoKind): boolean {
+    const current = this.current;
+    if (current === null || current.kind !== kind) return false;
+    if (!current.undo()) return false;
+    if (this.current === current) this.current = null;
+    return true;
+  }
+}
