@@ -184,11 +184,19 @@ export function removingChild(family: Family, id: string): FamilyChange {
   };
 }
 
-/** An id no child of the family has, made from the time and a count. */
-export function newChildId(family: Family, time: number): string {
+/**
+ * An id no child of the family has, made from the time and a count, whose
+ * key `held` does not hold either: a removed child's document still waits
+ * under its key while the removal can be undone.
+ */
+export function newChildId(
+  family: Family,
+  time: number,
+  held: (key: string) => boolean = () => false,
+): string {
   for (let n = 0; ; n++) {
     const id = (time + n).toString(36);
-    if (!family.children.some((c) => c.id === id)) return id;
+    if (!family.children.some((c) => c.id === id) && !held(CHILD_KEY_PREFIX + id)) return id;
   }
 }
 

@@ -45,7 +45,8 @@ export class FamilyActions {
     if (this.refused()) return false;
     const { house } = this.host;
     const base = house.family;
-    const change = addingChild(base, typed, newChildId(base, this.host.now().getTime()));
+    const id = newChildId(base, this.host.now().getTime(), (key) => house.docOf(key) !== undefined);
+    const change = addingChild(base, typed, id);
     if (!change.ok) {
       this.host.pop(change.toast);
       return false;
