@@ -40,10 +40,10 @@ interface Opened {
   close(): Promise<void>;
 }
 
-/** Opens the export with `stored` in its store, its bundle held back until released. */
+/** Opens the export with `seed`'s documents in its store, its bundle held back until released. */
 async function openHeld(
   served: ReturnType<ReturnType<typeof browserForSuite>>,
-  stored: string | null,
+  seed: Readonly<Record<string, string>>,
   viewport = { width: 412, height: 915 },
 ): Promise<Opened> {
   const context = await served.browser.newContext({ viewport, serviceWorkers: 'block' });
@@ -59,12 +59,9 @@ async function openHeld(
     if (isBundle(url)) await held;
     return route.continue();
   });
-  if (stored !== null) {
-    await context.addInitScript(([key, text]) => localStorage.setItem(key, text), [
-      STATE_KEY,
-      stored,
-    ] as const);
-  }
+  await context.addInitScript((documents) => {
+    for (const [key, text] of Object.entries(documents)) localStorage.setItem(key, text);
+  }, seed);
   await context.addInitScript({ content: watchTakeover });
   const page = await context.newPage();
   await page.goto(`${served.url}/`, { waitUntil: 'commit' });
@@ -72,20 +69,56 @@ async function openHeld(
 }
 
 const frame = (page: Page) => page.locator('#root > [aria-hidden="true"]');
+const FAMILY_KEY = 'hzk-family-v1';
+const MAYA_KEY = 'hzk-state-v3-child-m1';
+const leo = { id: 'first', name: 'Leo', key: STATE_KEY, colour: 0xff1b6e8f, order: 0 };
+const maya = { id: 'm1', name: 'Maya', key: MAYA_KEY, colour: 0xff8a3fb5, order: 1 };
+const stored = (mode: Mode) => JSON.stringify({ mode });
+
+/** Leo's document in Pre-school and Maya's in YA, with `family` naming who is on the device. */
+function shared(family: { children: object[]; last: string; pinToSwitch: boolean }) {
+  return {
+    [STATE_KEY]: stored('pre'),
+    [MAYA_KEY]: stored('teen'),
+    [FAMILY_KEY]: JSON.stringify(family),
+  };
+}
 const seen = (page: Page) => page.evaluate(() => Reflect.get(window, 'hzkSeen') as string[]);
 
 describe('the frame painted before the script', () => {
   const served = browserForSuite();
 
-  const cases: { stored: string | null; shows: Mode; why: string }[] = [
-    ...modes.map((mode) => ({ stored: JSON.stringify({ mode }), shows: mode, why: mode })),
-    { stored: null, shows: 'kids', why: 'nothing stored: the first start' },
-    { stored: '{"mode": "pre", ', shows: 'kids', why: 'a broken document' },
-    { stored: '{"mode": "toddler"}', shows: 'kids', why: 'a mode the app does not know' },
+  const cases: { seed: Record<string, string>; shows: Mode; why: string }[] = [
+    ...modes.map((mode) => ({ seed: { [STATE_KEY]: stored(mode) }, shows: mode, why: mode })),
+    { seed: {}, shows: 'kids', why: 'nothing stored: the first start' },
+    { seed: { [STATE_KEY]: '{"mode": "pre", ' }, shows: 'kids', why: 'a broken document' },
+    {
+      seed: { [STATE_KEY]: '{"mode": "toddler"}' },
+      shows: 'kids',
+      why: 'a mode the app does not know',
+    },
+    {
+      seed: shared({ children: [maya], last: 'm1', pinToSwitch: false }),
+      shows: 'teen',
+      why: 'the first child removed, their document not yet gone',
+    },
+    {
+      seed: shared({ children: [leo, maya], last: 'm1', pinToSwitch: true }),
+      shows: 'teen',
+      why: 'two children and the PIN to switch, the second open last',
+    },
+    {
+      seed: {
+        ...shared({ children: [leo, maya], last: 'm1', pinToSwitch: true }),
+        [FAMILY_KEY]: '{"children": [',
+      },
+      shows: 'pre',
+      why: 'a broken family: the first child',
+    },
   ];
-  for (const { stored, shows, why } of cases) {
+  for (const { seed, shows, why } of cases) {
     test(`shows the stored mode's frame before the bundle and hands over without a shift (${why})`, async () => {
-      const app = await openHeld(served(), stored);
+      const app = await openHeld(served(), seed);
       try {
         const { page } = app;
         await frame(page).waitFor({ state: 'attached' });
@@ -122,10 +155,14 @@ describe('the frame painted before the script', () => {
   }
 
   test('a wide window gets no phone frame, only the app', async () => {
-    const app = await openHeld(served(), JSON.stringify({ mode: 'teen' }), {
-      width: 900,
-      height: 700,
-    });
+    const app = await openHeld(
+      served(),
+      { [STATE_KEY]: stored('teen') },
+      {
+        width: 900,
+        height: 700,
+      },
+    );
     try {
       const { page } = app;
       await page.waitForFunction(() => document.getElementById('hzk-frame-style') !== null);
@@ -133,6 +170,23 @@ describe('the frame painted before the script', () => {
       app.release();
       await page.getByTestId('header').waitFor({ state: 'visible' });
       assert.deepEqual(await seen(page), [`app:${modeNames.teen}`]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a family that starts on "Who\'s reading?" gets no frame, only the picker', async () => {
+    const app = await openHeld(
+      served(),
+      shared({ children: [leo, maya], last: 'm1', pinToSwitch: false }),
+    );
+    try {
+      const { page } = app;
+      app.release();
+      await page.getByRole('heading', { name: "Who's reading?" }).waitFor();
+      // No frame of a mode, nor the app's header, came before the picker.
+      assert.deepEqual(await seen(page), []);
+      assert.equal(await frame(page).count(), 0);
     } finally {
       await app.close();
     }

@@ -8,9 +8,9 @@
 // what the app draws. Per-child figures (the coin balance, covers, the cards'
 // texts and pictures) become shapes, since the real ones are known only once
 // the stored document and the catalogue are read. A few lines of inline script
-// put the stored mode's frame into the root before the bundle runs; React's
-// first commit into the root replaces it whole, in the same task as the app's
-// first frame, so nothing shows between the two.
+// put the frame of the mode stored for the child the start shows into the root
+// before the bundle runs; React's first commit into the root replaces it whole,
+// in the same task as the app's first frame, so nothing shows between the two.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { launchChromium } from './chromium.mjs';
@@ -18,6 +18,11 @@ import { serveStatic } from './static-server.mjs';
 
 const STATE_KEY = 'hzk-state-v3';
 const FAMILY_KEY = 'hzk-family-v1';
+/** A further child's document is this and the child's id; the first child's is STATE_KEY. */
+const CHILD_KEY_PREFIX = 'hzk-state-v3-child-';
+const CHILD_ID = '/^[a-z0-9]{1,24}$/';
+const MAX_CHILDREN = 8;
+const NAME_MAX = 20;
 const MODES = /** @type {const} */ (['pre', 'kids', 'teen']);
 /** The first start's mode, also what an unreadable document gives. */
 const FIRST_MODE = 'kids';
@@ -150,9 +155,35 @@ export function mergeRules(sheets) {
 }
 
 /**
- * The inline script: the stored mode read as the app reads it (leniently, the
- * first start's mode for anything else), its frame put in the root. A wide
- * window lays the app out differently from the phone frame, so it gets none.
+ * The family document's choice of child, as the app's reader makes it: `k`
+ * becomes the key of the document the start shows, or null where it opens on
+ * the picker. A family it would refuse in full (a child breaking a rule, two
+ * alike, none or too many) throws, leaving the first child's key, as in the app.
+ */
+const familyChoice = [
+  `var f=JSON.parse(localStorage.getItem(${JSON.stringify(FAMILY_KEY)})||"null"),c=f&&f.children,l=[],u=Object.create(null),i,x,n;`,
+  `if(Array.isArray(c)&&c.length>0&&c.length<=${MAX_CHILDREN}){`,
+  'for(i=0;i<c.length;i++){x=c[i];n=x&&x.name;',
+  `if(typeof n!=="string"||!n||n!==n.trim()||Array.from(n).length>${NAME_MAX}`,
+  `||typeof x.id!=="string"||!${CHILD_ID}.test(x.id)`,
+  `||x.key!==k&&x.key!==${JSON.stringify(CHILD_KEY_PREFIX)}+x.id`,
+  '||x.colour!==x.colour>>>0||!Number.isFinite(x.order))throw 0;',
+  'n="n"+n.toLocaleLowerCase("en-US");',
+  'if(u["i"+x.id]||u["k"+x.key]||u[n])throw 0;',
+  'u["i"+x.id]=u["k"+x.key]=u[n]=1;l.push(x)}',
+  'l.sort(function(a,b){return a.order-b.order});',
+  'x=l[0];for(i=0;i<l.length;i++)if(l[i].id===f.last)x=l[i];',
+  // Several children with no PIN to switch start on their picker, drawn
+  // without the header and the tab bar: no home frame is theirs.
+  'k=l.length>1&&f.pinToSwitch!==true?null:x.key}',
+].join('');
+
+/**
+ * The inline script: the child the start shows found through the family
+ * document, that child's mode read as the app reads it (leniently, the first
+ * start's mode for anything else), its frame put in the root. A wide window
+ * lays the app out differently from the phone frame, so it gets none. It only
+ * parses what it reads, never runs it, and nothing it meets can throw out of it.
  * @returns {string}
  */
 export function frameScript() {
@@ -162,11 +193,12 @@ export function frameScript() {
   return [
     '(function(){try{',
     `if(window.innerWidth>=${COMPACT_BELOW})return;`,
-    // An address naming a page (a reload there) opens that page, and a family
-    // of children opens on its picker: neither starts on the home page.
+    // An address naming a page (a reload there) opens that page, not home.
     'if(location.hash.length>2)return;',
-    `try{var f=JSON.parse(localStorage.getItem(${JSON.stringify(FAMILY_KEY)})||"null");if(f&&f.children&&f.children.length>1)return}catch(e){}`,
-    `var m;try{var d=JSON.parse(localStorage.getItem(${JSON.stringify(STATE_KEY)})||"null");m=d&&d.mode}catch(e){}`,
+    `var k=${JSON.stringify(STATE_KEY)};`,
+    `try{${familyChoice}}catch(e){}`,
+    'if(k===null)return;',
+    'var m;try{var d=JSON.parse(localStorage.getItem(k)||"null");m=d&&d.mode}catch(e){}',
     `if(${modes})m=${JSON.stringify(FIRST_MODE)};`,
     `var r=document.getElementById("root"),s=document.getElementById(${JSON.stringify(MARK)}),t=document.getElementById("hzk-frame-"+m);`,
     'if(!r||!s||!t||r.firstChild)return;',

@@ -10,7 +10,7 @@
 // as the face arrives, and the frame, drawn again (frame/shell.tsx), lays such
 // texts out afresh.
 import { isLoaded } from 'expo-font';
-import type { FaceName, Family } from './faces';
+import type { FaceName, Family } from './face-names';
 
 const SYSTEM_FACE = 'sans-serif';
 

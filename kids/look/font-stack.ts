@@ -3,7 +3,7 @@
 // and the moment before a face arrives draw in a like system face rather than
 // the browser's default serif. Android takes one face name and nothing else;
 // font-stack.native.ts gives it that.
-import type { FaceName, Family } from './faces';
+import type { FaceName, Family } from './face-names';
 
 const generic: Readonly<Record<Family, string>> = {
   'Baloo 2': 'sans-serif',

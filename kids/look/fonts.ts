@@ -19,7 +19,8 @@ import PlayfairDisplay_700Bold from '../../assets/fonts/PlayfairDisplay_700Bold.
 import PlayfairDisplay_800ExtraBold from '../../assets/fonts/PlayfairDisplay_800ExtraBold.ttf';
 import PlayfairDisplay_900Black from '../../assets/fonts/PlayfairDisplay_900Black.ttf';
 import type { Mode } from '../core/mode';
-import { allCuts, type FaceName, type Family, hzFamilies } from './faces';
+import type { FaceName, Family } from './face-names';
+import { allCuts, hzFamilies } from './faces';
 import { familiesFor } from './type';
 
 /** Face name to font asset; the names are the ones text styles use as fontFamily. */

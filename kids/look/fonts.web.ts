@@ -39,7 +39,8 @@ import PlayfairDisplay_900Black from '../../assets/fonts/PlayfairDisplay_900Blac
 import PlayfairDisplay_900BlackExt from '../../assets/fonts/PlayfairDisplay_900Black-ext.woff2';
 import type { Mode } from '../core/mode';
 import { afterStartSettles } from '../platform/after-start';
-import { allCuts, type FaceName, type Family, hzFamilies } from './faces';
+import type { FaceName, Family } from './face-names';
+import { allCuts, hzFamilies } from './faces';
 import { coreRanges, extRanges, type Ranges, symbolRanges } from './font-ranges';
 import { familiesFor } from './type';
 

@@ -4,7 +4,8 @@ import type { TextStyle } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { Mode } from '../core/mode';
 import { textClass } from '../platform/text-class';
-import { type Family, faceFor } from './faces';
+import type { Family } from './face-names';
+import { faceFor } from './faces';
 import { fontStack } from './font-stack';
 
 export interface BodyOptions {

@@ -1,7 +1,7 @@
 // The service worker's side of the web release, loaded once the start has
 // settled (web-release.ts): the worker registered, a newer release offered once
 // it waits, and every page it takes over reloaded into it.
-import type { RunningRelease, WorkerContainer } from './web-release';
+import type { RunningRelease, WorkerContainer } from './web-release-worker-api';
 
 const WORKER = '/sw.js';
 /** How long a page taken over by a newer release waits before it asks again whether its writes landed. */

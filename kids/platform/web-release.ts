@@ -6,12 +6,7 @@
 // web-release.android.ts on Android, which has none.
 import type { HzRelease } from '../../hz_ui/src/update-gate';
 import { afterStartSettles } from './after-start';
-
-/** The part of the service worker container the release uses; a test hands in its own. */
-export type WorkerContainer = Pick<
-  ServiceWorkerContainer,
-  'controller' | 'register' | 'addEventListener'
->;
+import type { RunningRelease, WorkerContainer } from './web-release-worker-api';
 
 export interface WebReleaseOptions {
   /** Resolves once everything the app has to store is written: the reload waits for it. */
@@ -22,13 +17,6 @@ export interface WebReleaseOptions {
   readonly reload?: () => void;
   /** When the worker may be registered; once the start has settled unless a test says. */
   readonly whenSettled?: (then: () => void) => () => void;
-}
-
-/** What the registered worker's side does, once loaded. */
-export interface RunningRelease {
-  check(): Promise<void>;
-  apply(): Promise<void>;
-  stop(): void;
 }
 
 export interface WebRelease extends HzRelease {

@@ -1,6 +1,7 @@
 // The web app's releases over a stand-in for the browser's service workers.
 import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
-import { type WebReleaseOptions, type WorkerContainer, webRelease } from './web-release';
+import { type WebReleaseOptions, webRelease } from './web-release';
+import type { WorkerContainer } from './web-release-worker-api';
 
 if (typeof globalThis.MessageChannel === 'undefined') {
   Object.assign(globalThis, { MessageChannel: NodeMessageChannel });

@@ -5,7 +5,7 @@ import { argb } from '../../hz_ui/src/color';
 import { themes } from '../look/themes';
 import { useKids } from '../state/binding';
 import { touchSlop } from './card';
-import { SMALL_SIZE, SPEAKER_SIZE, type SpeakerButtonProps } from './speaker';
+import { SMALL_SIZE, SPEAKER_SIZE, type SpeakerButtonProps } from './speaker-props';
 
 /** A speaker with two sound waves, drawn from boxes so it needs no icon font. */
 function SpeakerGlyph({ color }: { color: string }) {

@@ -2,27 +2,11 @@
 // a heading. Neither draws anything unless the mode shown reads aloud and the
 // device has a voice, so a page without them is laid out exactly as before.
 import { type ReactNode, Suspense } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HzChunkBoundary, retryingLazy } from '../../hz_ui/src/retrying-lazy';
 import type { Mode } from '../core/mode';
 import { useKids } from '../state/binding';
-import { MIN_TOUCH } from './card';
-
-export const SPEAKER_SIZE = MIN_TOUCH;
-export const SMALL_SIZE = 36;
-
-export interface SpeakerButtonProps {
-  readonly mode: Mode;
-  /** What is read aloud. */
-  readonly text: string;
-  /** What the button is called, when that is shorter than the text. */
-  readonly name?: string;
-  readonly testID?: string;
-  /** Placement in the caller's layout, such as a corner of a tile. */
-  readonly style?: ViewStyle;
-  /** Drawn smaller, for a tight corner; it answers over the full touch size still. */
-  readonly small?: boolean;
-}
+import { SMALL_SIZE, SPEAKER_SIZE, type SpeakerButtonProps } from './speaker-props';
 
 const Drawn = retryingLazy(() => import('./speaker-button').then((m) => m.DrawnSpeakerButton));
 

@@ -14,7 +14,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { allCuts, type Cut, type Family } from '../../kids/look/faces';
+import type { Family } from '../../kids/look/face-names';
+import { allCuts, type Cut } from '../../kids/look/faces';
 import { charsOf, coreRanges, extRanges, symbolRanges } from '../../kids/look/font-ranges';
 import { iconGlyphs } from '../../kids/look/icon-glyphs';
 import { addGlyphs } from './merge';

@@ -7,7 +7,7 @@ import { themes } from '../../look/themes';
 import { body } from '../../look/type';
 import { useKids } from '../../state/binding';
 import { KCard, Kicker, MIN_TOUCH } from '../../ui/card';
-import type { CornerCardProps } from './unlocked';
+import type { CornerCardProps } from './corner-card';
 
 const TRACK_W = 40;
 const TRACK_H = 24;

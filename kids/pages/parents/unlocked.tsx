@@ -15,13 +15,9 @@ import { usePageContent } from '../../ui/page-list';
 import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
 import { ChildrenCard, ShownChildRow } from './children-card';
+import type { CornerCardProps } from './corner-card';
 import { ReadAloudCard } from './read-aloud-card';
 import { ReadingLogCard } from './reading-log-card';
-
-/** What a card of the open corner is given. */
-export interface CornerCardProps {
-  readonly mode: Mode;
-}
 
 const TOP_UPS = [500, 1000, 2500] as const;
 const LIMIT_MAX = 5000;
