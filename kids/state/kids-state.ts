@@ -4,42 +4,31 @@
 // and the voice), applies the coin rules of `wallet` to the shown child's
 // document, and tells the screens of every change. Nothing here knows about
 // React; the binding is binding.tsx.
-import type { Catalog, CatBook } from '../catalog/catalog';
+import type { Catalog } from '../catalog/catalog';
 import { fetchCatalog } from '../catalog/client';
-import { type Mode, modeFromName, modeNames } from '../core/mode';
+import type { Mode } from '../core/mode';
 import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../core/navigation';
 import { parentPin } from '../core/settings';
-import { PinPad } from './corner';
 import { dayKey } from './dates';
-import { type Child, FAMILY_KEY, type Family, FIRST_CHILD_KEY } from './family';
+import { type Child, FAMILY_KEY, FIRST_CHILD_KEY } from './family';
 import { FamilyActions } from './family/family-actions';
 import { Household } from './family/household';
-import { type FamilyCopy, Restores } from './family/restores';
+import { Restores } from './family/restores';
 import { UndoOffer } from './family/undo-offer';
-import type { ReadAloud } from './read-aloud';
-import { CORRECTION_STEP, correctableDays, correctDay, minutesOn } from './reading';
+import { type GameField, type Handed, handOver } from './handed-over';
 import { Catalogues } from './run/catalogues';
+import { Coins } from './run/coins';
 import type { RunContext } from './run/context';
+import { CornerSession } from './run/corner-session';
 import { Games } from './run/games';
 import { Pages } from './run/page-gate';
-import { ReadingClock, type ReadingNote } from './run/reading-clock';
+import { ReadingClock } from './run/reading-clock';
+import { Speaking } from './run/speaking';
 import { Toasts } from './run/toasts';
 import { type Cancel, DocWriter, type PrefsStore, type Timers } from './store/doc-writer';
 import { DocRegistry, type StoredDoc, type WatchElsewhere } from './store/stored-doc';
 import { encodeStoredFields, type StoredFields, storedKeys } from './stored-fields';
 import { loadDeviceSpeech, type SpeechLoader, Voice } from './voice';
-import {
-  type BookReading,
-  buying,
-  type CoinMove,
-  earning,
-  GIFT_TOAST,
-  READING_REWARD,
-  readingClaim,
-  readingOf,
-  spentInWeek,
-  toppingUp,
-} from './wallet';
 
 export type { Mode } from '../core/mode';
 export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
@@ -86,24 +75,19 @@ const systemTimers: Timers = {
   },
 };
 
-/** The games' progress, read and set as properties of the state. */
-const gameFields = [
-  'storyPicks',
-  'selectedPaint',
-  'paintIndex',
-  'paintColor',
-  'phonicsRound',
-  'phonicsFeedback',
-  'phonicsCorrect',
-  'phonicsTimer',
-] as const;
-type GameProgress = Pick<Games, (typeof gameFields)[number]>;
+// Each stored field reads as a property of the state (`state.balance`), and so
+// do the members its parts hand over, through properties made below the class.
+export interface KidsState
+  extends StoredFields,
+    Pick<Games, GameField>,
+    Handed<Games, 'games'>,
+    Handed<ReadingClock, 'reading'>,
+    Handed<Coins, 'coins'>,
+    Handed<CornerSession, 'corner'>,
+    Handed<Speaking, 'speaking'>,
+    Handed<FamilyActions, 'family'>,
+    Handed<Restores, 'restores'> {}
 
-// Each stored field reads as a property of the state (`state.balance`), and
-// each game's progress too, through properties made below the class.
-export interface KidsState extends StoredFields, GameProgress {}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above is met by the properties made below the class.
 export class KidsState {
   ready = false;
   /** Settles once the stored documents have been read; for tests and start-up code. */
@@ -111,26 +95,23 @@ export class KidsState {
   private readonly writer: DocWriter;
   private readonly house: Household;
   private readonly offer = new UndoOffer();
-  private readonly family: FamilyActions;
-  private readonly restores: Restores;
   private readonly pages = new Pages();
   private readonly toasts: Toasts;
   private readonly catalogues: Catalogues;
-  /** @internal Read and set through the game properties. */
-  readonly games: Games;
-  private readonly reading: ReadingClock;
-  /** The PIN pad; it alone knows the PIN. */
-  private readonly pad: PinPad;
+  // The parts whose members the state hands over (`handedOver`), read by name.
+  protected readonly games: Games;
+  protected readonly reading: ReadingClock;
+  protected readonly coins: Coins;
+  protected readonly corner: CornerSession;
+  protected readonly family: FamilyActions;
+  protected readonly restores: Restores;
+  protected readonly speaking: Speaking;
   private readonly voice: Voice;
   private readonly now: () => Date;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private disposed = false;
   private shownKey: string = FIRST_CHILD_KEY;
-  /** The child who was reading when the corner opened; the corner hands the app back to them. */
-  private cornerReader: string | null = null;
-  /** Counts the corner's lockings, to tell whether it locked while a restore waited. */
-  private cornerCloses = 0;
 
   constructor(deps: KidsStateDeps) {
     const { store } = deps;
@@ -156,12 +137,15 @@ export class KidsState {
     this.catalogues = new Catalogues(deps.fetchCatalog ?? ((mode) => fetchCatalog(mode)), notify);
     this.games = new Games(run, () => this.tab === 'games' && this.sub === 'phon');
     this.reading = new ReadingClock(run);
-    this.pad = new PinPad(
-      deps.parentPin === undefined ? parentPin : deps.parentPin,
-      timers,
-      notify,
+    const pin = deps.parentPin === undefined ? parentPin : deps.parentPin;
+    this.corner = new CornerSession(pin, timers, notify);
+    this.coins = new Coins(
+      run,
+      (mode) => void this.loadCatalog(mode),
+      () => this.parentsUnlocked,
     );
     this.voice = new Voice(deps.speech ?? loadDeviceSpeech, notify);
+    this.speaking = new Speaking(run, this.voice);
     const host = {
       house: this.house,
       offer: this.offer,
@@ -172,7 +156,7 @@ export class KidsState {
       shownKey: () => this.shownKey,
       shownDoc: () => this.shown,
       showKey: (key: string) => this.showKey(key),
-      cornerCloses: () => this.cornerCloses,
+      cornerCloses: () => this.corner.closes,
       replaced: () => this.followShown(true),
     };
     this.family = new FamilyActions(host);
@@ -277,7 +261,7 @@ export class KidsState {
     this.toasts.stop();
     this.games.stop();
     this.reading.disarm();
-    this.pad.stop();
+    this.corner.stop();
     this.writer.stop();
     this.house.close();
     this.listeners.clear();
@@ -288,7 +272,7 @@ export class KidsState {
     return dayKey(this.now());
   }
 
-  // ---- pages and toasts ----
+  // ---- pages, toasts and the voice ----
 
   get tab(): PageName {
     return this.pages.tab;
@@ -364,104 +348,6 @@ export class KidsState {
     void this.loadCatalog(mode);
   }
 
-  // ---- reading aloud ----
-
-  /** Whether the page shown reads aloud: a voice found and the mode's switch on. */
-  get canSpeak(): boolean {
-    return this.voice.found && this.fields.readAloud[this.mode];
-  }
-
-  /** Says the text, cutting off whatever was being said, where the mode reads aloud. */
-  say(text: string): void {
-    if (this.canSpeak) this.voice.say(text);
-  }
-
-  hush(): void {
-    this.voice.stop();
-  }
-
-  /** The app went to the background (true) or came back. */
-  setAway(away: boolean): void {
-    this.voice.setAway(away);
-  }
-
-  setReadAloud(mode: Mode, on: boolean): void {
-    const readAloud: ReadAloud = { ...this.fields.readAloud, [mode]: on };
-    if (!on && mode === this.mode) this.voice.stop();
-    this.change({ readAloud });
-    this.notify();
-  }
-
-  // ---- coins ----
-
-  /** Never below 0: a negative stored count must not widen the week's room. */
-  get spentThisWeek(): number {
-    return spentInWeek(this.fields, this.today());
-  }
-
-  earn(amount: number, label: string, key: string): void {
-    this.move(earning(this.fields, amount, label, key, this.today()));
-  }
-
-  buy(book: CatBook): void {
-    this.move(buying(this.fields, book, this.today()));
-  }
-
-  topUp(amount: number): void {
-    this.move(toppingUp(this.fields, amount));
-  }
-
-  redeemGift(): void {
-    this.pop(GIFT_TOAST);
-  }
-
-  /** Applies a coin move: its changes saved, if it has any, and its toast shown. */
-  private move({ changes, toast }: CoinMove): void {
-    if (changes !== null) this.change(changes);
-    this.pop(toast);
-  }
-
-  markRead(book: CatBook): void {
-    if (this.read.includes(book.id)) return;
-    this.change({ read: [...this.read, book.id] });
-    const { label, key } = readingClaim(book);
-    this.earn(READING_REWARD, label, key);
-  }
-
-  /**
-   * Pays the reward of a finished book that is still owed, as when the day's
-   * cap held it back; a book not yet finished earns nothing here.
-   */
-  claimReading(book: CatBook): void {
-    if (!this.read.includes(book.id)) return;
-    const { label, key } = readingClaim(book);
-    this.earn(READING_REWARD, label, key);
-  }
-
-  /** Whether a book is still to be finished, finished with its reward owed, or paid. */
-  readingOf(book: CatBook): BookReading {
-    return readingOf(this.fields, book);
-  }
-
-  setLimit(value: number): void {
-    this.change({ limit: value });
-    this.notify();
-  }
-
-  setLock(value: string): void {
-    if (value === 'free') {
-      this.change({ lock: 'free' });
-      this.pop('Mode unlocked.');
-      return;
-    }
-    // The lock names the mode actually set, so the switcher keeps allowing the mode the app is in.
-    const mode = modeFromName(value);
-    this.change({ lock: mode, mode });
-    this.pop(`Locked to ${modeNames[mode]} mode.`);
-    // Without this a mode locked during a run would show only the built-in books.
-    void this.loadCatalog(mode);
-  }
-
   // ---- catalogues and moods ----
 
   /** Changed in place: a cache, not a value handed to screens. */
@@ -494,85 +380,10 @@ export class KidsState {
     this.notify();
   }
 
-  // ---- reading ----
-
-  get readingNote(): ReadingNote | null {
-    return this.reading.note;
-  }
-
-  /** Minutes logged today, from ended sessions and a grown-up's corrections. */
-  get todayMinutes(): number {
-    return minutesOn(this.readingLog, this.today());
-  }
-
-  readingElapsed(): number {
-    return this.reading.elapsed();
-  }
-
-  startReading(book: string | null = null): void {
-    this.reading.start(book);
-  }
-
-  stopReading(): void {
-    this.reading.stop();
-  }
-
-  checkReading(): void {
-    this.reading.check();
-  }
-
-  /** A grown-up's correction of one of the last seven days, in steps of 5, within the day's bounds. */
-  correctReading(day: string, delta: number): void {
-    if (!this.parentsUnlocked || !correctableDays(this.today()).includes(day)) return;
-    const readingLog = correctDay(this.readingLog, day, Math.sign(delta) * CORRECTION_STEP);
-    if (minutesOn(readingLog, day) === minutesOn(this.readingLog, day)) return;
-    this.change({ readingLog });
-    this.notify();
-  }
-
-  // ---- games ----
-
-  pickStory = (key: string, word: string): void => this.games.pickStory(key, word);
-  resetStory = (): void => this.games.resetStory();
-  selectPaint = (index: number): void => this.games.selectPaint(index);
-  paintPart = (part: string, color: number): void => this.games.paintPart(part, color);
-  resetPaint = (): void => this.games.resetPaint();
-  phonicsAnswer = (letter: string): void => this.games.phonicsAnswer(letter);
-  sayPhonicsHint = (): void => this.games.sayPhonicsHint();
-  phonicsRestart = (): void => this.games.phonicsRestart();
-
   // ---- the grown-ups' corner ----
 
-  get pinEntry(): string {
-    return this.pad.entry;
-  }
-
-  get parentsUnlocked(): boolean {
-    return this.pad.unlocked;
-  }
-
-  /** Wrong PINs in a row since the last right one, the last rest or the start of the run. */
-  get pinFails(): number {
-    return this.pad.fails;
-  }
-
-  /** Whole seconds the PIN pad still rests after too many wrong PINs; 0 while it takes keys. */
-  get pinRestLeft(): number {
-    return this.pad.restLeft;
-  }
-
-  get pinLockTimer(): Cancel | null {
-    return this.pad.restTimer;
-  }
-
-  get pinLocked(): boolean {
-    return this.pad.locked;
-  }
-
   pinKey(key: string): void {
-    const wasUnlocked = this.pad.unlocked;
-    const toast = this.pad.key(key);
-    if (!wasUnlocked && this.pad.unlocked) this.cornerReader = this.shownKey;
+    const toast = this.corner.key(key, this.shownKey);
     if (this.pages.pickAfterPin && this.parentsUnlocked) {
       this.go('who');
       return;
@@ -587,15 +398,13 @@ export class KidsState {
     this.notify();
   }
 
-  /** The app went to the background: the corner locks, unless a file screen it opened covers the app. */
+  /**
+   * The app went to the background: the corner locks, unless what covers the
+   * app is a file screen the corner opened itself (on Android the share sheet
+   * and the document picker are other apps' screens).
+   */
   lockParentsInBackground(): void {
-    if (this.pad.held) return;
-    this.lockParents();
-  }
-
-  /** Keeps the corner open while a file screen it opened covers the app; call the result after. */
-  holdCorner(): Cancel {
-    return this.pad.hold();
+    if (!this.corner.held) this.lockParents();
   }
 
   /**
@@ -603,11 +412,8 @@ export class KidsState {
    * hands the app back to the child who was reading; notifying is the caller's.
    */
   private closeCorner(): void {
-    this.cornerCloses++;
-    this.pad.close();
+    const reader = this.corner.close();
     this.offer.close();
-    const reader = this.cornerReader;
-    this.cornerReader = null;
     if (reader !== null && reader !== this.shownKey && this.house.standingOf(reader) === 'live') {
       this.showKey(reader);
     }
@@ -670,7 +476,7 @@ export class KidsState {
     const key = this.childKey(id);
     if (key === undefined || this.house.standingOf(key) !== 'live') return;
     if (remember) {
-      this.cornerReader = null;
+      this.corner.forgetReader();
       const family = this.house.family;
       if (this.house.hasFamily && family.last !== id) this.house.setFamily({ ...family, last: id });
     }
@@ -681,7 +487,7 @@ export class KidsState {
   private showKey(key: string): void {
     this.shownKey = key;
     this.voice.stop();
-    this.reading.note = null;
+    this.reading.readingNote = null;
     this.pages.moodKey = null;
     this.games.reset();
     this.followShown(false);
@@ -698,18 +504,6 @@ export class KidsState {
     return this.children.find((c) => c.id === id)?.key;
   }
 
-  addChild(typed: string, mode: Mode): boolean {
-    return this.family.add(typed, mode);
-  }
-
-  renameChild(id: string, typed: string): boolean {
-    return this.family.rename(id, typed);
-  }
-
-  removeChild(id: string): void {
-    this.family.remove(id);
-  }
-
   get canUndoRemove(): boolean {
     return this.offer.kind === 'remove' && this.parentsUnlocked;
   }
@@ -723,30 +517,14 @@ export class KidsState {
     if (this.parentsUnlocked) this.offer.take('remove');
   }
 
-  setPinToSwitch(on: boolean): void {
-    this.family.setPinToSwitch(on);
-  }
-
   // ---- restores ----
 
   get canUndoRestore(): boolean {
     return this.offer.kind === 'restore' && this.parentsUnlocked;
   }
 
-  restoreCopy(copy: StoredFields): void {
-    this.restores.restoreCopy(copy);
-  }
-
   undoRestore(): void {
     if (this.parentsUnlocked) this.offer.take('restore');
-  }
-
-  familyCopy(): FamilyCopy {
-    return this.restores.familyCopy();
-  }
-
-  restoreFamily(copy: FamilyCopy): void {
-    this.restores.restoreFamily(copy);
   }
 
   // ---- another tab's documents ----
@@ -777,32 +555,16 @@ export class KidsState {
    * removed goes to the picker. A removed family is one child again.
    */
   private adoptFamily(text: string | null): void {
-    if (!this.ready || this.house.isOwnFamilyText(text)) return;
-    if (text === null && !this.house.hasFamily) return;
-    const mine = this.shownChild.id;
-    if (!this.house.takeFamily(text)) return;
+    if (!this.ready) return;
+    if (!this.house.takeFamilyFrom(text, this.shownChild.id, () => this.notify())) return;
     this.offer.close();
-    const family: Family = this.house.family;
-    const keys = new Set(family.children.map((c) => c.key));
-    for (const child of family.children) {
-      if (this.house.docOf(child.key) === undefined) {
-        void this.house
-          .openAndRead(child.key)
-          .afterRead(() => this.notify())
-          .catch(() => {});
-      }
-    }
-    for (const key of this.house.keys()) if (!keys.has(key)) this.house.letGo(key);
-    // Which child this tab shows is its own; the other tab's choice is kept only when this one's is gone.
-    this.house.keepLast(mine);
-    if (!keys.has(this.shownKey)) {
-      const last = this.childKey(this.house.family.last) ?? FIRST_CHILD_KEY;
-      this.pages.tab = family.children.length > 1 ? 'who' : 'home';
-      this.closeCorner();
-      this.showKey(last);
+    if (this.house.standingOf(this.shownKey) !== null) {
+      this.notify();
       return;
     }
-    this.notify();
+    this.pages.tab = this.children.length > 1 ? 'who' : 'home';
+    this.closeCorner();
+    this.showKey(this.childKey(this.house.family.last) ?? FIRST_CHILD_KEY);
   }
 }
 
@@ -814,13 +576,4 @@ for (const key of storedKeys) {
   });
 }
 
-for (const key of gameFields) {
-  Object.defineProperty(KidsState.prototype, key, {
-    get(this: KidsState) {
-      return this.games[key];
-    },
-    set(this: KidsState, value: never) {
-      this.games[key] = value;
-    },
-  });
-}
+handOver(KidsState.prototype);

@@ -41,7 +41,7 @@ export class FamilyActions {
   }
 
   /** Adds a child with a first-start document in the mode given; true when added. */
-  add(typed: string, mode: Mode): boolean {
+  addChild(typed: string, mode: Mode): boolean {
     if (this.refused()) return false;
     const { house } = this.host;
     const base = house.family;
@@ -57,7 +57,7 @@ export class FamilyActions {
     return true;
   }
 
-  rename(id: string, typed: string): boolean {
+  renameChild(id: string, typed: string): boolean {
     if (this.refused()) return false;
     const change = renamingChild(this.host.house.family, id, typed);
     if (!change.ok) {
@@ -73,7 +73,7 @@ export class FamilyActions {
    * Takes a child out of the family. Their document waits until the undo
    * window closes, so the removal can be taken back.
    */
-  remove(id: string): void {
+  removeChild(id: string): void {
     if (this.refused()) return;
     const { house, offer } = this.host;
     const family = house.family;

@@ -220,25 +220,31 @@ export class Household {
     return [...this.entries.keys()];
   }
 
-  /** Takes in a family another tab stored (null: it went back to one child); false when it does not read. */
-  takeFamily(text: string | null): boolean {
-    if (text !== null) return this.familyDoc.take(text);
-    this.familyDoc.value = null;
-    this.familyDoc.lastText = null;
-    return true;
-  }
-
-  /** Which child this run shows is its own: kept in the family held here, not written for it. */
-  keepLast(id: string): void {
-    const family = this.familyDoc.value;
-    if (family?.children.some((c) => c.id === id)) {
-      this.familyDoc.value = { ...family, last: id };
+  /**
+   * Takes in a family another tab stored (null: it went back to one child):
+   * children added there are read, children removed there are let go. Which
+   * child this run shows (`mine`) stays its own. False when nothing changed.
+   */
+  takeFamilyFrom(text: string | null, mine: string, read: () => void): boolean {
+    if (text !== null && text === this.familyDoc.lastText) return false;
+    if (text === null) {
+      if (this.familyDoc.value === null) return false;
+      this.familyDoc.value = null;
+      this.familyDoc.lastText = null;
+    } else if (!this.familyDoc.take(text)) {
+      return false;
     }
-  }
-
-  /** Whether a text is the family document this household wrote or read last. */
-  isOwnFamilyText(text: string | null): boolean {
-    return text !== null && text === this.familyDoc.lastText;
+    const family = this.family;
+    const keys = new Set(family.children.map((c) => c.key));
+    for (const { key } of family.children) {
+      if (!this.entries.has(key)) void this.openAndRead(key).afterRead(read);
+    }
+    for (const key of this.keys()) if (!keys.has(key)) this.letGo(key);
+    const value = this.familyDoc.value;
+    if (value !== null && family.children.some((c) => c.id === mine)) {
+      this.familyDoc.value = { ...value, last: mine };
+    }
+    return true;
   }
 
   close(): void {

@@ -20,14 +20,14 @@ export type ReadingNote =
   | { readonly kind: 'capped' };
 
 export class ReadingClock {
-  note: ReadingNote | null = null;
+  readingNote: ReadingNote | null = null;
   /** Set while a session runs: the moment it reaches its longest. */
   private timer: Cancel | null = null;
 
   constructor(private readonly run: RunContext) {}
 
   /** Time read in the running session so far, in ms; 0 when none runs. */
-  elapsed(): number {
+  readingElapsed(): number {
     const session = this.run.fields().readingNow;
     return session === null ? 0 : sessionElapsed(session, this.run.now().getTime());
   }
@@ -36,20 +36,20 @@ export class ReadingClock {
    * Starts a session, naming the shelf book read, if any. One runs at a time:
    * a session already running with another book ends first, its minutes logged.
    */
-  start(book: string | null): void {
+  startReading(book: string | null = null): void {
     const { readingNow: running, readingLog } = this.run.fields();
     if (running !== null && running.book === book) return;
     const now = this.run.now().getTime();
     const log =
       running === null ? readingLog : addToLog(readingLog, sessionMinutes(running.start, now));
     this.run.change({ readingLog: log, readingNow: { start: now, book } });
-    this.note = null;
+    this.readingNote = null;
     this.arm();
     this.run.notify();
   }
 
   /** Ends the running session, adding its whole minutes to the days it covered. */
-  stop(): void {
+  stopReading(): void {
     const running = this.run.fields().readingNow;
     if (running === null) return;
     this.end(running, this.run.now().getTime(), false);
@@ -59,7 +59,7 @@ export class ReadingClock {
    * Ends a session that has run its longest, or moves the start of one the
    * clock has gone back past; the ticking card asks on every second.
    */
-  check(): void {
+  checkReading(): void {
     const session = this.run.fields().readingNow;
     if (session === null) return;
     const now = this.run.now().getTime();
@@ -96,7 +96,7 @@ export class ReadingClock {
     this.timer = this.run.timers.start(
       () => {
         this.timer = null;
-        this.check();
+        this.checkReading();
       },
       session.start + SESSION_MAX_MS - now,
     );
@@ -117,7 +117,7 @@ export class ReadingClock {
       readingLog: addToLog(this.run.fields().readingLog, added),
       readingNow: null,
     });
-    this.note = capped ? { kind: 'capped' } : { kind: 'logged', minutes };
+    this.readingNote = capped ? { kind: 'capped' } : { kind: 'logged', minutes };
     if (capped && !quiet) this.run.pop(SESSION_CAPPED_TEXT);
     else this.run.notify();
   }

@@ -1,0 +1,108 @@
+// The members the state hands over from its parts as its own, so the screens
+// keep one object to read and call while each concern lives in its own part.
+import type { FamilyActions } from './family/family-actions';
+import type { Restores } from './family/restores';
+import type { Coins } from './run/coins';
+import type { CornerSession } from './run/corner-session';
+import type { Games } from './run/games';
+import type { ReadingClock } from './run/reading-clock';
+import type { Speaking } from './run/speaking';
+
+/**
+ * What the state hands over from its parts as its own members: each name a
+ * property of the part that owns it (a method comes bound to that part).
+ */
+export const handedOver = {
+  games: [
+    'pickStory',
+    'resetStory',
+    'selectPaint',
+    'paintPart',
+    'resetPaint',
+    'phonicsAnswer',
+    'sayPhonicsHint',
+    'phonicsRestart',
+  ],
+  reading: ['readingNote', 'readingElapsed', 'startReading', 'stopReading', 'checkReading'],
+  coins: [
+    'spentThisWeek',
+    'todayMinutes',
+    'earn',
+    'buy',
+    'topUp',
+    'redeemGift',
+    'markRead',
+    'claimReading',
+    'readingOf',
+    'setLimit',
+    'setLock',
+    'correctReading',
+  ],
+  speaking: ['canSpeak', 'say', 'hush', 'setAway', 'setReadAloud'],
+  corner: [
+    'pinEntry',
+    'parentsUnlocked',
+    'pinFails',
+    'pinRestLeft',
+    'pinLockTimer',
+    'pinLocked',
+    'holdCorner',
+  ],
+  family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch'],
+  restores: ['restoreCopy', 'familyCopy', 'restoreFamily'],
+} as const;
+
+/** The games' progress, read and set as properties of the state (tests set some directly). */
+export const gameFields = [
+  'storyPicks',
+  'selectedPaint',
+  'paintIndex',
+  'paintColor',
+  'phonicsRound',
+  'phonicsFeedback',
+  'phonicsCorrect',
+  'phonicsTimer',
+] as const;
+
+export type GameField = (typeof gameFields)[number];
+
+type Parts = {
+  games: Games;
+  reading: ReadingClock;
+  coins: Coins;
+  corner: CornerSession;
+  speaking: Speaking;
+  family: FamilyActions;
+  restores: Restores;
+};
+
+/** The members of part `P` that the state hands over, typed as the part has them. */
+export type Handed<T extends Parts[P], P extends keyof Parts> = {
+  readonly [N in (typeof handedOver)[P][number]]: T[N & keyof T];
+};
+
+/** Makes each handed-over name a property of the state that reads it from its part. */
+export function handOver(proto: object): void {
+  for (const [part, names] of Object.entries(handedOver)) {
+    for (const name of names) {
+      Object.defineProperty(proto, name, {
+        get(this: object) {
+          const owner: object = Reflect.get(this, part);
+          const value: unknown = Reflect.get(owner, name);
+          return typeof value === 'function' ? value.bind(owner) : value;
+        },
+      });
+    }
+  }
+  // Game progress is set too: tests put a game in a state without its taps.
+  for (const key of gameFields) {
+    Object.defineProperty(proto, key, {
+      get(this: object) {
+        return Reflect.get(Reflect.get(this, 'games'), key);
+      },
+      set(this: object, value: unknown) {
+        Reflect.set(Reflect.get(this, 'games'), key, value);
+      },
+    });
+  }
+}
