@@ -1,7 +1,9 @@
 // The members the state hands over from its parts as its own, so the screens
 // keep one object to read and call while each concern lives in its own part.
 import type { FamilyActions } from './family/family-actions';
+import type { Household } from './family/household';
 import type { Restores } from './family/restores';
+import type { UndoOffer } from './family/undo-offer';
 import type { Coins } from './run/coins';
 import type { CornerSession } from './run/corner-session';
 import type { Games } from './run/games';
@@ -50,6 +52,8 @@ export const handedOver = {
   ],
   family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch'],
   restores: ['restoreCopy', 'familyCopy', 'restoreFamily'],
+  house: ['children', 'pinToSwitch', 'hasFamily', 'modeOf'],
+  offer: ['canUndoRemove', 'removedName', 'undoRemove', 'canUndoRestore', 'undoRestore'],
 } as const;
 
 /** The games' progress, read and set as properties of the state (tests set some directly). */
@@ -74,6 +78,8 @@ type Parts = {
   speaking: Speaking;
   family: FamilyActions;
   restores: Restores;
+  house: Household;
+  offer: UndoOffer;
 };
 
 /** The members of part `P` that the state hands over, typed as the part has them. */

@@ -86,15 +86,17 @@ export interface KidsState
     Handed<CornerSession, 'corner'>,
     Handed<Speaking, 'speaking'>,
     Handed<FamilyActions, 'family'>,
-    Handed<Restores, 'restores'> {}
+    Handed<Restores, 'restores'>,
+    Handed<Household, 'house'>,
+    Handed<UndoOffer, 'offer'> {}
 
 export class KidsState {
   ready = false;
   /** Settles once the stored documents have been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
   private readonly writer: DocWriter;
-  private readonly house: Household;
-  private readonly offer = new UndoOffer();
+  protected readonly house: Household;
+  protected readonly offer = new UndoOffer(() => this.parentsUnlocked);
   private readonly pages = new Pages();
   private readonly toasts: Toasts;
   private readonly catalogues: Catalogues;
@@ -421,30 +423,10 @@ export class KidsState {
 
   // ---- the family ----
 
-  /** The children in their order; one, the first child, while no family is stored. */
-  get children(): readonly Child[] {
-    return this.house.family.children;
-  }
-
   /** The child whose document is shown. */
   get shownChild(): Child {
     const { children } = this.house.family;
     return children.find((c) => c.key === this.shownKey) ?? (children[0] as Child);
-  }
-
-  /** Whether switching child needs the parent PIN. */
-  get pinToSwitch(): boolean {
-    return this.house.family.pinToSwitch;
-  }
-
-  /** Whether a copy saved now holds the whole family rather than one child. */
-  get hasFamily(): boolean {
-    return this.house.hasFamily;
-  }
-
-  /** A child's age mode, from their own document. */
-  modeOf(child: Child): Mode {
-    return this.house.docOf(child.key)?.value.mode ?? 'kids';
   }
 
   /** True while the PIN pad stands between the child and the picker. */
@@ -502,29 +484,6 @@ export class KidsState {
 
   private childKey(id: string): string | undefined {
     return this.children.find((c) => c.id === id)?.key;
-  }
-
-  get canUndoRemove(): boolean {
-    return this.offer.kind === 'remove' && this.parentsUnlocked;
-  }
-
-  /** The name of the child whose removal can be undone. */
-  get removedName(): string | null {
-    return this.offer.kind === 'remove' ? this.offer.name : null;
-  }
-
-  undoRemove(): void {
-    if (this.parentsUnlocked) this.offer.take('remove');
-  }
-
-  // ---- restores ----
-
-  get canUndoRestore(): boolean {
-    return this.offer.kind === 'restore' && this.parentsUnlocked;
-  }
-
-  undoRestore(): void {
-    if (this.parentsUnlocked) this.offer.take('restore');
   }
 
   // ---- another tab's documents ----

@@ -4,7 +4,9 @@
 // while "Undo remove" is on offer (removal pending), and a child a family
 // restore left out waits while its undo is on offer (held); only then is the
 // document deleted.
+import type { Mode } from '../../core/mode';
 import {
+  type Child,
   encodeFamily,
   FAMILY_KEY,
   type Family,
@@ -94,7 +96,22 @@ export class Household {
     return this.familyDoc.value ?? singleChildFamily;
   }
 
-  /** Whether a family document is stored (or about to be). */
+  /** The children in their order; one, the first child, while no family is stored. */
+  get children(): readonly Child[] {
+    return this.family.children;
+  }
+
+  /** Whether switching child needs the parent PIN. */
+  get pinToSwitch(): boolean {
+    return this.family.pinToSwitch;
+  }
+
+  /** A child's age mode, from their own document. */
+  modeOf(child: Child): Mode {
+    return this.entries.get(child.key)?.doc.value.mode ?? 'kids';
+  }
+
+  /** Whether a copy saved now holds the whole family rather than one child. */
   get hasFamily(): boolean {
     return this.familyDoc.value !== null;
   }

@@ -18,6 +18,30 @@ export interface Undoable {
 export class UndoOffer {
   private current: Undoable | null = null;
 
+  /** Only a grown-up in the open corner is offered an undo. */
+  constructor(private readonly unlocked: () => boolean) {}
+
+  get canUndoRemove(): boolean {
+    return this.kind === 'remove' && this.unlocked();
+  }
+
+  /** The name of the child whose removal can be undone. */
+  get removedName(): string | null {
+    return this.kind === 'remove' ? this.name : null;
+  }
+
+  get canUndoRestore(): boolean {
+    return this.kind === 'restore' && this.unlocked();
+  }
+
+  undoRemove(): void {
+    if (this.unlocked()) this.take('remove');
+  }
+
+  undoRestore(): void {
+    if (this.unlocked()) this.take('restore');
+  }
+
   get kind(): UndoKind | null {
     return this.current?.kind ?? null;
   }
