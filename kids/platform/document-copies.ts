@@ -116,15 +116,6 @@ export function nextCopy(
   return { text, seq: Math.max(now, last + 1), base: own?.base ?? fingerprint(mirror) };
 }
 
-/**
- * The durable copy of a mirror found with no durable copy beside it (a
- * document of the release before, moved over on its first read).
- */
-export function copyOfMirror(mirror: MirrorCopy): DurableCopy {
-  const own = ownStamp(mirror);
-  return { text: mirror.text, seq: own?.seq ?? 0, base: own?.base ?? fingerprint(mirror) };
-}
-
 /** A stored value that is a durable copy, or null for anything else. */
 export function asDurableCopy(value: unknown): DurableCopy | null {
   if (typeof value !== 'object' || value === null) return null;

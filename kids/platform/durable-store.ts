@@ -11,7 +11,6 @@
 // on Android, where the device store is durable already.
 import {
   asDurableCopy,
-  copyOfMirror,
   type DurableCopy,
   durableIsNewer,
   type MirrorCopy,
@@ -27,10 +26,13 @@ export interface DurableStore {
   removeItem(key: string): Promise<void>;
 }
 
+/** What the mirror needs of localStorage. */
+export type MirrorStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
 export interface DurableStoreDeps {
   /** Null where the browser has none, or refuses it. */
   readonly indexedDB: () => IDBFactory | null;
-  readonly localStorage: () => Storage | null;
+  readonly localStorage: () => MirrorStorage | null;
   readonly now?: () => number;
   /** How long an open may take before the run goes on with localStorage alone. */
   readonly openWaitMs?: number;
@@ -185,28 +187,26 @@ class WebStore implements DurableStore {
   }
 
   /**
-   * Reads both copies in one turn, so nothing comes between, and takes the
-   * newer. A mirror found behind is brought up to the durable copy, for the
-   * release before and for the next start's first screen; a document found
-   * only in the mirror is moved over.
+   * Reads both copies in one turn, so no write of this tab comes between, and
+   * takes the newer. A mirror found behind is brought up to the durable copy,
+   * for the release before and for the next start's first screen. A document
+   * of the release before, found only in the mirror, is taken from there; it
+   * moves over with its first write.
    */
   private read(db: IDBDatabase, key: string): Promise<string | null> {
-    const tx = db.transaction(DOCUMENTS, 'readwrite');
-    const documents = tx.objectStore(DOCUMENTS);
+    const tx = db.transaction(DOCUMENTS, 'readonly');
     const done = completed(tx);
     return new Promise((resolve, reject) => {
-      // The answer does not wait for the move's commit: the mirror still holds it.
       done.catch(reject);
-      const found = documents.get(key);
+      const found = tx.objectStore(DOCUMENTS).get(key);
       found.onsuccess = () => {
         const durable = asDurableCopy(found.result);
         const mirror = this.readMirror(key);
         if (durable !== null) this.known.set(key, Math.max(this.seen(key), durable.seq));
-        if (mirror === null) {
-          resolve(durable?.text ?? null);
-        } else if (durable === null) {
-          if (mirror.text !== null) documents.put(copyOfMirror(mirror), key);
-          resolve(mirror.text);
+        if (durable === null) {
+          resolve(mirror?.text ?? null);
+        } else if (mirror === null) {
+          resolve(durable.text);
         } else if (durableIsNewer(durable, mirror)) {
           if (durable.text !== mirror.text) this.writeMirror(key, durable);
           resolve(durable.text);
