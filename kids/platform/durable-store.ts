@@ -201,7 +201,13 @@ class WebStore implements DurableStore {
       const found = tx.objectStore(DOCUMENTS).get(key);
       found.onsuccess = () => {
         const durable = asDurableCopy(found.result);
-        const mirror = this.readMirror(key);
+        let mirror: MirrorCopy | null;
+        try {
+          mirror = this.readMirror(key);
+        } catch (error) {
+          reject(error);
+          return;
+        }
         if (durable !== null) this.known.set(key, Math.max(this.seen(key), durable.seq));
         if (durable === null) {
           resolve(mirror?.text ?? null);
@@ -230,14 +236,15 @@ class WebStore implements DurableStore {
     return done;
   }
 
+  /**
+   * Null where the browser has no localStorage. One that refuses to be read
+   * throws: the app then holds its writes until it can read, as it did with
+   * localStorage alone, since neither copy can be known to be the newer.
+   */
   private readMirror(key: string): MirrorCopy | null {
-    try {
-      const storage = this.deps.localStorage();
-      if (storage === null) return null;
-      return { text: storage.getItem(key), stamp: storage.getItem(stampKey(key)) };
-    } catch {
-      return null;
-    }
+    const storage = this.deps.localStorage();
+    if (storage === null) return null;
+    return { text: storage.getItem(key), stamp: storage.getItem(stampKey(key)) };
   }
 
   /** False where localStorage refused the text; the stamp goes only beside the text it names. */

@@ -215,6 +215,20 @@ it('takes the later write of two tabs', async () => {
   expect(await profile.run().getItem(KEY)).toBe('second');
 });
 
+it('refuses reads and writes while localStorage refuses to be read, so nothing goes over its document', async () => {
+  const profile = new Profile();
+  profile.olderReleaseWrites('old');
+  const refusing: MirrorStorage = Object.assign(Object.create(profile.local) as Local, {
+    getItem: () => {
+      throw new DOMException('refused', 'SecurityError');
+    },
+  });
+  const store = makeDurableStore({ indexedDB: () => profile.idb, localStorage: () => refusing });
+  await expect(store.getItem(KEY)).rejects.toThrow('refused');
+  await expect(store.setItem(KEY, 'first use')).rejects.toThrow('refused');
+  expect(await profile.run().getItem(KEY)).toBe('old');
+});
+
 describe('without IndexedDB', () => {
   const unanswered = { open: () => ({}) } as unknown as IDBFactory;
   const throwing = {
