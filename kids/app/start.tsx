@@ -1,6 +1,5 @@
 // The root of the app: the start, which begins reading the stored document,
 // and the root component with the state, the update gate and the frame.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import {
@@ -14,6 +13,7 @@ import { Shell } from '../frame/shell';
 import { Icon } from '../look/icons';
 import { followBack, startingPage } from '../platform/back';
 import { device } from '../platform/device';
+import { durableStore } from '../platform/durable-store';
 import { drawWhenRead } from '../platform/paint';
 import { onStoredElsewhere } from '../platform/shared-storage';
 import { webRelease } from '../platform/web-release';
@@ -39,7 +39,7 @@ function windowMetrics(): Metrics {
 }
 
 function deviceState(): KidsState {
-  const state = new KidsState({ store: AsyncStorage, onStoredElsewhere });
+  const state = new KidsState({ store: durableStore, onStoredElsewhere });
   // A reload in a browser returns to the page its address names.
   const { tab, sub } = startingPage();
   if (tab !== 'home') state.go(tab, sub);
