@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
-import { browserForSuite, storedText, toast, waitForText, withApp } from './harness';
+import { browserForSuite, storedText, toast, waitForFocus, waitForText, withApp } from './harness';
 import { typePin } from './routes';
 
 const FAMILY_KEY = 'hzk-family-v1';
@@ -82,6 +82,8 @@ describe('several children on one device', () => {
       await leoTile.focus();
       await page.keyboard.press('Enter');
       await page.getByTestId('page-home').waitFor();
+      // The tile went with the picker; the page opened has the focus on its title.
+      await waitForFocus(page, 'heading Choose your next adventure');
       assert.equal(await pill(page), 'Ⓟ 40 PageCoin, open wallet');
       assert.equal(JSON.parse((await storedText(page)) ?? '{}').balance, 40);
       assert.deepEqual(app.errors, []);
@@ -128,8 +130,9 @@ describe('several children on one device', () => {
       await page.getByRole('button', { name: 'Leo, switch child' }).click();
       await page.getByText('Enter the parent PIN to switch child.').waitFor();
       await assertAccessible(page, '[data-testid="page-parents"]');
-      await typePin(page, DEFAULT_PARENT_PIN);
+      await typePin(page, DEFAULT_PARENT_PIN, 'keyboard');
       await page.getByRole('heading', { name: "Who's reading?" }).waitFor();
+      await waitForFocus(page, "heading Who's reading?");
       await page.getByRole('button', { name: 'M Maya, YA' }).click();
       await page.getByTestId('page-home').waitFor();
       assert.equal(await pill(page), 'Ⓟ 900 PageCoin, open wallet');

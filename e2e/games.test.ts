@@ -5,15 +5,18 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { phonicsRounds } from '../kids/content/games';
 import { type Mode, modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import {
   artifactsDir,
   browserForSuite,
+  focused,
   pauseClockSoon,
   settle,
   storedText,
   toast,
+  waitForFocus,
   waitForStoredChange,
   waitForText,
   withApp,
@@ -92,16 +95,6 @@ async function claimOnce(
   const stored = await waitForStoredChange(page, before);
   assert.match(stored, new RegExp(`"l":"${label}","a":1`));
   assert.match(stored, new RegExp(`"claimed":\\{"${key}":true\\}`));
-}
-
-/** The element with the keyboard focus: its role (or tag) and name (or text), or null for none. */
-function focused(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const e = document.activeElement;
-    if (e === null || e === document.body) return null;
-    const role = e.getAttribute('role') ?? e.tagName.toLowerCase();
-    return `${role} ${e.getAttribute('aria-label') ?? e.textContent}`;
-  });
 }
 
 /** The names of the checked radios in the group with this name. */
@@ -384,6 +377,65 @@ describe('the games', () => {
       await claimOnce(page, 'Claim +Ⓟ 1', 'Claimed ✓', 'Beat Word Sprint', 'g_phon');
       await page.getByRole('button', { name: 'Play again' }).click();
       await waitForText(note, 'word 1 of 5');
+    });
+  });
+
+  for (const mode of ['pre', 'kids'] as const) {
+    test(`${names[mode].phon} from the keyboard keeps the focus in the game: the next word's first letter after each right one, then the end card`, async () => {
+      await withApp(served(), {}, async (app) => {
+        const { page } = app;
+        await openGame(page, mode, 'phon');
+        const note = page.getByTestId('game-note');
+        for (const [i, round] of phonicsRounds.entries()) {
+          await waitForText(note, `word ${i + 1} of 5`);
+          if (i === 0) {
+            // From the title, the page reads on to the first letter.
+            assert.equal(await focused(page), `heading ${names[mode].phon}`);
+            await page.keyboard.press('Tab');
+          }
+          await waitForFocus(page, `button ${round.choices[0]}`, `word ${i + 1}`);
+          // Each word is played by Tab and Enter from its first letter.
+          for (const letter of round.choices.slice(1, round.choices.indexOf(round.answer) + 1)) {
+            await page.keyboard.press('Tab');
+            assert.equal(await focused(page), `button ${letter}`);
+          }
+          await page.keyboard.press('Enter');
+          await waitForText(page.getByTestId('feedback'), `Yes! ${round.word}!`);
+        }
+        await waitForText(note, 'all done!');
+        await waitForFocus(page, 'heading You did it!');
+        await page.keyboard.press('Tab');
+        assert.equal(await focused(page), 'button Play again');
+        await page.keyboard.press('Enter');
+        await waitForText(note, 'word 1 of 5');
+        await waitForFocus(page, `button ${phonicsRounds[0]?.choices[0]}`);
+      });
+    });
+  }
+
+  test('Pixel Painter: every tab stop has a name, the picture being reached through its named parts', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await openGame(page, 'kids', 'paint');
+      await page.getByRole('button', { name: '‹ All games' }).focus();
+      const stops: (string | null)[] = [];
+      for (;;) {
+        await page.keyboard.press('Tab');
+        const inGame = await page.evaluate(
+          () => document.activeElement?.closest('[data-testid="page-games-paint"]') != null,
+        );
+        if (!inGame) break;
+        stops.push(
+          await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null),
+        );
+      }
+      assert.deepEqual(stops.slice(0, 2), ['Paint the sky', 'Paint the left horn']);
+      assert.ok(stops.length > 8, `only ${stops.length} tab stops: ${stops}`);
+      assert.deepEqual(
+        stops.filter((name) => !name),
+        [],
+        `a tab stop has no name among ${stops}`,
+      );
     });
   });
 

@@ -240,6 +240,30 @@ export async function assertSelected(page: Page, testId: string, selected = true
   assert.equal(value === 'true', selected, `${testId} has aria-selected=${value}`);
 }
 
+/** The element with the keyboard focus: its role (or tag) and name (or text), or null for none. */
+export function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const e = document.activeElement;
+    if (e === null || e === document.body) return null;
+    const role = e.getAttribute('role') ?? e.tagName.toLowerCase();
+    return `${role} ${e.getAttribute('aria-label') ?? e.textContent}`;
+  });
+}
+
+/**
+ * Waits until the focus is on `want` (as `focused` describes it): the app may
+ * move it in an effect after the change that called for it is drawn.
+ */
+export async function waitForFocus(page: Page, want: string | null, where = ''): Promise<void> {
+  let last: string | null = null;
+  await poll(`the focus on ${want}`, async () => {
+    last = await focused(page);
+    return last === want ? true : undefined;
+  }).catch(() => {
+    throw new Error(`${where ? `${where}: ` : ''}the focus is on ${last}, not on ${want}`);
+  });
+}
+
 /** Serves the export and starts Chromium for the tests of one `describe`. */
 export function browserForSuite(): () => Served {
   let served: Served | undefined;

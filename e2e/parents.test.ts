@@ -12,10 +12,14 @@ import { storedFields } from './documents';
 import {
   artifactsDir,
   browserForSuite,
+  focused,
   header,
+  isSelected,
   pauseClockSoon,
+  poll,
   storedText,
   toast,
+  waitForFocus,
   waitForStoredChange,
   waitForText,
   withApp,
@@ -244,6 +248,78 @@ describe("the grown-ups' corner", () => {
       await page.getByRole('button', { name: 'Lock' }).focus();
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { name: 'Grown-ups only' }).waitFor();
+    });
+  });
+
+  test('Enter on the pad presses the key in focus, and OK while a PIN is typed with another control in focus', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await openCorner(page);
+      const dots = page.getByTestId('pin-dots');
+      // The wallet's button that opened the corner went with its page.
+      await waitForFocus(page, 'heading Grown-ups only');
+      for (const digit of PIN.slice(0, 2)) await page.keyboard.press(digit);
+      await page.getByTestId('pin-pad').getByRole('button', { name: 'delete' }).focus();
+      await page.keyboard.press('Enter');
+      assert.equal(await dots.getAttribute('aria-label'), '1 of 4 digits entered');
+      // A tab of the header keeps the focus while the grown-up types on.
+      await header(page).getByTestId('mode-pre').focus();
+      await typePin(page, PIN.slice(1), 'typed, focus kept');
+      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      assert.equal(await isSelected(header(page).getByTestId('mode-pre')), false);
+      await waitForFocus(page, "heading Parents' corner");
+      // Navigating away from the typing hands Enter back to the control in focus.
+      await page.getByRole('button', { name: 'Lock' }).press('Enter');
+      await waitForFocus(page, 'heading Grown-ups only');
+      await page.keyboard.press('5');
+      await header(page).getByTestId('mode-pre').focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await poll('Pre-school to be chosen', async () =>
+        (await isSelected(header(page).getByTestId('mode-pre'))) ? true : undefined,
+      );
+    });
+  });
+
+  test('the open corner has the focus on its title after OK is tapped', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await unlock(page);
+      await waitForFocus(page, "heading Parents' corner");
+    });
+  });
+
+  test('Space flips every switch of the corner as Enter does, without scrolling the page', async () => {
+    await withApp(served(), {}, async (app) => {
+      const { page } = app;
+      await unlock(page);
+      await page.getByRole('textbox', { name: "New child's name" }).fill('Maya');
+      await page.getByRole('button', { name: 'Add child' }).click();
+      await waitForText(toast(page), 'Maya added.');
+      const scroller = page.getByTestId('page-parents');
+      const names = [
+        'Read aloud in Pre-school',
+        'Read aloud in Kids',
+        'Read aloud in YA',
+        'Ask for the PIN to switch child',
+      ];
+      for (const name of names) {
+        const flip = page.getByRole('switch', { name, exact: true });
+        const before = await flip.getAttribute('aria-checked');
+        await flip.focus();
+        const top = await scroller.evaluate((e) => e.scrollTop);
+        await page.keyboard.press('Space');
+        assert.notEqual(await flip.getAttribute('aria-checked'), before, `Space on "${name}"`);
+        assert.equal(
+          await scroller.evaluate((e) => e.scrollTop),
+          top,
+          `Space scrolled at "${name}"`,
+        );
+        assert.equal(await focused(page), `switch ${name}`);
+        await page.keyboard.press('Enter');
+        assert.equal(await flip.getAttribute('aria-checked'), before, `Enter on "${name}"`);
+      }
     });
   });
 

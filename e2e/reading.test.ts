@@ -5,8 +5,10 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { minutesText } from '../kids/content/reading';
 import { modes } from '../kids/core/mode';
 import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
+import { CORRECTION_STEP, DAY_MAX_MINUTES } from '../kids/state/reading';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import {
@@ -16,6 +18,7 @@ import {
   poll,
   storedText,
   toast,
+  waitForFocus,
   waitForText,
   withApp,
 } from './harness';
@@ -158,4 +161,50 @@ describe('reading', () => {
       });
     });
   }
+
+  test('a quest claimed from the keyboard keeps the focus on its row', async () => {
+    const stored = JSON.stringify(storedFields({ readingLog: { '2025-01-15': 20 } }));
+    await withApp(served(), { stored, clock: WEDNESDAY }, async (app) => {
+      const { page } = app;
+      const home = page.getByTestId('page-home');
+      const claim = home.getByRole('button', { name: 'Claim +Ⓟ 1, Read for 20 minutes' });
+      await claim.focus();
+      await page.keyboard.press('Enter');
+      await waitForText(toast(page), '+1 PageCoin earned!');
+      await home.getByRole('button', { name: 'Done ✓, Read for 20 minutes' }).waitFor();
+      await waitForFocus(page, 'group Read for 20 minutes');
+      assert.ok(
+        await page.evaluate(
+          () => document.activeElement?.getAttribute('data-testid') === 'quest-q_read_2025-01-15',
+        ),
+      );
+    });
+  });
+
+  test("the log's ±5 keep working from the keyboard at the day's bounds", async () => {
+    const near = DAY_MAX_MINUTES - CORRECTION_STEP;
+    const stored = JSON.stringify(
+      storedFields({ readingLog: { '2025-01-15': CORRECTION_STEP, '2025-01-14': near } }),
+    );
+    await withApp(served(), { stored, clock: WEDNESDAY }, async (app) => {
+      const { page } = app;
+      await unlock(page);
+      const corner = page.getByTestId('page-parents');
+      const minutes = (day: string) => corner.getByTestId(`log-${day}`).getByTestId('log-minutes');
+      // Down to none: the focus moves over to the way back up, which goes on working.
+      await corner.getByRole('button', { name: '−5 minutes, Today', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await waitForText(minutes('2025-01-15'), minutesText(0));
+      await waitForFocus(page, 'button +5 minutes, Today');
+      await page.keyboard.press('Enter');
+      await waitForText(minutes('2025-01-15'), minutesText(CORRECTION_STEP));
+      // Up to the most a day holds, and the focus moves to the way down.
+      await corner.getByRole('button', { name: '+5 minutes, Yesterday', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await waitForText(minutes('2025-01-14'), minutesText(DAY_MAX_MINUTES));
+      await waitForFocus(page, 'button −5 minutes, Yesterday');
+      await page.keyboard.press('Enter');
+      await waitForText(minutes('2025-01-14'), minutesText(near));
+    });
+  });
 });

@@ -85,17 +85,20 @@ async function claimWordDungeon(page: Page): Promise<void> {
 /**
  * Types the digits and "OK" on the pad: by taps, from the keyboard by focus
  * (each key focused and Enter pressed), or typed on the keyboard (the digit
- * keys, then Enter, with nothing in focus). A failure says only that, since
- * the locator in Playwright's own message would name a digit of the PIN.
+ * keys, then Enter, with nothing in focus, or with the focus left where it
+ * is). A failure says only that, since the locator in Playwright's own
+ * message would name a digit of the PIN.
  */
 export async function typePin(
   page: Page,
   digits: string,
-  by: 'tap' | 'keyboard' | 'typed' = 'tap',
+  by: 'tap' | 'keyboard' | 'typed' | 'typed, focus kept' = 'tap',
 ): Promise<void> {
   try {
-    if (by === 'typed') {
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    if (by === 'typed' || by === 'typed, focus kept') {
+      if (by === 'typed') {
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      }
       for (const digit of digits) await page.keyboard.press(digit);
       await page.keyboard.press('Enter');
       return;

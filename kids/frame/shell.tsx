@@ -14,13 +14,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../hz_ui/src/color';
 import type { Mode } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { themes } from '../look/themes';
 import { afterStartSettles, oneAtATimeWhenIdle } from '../platform/after-start';
+import { focusIsLost, focusTitleIn } from '../platform/focus';
 import { drawBeforePaint } from '../platform/paint';
 import { KidsPause, useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
@@ -192,6 +193,8 @@ export function Shell({ pages }: { pages: PageTable }) {
   }
   const t = themes[mode];
   const kept = keptOrder.filter((name) => visits.has(name) || ahead.has(name));
+  // The first page is where a reader starts, and the focus is the browser's to place.
+  const moved = visits.size > 1;
   return (
     <View style={[styles.fill, { backgroundColor: argb(t.bg) }]}>
       <View
@@ -212,12 +215,22 @@ export function Shell({ pages }: { pages: PageTable }) {
               tab={name}
               sub={name === 'games' ? sub : 'hub'}
               shown={name === tab}
+              titleTakesFocus={name === tab && moved}
               visit={visits.get(name) ?? 0}
               settled={settled}
             />
           ))}
           {keptTabs.has(tab) ? null : (
-            <Page key={tab} pages={pages} tab={tab} sub={sub} shown visit={0} settled={settled} />
+            <Page
+              key={tab}
+              pages={pages}
+              tab={tab}
+              sub={sub}
+              shown
+              titleTakesFocus={moved}
+              visit={0}
+              settled={settled}
+            />
           )}
           <ToastLayer />
         </View>
@@ -255,6 +268,11 @@ interface PageProps {
   readonly sub: GameName;
   /** False while another tab shows: the page is kept, out of sight and of the accessibility tree. */
   readonly shown: boolean;
+  /**
+   * Shown in place of another page: its title takes the focus when nothing in
+   * sight holds it, as the control that opened it went with the page before.
+   */
+  readonly titleTakesFocus: boolean;
   /** Counts the visits to the page, so each starts with no failure of its own; 0 for one drawn ahead. */
   readonly visit: number;
   /** The start has settled. */
@@ -262,12 +280,26 @@ interface PageProps {
 }
 
 /** The page of `tab`: a card to try again while its module cannot be had. */
-const Page = memo(function Page({ pages, tab, sub, shown, visit, settled }: PageProps) {
+const Page = memo(function Page({
+  pages,
+  tab,
+  sub,
+  shown,
+  titleTakesFocus,
+  visit,
+  settled,
+}: PageProps) {
   // Drawn again when faces arrive, so its texts name the faces now in.
   const faces = useContext(FacesArrived);
   const lazy = pages.lazy.get(tab);
   const arrival = usePageArrival(lazy, visit);
   const CurrentPage = lazy === undefined ? pages.home : lazy.loaded();
+  const box = useRef<HostInstance>(null);
+  const arrived = CurrentPage !== null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each visit looks again.
+  useEffect(() => {
+    if (titleTakesFocus && arrived && focusIsLost()) return focusTitleIn(box.current);
+  }, [titleTakesFocus, arrived, visit]);
   // The same element from visit to visit, so showing a kept page draws none of it again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: faces arriving draw the page again.
   const page = useMemo(() => (CurrentPage === null ? null : <CurrentPage />), [CurrentPage, faces]);
@@ -281,7 +313,7 @@ const Page = memo(function Page({ pages, tab, sub, shown, visit, settled }: Page
       </PageBoundary>
     );
   return (
-    <View style={shown ? keptPageStyles.shown : keptPageStyles.hidden}>
+    <View ref={box} style={shown ? keptPageStyles.shown : keptPageStyles.hidden}>
       <KidsPause paused={!shown}>
         <HeldBack value={!shown && visit === 0 && !settled}>
           <OutOfSight value={!shown}>

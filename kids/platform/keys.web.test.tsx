@@ -30,4 +30,28 @@ describe('keys typed on the page', () => {
     press(document.body, '0');
     expect(heard).toEqual(['4', '7']);
   });
+
+  it('reach a listener before the control in focus when asked, and the control never hears a key used', () => {
+    const control = document.body.appendChild(document.createElement('button'));
+    const reached: string[] = [];
+    // As react-native-web's controls do: Enter presses them and goes no further.
+    control.addEventListener('keydown', (event) => {
+      reached.push(event.key);
+      if (event.key === 'Enter') event.stopPropagation();
+    });
+    const after: string[] = [];
+    const stopAfter = onTypedKey((key) => {
+      after.push(key);
+      return false;
+    });
+    const stopFirst = onTypedKey((key) => key === 'Enter', { beforeFocus: true });
+    expect(press(control, 'Enter')).toBe(true);
+    expect(press(control, '5')).toBe(false);
+    stopFirst();
+    press(control, 'Enter');
+    stopAfter();
+    control.remove();
+    expect(reached).toEqual(['5', 'Enter']);
+    expect(after).toEqual(['5']);
+  });
 });

@@ -1,10 +1,11 @@
 // The daily quests: one row a quest, with its progress and claim button.
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
+import { focusIsWithin, takeFocus } from '../platform/focus';
 import { useKids } from '../state/binding';
 import { dailyQuestInputs, questDefs } from '../state/quests';
 import { Kicker, MIN_TOUCH, touchSlop } from './card';
@@ -57,13 +58,20 @@ export const QuestRow = memo(function QuestRow({
 }: QuestRowProps) {
   const state = useKids((s) => s);
   const done = useKids((s) => s.claimed.get(claimKey) === true);
+  const row = useRef<HostInstance>(null);
   const t = themes[mode];
   const claimable = ok && !done;
+  const claim = () => {
+    const held = focusIsWithin(row.current);
+    state.earn(reward, `${prefix}${label}`, claimKey);
+    // Paid, the button is out of use and would drop the focus; the quest keeps it.
+    if (held && state.claimed.get(claimKey) === true) takeFocus(row.current);
+  };
   const text = done ? 'Done ✓' : claimable ? `Claim +Ⓟ ${reward}` : `+Ⓟ ${reward}`;
   const ink = claimable ? t.coinInk : done ? t.accent2 : t.muted;
   const filled = done ? 1 : Math.min(Math.max(Number.isFinite(pct) ? pct / 100 : 0, 0), 1);
   return (
-    <View testID={`quest-${claimKey}`}>
+    <View ref={row} testID={`quest-${claimKey}`} role="group" aria-label={label}>
       <View style={styles.questLine}>
         <Text
           numberOfLines={1}
@@ -79,7 +87,7 @@ export const QuestRow = memo(function QuestRow({
           // Open and done lines answer no tap, and say so.
           disabled={!claimable}
           aria-disabled={!claimable}
-          onPress={() => state.earn(reward, `${prefix}${label}`, claimKey)}
+          onPress={claim}
           hitSlop={touchSlop(MIN_TOUCH, 2 * QUEST_PAD_Y + QUEST_TEXT)}
           style={[styles.questButton, claimable ? { backgroundColor: argb(t.coin) } : null]}
         >

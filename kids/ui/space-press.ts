@@ -1,5 +1,5 @@
 // react-native-web presses a control from the keyboard on Enter, and on Space
-// only when its role is "button": a radio or a tab would scroll the page under
+// only when its role is "button": a radio, a tab or a switch would scroll the page under
 // Space instead. Android clicks any focused view from the keyboard itself.
 import { type KeyDownEvent, Platform } from 'react-native';
 

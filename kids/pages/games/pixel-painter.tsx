@@ -173,8 +173,12 @@ export function BlobCanvas({ mode, size = null }: { mode: Mode; size?: PictureSi
     <View role="group" aria-label="The Disgusting Blob" style={size ?? styles.canvas}>
       <Pressable
         testID="blob-canvas"
+        // Pointers only: the named parts over it are the keyboard's and the
+        // screen reader's way in, and a browser's Pressable heeds tabIndex,
+        // not focusable.
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         onLayout={onLayout}
         onPress={onTap}
         style={StyleSheet.absoluteFill}

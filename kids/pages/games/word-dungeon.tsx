@@ -1,6 +1,15 @@
 // Word Dungeon: five three-letter words, each missing its first letter, then
 // an end card that pays one PageCoin.
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import {
+  type HostInstance,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { PHONICS_KEY, phonicsRounds } from '../../content/games';
 import { labels } from '../../content/labels';
@@ -8,6 +17,7 @@ import { SLATE, SLATE_SHADOW } from '../../look/colors';
 import { wordPictures } from '../../look/picture-names';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
+import { focusIsLost, takeFocus } from '../../platform/focus';
 import { useKids } from '../../state/binding';
 import type { KidsState, Mode } from '../../state/kids-state';
 import { Heading, KCard } from '../../ui/card';
@@ -32,9 +42,17 @@ function tileLook(mode: Mode): ViewStyle {
   };
 }
 
-function roundCard(state: KidsState, mode: Mode) {
+function RoundCard({ state, mode }: { state: KidsState; mode: Mode }) {
   const t = themes[mode];
-  const round = phonicsRounds[Math.min(Math.max(state.phonicsRound, 0), phonicsRounds.length - 1)];
+  const at = Math.min(Math.max(state.phonicsRound, 0), phonicsRounds.length - 1);
+  const round = phonicsRounds[at];
+  const firstTile = useRef<HostInstance>(null);
+  // A right letter takes its word away, the tile in focus with it; the next
+  // word is played from its first letter.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new word looks again.
+  useEffect(() => {
+    if (focusIsLost()) takeFocus(firstTile.current);
+  }, [at]);
   if (round === undefined) return null;
   const picture = mode === 'pre' ? wordPictures[round.word] : undefined;
   return (
@@ -59,9 +77,10 @@ function roundCard(state: KidsState, mode: Mode) {
           {round.pattern}
         </Text>
         <View style={styles.tiles}>
-          {round.choices.map((letter) => (
+          {round.choices.map((letter, i) => (
             <Pressable
               key={letter}
+              ref={i === 0 ? firstTile : undefined}
               testID={`letter-${letter}`}
               accessibilityRole="button"
               accessibilityLabel={letter}
@@ -96,7 +115,8 @@ function endCard(state: KidsState, mode: Mode) {
   return (
     <KCard mode={mode}>
       <View style={styles.centre}>
-        <Heading level={2} style={disp(mode, 28, { color: t.heading })}>
+        {/* The last right letter takes the letters away. */}
+        <Heading level={2} takesFocus="whenLost" style={disp(mode, 28, { color: t.heading })}>
           You did it!
         </Heading>
         <Text style={[body(mode, 14, { color: t.muted, height: 1.35 }), styles.centred]}>
@@ -132,7 +152,7 @@ export function WordDungeon() {
   return (
     <ScrollView testID="page-games-phon" contentContainerStyle={content}>
       {gamesHeader(state, mode, labels[mode].phonicsName, note)}
-      {done ? endCard(state, mode) : roundCard(state, mode)}
+      {done ? endCard(state, mode) : <RoundCard state={state} mode={mode} />}
     </ScrollView>
   );
 }

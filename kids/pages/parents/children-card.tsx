@@ -21,6 +21,7 @@ import { useKids } from '../../state/binding';
 import { type Child, initialOf, MAX_CHILDREN, NAME_MAX } from '../../state/kids-state';
 import { KCard, Kicker, Pill, touchSlop } from '../../ui/card';
 import { RadioGroup } from '../../ui/radio-group';
+import { spacePresses } from '../../ui/space-press';
 
 const FIELD_HEIGHT = 48;
 
@@ -94,6 +95,7 @@ export function ChildrenCard({ mode: m }: { mode: Mode }) {
   const [newMode, setNewMode] = useState<Mode>('kids');
   const t = themes[m];
   if (!state.parentsUnlocked) return null;
+  const flipPinToSwitch = () => state.setPinToSwitch(!pinToSwitch);
 
   const field = (props: {
     testID: string;
@@ -246,7 +248,8 @@ export function ChildrenCard({ mode: m }: { mode: Mode }) {
           accessibilityRole="switch"
           aria-checked={pinToSwitch}
           accessibilityLabel={childrenTexts.pinSwitch}
-          onPress={() => state.setPinToSwitch(!pinToSwitch)}
+          onPress={flipPinToSwitch}
+          {...spacePresses(flipPinToSwitch)}
           style={styles.switchRow}
         >
           <Text style={[body(m, 14, { weight: 800, color: t.text }), styles.fill]}>

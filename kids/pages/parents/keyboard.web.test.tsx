@@ -46,6 +46,31 @@ describe('the PIN pad from a keyboard', () => {
     expect([state.pinEntry, state.parentsUnlocked]).toEqual(['', false]);
   });
 
+  it('presses OK on Enter while a PIN is typed, whatever holds the focus, but not once Tab moved it or on a key of the pad', async () => {
+    const { ui, state } = await corner();
+    const control = document.body.appendChild(document.createElement('button'));
+    const pressed: string[] = [];
+    // As react-native-web's controls do: Enter presses them and goes no further.
+    control.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      pressed.push('control');
+      event.stopPropagation();
+    });
+    control.focus();
+    await press([...wrong, 'Enter'], control);
+    expect([state.toast, pressed]).toEqual(['That PIN is not right - please try again.', []]);
+    await press(['5', 'Tab', 'Enter'], control);
+    expect([state.pinEntry, pressed]).toEqual(['5', ['control']]);
+    const key = ui.getByLabel('delete').node as HTMLElement;
+    await act(async () => key.focus());
+    await press(['6', 'Enter'], key);
+    control.remove();
+    // The key in focus has Enter for itself; OK would have emptied the entry.
+    expect(state.pinEntry).toBe('56');
+    await press([...pin.slice(2), 'Enter']);
+    expect(state.parentsUnlocked).toBe(false);
+  });
+
   it.each<[string, Press]>([
     ['a held key repeating', { key: '5', repeat: true }],
     ['Ctrl with a digit', { key: '5', ctrlKey: true }],

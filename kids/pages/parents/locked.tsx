@@ -1,14 +1,15 @@
 // The corner while it is locked: the entry dots and the PIN pad.
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type RefObject, useEffect, useRef } from 'react';
+import { type HostInstance, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { familyTexts } from '../../content/family';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
+import { focusIsWithin } from '../../platform/focus';
 import { onTypedKey } from '../../platform/keys';
 import { useKids } from '../../state/binding';
 import { type KidsState, type Mode, pinRestText } from '../../state/kids-state';
-import { KCard } from '../../ui/card';
+import { Heading, KCard } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
 
 /** The pad in reading order, three keys a row. */
@@ -22,18 +23,40 @@ function padKeyFor(key: string): string | null {
   return null;
 }
 
-/** Lets a hardware keyboard work the pad for as long as the pad is shown. */
-function useKeyboardPad(state: KidsState): void {
-  useEffect(
-    () =>
-      onTypedKey((key) => {
-        const padKey = padKeyFor(key);
-        if (padKey === null) return false;
-        state.pinKey(padKey);
-        return true;
-      }),
-    [state],
-  );
+/**
+ * Lets a hardware keyboard work the pad for as long as the pad is shown. A
+ * control in focus keeps Enter for itself, except while a PIN is being typed:
+ * then Enter is OK, unless the focus is on a key of the pad, which it presses.
+ */
+function useKeyboardPad(state: KidsState, pad: RefObject<HostInstance | null>): void {
+  useEffect(() => {
+    // Digits and Backspace since the last other key: a Tab or an arrow is
+    // a move to another control, whose Enter is its own again.
+    let typing = false;
+    const stopOk = onTypedKey(
+      (key) => {
+        if (key !== 'Enter') {
+          typing = padKeyFor(key) !== null;
+          return false;
+        }
+        const ok = typing && state.pinEntry !== '' && !focusIsWithin(pad.current);
+        typing = false;
+        if (ok) state.pinKey('OK');
+        return ok;
+      },
+      { beforeFocus: true },
+    );
+    const stopKeys = onTypedKey((key) => {
+      const padKey = padKeyFor(key);
+      if (padKey === null) return false;
+      state.pinKey(padKey);
+      return true;
+    });
+    return () => {
+      stopOk();
+      stopKeys();
+    };
+  }, [state, pad]);
 }
 
 /** What a screen reader says for a key. */
@@ -61,20 +84,22 @@ export function LockedFace() {
   const m = state.mode;
   const t = themes[m];
   const typed = state.pinEntry.length;
-  useKeyboardPad(state);
+  const pad = useRef<HostInstance>(null);
+  useKeyboardPad(state, pad);
   const content = usePageContent(styles.page);
   return (
     <ScrollView testID="page-parents" contentContainerStyle={content}>
       <View style={styles.cardBox}>
         <KCard mode={m} padding={24}>
           <View style={styles.column}>
-            <Text
-              accessibilityRole="header"
-              aria-level={1}
+            {/* "Lock ✕" goes with the open corner. */}
+            <Heading
+              level={1}
+              takesFocus="whenLost"
               style={[disp(m, 28, { color: t.heading }), styles.centred]}
             >
               Grown-ups only
-            </Text>
+            </Heading>
             {/*
               The prompt keeps its place while the pad rests, so that the pad
               stays where it is as the rest begins, counts down and ends.
@@ -126,7 +151,11 @@ export function LockedFace() {
                 {entryDots(typed)}
               </Text>
             </View>
-            <View testID="pin-pad" style={[styles.pad, state.pinLocked && styles.resting]}>
+            <View
+              ref={pad}
+              testID="pin-pad"
+              style={[styles.pad, state.pinLocked && styles.resting]}
+            >
               {padKeys.map((key) => (
                 <PadKey
                   key={key}

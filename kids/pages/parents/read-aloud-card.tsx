@@ -7,6 +7,7 @@ import { themes } from '../../look/themes';
 import { body } from '../../look/type';
 import { useKids } from '../../state/binding';
 import { KCard, Kicker, MIN_TOUCH } from '../../ui/card';
+import { spacePresses } from '../../ui/space-press';
 import type { CornerCardProps } from './corner-card';
 
 const TRACK_W = 40;
@@ -17,6 +18,7 @@ function ModeSwitch({ mode, of }: { mode: Mode; of: Mode }) {
   const state = useKids((s) => s);
   const on = useKids((s) => s.readAloud[of]);
   const t = themes[mode];
+  const flip = () => state.setReadAloud(of, !on);
   return (
     <Pressable
       testID={`read-aloud-${of}`}
@@ -24,7 +26,8 @@ function ModeSwitch({ mode, of }: { mode: Mode; of: Mode }) {
       accessibilityLabel={`Read aloud in ${modeNames[of]}`}
       accessibilityState={{ checked: on }}
       aria-checked={on}
-      onPress={() => state.setReadAloud(of, !on)}
+      onPress={flip}
+      {...spacePresses(flip)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={[body(mode, 15, { weight: 800, color: t.text }), styles.fill]}>

@@ -1,12 +1,14 @@
 // The reading log as a grown-up sees it: the last seven days with their
 // minutes, each with a way to add or take away five, for reading done away
 // from the app (a paper book at bedtime).
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { minutesText, readingTexts } from '../../content/reading';
 import type { Mode } from '../../core/mode';
 import { themes } from '../../look/themes';
 import { body } from '../../look/type';
+import { focusIsWithin, takeFocus } from '../../platform/focus';
 import { useKids } from '../../state/binding';
 import { CORRECTION_STEP, correctableDays, DAY_MAX_MINUTES, minutesOn } from '../../state/reading';
 import { KCard, Kicker, MIN_TOUCH } from '../../ui/card';
@@ -23,20 +25,63 @@ export function dayName(day: string, index: number): string {
 }
 
 export function ReadingLogCard({ mode }: { mode: Mode }) {
-  const state = useKids((s) => s);
   const [log, today] = useKids((s) => [s.readingLog, s.today()] as const);
   useDayChange();
   const t = themes[mode];
-  const step = (sign: 1 | -1, name: string, minutes: number, day: string) => {
+  return (
+    <KCard mode={mode}>
+      <Kicker text={readingTexts.logKicker} mode={mode} />
+      <Text style={[body(mode, 13, { weight: 800, color: t.muted }), styles.note]}>
+        {readingTexts.logNote}
+      </Text>
+      <View accessibilityRole="list" aria-label={readingTexts.logTitle}>
+        {correctableDays(today).map((day, i) => (
+          <LogDay
+            key={day}
+            mode={mode}
+            day={day}
+            name={dayName(day, i)}
+            minutes={minutesOn(log, day)}
+          />
+        ))}
+      </View>
+    </KCard>
+  );
+}
+
+interface LogDayProps {
+  readonly mode: Mode;
+  readonly day: string;
+  readonly name: string;
+  readonly minutes: number;
+}
+
+/** A day of the log: its name, its minutes and the two steps. */
+function LogDay({ mode, day, name, minutes }: LogDayProps) {
+  const state = useKids((s) => s);
+  const down = useRef<HostInstance>(null);
+  const up = useRef<HostInstance>(null);
+  const t = themes[mode];
+  const step = (sign: 1 | -1) => {
     const off = sign > 0 ? minutes >= DAY_MAX_MINUTES : minutes <= 0;
     const text = `${sign > 0 ? '+' : '−'}${CORRECTION_STEP}`;
+    const [self, other] = sign > 0 ? [up, down] : [down, up];
+    const press = () => {
+      const held = focusIsWithin(self.current);
+      state.correctReading(day, sign * CORRECTION_STEP);
+      const now = minutesOn(state.readingLog, day);
+      // At a bound the button goes out of use and would drop the focus: the
+      // other way, in use again, takes it.
+      if (held && (sign > 0 ? now >= DAY_MAX_MINUTES : now <= 0)) takeFocus(other.current);
+    };
     return (
       <Pressable
+        ref={self}
         accessibilityRole="button"
         accessibilityLabel={`${text} minutes, ${name}`}
         disabled={off}
         aria-disabled={off}
-        onPress={() => state.correctReading(day, sign * CORRECTION_STEP)}
+        onPress={press}
         style={({ pressed }) => [
           styles.step,
           { borderColor: argb(off ? t.track : t.muted), borderRadius: Math.min(t.radius, 16) },
@@ -50,33 +95,17 @@ export function ReadingLogCard({ mode }: { mode: Mode }) {
     );
   };
   return (
-    <KCard mode={mode}>
-      <Kicker text={readingTexts.logKicker} mode={mode} />
-      <Text style={[body(mode, 13, { weight: 800, color: t.muted }), styles.note]}>
-        {readingTexts.logNote}
+    <View accessibilityRole="listitem" style={styles.row} testID={`log-${day}`}>
+      <Text style={[body(mode, 14, { weight: 800, color: t.text }), styles.fill]}>{name}</Text>
+      <Text
+        testID="log-minutes"
+        style={[body(mode, 14, { weight: 900, color: t.heading }), styles.minutes]}
+      >
+        {minutesText(minutes)}
       </Text>
-      <View accessibilityRole="list" aria-label={readingTexts.logTitle}>
-        {correctableDays(today).map((day, i) => {
-          const name = dayName(day, i);
-          const minutes = minutesOn(log, day);
-          return (
-            <View key={day} accessibilityRole="listitem" style={styles.row} testID={`log-${day}`}>
-              <Text style={[body(mode, 14, { weight: 800, color: t.text }), styles.fill]}>
-                {name}
-              </Text>
-              <Text
-                testID="log-minutes"
-                style={[body(mode, 14, { weight: 900, color: t.heading }), styles.minutes]}
-              >
-                {minutesText(minutes)}
-              </Text>
-              {step(-1, name, minutes, day)}
-              {step(1, name, minutes, day)}
-            </View>
-          );
-        })}
-      </View>
-    </KCard>
+      {step(-1)}
+      {step(1)}
+    </View>
   );
 }
 

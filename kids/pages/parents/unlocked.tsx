@@ -10,7 +10,7 @@ import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
 import { minutesOn, type ReadingLog, streakOf, totalText, weekDays } from '../../state/reading';
-import { KCard, Kicker, Pill } from '../../ui/card';
+import { Heading, KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
 import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
@@ -70,13 +70,14 @@ export function UnlockedFace() {
   return (
     <ScrollView testID="page-parents" contentContainerStyle={content}>
       <View style={styles.titleRow}>
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
+        {/* The right PIN takes the pad away, and the grown-up came for what is here. */}
+        <Heading
+          level={1}
+          takesFocus="always"
           style={[disp(m, 28, { color: t.heading }), styles.fill]}
         >
           Parents' corner
-        </Text>
+        </Heading>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Lock"
