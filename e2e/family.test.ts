@@ -1,33 +1,44 @@
 // Brothers and sisters on one device: "Who's reading?", the header's chip,
-// the corner's children card, the PIN to switch child and a second tab.
+// the corner's children card and Child row, the PIN to switch child and a
+// second tab.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
-import { browserForSuite, storedText, toast, waitForFocus, waitForText, withApp } from './harness';
+import {
+  browserForSuite,
+  header,
+  storedText,
+  toast,
+  waitForFocus,
+  waitForText,
+  withApp,
+} from './harness';
 import { typePin } from './routes';
 
 const FAMILY_KEY = 'hzk-family-v1';
 const MAYA_KEY = 'hzk-state-v3-child-m1';
 
-function family(pinToSwitch = false): string {
+function family(pinToSwitch = false, last = 'first'): string {
   return JSON.stringify({
     children: [
       { id: 'first', name: 'Leo', key: 'hzk-state-v3', colour: 0xff1b6e8f, order: 0 },
       { id: 'm1', name: 'Maya', key: MAYA_KEY, colour: 0xff8a3fb5, order: 1 },
     ],
-    last: 'first',
+    last,
     pinToSwitch,
   });
 }
 
+const maya = JSON.stringify(storedFields({ mode: 'teen', balance: 900 }));
+
 /** Seeds the family and Maya's document before the app's first start (kept across reloads). */
-function seeded(pinToSwitch = false): string {
+function seeded(pinToSwitch = false, last = 'first'): string {
   const values = {
-    [FAMILY_KEY]: family(pinToSwitch),
-    [MAYA_KEY]: JSON.stringify(storedFields({ mode: 'teen', balance: 900 })),
+    [FAMILY_KEY]: family(pinToSwitch, last),
+    [MAYA_KEY]: maya,
   };
   return `(() => {
     const values = ${JSON.stringify(values)};
@@ -47,6 +58,33 @@ async function assertAccessible(page: Page, within: string): Promise<void> {
 
 async function pill(page: Page): Promise<string | null> {
   return page.getByTestId('coin-pill').getAttribute('aria-label');
+}
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** A copy of the whole family as the corner saves one: Leo with 70 coins, Maya with 900. */
+const familyCopy = JSON.stringify({
+  hazelnookFamily: 1,
+  family: family(),
+  documents: {
+    'hzk-state-v3': JSON.stringify(storedFields({ balance: 70 })),
+    [MAYA_KEY]: maya,
+  },
+});
+
+async function restoreFamilyCopy(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore a copy', exact: true }).click();
+  await (await chooser).setFiles({
+    name: 'hazelnook-kids-2025-01-15.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(familyCopy),
+  });
+  await page.getByRole('dialog', { name: 'Restore a copy?' }).waitFor();
+  await page.getByRole('button', { name: 'Replace', exact: true }).click();
+  await waitForText(toast(page), 'Family restored from the copy.');
 }
 
 async function unlock(page: Page): Promise<void> {
@@ -139,6 +177,40 @@ describe('several children on one device', () => {
     });
   });
 
+  test('with the PIN to switch child, a typed #/who opens the PIN pad, not the picker', async () => {
+    const options = { stored: leo, beforeApp: seeded(true, 'm1') };
+    await withApp(served(), options, async (app) => {
+      const { page } = app;
+      const picker = page.getByRole('heading', { name: "Who's reading?" });
+      await page.getByRole('button', { name: 'Maya, switch child' }).waitFor();
+      await page.goto(`${served().url}/#/who`);
+      await page.getByText('Enter the parent PIN to switch child.').waitFor();
+      assert.equal(await picker.count(), 0);
+      assert.equal(await pill(page), 'Ⓟ 900 PageCoin, open wallet');
+      await typePin(page, DEFAULT_PARENT_PIN);
+      await picker.waitFor();
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
+  test('with the PIN to switch child, a reload at the picker returns to the child who was reading', async () => {
+    const options = { stored: leo, beforeApp: seeded(true, 'm1') };
+    await withApp(served(), options, async (app) => {
+      const { page } = app;
+      const picker = page.getByRole('heading', { name: "Who's reading?" });
+      await page.getByRole('button', { name: 'Maya, switch child' }).click();
+      await typePin(page, DEFAULT_PARENT_PIN);
+      await picker.waitFor();
+      assert.equal(new URL(page.url()).hash, '#/who');
+      await page.reload();
+      await page.getByTestId('page-home').waitFor();
+      await page.getByRole('button', { name: 'Maya, switch child' }).waitFor();
+      assert.equal(await pill(page), 'Ⓟ 900 PageCoin, open wallet');
+      assert.equal(await picker.count(), 0);
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
   test("the corner's children card adds a child, acts on the child at its top and sets the PIN to switch", async () => {
     await withApp(served(), { stored: leo }, async (app) => {
       const { page } = app;
@@ -175,6 +247,32 @@ describe('several children on one device', () => {
     });
   });
 
+  test("the corner's Child row chooses whose settings it shows, and Lock hands the app back to the child reading", async () => {
+    const options = { stored: leo, beforeApp: seeded(), waitForHeader: false };
+    await withApp(served(), options, async (app) => {
+      const { page } = app;
+      await page.getByRole('button', { name: 'L Leo, Kids' }).click();
+      await unlock(page);
+      await page.getByRole('radio', { name: 'Maya' }).click();
+      await page.getByText('Top-ups, the limit and the mode lock below are for Maya.').waitFor();
+      await waitForText(page.getByTestId('child-balance'), 'Ⓟ 900');
+      await page.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
+      await waitForText(page.getByTestId('child-balance'), 'Ⓟ 1400');
+
+      await page.getByRole('button', { name: 'Lock', exact: true }).click();
+      await page.getByRole('heading', { name: 'Grown-ups only' }).waitFor();
+      await page.getByRole('button', { name: 'Leo, switch child' }).waitFor();
+      await waitForText(page.getByTestId('brand'), 'Hazelnook Kids');
+      assert.equal(await pill(page), 'Ⓟ 40 PageCoin, open wallet');
+      await page.waitForFunction(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}').balance === 1400,
+        MAYA_KEY,
+      );
+      assert.equal(JSON.parse((await stored(page, FAMILY_KEY)) ?? '{}').last, 'first');
+      assert.deepEqual(app.errors, []);
+    });
+  });
+
   test('a second tab hears of a child added in the first', async () => {
     await withApp(served(), { stored: leo }, async (app) => {
       const { page, context } = app;
@@ -189,6 +287,50 @@ describe('several children on one device', () => {
       await second.getByRole('button', { name: 'Child 1, switch child' }).click();
       await second.getByRole('button', { name: 'M Maya, Kids' }).click();
       assert.equal(await pill(second), 'Ⓟ 250 PageCoin, open wallet');
+    });
+  });
+
+  test('a family restore undone in one tab does not come back from the other', async () => {
+    await withApp(served(), { stored: leo }, async (app) => {
+      const { page, context } = app;
+      const second = await context.newPage();
+      const errors: Error[] = [];
+      second.on('pageerror', (error) => errors.push(error));
+      await second.goto(page.url());
+      await second.getByTestId('page-home').waitFor();
+
+      // Each tab is brought to the front as a grown-up would switch to it: a tab behind draws slowly.
+      await page.bringToFront();
+      await unlock(page);
+      await restoreFamilyCopy(page);
+      // The second tab takes the restored family in.
+      await second.bringToFront();
+      await second.getByRole('button', { name: 'Leo, switch child' }).waitFor();
+      assert.equal(await pill(second), 'Ⓟ 70 PageCoin, open wallet');
+
+      await page.bringToFront();
+      await page.getByRole('button', { name: 'Undo restore', exact: true }).click();
+      await waitForText(toast(page), 'Restore undone.');
+      await second.bringToFront();
+      // The second tab is back to the device's one child, so nothing it does can write the family again.
+      await second
+        .getByRole('button', { name: 'Leo, switch child' })
+        .waitFor({ state: 'detached' });
+      assert.equal(await pill(second), 'Ⓟ 40 PageCoin, open wallet');
+      await unlock(second);
+      await second.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
+      await waitForText(toast(second), 'Topped up +Ⓟ 500!');
+
+      for (const tab of [page, second]) {
+        await tab.bringToFront();
+        await tab.reload();
+        await header(tab).waitFor();
+        assert.equal(await pill(tab), 'Ⓟ 540 PageCoin, open wallet');
+        assert.equal(await tab.getByRole('button', { name: /, switch child$/ }).count(), 0);
+      }
+      assert.equal(await stored(page, FAMILY_KEY), null);
+      assert.equal(await stored(page, MAYA_KEY), null);
+      assert.deepEqual([...app.errors, ...errors], []);
     });
   });
 });

@@ -197,6 +197,13 @@ describe('the picker behind the PIN', () => {
     expect(state.tab).toBe('who');
   });
 
+  it('is home on a device with one child', async () => {
+    const state = newState({ store: new MemoryStore() });
+    await state.loaded;
+    state.go('who');
+    expect(state.tab).toBe('home');
+  });
+
   it('is not where a reload at its address lands: the child who was reading is', async () => {
     const { store } = await guarded();
     const fresh = newState({ store });

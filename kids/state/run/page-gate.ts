@@ -25,7 +25,9 @@ export class Pages {
   /** Shows a page as the gate allows; true when the PIN pad was put before the picker. */
   show(tab: PageName, sub: GameName, rule: PickerRule): boolean {
     const viaPin = tab === 'who' && pickerNeedsPin(rule);
-    this.tab = viaPin ? 'parents' : tab;
+    // The picker is for a shared device; with one child it is home.
+    const alone = tab === 'who' && rule.children < 2;
+    this.tab = viaPin ? 'parents' : alone ? 'home' : tab;
     this.sub = viaPin ? 'hub' : sub;
     this.moodKey = null;
     this.pickAfterPin = viaPin;
