@@ -3,12 +3,16 @@
 import type { FamilyActions } from './family/family-actions';
 import type { Household } from './family/household';
 import type { Restores } from './family/restores';
+import type { ShownChild } from './family/shown-child';
 import type { UndoOffer } from './family/undo-offer';
+import type { Catalogues } from './run/catalogues';
 import type { Coins } from './run/coins';
 import type { CornerSession } from './run/corner-session';
 import type { Games } from './run/games';
+import type { Pages } from './run/page-gate';
 import type { ReadingClock } from './run/reading-clock';
 import type { Speaking } from './run/speaking';
+import type { Toasts } from './run/toasts';
 
 /**
  * What the state hands over from its parts as its own members: each name a
@@ -53,6 +57,10 @@ export const handedOver = {
   family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch'],
   restores: ['restoreCopy', 'familyCopy', 'restoreFamily'],
   house: ['children', 'pinToSwitch', 'hasFamily', 'modeOf'],
+  toasts: ['toast', 'toastTimer'],
+  catalogues: ['catalogs', 'loadingModes', 'loadCatalog', 'catalogFor'],
+  pages: ['tab'],
+  shownChildPart: ['shownChild', 'switchingChild', 'openPicker', 'chooseChild', 'showChild'],
   offer: ['canUndoRemove', 'removedName', 'undoRemove', 'canUndoRestore', 'undoRestore'],
 } as const;
 
@@ -70,6 +78,10 @@ export const gameFields = [
 
 export type GameField = (typeof gameFields)[number];
 
+/** The page's members tests set directly: a game or a mood on screen without the taps. */
+export const pageFields = ['sub', 'moodKey'] as const;
+export type PageField = (typeof pageFields)[number];
+
 type Parts = {
   games: Games;
   reading: ReadingClock;
@@ -80,12 +92,34 @@ type Parts = {
   restores: Restores;
   house: Household;
   offer: UndoOffer;
+  toasts: Toasts;
+  catalogues: Catalogues;
+  pages: Pages;
+  shownChildPart: ShownChild;
 };
 
 /** The members of part `P` that the state hands over, typed as the part has them. */
 export type Handed<T extends Parts[P], P extends keyof Parts> = {
   readonly [N in (typeof handedOver)[P][number]]: T[N & keyof T];
 };
+
+/** Every member the state hands over, as its parts have them. */
+export interface HandedOver
+  extends Pick<Games, GameField>,
+    Pick<Pages, PageField>,
+    Handed<Games, 'games'>,
+    Handed<ReadingClock, 'reading'>,
+    Handed<Coins, 'coins'>,
+    Handed<CornerSession, 'corner'>,
+    Handed<Speaking, 'speaking'>,
+    Handed<FamilyActions, 'family'>,
+    Handed<Restores, 'restores'>,
+    Handed<Household, 'house'>,
+    Handed<UndoOffer, 'offer'>,
+    Handed<Toasts, 'toasts'>,
+    Handed<Catalogues, 'catalogues'>,
+    Handed<Pages, 'pages'>,
+    Handed<ShownChild, 'shownChildPart'> {}
 
 /** Makes each handed-over name a property of the state that reads it from its part. */
 export function handOver(proto: object): void {
@@ -100,15 +134,20 @@ export function handOver(proto: object): void {
       });
     }
   }
-  // Game progress is set too: tests put a game in a state without its taps.
-  for (const key of gameFields) {
-    Object.defineProperty(proto, key, {
-      get(this: object) {
-        return Reflect.get(Reflect.get(this, 'games'), key);
-      },
-      set(this: object, value: unknown) {
-        Reflect.set(Reflect.get(this, 'games'), key, value);
-      },
-    });
+  // Game progress and the game or mood shown are set too: tests put them in a state without the taps.
+  for (const [part, keys] of [
+    ['games', gameFields],
+    ['pages', pageFields],
+  ] as const) {
+    for (const key of keys) {
+      Object.defineProperty(proto, key, {
+        get(this: object) {
+          return Reflect.get(Reflect.get(this, part), key);
+        },
+        set(this: object, value: unknown) {
+          Reflect.set(Reflect.get(this, part), key, value);
+        },
+      });
+    }
   }
 }

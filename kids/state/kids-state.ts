@@ -10,12 +10,13 @@ import type { Mode } from '../core/mode';
 import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { dayKey } from './dates';
-import { type Child, FAMILY_KEY, FIRST_CHILD_KEY } from './family';
+import { FAMILY_KEY, FIRST_CHILD_KEY } from './family';
 import { FamilyActions } from './family/family-actions';
 import { Household } from './family/household';
 import { Restores } from './family/restores';
+import { ShownChild } from './family/shown-child';
 import { UndoOffer } from './family/undo-offer';
-import { type GameField, type Handed, handOver } from './handed-over';
+import { type HandedOver, handOver } from './handed-over';
 import { Catalogues } from './run/catalogues';
 import { Coins } from './run/coins';
 import type { RunContext } from './run/context';
@@ -25,7 +26,7 @@ import { Pages } from './run/page-gate';
 import { ReadingClock } from './run/reading-clock';
 import { Speaking } from './run/speaking';
 import { Toasts } from './run/toasts';
-import { type Cancel, DocWriter, type PrefsStore, type Timers } from './store/doc-writer';
+import { DocWriter, type PrefsStore, systemTimers, type Timers } from './store/doc-writer';
 import { DocRegistry, type StoredDoc, type WatchElsewhere } from './store/stored-doc';
 import { encodeStoredFields, type StoredFields, storedKeys } from './stored-fields';
 import { loadDeviceSpeech, type SpeechLoader, Voice } from './voice';
@@ -68,28 +69,11 @@ export interface KidsStateDeps {
   readonly speech?: SpeechLoader;
 }
 
-const systemTimers: Timers = {
-  start(fn, ms) {
-    const handle = setTimeout(fn, ms);
-    return () => clearTimeout(handle);
-  },
-};
-
 // Each stored field reads as a property of the state (`state.balance`), and so
-// do the members its parts hand over, through properties made below the class.
-export interface KidsState
-  extends StoredFields,
-    Pick<Games, GameField>,
-    Handed<Games, 'games'>,
-    Handed<ReadingClock, 'reading'>,
-    Handed<Coins, 'coins'>,
-    Handed<CornerSession, 'corner'>,
-    Handed<Speaking, 'speaking'>,
-    Handed<FamilyActions, 'family'>,
-    Handed<Restores, 'restores'>,
-    Handed<Household, 'house'>,
-    Handed<UndoOffer, 'offer'> {}
+// does each member its parts hand over, through properties made below the class.
+export interface KidsState extends StoredFields, HandedOver {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above is met by the properties made below the class.
 export class KidsState {
   ready = false;
   /** Settles once the stored documents have been read; for tests and start-up code. */
@@ -97,9 +81,9 @@ export class KidsState {
   private readonly writer: DocWriter;
   protected readonly house: Household;
   protected readonly offer = new UndoOffer(() => this.parentsUnlocked);
-  private readonly pages = new Pages();
-  private readonly toasts: Toasts;
-  private readonly catalogues: Catalogues;
+  protected readonly pages = new Pages();
+  protected readonly toasts: Toasts;
+  protected readonly catalogues: Catalogues;
   // The parts whose members the state hands over (`handedOver`), read by name.
   protected readonly games: Games;
   protected readonly reading: ReadingClock;
@@ -113,7 +97,7 @@ export class KidsState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private disposed = false;
-  private shownKey: string = FIRST_CHILD_KEY;
+  protected readonly shownChildPart: ShownChild;
 
   constructor(deps: KidsStateDeps) {
     const { store } = deps;
@@ -161,6 +145,14 @@ export class KidsState {
       cornerCloses: () => this.corner.closes,
       replaced: () => this.followShown(true),
     };
+    this.shownChildPart = new ShownChild({
+      house: this.house,
+      corner: this.corner,
+      pages: this.pages,
+      go: (tab) => this.go(tab),
+      unlocked: () => this.parentsUnlocked,
+      switched: () => this.switched(),
+    });
     this.family = new FamilyActions(host);
     this.restores = new Restores(host);
     this.loaded = this.load();
@@ -209,9 +201,9 @@ export class KidsState {
       // an unreadable one is read again before anything is written over it.
     }
     const family = this.house.family;
-    this.shownKey = this.childKey(family.last) ?? this.shownKey;
-    if (!this.house.docOf(this.shownKey))
-      this.shownKey = family.children[0]?.key ?? FIRST_CHILD_KEY;
+    const shown = this.shownChildPart;
+    shown.key = this.childKey(family.last) ?? shown.key;
+    if (!this.house.docOf(this.shownKey)) shown.key = family.children[0]?.key ?? FIRST_CHILD_KEY;
     if (family.children.length > 1) {
       // A reload returns to the child who was reading while switching needs the PIN.
       if (!family.pinToSwitch) this.pages.tab = 'who';
@@ -276,35 +268,6 @@ export class KidsState {
 
   // ---- pages, toasts and the voice ----
 
-  get tab(): PageName {
-    return this.pages.tab;
-  }
-
-  get sub(): GameName {
-    return this.pages.sub;
-  }
-
-  /** Tests put a game on screen without the hub's taps. */
-  set sub(sub: GameName) {
-    this.pages.sub = sub;
-  }
-
-  get moodKey(): string | null {
-    return this.pages.moodKey;
-  }
-
-  set moodKey(key: string | null) {
-    this.pages.moodKey = key;
-  }
-
-  get toast(): string {
-    return this.toasts.text;
-  }
-
-  get toastTimer(): Cancel | null {
-    return this.toasts.timer;
-  }
-
   /** Every change of page comes here: a tab, a chip, a typed address, a reload, Back. */
   go(tab: PageName, sub: GameName = 'hub'): void {
     this.voice.stop();
@@ -351,23 +314,6 @@ export class KidsState {
   }
 
   // ---- catalogues and moods ----
-
-  /** Changed in place: a cache, not a value handed to screens. */
-  get catalogs(): Map<Mode, Catalog> {
-    return this.catalogues.catalogs;
-  }
-
-  get loadingModes(): Set<Mode> {
-    return this.catalogues.loadingModes;
-  }
-
-  loadCatalog(mode: Mode): Promise<void> {
-    return this.catalogues.load(mode);
-  }
-
-  catalogFor(mode: Mode): Catalog {
-    return this.catalogues.of(mode);
-  }
 
   /** Opens the mood page on a mood; the games' sub-page is left as it was. */
   openMood(key: string): void {
@@ -421,53 +367,18 @@ export class KidsState {
     }
   }
 
-  // ---- the family ----
+  // ---- the shown child ----
 
-  /** The child whose document is shown. */
-  get shownChild(): Child {
-    const { children } = this.house.family;
-    return children.find((c) => c.key === this.shownKey) ?? (children[0] as Child);
+  private get shownKey(): string {
+    return this.shownChildPart.key;
   }
 
-  /** True while the PIN pad stands between the child and the picker. */
-  get switchingChild(): boolean {
-    return this.pages.pickAfterPin;
-  }
-
-  /** The header's chip: back to the picker, through the PIN when a grown-up asked for it. */
-  openPicker(): void {
-    if (this.children.length < 2) return;
-    this.go('who');
-  }
-
-  /** The picker's tile: that child's app, on its home page. */
-  chooseChild(id: string): void {
-    this.switchTo(id, true);
-    this.go('home');
-  }
-
-  /**
-   * In the corner, chooses whose settings it shows, until it locks; outside
-   * it, shows another child's document: their mode, coins and shelf.
-   */
-  showChild(id: string): void {
-    this.switchTo(id, !this.parentsUnlocked);
-  }
-
-  private switchTo(id: string, remember: boolean): void {
-    const key = this.childKey(id);
-    if (key === undefined || this.house.standingOf(key) !== 'live') return;
-    if (remember) {
-      this.corner.forgetReader();
-      const family = this.house.family;
-      if (this.house.hasFamily && family.last !== id) this.house.setFamily({ ...family, last: id });
-    }
-    if (key !== this.shownKey) this.showKey(key);
-  }
-
-  /** Shows the child under a key: what belonged to the child shown before goes. */
   private showKey(key: string): void {
-    this.shownKey = key;
+    this.shownChildPart.show(key);
+  }
+
+  /** What belonged to the child shown before goes; the new one's session and catalogue follow. */
+  private switched(): void {
     this.voice.stop();
     this.reading.readingNote = null;
     this.pages.moodKey = null;
@@ -483,7 +394,7 @@ export class KidsState {
   }
 
   private childKey(id: string): string | undefined {
-    return this.children.find((c) => c.id === id)?.key;
+    return this.shownChildPart.keyOf(id);
   }
 
   // ---- another tab's documents ----

@@ -14,7 +14,7 @@ export class Catalogues {
     private readonly notify: () => void,
   ) {}
 
-  async load(mode: Mode): Promise<void> {
+  async loadCatalog(mode: Mode): Promise<void> {
     if (this.catalogs.has(mode) || this.loadingModes.has(mode)) return;
     this.loadingModes.add(mode);
     let result: Catalog | null = null;
@@ -29,7 +29,7 @@ export class Catalogues {
     this.notify();
   }
 
-  of(mode: Mode): Catalog {
+  catalogFor(mode: Mode): Catalog {
     return this.catalogs.get(mode) ?? fallbackCatalog(mode);
   }
 }

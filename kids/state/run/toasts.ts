@@ -4,8 +4,8 @@ import type { Cancel, Timers } from '../store/doc-writer';
 export const TOAST_MS = 2800;
 
 export class Toasts {
-  text = '';
-  timer: Cancel | null = null;
+  toast = '';
+  toastTimer: Cancel | null = null;
 
   constructor(
     private readonly timers: Timers,
@@ -13,18 +13,18 @@ export class Toasts {
   ) {}
 
   show(text: string): void {
-    this.text = text;
-    this.timer?.();
-    this.timer = this.timers.start(() => {
-      this.timer = null;
-      this.text = '';
+    this.toast = text;
+    this.toastTimer?.();
+    this.toastTimer = this.timers.start(() => {
+      this.toastTimer = null;
+      this.toast = '';
       this.notify();
     }, TOAST_MS);
     this.notify();
   }
 
   stop(): void {
-    this.timer?.();
-    this.timer = null;
+    this.toastTimer?.();
+    this.toastTimer = null;
   }
 }

@@ -18,6 +18,14 @@ export interface Timers {
   start(fn: () => void, ms: number): Cancel;
 }
 
+/** The platform's timers. */
+export const systemTimers: Timers = {
+  start(fn, ms) {
+    const handle = setTimeout(fn, ms);
+    return () => clearTimeout(handle);
+  },
+};
+
 /** First wait before a failed write is tried again; each further failure doubles it. */
 export const SAVE_RETRY_MS = 1000;
 export const SAVE_RETRY_MAX_MS = 30_000;
