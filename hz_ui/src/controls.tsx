@@ -85,6 +85,8 @@ export interface HzDialogProps {
   readonly icon?: ReactNode;
   /** Set in the body style under the title; it describes the dialog. */
   readonly message?: string;
+  /** Drawn under the message, above the buttons: what the question is about. */
+  readonly children?: ReactNode;
   /** The buttons, at the right end: usually an HzTextButton, then an HzFilledButton. */
   readonly actions?: ReactNode;
   /** Names the dimmed layer; the card is `{testID}-card`. */
@@ -104,6 +106,7 @@ export function HzDialog({
   title,
   icon,
   message,
+  children,
   actions,
   testID,
 }: HzDialogProps) {
@@ -154,6 +157,7 @@ export function HzDialog({
                   {message}
                 </Text>
               )}
+              {children}
               {actions === undefined ? null : <View style={styles.actions}>{actions}</View>}
             </View>
           </Card>

@@ -25,6 +25,7 @@ import { focusIsLost, focusTitleIn } from '../platform/focus';
 import { drawBeforePaint } from '../platform/paint';
 import { KidsPause, useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
+import { BuyQuestionLayer } from '../ui/buy-question-layer';
 import { HeldBack } from '../ui/held-back';
 import { OutOfSight } from '../ui/out-of-sight';
 import { PageVisit } from '../ui/page-visit';
@@ -233,6 +234,7 @@ export function Shell({ pages }: { pages: PageTable }) {
             />
           )}
           <ToastLayer />
+          <BuyQuestionLayer />
         </View>
       </View>
       {tab === 'who' ? null : <TabBar />}

@@ -319,6 +319,53 @@ export const pictures = {
     { oval: [56, 30, 12, 16], c: INK },
     { oval: [42, 52, 16, 16], c: INK },
   ],
+
+  // ---- a finished book's faces and words, and the wish heart ----
+  heart: [
+    { oval: [10, 14, 44, 44], c: RED },
+    { oval: [46, 14, 44, 44], c: RED },
+    { tri: [12, 40, 76, 52], c: RED, turn: 180 },
+  ],
+  faceLoved: [
+    { oval: [6, 6, 88, 88], c: YELLOW },
+    { oval: [24, 30, 18, 16], c: RED },
+    { oval: [58, 30, 18, 16], c: RED },
+    { rect: [26, 54, 48, 24], c: INK, round: 24 },
+    { rect: [26, 54, 48, 10], c: INK, round: 2 },
+  ],
+  faceLiked: [{ oval: [6, 6, 88, 88], c: YELLOW }, ...face(50, 50)],
+  faceOk: [
+    { oval: [6, 6, 88, 88], c: 0xffffe08a },
+    { oval: [30, 36, 10, 12], c: INK },
+    { oval: [60, 36, 10, 12], c: INK },
+    { rect: [30, 64, 40, 6], c: INK, round: 3 },
+  ],
+  faceNot: [
+    { oval: [6, 6, 88, 88], c: 0xffc9d3dc },
+    { oval: [30, 36, 10, 12], c: INK },
+    { oval: [60, 36, 10, 12], c: INK },
+    { rect: [32, 64, 36, 6], c: INK, round: 3, turn: 12 },
+  ],
+  wordExciting: [
+    { tri: [20, 4, 44, 56], c: ORANGE, turn: 20 },
+    { tri: [36, 40, 44, 56], c: ORANGE, turn: 200 },
+    { rect: [36, 40, 28, 14], c: ORANGE, turn: -30 },
+  ],
+  wordSad: [
+    { oval: [6, 6, 88, 88], c: SEA },
+    { oval: [28, 34, 10, 12], c: INK },
+    { oval: [62, 34, 10, 12], c: INK },
+    { oval: [64, 50, 8, 14], c: BLUE },
+    { rect: [32, 66, 36, 6], c: INK, round: 3, turn: -10 },
+  ],
+  wordThink: [
+    { oval: [20, 6, 74, 54], c: 0xffe3e8ee },
+    { oval: [14, 62, 18, 16], c: 0xffe3e8ee },
+    { oval: [4, 84, 12, 12], c: 0xffe3e8ee },
+    { oval: [40, 20, 10, 10], c: PURPLE },
+    { oval: [54, 20, 10, 10], c: PURPLE },
+    { oval: [68, 20, 10, 10], c: PURPLE },
+  ],
 } as const satisfies Record<string, readonly Shape[]>;
 
 export type PictureName = keyof typeof pictures;

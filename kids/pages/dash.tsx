@@ -15,6 +15,7 @@ import { useKids } from '../state/binding';
 import type { KidsState, Txn } from '../state/kids-state';
 import { readingQuestInputs, readingQuests } from '../state/quests';
 import { streakOf } from '../state/reading';
+import { AnswerLayer } from '../ui/answer-layer';
 import { PHONE_CELL } from '../ui/book-grid';
 import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
 import { Cover } from '../ui/cover';
@@ -23,6 +24,7 @@ import { type PageItem, usePageColumn } from '../ui/page-list';
 import { DailyQuests, QuestRow } from '../ui/quest-row';
 import { ReadingCard } from '../ui/reading-card';
 import { WeekCard } from '../ui/reading-week';
+import { answerItems, FacePill } from '../ui/shelf-answers';
 import { Spoken } from '../ui/speaker';
 import { coverWords } from '../ui/spoken-cover';
 import { VirtualPageList } from '../ui/virtual-page-list';
@@ -124,18 +126,21 @@ const ShelfCell = memo(function ShelfCell({
   const text = buttonText[standing];
   return (
     <View style={styles.cell}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${readingTexts.start}, "${book.title}"`}
-        // One session at a time: another book's running session ends first.
-        // Where the mode reads aloud, the tap also says which book it is.
-        onPress={() => {
-          state.startReading(book.id);
-          if (state.canSpeak) state.say(coverWords(book));
-        }}
-      >
-        <Cover book={book} index={index} mode={mode} />
-      </Pressable>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${readingTexts.start}, "${book.title}"`}
+          // One session at a time: another book's running session ends first.
+          // Where the mode reads aloud, the tap also says which book it is.
+          onPress={() => {
+            state.startReading(book.id);
+            if (state.canSpeak) state.say(coverWords(book));
+          }}
+        >
+          <Cover book={book} index={index} mode={mode} />
+        </Pressable>
+        {standing === 'unread' ? null : <FacePill book={book} mode={mode} />}
+      </View>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -147,7 +152,14 @@ const ShelfCell = memo(function ShelfCell({
         accessibilityRole="button"
         accessibilityLabel={`${text}, "${book.title}"`}
         // A book is recorded as read once; markRead ignores a tap on a paid one.
-        onPress={() => (standing === 'owed' ? state.claimReading(book) : state.markRead(book))}
+        // A book just finished asks how it went, which the child may skip.
+        onPress={() => {
+          if (standing === 'owed') state.claimReading(book);
+          else if (standing === 'unread') {
+            state.markRead(book);
+            state.askAnswer(book.id);
+          } else state.markRead(book);
+        }}
         hitSlop={touchSlop(MIN_TOUCH, 2 * (READ_PAD_Y + READ_EDGE) + READ_TEXT)}
         style={[
           styles.readButton,
@@ -221,7 +233,7 @@ function shelfItems(state: KidsState, across: number): PageItem[] {
 export function DashPage() {
   const state = useKids((s) => s);
   // What the page itself lays out; the figures, quests and cells hear of their own changes.
-  const [mode] = useKids((s) => [s.mode, s.owned, s.ownedBooks] as const);
+  const [mode] = useKids((s) => [s.mode, s.owned, s.ownedBooks, s.answers, s.wishes] as const);
   const t = themes[mode];
   const count = state.owned.length;
   const column = usePageColumn();
@@ -274,8 +286,14 @@ export function DashPage() {
       ),
     },
     ...shelfItems(state, across),
+    ...answerItems(state),
   ];
-  return <VirtualPageList testID="page-dash" items={items} />;
+  return (
+    <>
+      <VirtualPageList testID="page-dash" items={items} />
+      <AnswerLayer mode={mode} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
+import { answerTexts } from '../content/answers';
 import { labels } from '../content/labels';
 import { matchmaker } from '../content/matchmaker';
 import { type MoodDef, moods } from '../content/moods';
@@ -13,6 +14,7 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
+import { inChildOrder, type Match, matchFor } from '../state/picks';
 import { BookGrid } from '../ui/book-grid';
 import { BuyChip } from '../ui/buy-chip';
 import { Heading, KCard, MIN_TOUCH, touchSlop } from '../ui/card';
@@ -20,6 +22,7 @@ import { type PageItem, PageList } from '../ui/page-list';
 import { Picture } from '../ui/picture';
 import { Spoken } from '../ui/speaker';
 import { SpokenCover } from '../ui/spoken-cover';
+import { WishHeart } from '../ui/wish-heart';
 
 const WHITE = 0xffffffff;
 
@@ -131,12 +134,21 @@ function matchmakerCard(mode: Mode) {
   );
 }
 
-function matchRow(mode: Mode, book: CatBook, blurb: string | null) {
+/** The match's line: the catalogue's blurb, or which answered book put another match first. */
+function blurbOf(state: KidsState, match: Match): string {
+  if (match.because === null) return match.blurb ?? '';
+  const title = state.ownedBooks.get(match.because)?.title;
+  const loved = state.answers.get(match.because)?.face === 'loved';
+  return title === undefined ? '' : answerTexts.because(loved, title);
+}
+
+function matchRow(mode: Mode, book: CatBook, blurb: string) {
   const t = themes[mode];
   return (
     <View style={styles.match}>
       <View style={styles.matchCover}>
         <SpokenCover book={book} index={0} mode={mode} height={170} />
+        <WishHeart book={book} mode={mode} />
       </View>
       <View style={styles.matchText}>
         <Text style={body(mode, 11, { weight: 900, color: t.accent, letterSpacing: 2 })}>
@@ -149,7 +161,7 @@ function matchRow(mode: Mode, book: CatBook, blurb: string | null) {
           ellipsizeMode="tail"
           style={body(mode, 13, { color: t.muted, height: 1.35 })}
         >
-          {blurb ?? ''}
+          {blurb}
         </Text>
         <View style={styles.matchChip}>
           <BuyChip book={book} mode={mode} />
@@ -164,7 +176,9 @@ function items(state: KidsState): PageItem[] {
   const t = themes[mode];
   const catalog = state.catalogFor(mode);
   const chosenMood = selected(mode, state.moodKey);
-  const matches = chosenMood === null ? [] : (catalog.moods.get(chosenMood.key) ?? []);
+  const listed = chosenMood === null ? [] : (catalog.moods.get(chosenMood.key) ?? []);
+  const matches = inChildOrder(listed, catalog.moods, state.answers);
+  const match = matchFor(catalog, state.answers);
   const items: PageItem[] = [
     {
       key: 'title',
@@ -215,11 +229,11 @@ function items(state: KidsState): PageItem[] {
     });
   }
   items.push({ key: 'matchmaker', type: 'matchmaker', space: 22, node: matchmakerCard(mode) });
-  if (catalog.matchBook !== null) {
+  if (match !== null) {
     items.push({
       key: 'match',
       type: 'match',
-      node: matchRow(mode, catalog.matchBook, catalog.matchBlurb),
+      node: matchRow(mode, match.book, blurbOf(state, match)),
     });
   }
   return items;
@@ -228,7 +242,7 @@ function items(state: KidsState): PageItem[] {
 export function MoodPage() {
   const state = useKids((s) => s);
   // What the page lays out; a buy is heard by its chip alone.
-  useKids((s) => [s.mode, s.moodKey, s.catalogs.get(s.mode)]);
+  useKids((s) => [s.mode, s.moodKey, s.catalogs.get(s.mode), s.answers, s.ownedBooks]);
   return <PageList testID="page-mood" items={items(state)} />;
 }
 

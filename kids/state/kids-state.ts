@@ -17,6 +17,8 @@ import { Restores } from './family/restores';
 import { ShownChild } from './family/shown-child';
 import { UndoOffer } from './family/undo-offer';
 import { type HandedOver, handOver } from './handed-over';
+import { Answers } from './run/answers';
+import { BuyQuestion } from './run/buy-question';
 import { Catalogues } from './run/catalogues';
 import { Coins } from './run/coins';
 import type { RunContext } from './run/context';
@@ -98,6 +100,8 @@ export class KidsState {
   private version = 0;
   private disposed = false;
   protected readonly shownChildPart: ShownChild;
+  protected readonly bookAnswers: Answers;
+  protected readonly buyQuestion: BuyQuestion;
 
   constructor(deps: KidsStateDeps) {
     const { store } = deps;
@@ -130,6 +134,8 @@ export class KidsState {
       (mode) => void this.loadCatalog(mode),
       () => this.parentsUnlocked,
     );
+    this.bookAnswers = new Answers(run, () => this.parentsUnlocked);
+    this.buyQuestion = new BuyQuestion(run, (book) => this.coins.buy(book));
     this.voice = new Voice(deps.speech ?? loadDeviceSpeech, notify);
     this.speaking = new Speaking(run, this.voice);
     const host = {
@@ -383,6 +389,8 @@ export class KidsState {
     this.reading.readingNote = null;
     this.pages.moodKey = null;
     this.games.reset();
+    this.bookAnswers.reset();
+    this.buyQuestion.reset();
     this.followShown(false);
   }
 

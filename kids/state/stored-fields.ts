@@ -5,6 +5,16 @@ import { type CatBook, catBookFromJson, catBookToJson } from '../catalog/catalog
 import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/json';
 import { type Mode, modeFromName } from '../core/mode';
 import { toWhole } from '../core/whole';
+import {
+  answerToJson,
+  type BookAnswer,
+  noAnswers,
+  noWishes,
+  readAnswers,
+  readWishes,
+  type Wish,
+  wishToJson,
+} from './book-answers';
 import { isDayKey } from './dates';
 import { readAloudField } from './read-aloud';
 import { emptyLog, logFromEntries, type ReadingLog, type ReadingSession } from './reading';
@@ -170,6 +180,18 @@ const storedTable = {
     lenient: true,
   }),
   readAloud: field({ ...readAloudField, lenient: true }),
+  answers: field<ReadonlyMap<string, BookAnswer>>({
+    initial: noAnswers,
+    read: readAnswers,
+    write: (answers) => members(answers, answerToJson),
+    lenient: true,
+  }),
+  wishes: field<ReadonlyMap<string, Wish>>({
+    initial: noWishes,
+    read: readWishes,
+    write: (wishes) => members(wishes, wishToJson),
+    lenient: true,
+  }),
 };
 
 type Table = typeof storedTable;

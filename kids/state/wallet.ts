@@ -2,6 +2,7 @@
 // spend under the balance and the week's limit, and the lines they leave.
 
 import type { CatBook } from '../catalog/catalog';
+import { topUpTexts } from '../content/answers';
 import { mondayOf } from './dates';
 import type { StoredFields } from './stored-fields';
 
@@ -83,9 +84,9 @@ export function toppingUp(fields: StoredFields, amount: number): CoinMove {
   return {
     changes: {
       balance: fields.balance + amount,
-      txns: [{ label: 'Top-up from parent', amount }, ...fields.txns],
+      txns: [{ label: topUpTexts.line, amount }, ...fields.txns],
     },
-    toast: `Topped up +Ⓟ ${amount}!`,
+    toast: topUpTexts.toast(amount),
   };
 }
 

@@ -9,6 +9,7 @@ import { gridColumns } from '../look/window-size';
 import { BuyChip } from './buy-chip';
 import { usePageColumn } from './page-list';
 import { SpokenCover } from './spoken-cover';
+import { WishHeart } from './wish-heart';
 
 export interface BookCardProps {
   readonly book: CatBook;
@@ -19,7 +20,10 @@ export interface BookCardProps {
 export function BookCard({ book, index, mode }: BookCardProps) {
   return (
     <View style={{ gap: 8 }}>
-      <SpokenCover book={book} index={index} mode={mode} />
+      <View>
+        <SpokenCover book={book} index={index} mode={mode} />
+        <WishHeart book={book} mode={mode} />
+      </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <Text
           numberOfLines={1}

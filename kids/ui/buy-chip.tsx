@@ -37,8 +37,9 @@ export const BuyChip = memo(function BuyChip({ book, mode }: BuyChipProps) {
       // The name starts with what the chip shows, so a reader using voice
       // control can say what they see.
       accessibilityLabel={owned ? `${text}, "${book.title}"` : `${text}, buy "${book.title}"`}
-      // Owned or not, buy decides; it also tells the reader the book is already theirs.
-      onPress={() => state.buy(book)}
+      // Owned or not, the purchase's checks decide; a refusal answers at once,
+      // and a purchase that would go through asks first.
+      onPress={() => state.askToBuy(book)}
       // Its text alone is wider than a fingertip, so only the height gets slop;
       // slop to the side would reach over the author line.
       hitSlop={touchSlop(MIN_TOUCH, 2 * (CHIP_PAD_Y + CHIP_EDGE) + CHIP_TEXT)}

@@ -129,7 +129,7 @@ export function HomeKids() {
           },
           {
             title: 'Parent Portal',
-            caption: 'Top-ups & gift cards',
+            caption: 'Top-ups · gift cards soon',
             color: 0xffffd44d,
             onTap: () => state.go('parents'),
           },

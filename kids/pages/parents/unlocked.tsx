@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { HzSlider, HzThemed } from '../../../hz_ui/src/themed';
+import { topUpTexts } from '../../content/answers';
 import { daysText } from '../../content/reading';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
@@ -18,6 +19,7 @@ import { ChildrenCard, ShownChildRow } from './children-card';
 import type { CornerCardProps } from './corner-card';
 import { ReadAloudCard } from './read-aloud-card';
 import { ReadingLogCard } from './reading-log-card';
+import { WishesCard } from './wishes-card';
 
 const TOP_UPS = [500, 1000, 2500] as const;
 const LIMIT_MAX = 5000;
@@ -53,6 +55,7 @@ export function limitFromSlider(value: number): number {
  */
 const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   TopUpCard,
+  WishesCard,
   LimitCard,
   LockCard,
   ReadAloudCard,
@@ -106,7 +109,7 @@ function TopUpCard({ mode }: CornerCardProps) {
     <KCard mode={mode}>
       <Kicker text="TOP UP PAGECOIN" mode={mode} />
       <Text style={[body(mode, 13.5, { weight: 800, color: t.text }), styles.below]}>
-        £1 = Ⓟ 100 · charged to your saved card
+        {topUpTexts.card}
       </Text>
       <View style={styles.tiles}>
         {TOP_UPS.map((amount) => (
