@@ -62,7 +62,8 @@ describe('what a tap redraws', () => {
     expect(chips.length).toBeGreaterThan(1);
     const [chip] = chips;
     if (chip === undefined) throw new Error('no buy chip');
-    const drawn = await drawnBy(() => ui.press(chip));
+    await ui.press(chip);
+    const drawn = await drawnBy(() => act(async () => ui.state.answerBuy(true)));
     expect(ui.state.owned).toHaveLength(1);
     // The book's own chips (a book may show twice on the page), and no other.
     const bought = ui.getAllByLabel(/^On shelf ✓, "/).length;

@@ -242,7 +242,7 @@ function items(state: KidsState): PageItem[] {
 export function MoodPage() {
   const state = useKids((s) => s);
   // What the page lays out; a buy is heard by its chip alone.
-  useKids((s) => [s.mode, s.moodKey, s.catalogs.get(s.mode), s.answers, s.ownedBooks]);
+  useKids((s) => [s.mode, s.moodKey, s.catalogs.get(s.mode), s.answers]);
   return <PageList testID="page-mood" items={items(state)} />;
 }
 

@@ -90,6 +90,8 @@ const DEFAULTS = {
   lastWins: new Map(),
   moodTried: false,
   readAloud: { pre: true, kids: false, teen: false },
+  answers: new Map(),
+  wishes: new Map(),
 };
 
 describe('reading the stored document', () => {
@@ -263,7 +265,7 @@ describe('writing the stored document', () => {
         '"txns":[{"l":"Welcome coins","a":250}],"claimed":{},"limit":0,"lock":"free",' +
         '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
         '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
-        '"readAloud":{"pre":true,"kids":false,"teen":false}}',
+        '"readAloud":{"pre":true,"kids":false,"teen":false},"answers":{},"wishes":{}}',
     );
   });
 
@@ -815,12 +817,13 @@ describe('grown-ups settings', () => {
     const rig = await start({ earnDay: '2025-01-15', earnDayTotal: 5 });
     rig.state.topUp(2500);
     expect(rig.state.balance).toBe(2750);
-    expect(rig.state.txns[0]).toEqual({ label: 'Top-up from parent', amount: 2500 });
-    expect(rig.state.toast).toBe('Topped up +Ⓟ 2500!');
+    // Coins a grown-up gives: the app takes no payment, and neither line nor toast says it does.
+    expect(rig.state.txns[0]).toEqual({ label: 'Coins from a grown-up', amount: 2500 });
+    expect(rig.state.toast).toBe('+Ⓟ 2500 given by a grown-up - no payment taken.');
     expect(rig.state.earnDayTotal).toBe(5);
     await rig.state.flushSaves();
     expect(stored(rig)).toMatchObject({ balance: 2750, earnDayTotal: 5 });
-    expect((stored(rig).txns as unknown[])[0]).toEqual({ l: 'Top-up from parent', a: 2500 });
+    expect((stored(rig).txns as unknown[])[0]).toEqual({ l: 'Coins from a grown-up', a: 2500 });
   });
 
   it('stores the limit on every step, and the last step is what stays stored', async () => {

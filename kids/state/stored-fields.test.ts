@@ -36,7 +36,7 @@ describe('the reading members of the stored document', () => {
         '"readingLog":{"2025-01-13":35,"2025-01-15":20},' +
         '"readingNow":{"start":1736928000000,"book":"gruffalo"},' +
         '"lastWins":{"phon":"2025-01-15","paint":"2025-01-14"},"moodTried":true,' +
-        '"readAloud":{"pre":true,"kids":false,"teen":false}}',
+        '"readAloud":{"pre":true,"kids":false,"teen":false},"answers":{},"wishes":{}}',
     );
     expect(read(text)).toEqual({ ...firstStartFields, balance: 90, ...reading });
   });
@@ -92,7 +92,8 @@ describe('the reading members of the stored document', () => {
     const text = encodeStoredFields(fields);
     const doc = parseJson(text);
     if (!(doc instanceof Map)) throw new Error('not an object');
-    const { readingLog, readingNow, lastWins, moodTried, readAloud, ...older } = fields;
+    const { readingLog, readingNow, lastWins, moodTried, readAloud, answers, wishes, ...older } =
+      fields;
     expect(thirteen.readStoredFields(doc)).toEqual(older);
     // And what that release writes back is this one's document without the new members.
     expect(thirteen.encodeStoredFields(thirteen.readStoredFields(doc))).toBe(

@@ -382,7 +382,7 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
     case 'topUp':
       // A grown-up's coins: no daily cap, no week's spend.
       m.rules.balance += action.amount;
-      return `Topped up +Ⓟ ${action.amount}!`;
+      return `+Ⓟ ${action.amount} given by a grown-up - no payment taken.`;
     case 'limit':
       m.rules.limit = action.value;
       return null;
@@ -477,7 +477,7 @@ function checkStep(m: Model, real: Real, action: Action, before: Before): void {
     // A top-up is a wallet line of its own, paid outside the coin rules.
     if (moved !== 0) {
       assert.equal(moved, action.amount, 'a top-up paid another amount');
-      assert.deepEqual(s.txns[0], { label: 'Top-up from parent', amount: action.amount });
+      assert.deepEqual(s.txns[0], { label: 'Coins from a grown-up', amount: action.amount });
     }
   } else if (action.kind === 'restore' || action.kind === 'undo') {
     // A grown-up sets every stored field at once; the coin rules have nothing to say.

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { act, useReducer, useState } from 'react';
 import { Pressable } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook, CatStrip } from '../catalog/catalog';
@@ -74,7 +74,7 @@ describe('BuyChip', () => {
     expect(state.balance).toBe(before);
   });
 
-  it('turns to "On shelf ✓" once the tap buys the book', async () => {
+  it('asks before it buys, and turns to "On shelf ✓" once the book is bought', async () => {
     const state = newTestState();
     await state.loaded;
     setStored(state, { limit: 1000 });
@@ -82,6 +82,9 @@ describe('BuyChip', () => {
       state,
     });
     await view.press(view.getByLabel('Ⓟ 100 · £1.00, buy "Book a"'));
+    expect(state.buying?.id).toBe('a');
+    expect(state.owned).toEqual([]);
+    await act(async () => state.answerBuy(true));
     expect(state.owned).toEqual(['a']);
     expect(view.texts()).toEqual(['On shelf ✓']);
   });

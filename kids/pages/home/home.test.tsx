@@ -64,7 +64,7 @@ describe('the home page', () => {
     ['kids', 'Story Forge', byText('Build your own book · earn Ⓟ'), 'games', 'story', null],
     ['kids', 'Pixel Painter', byText('Colour book characters'), 'games', 'paint', null],
     ['kids', 'Word Dungeon', byText('Word battles · earn Ⓟ'), 'games', 'phon', null],
-    ['kids', 'Parent Portal', byText('Top-ups & gift cards'), 'parents', 'hub', null],
+    ['kids', 'Parent Portal', byText('Top-ups · gift cards soon'), 'parents', 'hub', null],
     // A mood chip opens its mood and leaves the games' sub-page alone.
     ['teen', 'found family', byLabel('found family'), 'mood', 'paint', 'family'],
     ['teen', 'dark academia', byLabel('dark academia'), 'mood', 'paint', 'academia'],
@@ -133,7 +133,7 @@ describe('the home page', () => {
 
   // Titles that a caption follows end in a space (see word-end).
   it.each([
-    ['kids', 'Parent Portal ', '#FFD44D', themes.kids.heading, 'Top-ups & gift cards', '#5C4A10'],
+    ['kids', 'Parent Portal ', '#FFD44D', themes.kids.heading, 'Top-ups · gift cards soon', '#5C4A10'],
     ['kids', 'Pixel Painter ', '#FFFFFF', themes.kids.heading, 'Colour book characters', '#5C6B72'],
     ['pre', "Grown-ups' corner", '#FFEFCB', 0xff8a5a00, null, null],
     ['pre', 'Letter sounds', '#FFFFFF', themes.pre.heading, null, null],

@@ -26,7 +26,7 @@ const COPY =
   '{"mode":"kids","balance":480,"owned":["42","b-1"],"ownedBooks":{},"read":[],' +
   '"txns":[{"l":"Top-up from parent","a":480}],"claimed":{},"limit":1500,"lock":"free",' +
   '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
-  '"readAloud":{"pre":true,"kids":true,"teen":false}}';
+  '"readAloud":{"pre":true,"kids":true,"teen":false},"answers":{},"wishes":{}}';
 
 function chooseFile(text: string) {
   files.pickFile.mockResolvedValueOnce({
@@ -118,7 +118,7 @@ describe('the BACKUP card', () => {
     // A copy saved before the reading log came reads as one with an empty log.
     expect(store.values.get(STATE_KEY)).toBe(
       `${COPY.split(',"readAloud"')[0]},"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,` +
-        '"readAloud":{"pre":true,"kids":true,"teen":false}}',
+        '"readAloud":{"pre":true,"kids":true,"teen":false},"answers":{},"wishes":{}}',
     );
 
     await tap(ui, 'Undo restore');
