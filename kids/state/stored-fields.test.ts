@@ -101,3 +101,99 @@ describe('the reading members of the stored document', () => {
     );
   });
 });
+
+describe('the answers and wishes of the stored document', () => {
+  const said: Partial<StoredFields> = {
+    answers: new Map([
+      ['42', { face: 'loved', words: ['funny', 'think'], day: '2025-01-15', at: 1736935200000 }],
+      ['b', { face: 'not', words: [], day: '2025-01-14', at: 1736848800000 }],
+    ]),
+    wishes: new Map([
+      [
+        'w',
+        {
+          book: {
+            id: 'w',
+            title: 'W',
+            author: 'A',
+            coins: 700,
+            cover: null,
+            color: null,
+            badge: null,
+          },
+          day: '2025-01-15',
+          at: 1736935200000,
+          gone: false,
+        },
+      ],
+      [
+        'x',
+        {
+          book: {
+            id: 'x',
+            title: 'X',
+            author: 'A',
+            coins: 0,
+            cover: null,
+            color: null,
+            badge: null,
+          },
+          day: '2025-01-14',
+          at: 1,
+          gone: true,
+        },
+      ],
+    ]),
+  };
+
+  it('come after every earlier member, by book id in their order, and read back the same', () => {
+    const text = storedDocument({ balance: 90, ...said });
+    expect(text).toMatch(
+      /,"readAloud":\{[^}]*\},"answers":\{"42":\{"f":"loved","w":\["funny","think"\],"d":"2025-01-15","t":1736935200000\},"b":/,
+    );
+    expect(
+      text.endsWith(
+        ',"x":{"d":"2025-01-14","t":1,"b":{"id":"x","title":"X","author":"A","coins":0},"x":true}}}',
+      ),
+    ).toBe(true);
+    expect(read(text)).toEqual({ ...firstStartFields, balance: 90, ...said });
+  });
+
+  it.each([
+    ['answers that are an array', { answers: [1] }, {}],
+    [
+      'an answer of an unknown face, and words past three or unknown',
+      {
+        answers: {
+          a: { f: 'meh' },
+          b: { f: 'ok', w: ['sad', 'sad', 'odd', 'funny', 'cosy', 'think'], d: 7 },
+        },
+      },
+      {
+        answers: new Map([['b', { face: 'ok', words: ['sad', 'funny', 'cosy'], day: '', at: 0 }]]),
+      },
+    ],
+    [
+      'a wish without a book, or whose book names another',
+      { wishes: { a: { d: '2025-01-15' }, b: { b: { id: 'c', title: 'C' } } } },
+      {},
+    ],
+  ])('pass over %s without touching any other member', (_, bad, expected) => {
+    const doc = { ...JSON.parse(storedDocument({ balance: 90, ...reading })), ...bad };
+    expect(read(JSON.stringify(doc))).toEqual({
+      ...firstStartFields,
+      balance: 90,
+      ...reading,
+      ...expected,
+    });
+  });
+
+  it('leave the releases before them reading what they always did', () => {
+    const text = encodeStoredFields({ ...firstStartFields, balance: 90, ...reading, ...said });
+    const without = encodeStoredFields({ ...firstStartFields, balance: 90, ...reading });
+    const doc = parseJson(text);
+    const older = parseJson(without);
+    if (!(doc instanceof Map) || !(older instanceof Map)) throw new Error('not an object');
+    expect(thirteen.readStoredFields(doc)).toEqual(thirteen.readStoredFields(older));
+  });
+});
