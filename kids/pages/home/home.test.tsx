@@ -133,7 +133,14 @@ describe('the home page', () => {
 
   // Titles that a caption follows end in a space (see word-end).
   it.each([
-    ['kids', 'Parent Portal ', '#FFD44D', themes.kids.heading, 'Top-ups · gift cards soon', '#5C4A10'],
+    [
+      'kids',
+      'Parent Portal ',
+      '#FFD44D',
+      themes.kids.heading,
+      'Top-ups · gift cards soon',
+      '#5C4A10',
+    ],
     ['kids', 'Pixel Painter ', '#FFFFFF', themes.kids.heading, 'Colour book characters', '#5C6B72'],
     ['pre', "Grown-ups' corner", '#FFEFCB', 0xff8a5a00, null, null],
     ['pre', 'Letter sounds', '#FFFFFF', themes.pre.heading, null, null],
