@@ -11,6 +11,7 @@ import { modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import {
+  answerBuy,
   artifactsDir,
   browserForSuite,
   poll,
@@ -100,6 +101,7 @@ describe('backup copies', () => {
       const chip = page.getByRole('button', { name: /, buy "/ }).first();
       const title = /, buy "(.+)"$/.exec((await chip.getAttribute('aria-label')) ?? '')?.[1];
       await chip.click();
+      await answerBuy(page);
       await waitForText(toast(page), `"${title}" added to your shelf!`);
       await unlockCorner(page);
       await button(page, 'Top up +Ⓟ 500 (£5)').click();

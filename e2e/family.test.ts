@@ -319,7 +319,7 @@ describe('several children on one device', () => {
       assert.equal(await pill(second), 'Ⓟ 40 PageCoin, open wallet');
       await unlock(second);
       await second.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
-      await waitForText(toast(second), 'Topped up +Ⓟ 500!');
+      await waitForText(toast(second), '+Ⓟ 500 given by a grown-up - no payment taken.');
 
       for (const tab of [page, second]) {
         await tab.bringToFront();

@@ -162,6 +162,14 @@ export function toast(page: Page): Locator {
   return page.getByTestId('toast');
 }
 
+/** "Buy" in the question a price chip asks before a purchase that would go through. */
+export async function answerBuy(page: Page): Promise<void> {
+  await page
+    .getByTestId('buy-dialog-card')
+    .getByRole('button', { name: 'Buy', exact: true })
+    .click();
+}
+
 /** The stored document as the app last wrote it, or null. */
 export function storedText(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), STATE_KEY);

@@ -78,7 +78,7 @@ describe('a browser killed two seconds after a change', () => {
 
       await page.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
       const changed = Date.now();
-      await waitForText(toast(page), 'Topped up +Ⓟ 500!');
+      await waitForText(toast(page), '+Ⓟ 500 given by a grown-up - no payment taken.');
       const written = await waitForStoredChange(page, unchanged);
       assert.equal(JSON.parse(written).balance, 750);
       await new Promise((resolve) =>

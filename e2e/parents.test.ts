@@ -10,6 +10,7 @@ import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import {
+  answerBuy,
   artifactsDir,
   browserForSuite,
   focused,
@@ -117,7 +118,7 @@ describe("the grown-ups' corner", () => {
       await unlock(page);
       const before = await storedText(page);
       await page.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
-      await waitForText(toast(page), 'Topped up +Ⓟ 500!');
+      await waitForText(toast(page), '+Ⓟ 500 given by a grown-up - no payment taken.');
       await waitForText(page.getByTestId('child-balance'), 'Ⓟ 750');
       assert.equal(
         await page.getByTestId('coin-pill').getAttribute('aria-label'),
@@ -125,11 +126,11 @@ describe("the grown-ups' corner", () => {
       );
       const doc = JSON.parse(await waitForStoredChange(page, before));
       assert.equal(doc.balance, 750);
-      assert.deepEqual(doc.txns[0], { l: 'Top-up from parent', a: 500 });
+      assert.deepEqual(doc.txns[0], { l: 'Coins from a grown-up', a: 500 });
       await page.getByTestId('coin-pill').click();
       assert.equal(
         await page.getByTestId('history-line').first().textContent(),
-        'Top-up from parent+Ⓟ 500',
+        'Coins from a grown-up+Ⓟ 500',
       );
     });
   });
@@ -170,6 +171,7 @@ describe("the grown-ups' corner", () => {
       assert.equal(await storedLimit(page), target);
       assert.ok(seen.size > 1, `the limit was stored only at ${[...seen]}`);
       await buy(page, book.title);
+      await answerBuy(page);
       await waitForText(toast(page), `"${book.title}" added to your shelf!`);
     });
   });
@@ -194,6 +196,7 @@ describe("the grown-ups' corner", () => {
         ['hzk-state-v3', limit] as const,
       );
       await buy(page, book.title);
+      await answerBuy(page);
       await waitForText(toast(page), `"${book.title}" added to your shelf!`);
     });
   });
@@ -402,7 +405,7 @@ describe("the grown-ups' corner", () => {
       await typePin(page, PIN);
       await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
       await page.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
-      await waitForText(toast(page), 'Topped up +Ⓟ 500!');
+      await waitForText(toast(page), '+Ⓟ 500 given by a grown-up - no payment taken.');
       const unlockedText = await page.locator('body').innerText();
       const html = await page.content();
       const stored = await storedText(page);

@@ -166,6 +166,16 @@ export const routes: Readonly<Record<string, Route>> = {
       lockCorner,
     ],
   },
+  'purchase question': {
+    steps: [askToBuy],
+    shows: 'buy-dialog-card',
+    leave: [(page) => page.getByRole('button', { name: 'Not now', exact: true }).click()],
+  },
+  "a finished book's answer": {
+    steps: [openAnswer],
+    shows: 'answer-dialog-card',
+    leave: [(page) => page.getByRole('button', { name: /^(Skip|Done)$/ }).click()],
+  },
   // Last, since the pad rests for 30 seconds: leaving restarts the app, which ends the rest.
   "grown-ups' corner after five wrong PINs": {
     steps: [
@@ -196,6 +206,36 @@ async function removeSecondChild(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Remove', exact: true }).click();
   await page.getByTestId('child-chip').waitFor({ state: 'detached' });
   await lockCorner(page);
+}
+
+/**
+ * A price chip's question, with coins and a week's limit enough for any book:
+ * a grown-up tops up and slides the limit to its end first.
+ */
+async function askToBuy(page: Page): Promise<void> {
+  await unlockCorner(page);
+  await page.getByRole('button', { name: 'Top up +Ⓟ 2500 (£25)', exact: true }).click();
+  await page.getByRole('slider', { name: 'Weekly spend limit' }).focus();
+  await page.keyboard.press('End');
+  await lockCorner(page);
+  await page.getByTestId('tab-mood').click();
+  await page
+    .getByTestId('page-mood')
+    .getByRole('button', { name: /, buy "/ })
+    .first()
+    .click();
+  await page.getByTestId('buy-dialog-card').waitFor();
+}
+
+/** A book bought and then answered on the shelf: "I read it!" on one not yet read, else its face. */
+async function openAnswer(page: Page): Promise<void> {
+  await askToBuy(page);
+  await page.getByRole('button', { name: 'Buy', exact: true }).click();
+  await page.getByTestId('buy-dialog-card').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-dash').click();
+  const shelf = page.getByTestId('page-dash');
+  const unread = shelf.getByRole('button', { name: /^I read it! / });
+  await ((await unread.count()) > 0 ? unread : shelf.getByTestId('face-pill')).first().click();
 }
 
 /** A second child, added in the corner unless the device has one; the corner is locked again. */

@@ -253,7 +253,7 @@ describe('on tablets', { concurrency: 3 }, () => {
         await unlockCorner(page);
         await assertLaidOutForTablets(page, `the corner at ${where}`);
         await page.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
-        await waitForText(toast(page), 'Topped up +Ⓟ 500!');
+        await waitForText(toast(page), '+Ⓟ 500 given by a grown-up - no payment taken.');
         await balanceShown(page, 750);
         assert.deepEqual(app.errors, []);
       });

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { storedFields } from './documents';
 import {
+  answerBuy,
   browserForSuite,
   header,
   STATE_KEY,
@@ -46,6 +47,7 @@ async function buy(page: Page, title: string, coins: number): Promise<void> {
     })
     .first()
     .click();
+  await answerBuy(page);
   await waitForText(toast(page), `"${title}" added to your shelf!`);
 }
 

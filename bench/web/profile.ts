@@ -326,9 +326,13 @@ async function profiledSession(
     const chip = `${byTestId('page-mood')} [role="button"]${attr('aria-label', ', buy "', '*=')}`;
     const label = (await page.locator(chip).first().getAttribute('aria-label')) ?? '';
     const title = /, buy "(.*)"$/.exec(label)?.[1] ?? '';
+    // The chip asks first; the purchase is the question's "Buy".
+    await page.locator(chip).first().click();
+    await page.getByTestId('buy-dialog-card').waitFor();
+    const yes = `${byTestId('buy-dialog-card')} ${attr('aria-label', 'Buy')}`;
     samples.set(
       'buy',
-      await profiledTap(page, cdp, mapper, chip, [attr('aria-label', `On shelf ✓, "${title}"`)]),
+      await profiledTap(page, cdp, mapper, yes, [attr('aria-label', `On shelf ✓, "${title}"`)]),
     );
   } finally {
     await context.close();

@@ -266,7 +266,10 @@ async function buy(page: Page): Promise<Timed> {
   const found = /^Ⓟ (\d+) .*, buy "(.*)"$/.exec(label);
   if (found === null) throw new Error(`the buy chip reads "${label}"`);
   const balance = await balanceShown(page);
-  return timeTap(page, chip, [
+  // The chip asks first; the purchase is the question's "Buy".
+  await page.locator(chip).first().click();
+  await page.getByTestId('buy-dialog-card').waitFor();
+  return timeTap(page, `${byTestId('buy-dialog-card')} ${attr('aria-label', 'Buy')}`, [
     attr('aria-label', `On shelf ✓, "${found[2]}"`),
     coinPill(balance - Number(found[1])),
   ]);
