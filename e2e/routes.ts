@@ -218,9 +218,9 @@ async function askToBuy(page: Page): Promise<void> {
   await page.getByRole('slider', { name: 'Weekly spend limit' }).focus();
   await page.keyboard.press('End');
   await lockCorner(page);
-  await page.getByTestId('tab-mood').click();
+  await page.getByTestId('brand').click();
   await page
-    .getByTestId('page-mood')
+    .getByTestId('page-home')
     .getByRole('button', { name: /, buy "/ })
     .first()
     .click();
