@@ -170,6 +170,13 @@ export async function answerBuy(page: Page): Promise<void> {
     .click();
 }
 
+/** "Skip" in the question a finished book asks after "I read it!". */
+export async function skipAnswer(page: Page): Promise<void> {
+  const card = page.getByTestId('answer-dialog-card');
+  await card.getByRole('button', { name: 'Skip', exact: true }).click();
+  await card.waitFor({ state: 'detached' });
+}
+
 /** The stored document as the app last wrote it, or null. */
 export function storedText(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), STATE_KEY);

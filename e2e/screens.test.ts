@@ -9,10 +9,12 @@ import { modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type StoredFields, storedFields } from './documents';
 import {
+  answerBuy,
   artifactsDir,
   browserForSuite,
   poll,
   settle,
+  skipAnswer,
   storedText,
   toast,
   waitForStoredChange,
@@ -154,6 +156,7 @@ describe('the home, shelf and mood pages', () => {
     await withApp(served(), { stored: seeded({ balance: 900, limit: 1000 }) }, async (app) => {
       const { page } = app;
       await buyChip(page, title, 700).click();
+      await answerBuy(page);
       await waitForText(toast(page), `"${title}" added to your shelf!`);
       await waitForText(ownedChip(page, title), 'On shelf ✓');
       await balanceShown(page, 200);
@@ -165,6 +168,7 @@ describe('the home, shelf and mood pages', () => {
       );
       const before = await storedText(page);
       await button(page, 'I read it! +Ⓟ 2').click();
+      await skipAnswer(page);
       await waitForText(toast(page), '+2 PageCoins earned!');
       await waitForText(button(page, 'Read it ✓'), 'Read it ✓');
       await balanceShown(page, 202);
@@ -226,6 +230,7 @@ describe('the home, shelf and mood pages', () => {
       await page.clock.setSystemTime(new Date(2025, 0, 15, 10, 0));
       await open(page, 'dash');
       await button(page, 'I read it! +Ⓟ 2').click();
+      await skipAnswer(page);
       await waitForText(toast(page), "That's today's coin limit - see you tomorrow!");
       await waitForText(button(page, `Claim +Ⓟ 2, "${title}"`), 'Claim +Ⓟ 2');
       const violations = await a11yViolations(page, { within: '[data-testid="page-dash"]' });

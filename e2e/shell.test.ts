@@ -237,7 +237,7 @@ describe('a toast on a phone', () => {
           await withApp(served(), options, async (app) => {
             const { page } = app;
             await page
-              .getByRole('button', { name: /"Stick Man"$/ })
+              .getByRole('button', { name: /^(Ⓟ|On shelf).*"Stick Man"$/ })
               .first()
               .click();
             await waitForText(page.getByTestId('toast'), text);

@@ -33,7 +33,7 @@ const writtenAfterYa =
   '"weekStart":"2026-01-05","weekSpend":1020,' +
   '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
   // A document from before the "Read aloud" switches reads as their defaults.
-  '"readAloud":{"pre":true,"kids":false,"teen":false}}';
+  '"readAloud":{"pre":true,"kids":false,"teen":false},"answers":{},"wishes":{}}';
 
 describe('the stored document', () => {
   const served = browserForSuite();

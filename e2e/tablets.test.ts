@@ -9,7 +9,16 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { modes } from '../kids/core/mode';
 import { storedFields } from './documents';
-import { artifactsDir, browserForSuite, poll, toast, waitForText, withApp } from './harness';
+import {
+  answerBuy,
+  artifactsDir,
+  browserForSuite,
+  poll,
+  skipAnswer,
+  toast,
+  waitForText,
+  withApp,
+} from './harness';
 import { follow, routesIn, takeSteps, unlockCorner } from './routes';
 
 const tablets = [
@@ -203,11 +212,13 @@ describe('on tablets', { concurrency: 3 }, () => {
           .filter({ hasText: 'Ⓟ 700 ·' })
           .first()
           .click();
+        await answerBuy(page);
         await waitForText(toast(page), `"${title}" added to your shelf!`);
         await balanceShown(page, 200);
         await page.getByTestId('tab-dash').click();
         await page.getByTestId('page-dash').waitFor();
         await page.getByRole('button', { name: /^I read it! \+Ⓟ 2/ }).click();
+        await skipAnswer(page);
         await waitForText(toast(page), '+2 PageCoins earned!');
         await balanceShown(page, 202);
         assert.deepEqual(app.errors, []);
