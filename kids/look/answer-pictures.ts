@@ -20,3 +20,5 @@ export const answerWordPictures: Readonly<Record<string, PictureName>> = {
 };
 
 export const HEART: PictureName = 'heart';
+/** The heart of a book not wished for yet. */
+export const HEART_OFF: PictureName = 'heartOff';

@@ -326,6 +326,11 @@ export const pictures = {
     { oval: [46, 14, 44, 44], c: RED },
     { tri: [12, 40, 76, 52], c: RED, turn: 180 },
   ],
+  heartOff: [
+    { oval: [10, 14, 44, 44], c: 0xffc4bbb0 },
+    { oval: [46, 14, 44, 44], c: 0xffc4bbb0 },
+    { tri: [12, 40, 76, 52], c: 0xffc4bbb0, turn: 180 },
+  ],
   faceLoved: [
     { oval: [6, 6, 88, 88], c: YELLOW },
     { oval: [24, 30, 18, 16], c: RED },

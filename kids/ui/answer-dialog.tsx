@@ -15,6 +15,7 @@ import {
 } from '../content/answers';
 import type { Mode } from '../core/mode';
 import { answerWordPictures, facePictures } from '../look/answer-pictures';
+import { SLATE } from '../look/colors';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
 import { useKids } from '../state/binding';
@@ -28,6 +29,10 @@ export interface AnswerDialogProps {
 }
 
 const FACE_PICTURE = 40;
+// The dialog's card is the base theme's light surface in every mode, so its
+// ink is fixed rather than the mode's, whose YA heading is drawn for the dark.
+const CHOSEN = 0xfffff1dc;
+const EDGE = 0xff9a9088;
 
 export function AnswerDialog({ id, mode }: AnswerDialogProps) {
   const state = useKids((s) => s);
@@ -76,17 +81,17 @@ export function AnswerDialog({ id, mode }: AnswerDialogProps) {
               style={[
                 styles.face,
                 { borderColor: argb(radio['aria-checked'] ? t.accent : 0x00000000) },
-                radio['aria-checked'] ? { backgroundColor: argb(t.bg) } : null,
+                radio['aria-checked'] ? { backgroundColor: argb(CHOSEN) } : null,
               ]}
             >
               <Picture name={facePictures[face] ?? 'faceOk'} size={FACE_PICTURE} />
-              <Text style={[label(t.heading), styles.centred]}>{faceLabels[face]}</Text>
+              <Text style={[label(SLATE), styles.centred]}>{faceLabels[face]}</Text>
             </Pressable>
           )}
         </RadioGroup>
         {answer === undefined ? null : (
           <View style={styles.words}>
-            <Text style={body(mode, 14, { weight: 900, color: t.heading })}>
+            <Text style={body(mode, 14, { weight: 900, color: SLATE })}>
               {answerTexts.wordsPrompt}
             </Text>
             <View style={styles.wordRow}>
@@ -107,8 +112,9 @@ export function AnswerDialog({ id, mode }: AnswerDialogProps) {
                     style={[
                       picturesFirst[mode] ? styles.pictureWord : styles.word,
                       {
-                        borderColor: argb(on ? t.accent : t.muted),
-                        backgroundColor: argb(on ? t.accent : 0x00000000),
+                        borderColor: argb(on ? t.accent : EDGE),
+                        borderWidth: on ? 2.5 : 1.5,
+                        backgroundColor: argb(on ? CHOSEN : 0x00000000),
                       },
                       full && !on ? styles.faded : null,
                     ]}
@@ -116,7 +122,7 @@ export function AnswerDialog({ id, mode }: AnswerDialogProps) {
                     {picture === undefined ? null : (
                       <Picture name={picture} size={picturesFirst[mode] ? 36 : 20} />
                     )}
-                    <Text style={label(on ? 0xffffffff : t.heading)}>{wordLabels[word]}</Text>
+                    <Text style={label(SLATE)}>{wordLabels[word]}</Text>
                   </Pressable>
                 );
               })}

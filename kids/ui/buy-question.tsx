@@ -5,7 +5,7 @@ import { HzDialog, HzFilledButton, HzTextButton, HzThemed } from '../../hz_ui/sr
 import type { CatBook } from '../catalog/catalog';
 import { buyTexts } from '../content/answers';
 import type { Mode } from '../core/mode';
-import { themes } from '../look/themes';
+import { SLATE } from '../look/colors';
 import { body } from '../look/type';
 import { useKids } from '../state/binding';
 import { Cover } from './cover';
@@ -19,7 +19,6 @@ export function BuyQuestion({ book, mode }: BuyQuestionProps) {
   const state = useKids((s) => s);
   const balance = useKids((s) => s.balance);
   const price = Math.max(0, book.coins);
-  const t = themes[mode];
   return (
     <HzThemed>
       <HzDialog
@@ -51,7 +50,7 @@ export function BuyQuestion({ book, mode }: BuyQuestionProps) {
           </View>
           <Text
             testID="buy-left"
-            style={[body(mode, 15, { weight: 800, color: t.heading }), styles.fill]}
+            style={[body(mode, 15, { weight: 800, color: SLATE }), styles.fill]}
           >
             {buyTexts.left(balance - price)}
           </Text>

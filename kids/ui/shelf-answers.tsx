@@ -97,7 +97,7 @@ export function answerItems(state: KidsState): PageItem[] {
           <View style={styles.loved}>
             {loved.map((book, i) => (
               <View key={book.id} style={styles.lovedCover}>
-                <Cover book={book} index={i} mode={mode} height={96} />
+                <Cover book={book} index={i} mode={mode} height={136} />
               </View>
             ))}
           </View>
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   },
   section: { marginTop: 26, gap: 12 },
   loved: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  lovedCover: { width: 68 },
+  lovedCover: { width: 104 },
   wish: {
     flexDirection: 'row',
     alignItems: 'center',

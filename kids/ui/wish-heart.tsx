@@ -6,7 +6,7 @@ import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
 import { wishTexts } from '../content/answers';
 import type { Mode } from '../core/mode';
-import { HEART } from '../look/answer-pictures';
+import { HEART, HEART_OFF } from '../look/answer-pictures';
 import { themes } from '../look/themes';
 import { useKids } from '../state/binding';
 import { touchSlop } from './card';
@@ -45,8 +45,8 @@ export const WishHeart = memo(function WishHeart({ book, mode }: WishHeartProps)
         },
       ]}
     >
-      {/* An empty heart is a faint one: the wish is not made yet. */}
-      <Picture name={HEART} size={wished ? 20 : 16} />
+      {/* A grey heart: the wish is not made yet. */}
+      <Picture name={wished ? HEART : HEART_OFF} size={20} />
     </Pressable>
   );
 });
