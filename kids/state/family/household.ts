@@ -165,7 +165,7 @@ export class Household {
     if (back === null || back.children.length !== family.children.length) return false;
     if (back.last !== family.last) return false;
     this.familyDoc.value = family;
-    this.familyDoc.markFresh();
+    // Never marked read here: a family document the start could not read is read before it is written over.
     void this.familyDoc.save();
     return true;
   }
