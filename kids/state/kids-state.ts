@@ -765,8 +765,11 @@ export class KidsState {
     }
     // A child's document removed elsewhere: the family's news says whether the child is gone.
     const doc = this.house.docOf(key);
-    if (text === null || doc === undefined || !doc.take(text)) return;
-    if (this.ready) this.offer.close();
+    if (text === null || doc === undefined) return;
+    // A waiting child's document written there is that tab's child's now: let go, not deleted.
+    if (!this.house.givenBack(key) && !doc.take(text)) return;
+    // The other tab's family may name a waiting child again: they wait for its news.
+    if (this.ready) this.offer.end();
     if (key === this.shownKey) this.followShown(false);
     else this.notify();
   }
@@ -781,9 +784,10 @@ export class KidsState {
     if (text === null && !this.house.hasFamily) return;
     const mine = this.shownChild.id;
     if (!this.house.takeFamily(text)) return;
-    this.offer.close();
     const family: Family = this.house.family;
     const keys = new Set(family.children.map((c) => c.key));
+    for (const key of keys) this.house.givenBack(key);
+    this.offer.close();
     for (const child of family.children) {
       if (this.house.docOf(child.key) === undefined) {
         void this.house

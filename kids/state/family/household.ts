@@ -207,6 +207,19 @@ export class Household {
     void this.registry.writer.remove(beforeRestoreKey(key));
   }
 
+  /**
+   * Another tab has a waiting child back (it wrote their document, or its
+   * family names them): their document is that tab's to keep, so it is let
+   * go here, and the undo window closing here deletes nothing of it. True
+   * when the child was waiting.
+   */
+  givenBack(key: string): boolean {
+    const standing = this.standingOf(key);
+    if (standing === null || standing === 'live') return false;
+    this.letGo(key);
+    return true;
+  }
+
   /** Lets a document go without deleting it: another tab owns what becomes of it. */
   letGo(key: string): void {
     const entry = this.entries.get(key);
