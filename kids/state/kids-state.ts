@@ -413,8 +413,11 @@ export class KidsState {
     }
     // A child's document removed elsewhere: the family's news says whether the child is gone.
     const doc = this.house.docOf(key);
-    if (text === null || doc === undefined || !doc.take(text)) return;
-    if (this.ready) this.offer.close();
+    if (text === null || doc === undefined) return;
+    // A waiting child's document written there is that tab's child's now: let go, not deleted.
+    if (!this.house.givenBack(key) && !doc.take(text)) return;
+    // The other tab's family may name a waiting child again: they wait for its news.
+    if (this.ready) this.offer.end();
     if (key === this.shownKey) this.followShown(false);
     else this.notify();
   }
