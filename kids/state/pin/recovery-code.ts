@@ -1,6 +1,6 @@
 // The recovery code: ten characters a grown-up copies onto paper and types
 // back later, so none of them may be mistaken for another (no 0/O/Q/D, 1/I/L,
-// 2/Z, 5/S, 8/B, 6/G, U/V).
+// 2/Z, 5/S, 8/B, G beside 6, U/V).
 import { randomBytes } from '../../platform/random-bytes';
 
 export const CODE_ALPHABET = 'ACEFHJKMNPRTWXY34679';
