@@ -218,7 +218,20 @@ export async function unlockCorner(page: Page): Promise<void> {
   await page.getByTestId('coin-pill').click();
   await askGrownUp(page);
   await typePin(page, DEFAULT_PARENT_PIN);
+  await pastPinChoice(page);
   await page.getByTestId('page-parents').getByText('BACKUP', { exact: true }).waitFor();
+}
+
+/**
+ * Past the question that follows the build's PIN on a device without a PIN
+ * of its own ("Not now", once a day), to the open corner's cards.
+ */
+export async function pastPinChoice(page: Page): Promise<void> {
+  const heading = page.getByRole('heading', { name: "Parents' corner" });
+  const notNow = page.getByRole('button', { name: 'Not now', exact: true });
+  await heading.or(notNow).first().waitFor();
+  if (await notNow.isVisible()) await notNow.click();
+  await heading.waitFor();
 }
 
 async function lockCorner(page: Page): Promise<void> {
