@@ -22,7 +22,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
-import { typePin } from './routes';
+import { pastPinChoice, typePin } from './routes';
 
 // Wednesday 15 January 2025, mid-morning in the browser's own time zone.
 const WEDNESDAY = new Date(2025, 0, 15, 10, 0);
@@ -50,7 +50,7 @@ async function unlock(page: Page): Promise<void> {
   await page.getByTestId('coin-pill').click();
   await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
   await typePin(page, DEFAULT_PARENT_PIN);
-  await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+  await pastPinChoice(page);
 }
 
 describe('reading', () => {

@@ -10,6 +10,7 @@ import type { Coins } from './run/coins';
 import type { CornerSession } from './run/corner-session';
 import type { Games } from './run/games';
 import type { Pages } from './run/page-gate';
+import type { PinFlow } from './run/pin-flow';
 import type { ReadingClock } from './run/reading-clock';
 import type { Speaking } from './run/speaking';
 import type { Toasts } from './run/toasts';
@@ -54,6 +55,21 @@ export const handedOver = {
     'pinLocked',
     'holdCorner',
   ],
+  pinFlow: [
+    'pinStage',
+    'pinStatus',
+    'hasRecoveryCode',
+    'recoveryCode',
+    'pinDigits',
+    'pinChecking',
+    'choosePin',
+    'changePin',
+    'forgotPin',
+    'putOffPin',
+    'cancelPin',
+    'enterRecoveryCode',
+    'recoveryCodeSeen',
+  ],
   family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch'],
   restores: ['restoreCopy', 'familyCopy', 'restoreFamily'],
   house: ['children', 'pinToSwitch', 'hasFamily', 'modeOf'],
@@ -87,6 +103,7 @@ type Parts = {
   reading: ReadingClock;
   coins: Coins;
   corner: CornerSession;
+  pinFlow: PinFlow;
   speaking: Speaking;
   family: FamilyActions;
   restores: Restores;
@@ -111,6 +128,7 @@ export interface HandedOver
     Handed<ReadingClock, 'reading'>,
     Handed<Coins, 'coins'>,
     Handed<CornerSession, 'corner'>,
+    Handed<PinFlow, 'pinFlow'>,
     Handed<Speaking, 'speaking'>,
     Handed<FamilyActions, 'family'>,
     Handed<Restores, 'restores'>,

@@ -17,12 +17,14 @@ import { Restores } from './family/restores';
 import { ShownChild } from './family/shown-child';
 import { UndoOffer } from './family/undo-offer';
 import { type HandedOver, handOver } from './handed-over';
+import { FamilyPin } from './pin/family-pin';
 import { Catalogues } from './run/catalogues';
 import { Coins } from './run/coins';
 import type { RunContext } from './run/context';
 import { CornerSession } from './run/corner-session';
 import { Games } from './run/games';
 import { Pages } from './run/page-gate';
+import type { PinFlow } from './run/pin-flow';
 import { ReadingClock } from './run/reading-clock';
 import { Speaking } from './run/speaking';
 import { Toasts } from './run/toasts';
@@ -89,6 +91,8 @@ export class KidsState {
   protected readonly reading: ReadingClock;
   protected readonly coins: Coins;
   protected readonly corner: CornerSession;
+  protected readonly pinFlow: PinFlow;
+  private readonly familyPin: FamilyPin;
   protected readonly family: FamilyActions;
   protected readonly restores: Restores;
   protected readonly speaking: Speaking;
@@ -107,6 +111,8 @@ export class KidsState {
     const notify = () => this.notify();
     this.writer = new DocWriter(openStore, timers);
     const registry = new DocRegistry(this.writer, deps.onStoredElsewhere);
+    // Before the household's documents, whose news a test hears last.
+    this.familyPin = new FamilyPin(registry, notify);
     this.house = new Household(registry, { elsewhere: (key, text) => this.elsewhere(key, text) });
     const run: RunContext = {
       timers,
@@ -124,7 +130,14 @@ export class KidsState {
     this.games = new Games(run, () => this.tab === 'games' && this.sub === 'phon');
     this.reading = new ReadingClock(run);
     const pin = deps.parentPin === undefined ? parentPin : deps.parentPin;
-    this.corner = new CornerSession(pin, timers, notify);
+    this.corner = new CornerSession(pin, this.familyPin, {
+      timers,
+      changed: notify,
+      answered: (toast) => this.pinAnswered(toast),
+      today: () => this.today(),
+      shown: () => this.shownKey,
+    });
+    this.pinFlow = this.corner.flow;
     this.coins = new Coins(
       run,
       (mode) => void this.loadCatalog(mode),
@@ -200,6 +213,8 @@ export class KidsState {
       // A missing, broken or unreadable document leaves the defaults in place;
       // an unreadable one is read again before anything is written over it.
     }
+    // An unreadable PIN record is read again when a PIN is next typed.
+    await this.familyPin.load();
     const family = this.house.family;
     const shown = this.shownChildPart;
     shown.key = this.childKey(family.last) ?? shown.key;
@@ -330,8 +345,13 @@ export class KidsState {
 
   // ---- the grown-ups' corner ----
 
+  /** A key of the PIN pad; a PIN of the family's own is checked in the background. */
   pinKey(key: string): void {
-    const toast = this.corner.key(key, this.shownKey);
+    this.corner.key(key);
+  }
+
+  private pinAnswered(toast: string | null): void {
+    if (this.disposed) return;
     if (this.pages.pickAfterPin && this.parentsUnlocked) {
       this.go('who');
       return;

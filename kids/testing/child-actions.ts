@@ -235,7 +235,11 @@ export function perform(rig: Rig, action: Action): void {
       state.stopReading();
       return;
     case 'pin':
-      for (const key of pinKeys(action.typing)) state.pinKey(key);
+      for (const key of pinKeys(action.typing)) {
+        state.pinKey(key);
+        // The model has no PIN of the family's own: its grown-up puts the choice off.
+        if (state.pinStage === 'choose') state.putOffPin();
+      }
       return;
     case 'lockParents':
       state.lockParents();

@@ -32,6 +32,7 @@ async function corner(doc: object = {}, timers?: ManualTimers) {
 async function opened(doc: object = {}) {
   const c = await corner(doc);
   await c.typePin(DEFAULT_PARENT_PIN);
+  await c.key('Not now');
   return c;
 }
 
@@ -70,6 +71,8 @@ describe('the locked corner', () => {
     expect(state.toast).toBe('That PIN is not right - please try again.');
     expect(ui.texts()).toContain('Grown-ups only');
     await typePin(DEFAULT_PARENT_PIN);
+    expect(ui.texts()).toContain('Choose your own PIN');
+    await ui.press(ui.getByLabel('Not now'));
     expect(ui.texts()).toContain("Parents' corner");
     expect(ui.texts().join(' ')).not.toContain(DEFAULT_PARENT_PIN);
   });
@@ -169,6 +172,7 @@ async function openedOn(doc: object) {
   const state = new KidsState({ store, now: () => WEDNESDAY, fetchCatalog: async () => null });
   const ui = await renderWithState(<ParentsPage />, { state });
   for (const digit of [...DEFAULT_PARENT_PIN, 'OK']) await ui.press(ui.getByLabel(digit));
+  await ui.press(ui.getByLabel('Not now'));
   return ui;
 }
 

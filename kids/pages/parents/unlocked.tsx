@@ -16,6 +16,7 @@ import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
 import { ChildrenCard, ShownChildRow } from './children-card';
 import type { CornerCardProps } from './corner-card';
+import { PinAskCard, PinCard } from './pin-card';
 import { ReadAloudCard } from './read-aloud-card';
 import { ReadingLogCard } from './reading-log-card';
 
@@ -52,9 +53,11 @@ export function limitFromSlider(value: number): number {
  * here, in a module of its own that takes `CornerCardProps`.
  */
 const cornerCards: readonly ComponentType<CornerCardProps>[] = [
+  PinAskCard,
   TopUpCard,
   LimitCard,
   LockCard,
+  PinCard,
   ReadAloudCard,
   FiguresCard,
   ChildrenCard,
