@@ -9,6 +9,7 @@ import type { Catalogues } from './run/catalogues';
 import type { Coins } from './run/coins';
 import type { CornerSession } from './run/corner-session';
 import type { Games } from './run/games';
+import type { Habits } from './run/habits';
 import type { Pages } from './run/page-gate';
 import type { ReadingClock } from './run/reading-clock';
 import type { Speaking } from './run/speaking';
@@ -29,7 +30,22 @@ export const handedOver = {
     'sayPhonicsHint',
     'phonicsRestart',
   ],
-  reading: ['readingNote', 'readingElapsed', 'startReading', 'stopReading', 'checkReading'],
+  reading: [
+    'readingNote',
+    'readingElapsed',
+    'startReading',
+    'stopReading',
+    'checkReading',
+    'readingHow',
+    'chooseReadingHow',
+    'readingStartText',
+    'readingAsks',
+    'readingRuns',
+    'readingChoices',
+    'answerReading',
+    'setReadingAway',
+  ],
+  habits: ['readingRun', 'bestRunDays', 'setReadGoal', 'setRestDays', 'setReminder'],
   coins: [
     'spentThisWeek',
     'todayMinutes',
@@ -85,6 +101,7 @@ export type PageField = (typeof pageFields)[number];
 type Parts = {
   games: Games;
   reading: ReadingClock;
+  habits: Habits;
   coins: Coins;
   corner: CornerSession;
   speaking: Speaking;
@@ -109,6 +126,7 @@ export interface HandedOver
     Pick<Pages, PageField>,
     Handed<Games, 'games'>,
     Handed<ReadingClock, 'reading'>,
+    Handed<Habits, 'habits'>,
     Handed<Coins, 'coins'>,
     Handed<CornerSession, 'corner'>,
     Handed<Speaking, 'speaking'>,

@@ -22,6 +22,7 @@ import { Coins } from './run/coins';
 import type { RunContext } from './run/context';
 import { CornerSession } from './run/corner-session';
 import { Games } from './run/games';
+import { Habits } from './run/habits';
 import { Pages } from './run/page-gate';
 import { ReadingClock } from './run/reading-clock';
 import { Speaking } from './run/speaking';
@@ -87,6 +88,7 @@ export class KidsState {
   // The parts whose members the state hands over (`handedOver`), read by name.
   protected readonly games: Games;
   protected readonly reading: ReadingClock;
+  protected readonly habits: Habits;
   protected readonly coins: Coins;
   protected readonly corner: CornerSession;
   protected readonly family: FamilyActions;
@@ -122,7 +124,14 @@ export class KidsState {
     this.toasts = new Toasts(timers, notify);
     this.catalogues = new Catalogues(deps.fetchCatalog ?? ((mode) => fetchCatalog(mode)), notify);
     this.games = new Games(run, () => this.tab === 'games' && this.sub === 'phon');
-    this.reading = new ReadingClock(run);
+    this.reading = new ReadingClock(run, (amount, label, key) =>
+      this.coins.earn(amount, label, key),
+    );
+    this.habits = new Habits(
+      run,
+      () => this.parentsUnlocked,
+      () => {},
+    );
     const pin = deps.parentPin === undefined ? parentPin : deps.parentPin;
     this.corner = new CornerSession(pin, timers, notify);
     this.coins = new Coins(
@@ -151,6 +160,7 @@ export class KidsState {
       pages: this.pages,
       go: (tab) => this.go(tab),
       unlocked: () => this.parentsUnlocked,
+      leaving: () => this.reading.leave(),
       switched: () => this.switched(),
     });
     this.family = new FamilyActions(host);
@@ -380,7 +390,7 @@ export class KidsState {
   /** What belonged to the child shown before goes; the new one's session and catalogue follow. */
   private switched(): void {
     this.voice.stop();
-    this.reading.readingNote = null;
+    this.reading.forget();
     this.pages.moodKey = null;
     this.games.reset();
     this.followShown(false);

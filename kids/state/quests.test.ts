@@ -165,9 +165,14 @@ describe('the reading quests', () => {
     expect(quest()?.key).toBe('rq_streak_2025-01-09');
     expect(rig.state.claimed.get(quest()?.key ?? '')).toBe(true);
 
-    // A gap, then seven more days make a new run with a claim of its own.
-    const later = await start({ readingLog: new Map([...days(7, '2025-01-07'), ...days(7)]) });
+    // A day without reading and no rest days allowed, then seven more days
+    // make a new run with a claim of its own.
+    const log = new Map([...days(7, '2025-01-07'), ...days(7)]);
+    const later = await start({ readingLog: log, restDays: 0 });
     expect(readingQuests(later.state)[1]?.key).toBe('rq_streak_2025-01-09');
+    // With the rest days allowed, the day without reading is a rest and the run goes on.
+    const rested = await start({ readingLog: log });
+    expect(readingQuests(rested.state)[1]?.key).toBe('rq_streak_2025-01-01');
   });
 
   it('"Try a brand-new mood" is achieved once a mood is opened on the mood page', async () => {
