@@ -1,7 +1,7 @@
 // What a change of the reading log changes with it: the kinds of minutes
 // each day holds, and the best run kept once days drop off the log's start.
 import { addKinds, correctKinds, keptBestRun, type ReadKind } from './habits';
-import { addToLog, correctDay, type ReadingLog } from './reading';
+import { addToLog, correctDay, minutesOn, type ReadingLog } from './reading';
 import type { StoredFields } from './stored-fields';
 
 type LogFields = Pick<StoredFields, 'readingLog' | 'readKinds' | 'bestRun'>;
@@ -18,9 +18,13 @@ export function logged(
   today: string,
 ): LogFields {
   const readingLog = addToLog(fields.readingLog, added);
+  // What a day at its bound did not take in was not read of any kind either.
+  const taken = new Map(
+    [...added.keys()].map((d) => [d, minutesOn(readingLog, d) - minutesOn(fields.readingLog, d)]),
+  );
   return {
     readingLog,
-    readKinds: addKinds(fields.readKinds, readingLog, added, kind),
+    readKinds: addKinds(fields.readKinds, readingLog, taken, kind),
     bestRun: withLog(fields, readingLog, today),
   };
 }
