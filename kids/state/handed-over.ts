@@ -29,6 +29,8 @@ export const handedOver = {
     'phonicsAnswer',
     'sayPhonicsHint',
     'phonicsRestart',
+    'gameKey',
+    'gameClaimed',
   ],
   reading: [
     'readingNote',

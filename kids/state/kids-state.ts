@@ -221,7 +221,7 @@ export class KidsState {
     }
     this.ready = true;
     this.notify();
-    // A session left running past its longest ends now, counted to its bound.
+    // A session left running past its longest, or left while the app was away, asks now.
     this.reading.arm();
     void this.loadCatalog(this.mode);
   }

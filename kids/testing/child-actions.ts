@@ -136,7 +136,13 @@ function questClaim(state: KidsState, key: string): Claim | null {
   return { amount: quest.reward, label: quest.label, key: quest.key };
 }
 
-/** The claim a finished game's button makes: none once the game has paid. */
+const gameOf: Readonly<Record<string, 'story' | 'paint' | 'phon'>> = {
+  g_story: 'story',
+  g_paint: 'paint',
+  g_phon: 'phon',
+};
+
+/** The claim a finished game's button makes: none once the game has paid today. */
 function gameClaim(state: KidsState, key: string): Claim | null {
   const { storyName, phonicsName } = labels[state.mode];
   const games: Record<string, string> = {
@@ -145,8 +151,10 @@ function gameClaim(state: KidsState, key: string): Claim | null {
     g_phon: `Beat ${phonicsName}`,
   };
   const label = games[key];
-  if (label === undefined || state.claimed.get(key) === true) return null;
-  return { amount: 1, label, key };
+  const game = gameOf[key];
+  if (label === undefined || game === undefined || state.gameClaimed(game)) return null;
+  // Each game pays once a day, under its key with the day after it.
+  return { amount: 1, label, key: state.gameKey(game) };
 }
 
 /** What a quest or game tap passes to `earn`, or null when it makes no claim. */
