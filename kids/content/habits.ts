@@ -55,8 +55,11 @@ export const praiseTexts = {
   minutes: (minutes: number) => `You read for ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
 } as const;
 
-export function reminderText(name: string): string {
-  return `Story time? ${name}'s book is waiting.`;
+/** The reminder's words: the child's name where the device knows children by name. */
+export function reminderText(name: string | null): string {
+  return name === null
+    ? 'Story time? Your book is waiting.'
+    : `Story time? ${name}'s book is waiting.`;
 }
 
 export const REMINDER_TITLE = 'Hazelnook Kids';

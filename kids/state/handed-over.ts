@@ -12,6 +12,7 @@ import type { Games } from './run/games';
 import type { Habits } from './run/habits';
 import type { Pages } from './run/page-gate';
 import type { ReadingClock } from './run/reading-clock';
+import type { ReminderKeeper } from './run/reminders';
 import type { Speaking } from './run/speaking';
 import type { Toasts } from './run/toasts';
 
@@ -48,6 +49,7 @@ export const handedOver = {
     'setReadingAway',
   ],
   habits: ['readingRun', 'bestRunDays', 'setReadGoal', 'setRestDays', 'setReminder'],
+  reminders: ['reminderDue'],
   coins: [
     'spentThisWeek',
     'todayMinutes',
@@ -104,6 +106,7 @@ type Parts = {
   games: Games;
   reading: ReadingClock;
   habits: Habits;
+  reminders: ReminderKeeper;
   coins: Coins;
   corner: CornerSession;
   speaking: Speaking;
@@ -129,6 +132,7 @@ export interface HandedOver
     Handed<Games, 'games'>,
     Handed<ReadingClock, 'reading'>,
     Handed<Habits, 'habits'>,
+    Handed<ReminderKeeper, 'reminders'>,
     Handed<Coins, 'coins'>,
     Handed<CornerSession, 'corner'>,
     Handed<Speaking, 'speaking'>,
