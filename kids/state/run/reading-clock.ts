@@ -96,7 +96,7 @@ export class ReadingClock {
     return sessionElapsed(session, session.asked ?? this.run.now().getTime());
   }
 
-  /** Time read in the running session so far, as the card shows it; nothing runs while it asks. */
+  /** A session runs and counts: one that asks counts no more. */
   get readingRuns(): boolean {
     const session = this.run.fields().readingNow;
     return session !== null && session.asked === undefined;
@@ -206,10 +206,16 @@ export class ReadingClock {
       session = { ...session, start: now };
       this.run.change({ readingNow: session });
     }
-    // The app was closed or away for long with the session running.
-    if (session.away !== undefined && now - session.away > AWAY_ASK_MINUTES * MINUTE_MS) {
-      this.ask(session, session.away);
-      return;
+    // The app was closed or away for long with the session running; a short
+    // time away is forgotten, the app in use again.
+    if (session.away !== undefined) {
+      if (now - session.away > AWAY_ASK_MINUTES * MINUTE_MS) {
+        this.ask(session, session.away);
+        return;
+      }
+      const { away: _, ...back } = session;
+      session = back;
+      this.run.change({ readingNow: session });
     }
     if (sessionOver(session, now)) {
       this.ask(session, session.start + SESSION_MAX_MS);

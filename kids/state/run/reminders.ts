@@ -12,6 +12,8 @@ export const REMINDERS_REFUSED_TEXT =
 export class ReminderKeeper {
   /** What the reminders set last were planned from; null before any was set. */
   private planned: string | null = null;
+  /** Whether this run has set any reminder, which an empty plan must then cancel. */
+  private setAny = false;
   private chain: Promise<void> = Promise.resolve();
 
   constructor(
@@ -27,7 +29,7 @@ export class ReminderKeeper {
 
   /**
    * Sets the reminders afresh when what they are planned from has changed. A
-   * start with none on touches the device not at all.
+   * run that never had one on touches the device not at all.
    */
   follow(force = false): void {
     if (this.device.inApp) return;
@@ -43,10 +45,10 @@ export class ReminderKeeper {
       ]),
     );
     if (inputs === this.planned && !force) return;
-    const first = this.planned === null;
     this.planned = inputs;
     const plan = reminderPlan(children, this.run.now());
-    if (first && plan.length === 0) return;
+    if (plan.length === 0 && !this.setAny) return;
+    this.setAny = true;
     this.chain = this.chain.then(() => this.device.replace(plan)).catch(() => {});
   }
 
