@@ -44,7 +44,9 @@ export function restNote(restDays: number): string {
 }
 
 export function goalLine(minutes: number, goal: number): string {
-  return `Today: ${minutes} of ${goal} minutes`;
+  return minutes >= goal
+    ? `Today: ${minutes} minutes, goal of ${goal} reached`
+    : `Today: ${minutes} of ${goal} minutes`;
 }
 
 export const praiseTexts = {
