@@ -177,7 +177,7 @@ describe('the reading habits in the stored document', () => {
   it('read as the first-start habits where a document has none, every other member the same', () => {
     const text = storedDocument({ balance: 90, ...reading, ...habits });
     const fields = read(text);
-    const before = read(text.split(',"readGoal"')[0] + '}');
+    const before = read(`${text.split(',"readGoal"')[0]}}`);
     expect(before).toEqual({
       ...fields,
       readGoal: 20,
