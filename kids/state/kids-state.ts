@@ -9,6 +9,7 @@ import { fetchCatalog } from '../catalog/client';
 import type { Mode } from '../core/mode';
 import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../core/navigation';
 import { parentPin } from '../core/settings';
+import { reminders as deviceReminders, type Reminders } from '../platform/reminders';
 import { dayKey } from './dates';
 import { FAMILY_KEY, FIRST_CHILD_KEY } from './family';
 import { FamilyActions } from './family/family-actions';
@@ -18,14 +19,17 @@ import { ShownChild } from './family/shown-child';
 import { UndoOffer } from './family/undo-offer';
 import { type HandedOver, handOver } from './handed-over';
 import { FamilyPin } from './pin/family-pin';
+import type { ChildReminders } from './reminder-plan';
 import { Catalogues } from './run/catalogues';
 import { Coins } from './run/coins';
 import type { RunContext } from './run/context';
 import { CornerSession } from './run/corner-session';
 import { Games } from './run/games';
+import { Habits } from './run/habits';
 import { Pages } from './run/page-gate';
 import type { PinFlow } from './run/pin-flow';
 import { ReadingClock } from './run/reading-clock';
+import { ReminderKeeper } from './run/reminders';
 import { Speaking } from './run/speaking';
 import { Toasts } from './run/toasts';
 import { DocWriter, type PrefsStore, systemTimers, type Timers } from './store/doc-writer';
@@ -69,6 +73,8 @@ export interface KidsStateDeps {
   readonly onStoredElsewhere?: WatchElsewhere;
   /** The device's speech; asked for only once the mode shown is to be read aloud. */
   readonly speech?: SpeechLoader;
+  /** The device's daily reminders. */
+  readonly reminders?: Reminders;
 }
 
 // Each stored field reads as a property of the state (`state.balance`), and so
@@ -89,6 +95,8 @@ export class KidsState {
   // The parts whose members the state hands over (`handedOver`), read by name.
   protected readonly games: Games;
   protected readonly reading: ReadingClock;
+  protected readonly habits: Habits;
+  protected readonly reminders: ReminderKeeper;
   protected readonly coins: Coins;
   protected readonly corner: CornerSession;
   protected readonly pinFlow: PinFlow;
@@ -128,7 +136,20 @@ export class KidsState {
     this.toasts = new Toasts(timers, notify);
     this.catalogues = new Catalogues(deps.fetchCatalog ?? ((mode) => fetchCatalog(mode)), notify);
     this.games = new Games(run, () => this.tab === 'games' && this.sub === 'phon');
-    this.reading = new ReadingClock(run);
+    this.reading = new ReadingClock(run, (amount, label, key) =>
+      this.coins.earn(amount, label, key),
+    );
+    this.reminders = new ReminderKeeper(run, deps.reminders ?? deviceReminders, () =>
+      this.reminderChildren(),
+    );
+    this.habits = new Habits(
+      run,
+      () => this.parentsUnlocked,
+      (turnedOn) => {
+        if (turnedOn) void this.reminders.turnedOn(() => this.change({ reminder: null }));
+        else this.reminders.follow();
+      },
+    );
     const pin = deps.parentPin === undefined ? parentPin : deps.parentPin;
     this.corner = new CornerSession(pin, this.familyPin, {
       timers,
@@ -164,6 +185,7 @@ export class KidsState {
       pages: this.pages,
       go: (tab) => this.go(tab),
       unlocked: () => this.parentsUnlocked,
+      leaving: () => this.reading.leave(),
       switched: () => this.switched(),
     });
     this.family = new FamilyActions(host);
@@ -226,7 +248,7 @@ export class KidsState {
     }
     this.ready = true;
     this.notify();
-    // A session left running past its longest ends now, counted to its bound.
+    // A session left running past its longest, or left while the app was away, asks now.
     this.reading.arm();
     void this.loadCatalog(this.mode);
   }
@@ -261,6 +283,7 @@ export class KidsState {
     if (this.disposed) return;
     // Every change of mode or setting comes through here.
     if (this.ready && this.fields.readAloud[this.mode]) this.voice.ask();
+    if (this.ready) this.reminders.follow();
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
@@ -279,6 +302,23 @@ export class KidsState {
 
   today(): string {
     return dayKey(this.now());
+  }
+
+  /** Every child's reminder settings and reading, as the device's reminders are planned from. */
+  private reminderChildren(): ChildReminders[] {
+    const named = this.house.hasFamily;
+    const out: ChildReminders[] = [];
+    for (const child of this.house.children) {
+      const doc = this.house.docOf(child.key);
+      if (doc === undefined || this.house.standingOf(child.key) !== 'live') continue;
+      out.push({ key: child.key, name: named ? child.name : null, fields: doc.value });
+    }
+    return out;
+  }
+
+  /** Resolves once the device's reminders asked for so far have been set; for tests. */
+  remindersSettled(): Promise<void> {
+    return this.reminders.settled();
   }
 
   // ---- pages, toasts and the voice ----
@@ -400,7 +440,7 @@ export class KidsState {
   /** What belonged to the child shown before goes; the new one's session and catalogue follow. */
   private switched(): void {
     this.voice.stop();
-    this.reading.readingNote = null;
+    this.reading.forget();
     this.pages.moodKey = null;
     this.games.reset();
     this.followShown(false);

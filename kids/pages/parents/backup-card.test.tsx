@@ -125,7 +125,8 @@ describe('the BACKUP card', () => {
     // A copy saved before the reading log came reads as one with an empty log.
     expect(store.values.get(STATE_KEY)).toBe(
       `${COPY.split(',"readAloud"')[0]},"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,` +
-        '"readAloud":{"pre":true,"kids":true,"teen":false}}',
+        '"readAloud":{"pre":true,"kids":true,"teen":false},' +
+        '"readGoal":20,"restDays":2,"bestRun":0,"readKinds":{},"weekBest":null,"reminder":null}',
     );
 
     await tap(ui, 'Undo restore');
