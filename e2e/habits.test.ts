@@ -19,7 +19,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
-import { typePin } from './routes';
+import { pastPinChoice, typePin } from './routes';
 
 // Wednesday 15 January 2025, mid-morning in the browser's own time zone.
 const WEDNESDAY = new Date(2025, 0, 15, 10, 0);
@@ -136,6 +136,7 @@ describe('reading habits', () => {
       await page.getByTestId('coin-pill').click();
       await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
       await typePin(page, DEFAULT_PARENT_PIN);
+      await pastPinChoice(page);
       const corner = page.getByTestId('page-parents');
       await corner.getByRole('radio', { name: '10 min', exact: true }).click();
       await poll('the goal to be stored', async () =>
