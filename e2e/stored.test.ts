@@ -33,7 +33,11 @@ const writtenAfterYa =
   '"weekStart":"2026-01-05","weekSpend":1020,' +
   '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
   // A document from before the "Read aloud" switches reads as their defaults.
-  '"readAloud":{"pre":true,"kids":false,"teen":false},"answers":{},"wishes":{}}';
+  '"readAloud":{"pre":true,"kids":false,"teen":false},' +
+  // Nor the reading habits: the goal, rest days and reminder read as their first-start values.
+  '"readGoal":20,"restDays":2,"bestRun":0,"readKinds":{},"weekBest":null,"reminder":null,' +
+  // Nor the answers and wishes: none yet.
+  '"answers":{},"wishes":{}}';
 
 describe('the stored document', () => {
   const served = browserForSuite();

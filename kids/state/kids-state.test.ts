@@ -90,6 +90,12 @@ const DEFAULTS = {
   lastWins: new Map(),
   moodTried: false,
   readAloud: { pre: true, kids: false, teen: false },
+  readGoal: 20,
+  restDays: 2,
+  bestRun: 0,
+  readKinds: new Map(),
+  weekBest: null,
+  reminder: null,
   answers: new Map(),
   wishes: new Map(),
 };
@@ -265,7 +271,9 @@ describe('writing the stored document', () => {
         '"txns":[{"l":"Welcome coins","a":250}],"claimed":{},"limit":0,"lock":"free",' +
         '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
         '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
-        '"readAloud":{"pre":true,"kids":false,"teen":false},"answers":{},"wishes":{}}',
+        '"readAloud":{"pre":true,"kids":false,"teen":false},' +
+        '"readGoal":20,"restDays":2,"bestRun":0,"readKinds":{},"weekBest":null,"reminder":null,' +
+        '"answers":{},"wishes":{}}',
     );
   });
 

@@ -62,7 +62,8 @@ describe('the stored "Read aloud" switches', () => {
   it('is written after every member an older document has', () => {
     const doc = parseJson(storedDocument({ readAloud: { pre: false, kids: true, teen: false } }));
     if (!(doc instanceof Map)) throw new Error('not an object');
-    expect([...doc.keys()].indexOf('readAloud')).toBe([...doc.keys()].indexOf('moodTried') + 1);
+    const keys = [...doc.keys()];
+    expect(keys[keys.indexOf('moodTried') + 1]).toBe('readAloud');
     expect(storedDocument()).toMatch(/,"readAloud":\{"pre":true,"kids":false,"teen":false\},/);
   });
 

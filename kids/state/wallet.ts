@@ -4,9 +4,14 @@
 import type { CatBook } from '../catalog/catalog';
 import { topUpTexts } from '../content/answers';
 import { mondayOf } from './dates';
-import type { StoredFields } from './stored-fields';
+import { type StoredFields, type Txn, WELCOME_LABEL } from './stored-fields';
 
 export const DAILY_CAP = 5;
+/**
+ * The wallet lines of a grown-up's top-ups, the one written now and the one older
+ * lines still carry: given, like the first start's coins, not earned.
+ */
+const TOP_UP_LABELS: ReadonlySet<string> = new Set([topUpTexts.line, 'Top-up from parent']);
 export const READING_REWARD = 2;
 
 /** What a coin move does: the fields it changes, if any, and the toast it shows. */
@@ -88,6 +93,15 @@ export function toppingUp(fields: StoredFields, amount: number): CoinMove {
     },
     toast: topUpTexts.toast(amount),
   };
+}
+
+/** Coins the child earned (books, quests, games): never the first start's, a top-up or a purchase. */
+export function earnedAllTime(txns: readonly Txn[]): number {
+  let sum = 0;
+  for (const t of txns) {
+    if (t.amount >= 1 && t.label !== WELCOME_LABEL && !TOP_UP_LABELS.has(t.label)) sum += t.amount;
+  }
+  return sum;
 }
 
 export const GIFT_TOAST = 'Gift cards are coming soon - ask a grown-up at the shop!';
