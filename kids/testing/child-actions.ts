@@ -5,6 +5,7 @@
 
 import fc from 'fast-check';
 import type { CatBook } from '../catalog/catalog';
+import { type AnswerWord, type Face, faceOrder, wordOrder } from '../content/answers';
 import { labels } from '../content/labels';
 import { type Mode, modes } from '../core/mode';
 import type { PageName } from '../core/navigation';
@@ -44,6 +45,12 @@ export type Action =
   /** The reading card's start (no book) or a shelf cover's (the pick-th shelf book). */
   | { readonly kind: 'startReading'; readonly pick: number | null }
   | { readonly kind: 'stopReading' }
+  /** A cover's heart: the pick-th book on the screen. */
+  | { readonly kind: 'wish'; readonly pick: number }
+  /** A face or a word for a book, mostly one on the shelf. */
+  | { readonly kind: 'face'; readonly pick: number; readonly face: Face }
+  /** Word after word tapped for one book, as a child picks them in a row. */
+  | { readonly kind: 'words'; readonly pick: number; readonly words: readonly AnswerWord[] }
   // The grown-ups' corner: the pad, and the cards of the open corner.
   | { readonly kind: 'pin'; readonly typing: PinTyping }
   | { readonly kind: 'lockParents' }
@@ -52,6 +59,8 @@ export type Action =
   | { readonly kind: 'lock'; readonly value: string }
   | { readonly kind: 'readAloud'; readonly mode: Mode; readonly on: boolean }
   | { readonly kind: 'restore'; readonly doc: DocumentPlan }
+  /** The wish list's "Give" on the pick-th book ever wished for, standing or not. */
+  | { readonly kind: 'giveWish'; readonly pick: number }
   /** A tap on the reading log's add or take-away for a day, `daysBack` before today. */
   | { readonly kind: 'correct'; readonly daysBack: number; readonly delta: number }
   | { readonly kind: 'undo' };
@@ -266,6 +275,21 @@ export function perform(rig: Rig, action: Action): void {
     case 'stopReading':
       state.stopReading();
       return;
+    case 'wish': {
+      const book = bookToBuy(state, action.pick);
+      if (book) state.toggleWish(book);
+      return;
+    }
+    case 'face': {
+      const id = bookToAnswer(state, action.pick);
+      if (id !== undefined) state.answerBook(id, action.face);
+      return;
+    }
+    case 'words': {
+      const id = bookToAnswer(state, action.pick);
+      if (id !== undefined) for (const word of action.words) state.toggleWord(id, word);
+      return;
+    }
     case 'pin':
       for (const key of pinKeys(action.typing)) {
         state.pinKey(key);
@@ -300,10 +324,25 @@ export function perform(rig: Rig, action: Action): void {
     case 'undo':
       state.undoRestore();
       return;
+    case 'giveWish': {
+      const id = wishToGive(state, action.pick);
+      if (id !== undefined) state.giveWish(id);
+      return;
+    }
     case 'correct':
       state.correctReading(addDays(state.today(), -action.daysBack), action.delta);
       return;
   }
+}
+
+/** The book a face or word is for: mostly a finished one, now and then one on the screen. */
+export function bookToAnswer(state: KidsState, pick: number): string | undefined {
+  return picked([...state.read, ...visibleBooks(state).map((b) => b.id)], pick);
+}
+
+/** The book a 'giveWish' names: any the child ever wished for, so gone and owned ones too. */
+export function wishToGive(state: KidsState, pick: number): string | undefined {
+  return picked([...state.wishes.keys()], pick);
 }
 
 /** The shelf book a start names: null for the card's own button. */
@@ -344,6 +383,14 @@ export function describeAction(action: Action): string {
       return `startReading(${action.pick === null ? '' : `#${action.pick}`})`;
     case 'stopReading':
       return 'stopReading()';
+    case 'wish':
+      return `toggleWish(#${action.pick})`;
+    case 'face':
+      return `answerBook(#${action.pick}, ${action.face})`;
+    case 'words':
+      return `toggleWord(#${action.pick}, ${action.words.join(', ')})`;
+    case 'giveWish':
+      return `giveWish(#${action.pick})`;
     case 'correct':
       return `correctReading(${action.daysBack} days back, ${action.delta})`;
     case 'pin':
@@ -420,6 +467,23 @@ export const childActions: fc.Arbitrary<Action> = fc.oneof(
       .map((pick) => ({ kind: 'startReading', pick }) as const),
   },
   { weight: 1, arbitrary: fc.constant({ kind: 'stopReading' } as const) },
+  { weight: 2, arbitrary: fc.nat().map((pick) => ({ kind: 'wish', pick }) as const) },
+  {
+    weight: 1,
+    arbitrary: fc
+      // Small picks come back to the same books, so their words can reach the most.
+      .record({ pick: fc.nat({ max: 3 }), face: fc.constantFrom(...faceOrder) })
+      .map(({ pick, face }) => ({ kind: 'face', pick, face }) as const),
+  },
+  {
+    weight: 2,
+    arbitrary: fc
+      .record({
+        pick: fc.nat({ max: 3 }),
+        words: fc.array(fc.constantFrom(...wordOrder), { minLength: 1, maxLength: 5 }),
+      })
+      .map(({ pick, words }) => ({ kind: 'words', pick, words }) as const),
+  },
 );
 
 const pinDigits = fc.constantFrom('0', '1', '2', '3', '4', '5', '6', '7', '8', '9');
@@ -483,6 +547,7 @@ export const cornerActions: fc.Arbitrary<Action> = fc.oneof(
       .record({ mode: fc.constantFrom<Mode>('pre', 'kids', 'teen'), on: fc.boolean() })
       .map(({ mode, on }) => ({ kind: 'readAloud', mode, on }) as const),
   },
+  { weight: 2, arbitrary: fc.nat().map((pick) => ({ kind: 'giveWish', pick }) as const) },
 );
 
 /** Anything either of them does, mostly the child. */

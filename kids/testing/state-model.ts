@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import fc from 'fast-check';
 import { type Catalog, readCatalogAnswer } from '../catalog/catalog';
+import type { AnswerWord, Face } from '../content/answers';
 import { type Mode, modeFromName, modeNames, modes } from '../core/mode';
 import {
   DAILY_CAP,
@@ -25,6 +26,7 @@ import {
 } from '../state/reading';
 import {
   type Action,
+  bookToAnswer,
   bookToBuy,
   bookToRead,
   catalogueAnswers,
@@ -44,6 +46,7 @@ import {
   shelfBook,
   startTimes,
   TEST_PIN,
+  wishToGive,
 } from './child-actions';
 import { FakeClock, ManualTimers, MemoryStore } from './fakes';
 import { lostIfBroken, type Soakable } from './soak';
@@ -63,6 +66,9 @@ export interface Rules {
   weekStart: string;
   weekSpend: number;
   readAloud: Record<Mode, boolean>;
+  /** The wishes standing, oldest first, with the title each was wished under. */
+  wished: { id: string; title: string }[];
+  answers: Record<string, { face: Face; words: AnswerWord[] }>;
 }
 
 function rulesOf(s: KidsState): Rules {
@@ -79,6 +85,12 @@ function rulesOf(s: KidsState): Rules {
     weekStart: s.weekStart,
     weekSpend: s.weekSpend,
     readAloud: { ...s.readAloud },
+    wished: [...s.wishes]
+      .filter(([id, w]) => !w.gone && !s.owned.includes(id))
+      .map(([id, w]) => ({ id, title: w.book.title })),
+    answers: Object.fromEntries(
+      [...s.answers].map(([id, a]) => [id, { face: a.face, words: [...a.words] }]),
+    ),
   };
 }
 
@@ -174,6 +186,10 @@ function copyOfRules(r: Rules): Rules {
     read: [...r.read],
     claimed: new Set(r.claimed),
     readAloud: { ...r.readAloud },
+    wished: r.wished.map((w) => ({ ...w })),
+    answers: Object.fromEntries(
+      Object.entries(r.answers).map(([id, a]) => [id, { ...a, words: [...a.words] }]),
+    ),
   };
 }
 
@@ -203,6 +219,9 @@ function rulesOfCopy(text: string): { rules: Rules; txns: Txn[] } {
       weekStart: doc.weekStart,
       weekSpend: doc.weekSpend,
       readAloud: readAloudOfCopy(doc.readAloud),
+      // The copies restored here hold no answers or wishes.
+      wished: [],
+      answers: {},
     },
     txns: doc.txns.map((t: { l: string; a: number }) => ({ label: t.l, amount: t.a })),
   };
@@ -340,6 +359,8 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       m.rules.weekStart = monday;
       m.rules.weekSpend = spent + price;
       m.rules.owned.push(book.id);
+      // A wished book bought is no longer wished for.
+      m.rules.wished = m.rules.wished.filter((w) => w.id !== book.id);
       return `"${book.title}" added to your shelf!`;
     }
     case 'read': {
@@ -404,6 +425,33 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       endInModel(m, now);
       return paid === null ? null : earnInModel(m, now, paid.amount, paid.key);
     }
+    case 'wish': {
+      const book = bookToBuy(real.state, action.pick);
+      if (!book || m.rules.owned.includes(book.id)) return null;
+      const standing = m.rules.wished.some((w) => w.id === book.id);
+      m.rules.wished = standing
+        ? m.rules.wished.filter((w) => w.id !== book.id)
+        : [...m.rules.wished, { id: book.id, title: book.title }];
+      return null;
+    }
+    case 'face': {
+      // Only a finished book is answered; its words stay with a new face.
+      const id = bookToAnswer(real.state, action.pick);
+      if (id === undefined || !m.rules.read.includes(id)) return null;
+      const words = m.rules.answers[id]?.words ?? [];
+      m.rules.answers[id] = { face: action.face, words };
+      return null;
+    }
+    case 'words': {
+      const id = bookToAnswer(real.state, action.pick);
+      const answer = id === undefined ? undefined : m.rules.answers[id];
+      if (answer === undefined) return null;
+      for (const word of action.words) {
+        if (answer.words.includes(word)) answer.words = answer.words.filter((w) => w !== word);
+        else if (answer.words.length < 3) answer.words = [...answer.words, word];
+      }
+      return null;
+    }
     case 'pin': {
       let toast: string | null = null;
       for (const key of pinKeys(action.typing)) toast = pinInModel(m.corner, key) ?? toast;
@@ -437,6 +485,17 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
     }
     case 'correct':
       return null;
+    case 'giveWish': {
+      // A gift is the grown-up's purchase: no coins, no week's spend, no day's cap.
+      const id = wishToGive(real.state, action.pick);
+      if (id === undefined) return null;
+      if (m.rules.owned.includes(id)) return 'Already on the shelf!';
+      const wish = m.rules.wished.find((w) => w.id === id);
+      if (wish === undefined) return 'That book is not on the wish list.';
+      m.rules.owned.push(id);
+      m.rules.wished = m.rules.wished.filter((w) => w.id !== id);
+      return `"${wish.title}" is on the shelf - a gift!`;
+    }
     case 'undo':
       if (m.beforeRestore === null) return null;
       m.rules = m.beforeRestore.rules;

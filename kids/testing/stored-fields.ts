@@ -12,7 +12,10 @@ export function storedFields(state: KidsState): StoredFields {
 /** The fields as a restart reads them back: the document keeps no badge. */
 export function asWritten(fields: StoredFields): StoredFields {
   const ownedBooks = new Map([...fields.ownedBooks].map(([id, b]) => [id, { ...b, badge: null }]));
-  return { ...fields, ownedBooks };
+  const wishes = new Map(
+    [...fields.wishes].map(([id, w]) => [id, { ...w, book: { ...w.book, badge: null } }]),
+  );
+  return { ...fields, ownedBooks, wishes };
 }
 
 /**
