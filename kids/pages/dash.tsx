@@ -13,6 +13,7 @@ import { body, disp } from '../look/type';
 import { gridColumns } from '../look/window-size';
 import { useKids } from '../state/binding';
 import type { KidsState, Txn } from '../state/kids-state';
+import { finishedBooks, readingDays } from '../state/passport/days';
 import { readingQuestInputs, readingQuests } from '../state/quests';
 import { streakOf } from '../state/reading';
 import { PHONE_CELL } from '../ui/book-grid';
@@ -51,7 +52,7 @@ function figure(mode: Mode) {
 /** Hears only of its figures, so a claim elsewhere on the page leaves it as it is. */
 const Figures = memo(function Figures({ mode }: { mode: Mode }) {
   const [finished, txns, streak] = useKids(
-    (s) => [s.read.length, s.txns, streakOf(s.readingLog, s.today()).days] as const,
+    (s) => [finishedBooks(s), s.txns, streakOf(readingDays(s), s.today()).days] as const,
   );
   useDayChange();
   const t = themes[mode];

@@ -5,6 +5,7 @@ import type { Household } from './family/household';
 import type { Restores } from './family/restores';
 import type { ShownChild } from './family/shown-child';
 import type { UndoOffer } from './family/undo-offer';
+import type { Passports } from './passport/passports';
 import type { Catalogues } from './run/catalogues';
 import type { Coins } from './run/coins';
 import type { CornerSession } from './run/corner-session';
@@ -62,6 +63,14 @@ export const handedOver = {
   pages: ['tab'],
   shownChildPart: ['shownChild', 'switchingChild', 'openPicker', 'chooseChild', 'showChild'],
   offer: ['canUndoRemove', 'removedName', 'undoRemove', 'canUndoRestore', 'undoRestore'],
+  passports: [
+    'deviceName',
+    'readDevice',
+    'nameDevice',
+    'passportText',
+    'bringPassport',
+    'bringPassportAs',
+  ],
 } as const;
 
 /** The games' progress, read and set as properties of the state (tests set some directly). */
@@ -96,6 +105,7 @@ type Parts = {
   catalogues: Catalogues;
   pages: Pages;
   shownChildPart: ShownChild;
+  passports: Passports;
 };
 
 /** The members of part `P` that the state hands over, typed as the part has them. */
@@ -119,7 +129,8 @@ export interface HandedOver
     Handed<Toasts, 'toasts'>,
     Handed<Catalogues, 'catalogues'>,
     Handed<Pages, 'pages'>,
-    Handed<ShownChild, 'shownChildPart'> {}
+    Handed<ShownChild, 'shownChildPart'>,
+    Handed<Passports, 'passports'> {}
 
 /** Makes each handed-over name a property of the state that reads it from its part. */
 export function handOver(proto: object): void {

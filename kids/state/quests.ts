@@ -4,7 +4,8 @@
 
 import { labels } from '../content/labels';
 import type { KidsState } from './kids-state';
-import { minutesOn, READ_GOAL_MINUTES, STREAK_GOAL, streakOf } from './reading';
+import { dayMinutes, finishedBooks, readingDays } from './passport/days';
+import { READ_GOAL_MINUTES, STREAK_GOAL, streakOf } from './reading';
 
 /** One daily quest. */
 export interface QuestDef {
@@ -32,7 +33,7 @@ export function dailyQuestInputs(state: KidsState): readonly unknown[] {
   return [
     state.mode,
     today,
-    minutesOn(state.readingLog, today),
+    dayMinutes(state, today),
     state.lastWins.get('phon') === today,
     state.lastWins.get('paint') === today,
   ];
@@ -47,7 +48,7 @@ export function questDefs(state: KidsState): QuestDef[] {
     {
       key: `q_read_${today}`,
       label: 'Read for 20 minutes',
-      pct: share(minutesOn(state.readingLog, today), READ_GOAL_MINUTES),
+      pct: share(dayMinutes(state, today), READ_GOAL_MINUTES),
       reward: 1,
     },
     {
@@ -67,15 +68,16 @@ export function questDefs(state: KidsState): QuestDef[] {
 
 /** What the reading quests are read from, for a selector to compare. */
 export function readingQuestInputs(state: KidsState): readonly unknown[] {
-  const streak = streakOf(state.readingLog, state.today());
-  return [state.read.length, streak.days, streak.since, state.moodTried];
+  const streak = streakOf(readingDays(state), state.today());
+  return [finishedBooks(state), streak.days, streak.since, state.moodTried];
 }
 
 /** The three reading quests. */
 export function readingQuests(state: KidsState): ReadingQuestDef[] {
-  const n = Math.max(state.read.length, 0);
+  // Books finished on any device count; each book's own reward pays only where it was marked.
+  const n = finishedBooks(state);
   const today = state.today();
-  const streak = streakOf(state.readingLog, today);
+  const streak = streakOf(readingDays(state), today);
   const days = Math.min(streak.days, STREAK_GOAL);
   return [
     {

@@ -6,6 +6,13 @@ import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/jso
 import { type Mode, modeFromName } from '../core/mode';
 import { toWhole } from '../core/whole';
 import { isDayKey } from './dates';
+import {
+  type Elsewhere,
+  FIGURE_MAX,
+  historyFromJson,
+  historyJson,
+  nothingElsewhere,
+} from './passport/history';
 import { readAloudField } from './read-aloud';
 import { emptyLog, logFromEntries, type ReadingLog, type ReadingSession } from './reading';
 
@@ -170,6 +177,22 @@ const storedTable = {
     lenient: true,
   }),
   readAloud: field({ ...readAloudField, lenient: true }),
+  // The minutes a grown-up took away from this device's log, by day: with the
+  // log they give what this device added, which another device merges by.
+  readingTakenAway: field<ReadingLog>({
+    initial: emptyLog,
+    read: (v) => (isJsonObject(v) ? logFromEntries(v, FIGURE_MAX) : emptyLog),
+    write: (log) => members(log, number),
+    lenient: true,
+  }),
+  // What other devices read with the child, brought in by reading passports;
+  // the log stays this device's own.
+  readingElsewhere: field<Elsewhere>({
+    initial: nothingElsewhere,
+    read: (v) => historyFromJson(v, false),
+    write: historyJson,
+    lenient: true,
+  }),
 };
 
 type Table = typeof storedTable;

@@ -7,6 +7,7 @@ import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
 import { useKids } from '../state/binding';
+import { readingDays } from '../state/passport/days';
 import { minutesOn, type ReadingLog, totalText, weekDays } from '../state/reading';
 import { KCard, Kicker } from './card';
 import { useDayChange } from './day-change';
@@ -40,7 +41,7 @@ export function weekOf(log: ReadingLog, today: string): { minutes: number[]; tod
 }
 
 export const WeekCard = memo(function WeekCard({ mode }: { mode: Mode }) {
-  const [log, today] = useKids((s) => [s.readingLog, s.today()] as const);
+  const [log, today] = useKids((s) => [readingDays(s), s.today()] as const);
   useDayChange();
   const t = themes[mode];
   const { minutes, todayAt } = weekOf(log, today);

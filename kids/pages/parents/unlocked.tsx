@@ -9,6 +9,7 @@ import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
+import { finishedBooks, readingDays } from '../../state/passport/days';
 import { minutesOn, type ReadingLog, streakOf, totalText, weekDays } from '../../state/reading';
 import { Heading, KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
@@ -228,7 +229,7 @@ export function weekFigures(log: ReadingLog, today: string): { total: string; ac
 
 function FiguresCard({ mode }: CornerCardProps) {
   const state = useKids();
-  const week = weekFigures(state.readingLog, state.today());
+  const week = weekFigures(readingDays(state), state.today());
   const t = themes[mode];
   const big = body(mode, 24, { weight: 900, color: t.heading });
   const small = [body(mode, 13, { weight: 800, color: t.muted }), styles.section];
@@ -239,7 +240,7 @@ function FiguresCard({ mode }: CornerCardProps) {
       <Text style={small}>{week.across}</Text>
       <Kicker text="BOOKS FINISHED" mode={mode} />
       <Text style={big}>
-        {state.read.length} read · {state.owned.length} owned
+        {finishedBooks(state)} read · {state.owned.length} owned
       </Text>
       <Text style={small}>child-reported finishes</Text>
       <Kicker text="SAFETY" mode={mode} />

@@ -4,7 +4,8 @@
 import type { CatBook } from '../../catalog/catalog';
 import type { Mode } from '../../core/mode';
 import { modeFromName, modeNames } from '../../core/mode';
-import { CORRECTION_STEP, correctableDays, correctDay, minutesOn } from '../reading';
+import { correctOwn, dayMinutes } from '../passport/days';
+import { correctableDays } from '../reading';
 import {
   type BookReading,
   buying,
@@ -32,9 +33,9 @@ export class Coins {
     return spentInWeek(this.run.fields(), this.run.today());
   }
 
-  /** Minutes logged today, from ended sessions and a grown-up's corrections. */
+  /** Minutes read today on every device known here, from sessions and corrections. */
   get todayMinutes(): number {
-    return minutesOn(this.run.fields().readingLog, this.run.today());
+    return dayMinutes(this.run.fields(), this.run.today());
   }
 
   earn(amount: number, label: string, key: string): void {
@@ -99,13 +100,14 @@ export class Coins {
   /**
    * A grown-up's correction of one of the last seven days, for reading done
    * away from the app: in steps of 5, never below 0 nor above the day's bound.
+   * It moves this device's own minutes; what other devices read stays theirs.
    */
   correctReading(day: string, delta: number): void {
     if (!this.unlocked() || !correctableDays(this.run.today()).includes(day)) return;
-    const log = this.run.fields().readingLog;
-    const readingLog = correctDay(log, day, Math.sign(delta) * CORRECTION_STEP);
-    if (minutesOn(readingLog, day) === minutesOn(log, day)) return;
-    this.run.change({ readingLog });
+    if (delta === 0) return;
+    const changes = correctOwn(this.run.fields(), day, delta > 0 ? 1 : -1);
+    if (changes === null) return;
+    this.run.change(changes);
     this.run.notify();
   }
 
