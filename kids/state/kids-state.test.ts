@@ -15,6 +15,7 @@ import {
   SAVE_RETRY_MS,
   STATE_KEY,
 } from './kids-state';
+import { nothingElsewhere } from './passport/history';
 
 // Wednesday 15 January 2025, mid-morning local time.
 const WEDNESDAY = new Date(2025, 0, 15, 10, 0);
@@ -90,6 +91,8 @@ const DEFAULTS = {
   lastWins: new Map(),
   moodTried: false,
   readAloud: { pre: true, kids: false, teen: false },
+  readingTakenAway: new Map(),
+  readingElsewhere: nothingElsewhere,
 };
 
 describe('reading the stored document', () => {

@@ -92,7 +92,16 @@ describe('the reading members of the stored document', () => {
     const text = encodeStoredFields(fields);
     const doc = parseJson(text);
     if (!(doc instanceof Map)) throw new Error('not an object');
-    const { readingLog, readingNow, lastWins, moodTried, readAloud, ...older } = fields;
+    const {
+      readingLog,
+      readingNow,
+      lastWins,
+      moodTried,
+      readAloud,
+      readingTakenAway,
+      readingElsewhere,
+      ...older
+    } = fields;
     expect(thirteen.readStoredFields(doc)).toEqual(older);
     // And what that release writes back is this one's document without the new members.
     expect(thirteen.encodeStoredFields(thirteen.readStoredFields(doc))).toBe(

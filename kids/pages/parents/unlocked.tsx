@@ -1,5 +1,6 @@
 // The corner once the right PIN is in: top-ups, the weekly limit, the mode
-// lock, a few figures with a word on safety, the reading log, and backup copies.
+// lock, a few figures with a word on safety, the reading log, reading
+// passports to and from another device, and backup copies.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
@@ -17,6 +18,7 @@ import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
 import { ChildrenCard, ShownChildRow } from './children-card';
 import type { CornerCardProps } from './corner-card';
+import { PassportCard } from './passport-card';
 import { ReadAloudCard } from './read-aloud-card';
 import { ReadingLogCard } from './reading-log-card';
 
@@ -60,6 +62,7 @@ const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   FiguresCard,
   ChildrenCard,
   ReadingLogCard,
+  PassportCard,
   BackupCard,
 ];
 

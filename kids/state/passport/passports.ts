@@ -50,27 +50,34 @@ function matches(child: Child, passport: Passport): boolean {
 }
 
 export class Passports {
-  private readonly device: StoredDoc<ThisDevice | null>;
+  private deviceDoc: StoredDoc<ThisDevice | null> | null = null;
   private deviceAsked = false;
 
-  constructor(private readonly host: PassportHost) {
-    this.device = host.registry.create(DEVICE_KEY, deviceCodec, null, {
+  constructor(private readonly host: PassportHost) {}
+
+  /** Opened on first use: a device whose reading never travels reads nothing more at start. */
+  private get device(): StoredDoc<ThisDevice | null> {
+    this.deviceDoc ??= this.host.registry.create(DEVICE_KEY, deviceCodec, null, {
       found: (doc, text) => {
-        if (text !== null && doc.take(text)) host.notify();
+        if (text !== null && doc.take(text)) this.host.notify();
       },
     });
+    return this.deviceDoc;
   }
 
   /** The name a grown-up gave this device; null until then, or while it is being read. */
   get deviceName(): string | null {
-    return this.device.value?.name ?? null;
+    return this.deviceDoc?.value?.name ?? null;
   }
 
   /** Reads this device's id and name, once; the corner's card asks as it is drawn. */
   readDevice(): void {
     if (this.deviceAsked) return;
     this.deviceAsked = true;
-    void this.device.load().then(() => this.host.notify());
+    // Only a name found changes what the card shows.
+    void this.device.load().then(() => {
+      if (this.deviceName !== null) this.host.notify();
+    });
   }
 
   /** Names this device; false, with a toast, for a name that will not do. */
