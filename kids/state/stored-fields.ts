@@ -196,7 +196,10 @@ const storedTable = {
     write: historyJson,
     lenient: true,
     unused: (h) =>
-      h.devices.size === 0 && h.finished.length === 0 && h.answers.size === 0 && h.wishes.size === 0,
+      h.devices.size === 0 &&
+      h.finished.length === 0 &&
+      h.answers.size === 0 &&
+      h.wishes.size === 0,
   }),
 };
 
