@@ -88,13 +88,15 @@ export function PassportCard({ mode }: { mode: Mode }) {
       <Text style={[body(mode, 13.5, { color: t.text, height: 1.4 }), styles.line]}>
         {passportTexts.note}
       </Text>
-      <View style={styles.controls}>
+      <Text style={[body(mode, 14, { weight: 900, color: t.heading }), styles.controls]}>
+        {passportTexts.deviceLabel}
+      </Text>
+      <View style={styles.field}>
         <HzThemed fallback={<View style={styles.room} />}>
           <View style={styles.column}>
             <HzTextField
               testID="device-name"
               accessibilityLabel={passportTexts.deviceLabel}
-              label={passportTexts.deviceLabel}
               value={name}
               onChangeText={setTyped}
               maxLength={passportTexts.deviceNameMax + 10}
@@ -184,6 +186,7 @@ export function PassportCard({ mode }: { mode: Mode }) {
 const styles = StyleSheet.create({
   line: { marginTop: 6 },
   controls: { marginTop: 14 },
+  field: { marginTop: 8 },
   room: { height: CONTROLS_HEIGHT },
   column: { gap: 10 },
   start: { alignSelf: 'flex-start' },
