@@ -10,8 +10,11 @@ import type { Catalogues } from './run/catalogues';
 import type { Coins } from './run/coins';
 import type { CornerSession } from './run/corner-session';
 import type { Games } from './run/games';
+import type { Habits } from './run/habits';
 import type { Pages } from './run/page-gate';
+import type { PinFlow } from './run/pin-flow';
 import type { ReadingClock } from './run/reading-clock';
+import type { ReminderKeeper } from './run/reminders';
 import type { Speaking } from './run/speaking';
 import type { Toasts } from './run/toasts';
 
@@ -29,8 +32,26 @@ export const handedOver = {
     'phonicsAnswer',
     'sayPhonicsHint',
     'phonicsRestart',
+    'gameKey',
+    'gameClaimed',
   ],
-  reading: ['readingNote', 'readingElapsed', 'startReading', 'stopReading', 'checkReading'],
+  reading: [
+    'readingNote',
+    'readingElapsed',
+    'startReading',
+    'stopReading',
+    'checkReading',
+    'readingHow',
+    'chooseReadingHow',
+    'readingStartText',
+    'readingAsks',
+    'readingRuns',
+    'readingChoices',
+    'answerReading',
+    'setReadingAway',
+  ],
+  habits: ['readingRun', 'bestRunDays', 'setReadGoal', 'setRestDays', 'setReminder'],
+  reminders: ['reminderDue'],
   coins: [
     'spentThisWeek',
     'todayMinutes',
@@ -54,6 +75,21 @@ export const handedOver = {
     'pinLockTimer',
     'pinLocked',
     'holdCorner',
+  ],
+  pinFlow: [
+    'pinStage',
+    'pinStatus',
+    'hasRecoveryCode',
+    'recoveryCode',
+    'pinDigits',
+    'pinChecking',
+    'choosePin',
+    'changePin',
+    'forgotPin',
+    'putOffPin',
+    'cancelPin',
+    'enterRecoveryCode',
+    'recoveryCodeSeen',
   ],
   family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch'],
   restores: ['restoreCopy', 'familyCopy', 'restoreFamily'],
@@ -94,8 +130,11 @@ export type PageField = (typeof pageFields)[number];
 type Parts = {
   games: Games;
   reading: ReadingClock;
+  habits: Habits;
+  reminders: ReminderKeeper;
   coins: Coins;
   corner: CornerSession;
+  pinFlow: PinFlow;
   speaking: Speaking;
   family: FamilyActions;
   restores: Restores;
@@ -119,8 +158,11 @@ export interface HandedOver
     Pick<Pages, PageField>,
     Handed<Games, 'games'>,
     Handed<ReadingClock, 'reading'>,
+    Handed<Habits, 'habits'>,
+    Handed<ReminderKeeper, 'reminders'>,
     Handed<Coins, 'coins'>,
     Handed<CornerSession, 'corner'>,
+    Handed<PinFlow, 'pinFlow'>,
     Handed<Speaking, 'speaking'>,
     Handed<FamilyActions, 'family'>,
     Handed<Restores, 'restores'>,

@@ -2,10 +2,11 @@
 // from the state. A daily quest's claim key names the day, so it comes back
 // every day; older documents' keys without a day are left as they are.
 
+import { readGoalLabel } from '../content/habits';
 import { labels } from '../content/labels';
+import { STREAK_GOAL } from './habits';
 import type { KidsState } from './kids-state';
-import { dayMinutes, finishedBooks, readingDays } from './passport/days';
-import { READ_GOAL_MINUTES, STREAK_GOAL, streakOf } from './reading';
+import { dayMinutes, finishedBooks } from './passport/days';
 
 /** One daily quest. */
 export interface QuestDef {
@@ -33,6 +34,7 @@ export function dailyQuestInputs(state: KidsState): readonly unknown[] {
   return [
     state.mode,
     today,
+    state.readGoal,
     dayMinutes(state, today),
     state.lastWins.get('phon') === today,
     state.lastWins.get('paint') === today,
@@ -47,8 +49,8 @@ export function questDefs(state: KidsState): QuestDef[] {
   return [
     {
       key: `q_read_${today}`,
-      label: 'Read for 20 minutes',
-      pct: share(dayMinutes(state, today), READ_GOAL_MINUTES),
+      label: readGoalLabel(state.readGoal),
+      pct: share(dayMinutes(state, today), state.readGoal),
       reward: 1,
     },
     {
@@ -68,8 +70,8 @@ export function questDefs(state: KidsState): QuestDef[] {
 
 /** What the reading quests are read from, for a selector to compare. */
 export function readingQuestInputs(state: KidsState): readonly unknown[] {
-  const streak = streakOf(readingDays(state), state.today());
-  return [finishedBooks(state), streak.days, streak.since, state.moodTried];
+  const run = state.readingRun;
+  return [finishedBooks(state), run.days, run.since, state.moodTried];
 }
 
 /** The three reading quests. */
@@ -77,7 +79,7 @@ export function readingQuests(state: KidsState): ReadingQuestDef[] {
   // Books finished on any device count; each book's own reward pays only where it was marked.
   const n = finishedBooks(state);
   const today = state.today();
-  const streak = streakOf(readingDays(state), today);
+  const streak = state.readingRun;
   const days = Math.min(streak.days, STREAK_GOAL);
   return [
     {

@@ -229,7 +229,11 @@ function checkStep(rig: Rig, played: string): void {
       throw new LostWrite(`${child.name}'s document is not in the store${where}`);
     }
   }
-  for (const key of model.heldKeys()) {
+  const held = model.heldKeys();
+  for (const key of model.released) {
+    if (!held.has(key)) assert.ok(!store.values.has(key), `${key} is still stored${where}`);
+  }
+  for (const key of held) {
     assert.deepEqual(
       storedDoc(rig, key),
       model.docs.get(key) ?? null,

@@ -53,7 +53,8 @@ export interface HouseStep {
 }
 
 export interface HouseRun {
-  readonly start: 'one child' | 'two children';
+  /** 'first child gone': a family whose first child went for good, their old document left behind. */
+  readonly start: 'one child' | 'two children' | 'first child gone';
   readonly steps: readonly HouseStep[];
 }
 
@@ -125,7 +126,7 @@ const turns: fc.Arbitrary<HouseStep[]> = fc
   ]);
 
 export const houseRuns: fc.Arbitrary<HouseRun> = fc.record({
-  start: fc.constantFrom<HouseRun['start']>('one child', 'two children'),
+  start: fc.constantFrom<HouseRun['start']>('one child', 'two children', 'first child gone'),
   steps: fc
     .array(turns, { minLength: 1, maxLength: 12, size: 'medium' })
     .map((list) => list.flat()),
@@ -154,11 +155,22 @@ export function startOf(start: HouseRun['start']): {
   const values: Record<string, string> = { [FIRST_KEY]: storedDocument(first) };
   const docs = new Map([[FIRST_KEY, first]]);
   if (start === 'one child') return { values, family: null, docs };
-  const family = { children: [...oneChild.children, SAM], last: 'first' };
   const sam: DocView = { balance: 15, mode: 'teen' };
   values[SAM.key] = storedDocument(sam);
-  values[FAMILY_KEY] = familyText(family);
   docs.set(SAM.key, sam);
+  if (start === 'two children') {
+    const family = { children: [...oneChild.children, SAM], last: 'first' };
+    values[FAMILY_KEY] = familyText(family);
+    return { values, family, docs };
+  }
+  // A tab closed while the first child's removal could still be undone left their document.
+  docs.delete(FIRST_KEY);
+  const ines = { id: 'ines0', name: 'Ines', key: `${CHILD_PREFIX}ines0` };
+  const inesDoc: DocView = { balance: 120, mode: 'pre' };
+  values[ines.key] = storedDocument(inesDoc);
+  docs.set(ines.key, inesDoc);
+  const family = { children: [SAM, ines], last: 'ines0' };
+  values[FAMILY_KEY] = familyText(family);
   return { values, family, docs };
 }
 

@@ -1,10 +1,12 @@
-// The reading timer: start a session, watch the time read tick, and end it
-// with "I'm done". The time ticks on its own; only the line under it, which
-// says what is being read and what the last session logged, is announced.
+// The reading timer: say how you read, start a session, watch the time read
+// tick, and end it with "I'm done". The time ticks on its own; only the lines
+// under it, which say what is being read, what the last session logged and
+// what the child did, are announced. A long session asks how long it was.
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { loggedLine, readingLine, readingTexts, SESSION_CAPPED_TEXT } from '../content/reading';
+import { askQuestion } from '../content/habits';
+import { loggedLine, readingLine, readingTexts } from '../content/reading';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
@@ -12,6 +14,7 @@ import { useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
 import { clockText } from '../state/reading';
 import { KCard, Kicker, MIN_TOUCH, touchSlop } from './card';
+import { ReadingAsk, ReadingHow } from './reading-how';
 
 const BUTTON_TEXT = 14;
 const BUTTON_PAD_Y = 10;
@@ -39,24 +42,33 @@ function useSessionTime(state: KidsState, running: boolean): number {
   return state.readingElapsed();
 }
 
-/** The line under the time: the book being read, or what the last session did. */
+/** The line under the time: the book being read, the question, or what the last session did. */
 function statusLine(state: KidsState): string {
   const session = state.readingNow;
   if (session !== null) {
+    if (state.readingAsks) return askQuestion;
     const book = session.book === null ? undefined : state.ownedBooks.get(session.book);
     return readingLine(book?.title ?? null);
   }
   const note = state.readingNote;
-  if (note === null) return readingTexts.idle;
-  return note.kind === 'capped' ? SESSION_CAPPED_TEXT : loggedLine(note.minutes);
+  return note === null ? readingTexts.idle : loggedLine(note.minutes);
 }
 
 export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
   const state = useKids((s) => s);
-  const [running, line] = useKids((s) => [s.readingNow !== null, statusLine(s)] as const);
+  const [running, asks, line, praise, startText] = useKids(
+    (s) =>
+      [
+        s.readingRuns,
+        s.readingAsks,
+        statusLine(s),
+        s.readingNow === null ? (s.readingNote?.praise ?? null) : null,
+        s.readingStartText,
+      ] as const,
+  );
   const elapsed = useSessionTime(state, running);
   const t = themes[mode];
-  const label = running ? readingTexts.stop : readingTexts.start;
+  const label = running ? readingTexts.stop : startText;
   return (
     <KCard mode={mode}>
       <View style={styles.top}>
@@ -69,30 +81,32 @@ export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
             {clockText(elapsed)}
           </Text>
         </View>
-        <Pressable
-          testID="reading-button"
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={() => (running ? state.stopReading() : state.startReading())}
-          hitSlop={touchSlop(MIN_TOUCH, 2 * (BUTTON_PAD_Y + BUTTON_EDGE) + BUTTON_TEXT * 1.2)}
-          style={[
-            styles.button,
-            running
-              ? { borderColor: argb(t.accent2) }
-              : { borderColor: 'transparent', backgroundColor: argb(t.coin) },
-          ]}
-        >
-          <Text
-            numberOfLines={1}
-            style={body(mode, BUTTON_TEXT, {
-              weight: 900,
-              color: running ? t.accent2 : t.coinInk,
-              height: 1.2,
-            })}
+        {asks ? null : (
+          <Pressable
+            testID="reading-button"
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => (running ? state.stopReading() : state.startReading())}
+            hitSlop={touchSlop(MIN_TOUCH, 2 * (BUTTON_PAD_Y + BUTTON_EDGE) + BUTTON_TEXT * 1.2)}
+            style={[
+              styles.button,
+              running
+                ? { borderColor: argb(t.accent2) }
+                : { borderColor: 'transparent', backgroundColor: argb(t.coin) },
+            ]}
           >
-            {label}
-          </Text>
-        </Pressable>
+            <Text
+              numberOfLines={1}
+              style={body(mode, BUTTON_TEXT, {
+                weight: 900,
+                color: running ? t.accent2 : t.coinInk,
+                height: 1.2,
+              })}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        )}
       </View>
       <View testID="reading-status" accessibilityLiveRegion="polite" aria-live="polite">
         <Text
@@ -103,7 +117,16 @@ export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
         >
           {line}
         </Text>
+        {praise === null ? null : (
+          <Text
+            testID="reading-praise"
+            style={[body(mode, 14, { weight: 900, color: t.heading }), styles.status]}
+          >
+            {praise}
+          </Text>
+        )}
       </View>
+      {asks ? <ReadingAsk mode={mode} /> : running ? null : <ReadingHow mode={mode} />}
     </KCard>
   );
 });

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { PHONICS_KEY, phonicsRounds } from '../../content/games';
+import { phonicsRounds } from '../../content/games';
 import { labels } from '../../content/labels';
 import { SLATE, SLATE_SHADOW } from '../../look/colors';
 import { wordPictures } from '../../look/picture-names';
@@ -111,7 +111,7 @@ function RoundCard({ state, mode }: { state: KidsState; mode: Mode }) {
 
 function endCard(state: KidsState, mode: Mode) {
   const t = themes[mode];
-  const claimed = state.claimed.get(PHONICS_KEY) === true;
+  const claimed = state.gameClaimed('phon');
   return (
     <KCard mode={mode}>
       <View style={styles.centre}>
@@ -129,8 +129,8 @@ function endCard(state: KidsState, mode: Mode) {
             claimedText: 'Claimed ✓',
             mode,
             onTap: () => {
-              if (state.claimed.get(PHONICS_KEY) !== true) {
-                state.earn(1, `Beat ${labels[state.mode].phonicsName}`, PHONICS_KEY);
+              if (!state.gameClaimed('phon')) {
+                state.earn(1, `Beat ${labels[state.mode].phonicsName}`, state.gameKey('phon'));
               }
             },
             ready: !claimed,

@@ -9,6 +9,7 @@ import { Heading, Pill } from '../../ui/card';
 import { type PageItem, PageList } from '../../ui/page-list';
 import { Spoken } from '../../ui/speaker';
 import { featureGrid } from './feature-grid';
+import { withReminder } from './reminder-item';
 import { strips } from './strips';
 import { wordEnd } from './word-end';
 
@@ -43,6 +44,7 @@ export function HomePre() {
   const state = useKids((s) => s);
   // The face lays out its catalogue; the chips and quests hear of their own changes.
   useKids((s) => s.catalogs.get('pre'));
+  const due = useKids((s) => s.reminderDue);
   const t = themes.pre;
   const pillLabel = body('pre', 18, { weight: 800, color: 0xffffffff });
   const items: PageItem[] = [
@@ -135,7 +137,7 @@ export function HomePre() {
       ),
     },
   ];
-  return <PageList testID="page-home" items={items} />;
+  return <PageList testID="page-home" items={withReminder(items, 'pre', due)} />;
 }
 
 const styles = StyleSheet.create({

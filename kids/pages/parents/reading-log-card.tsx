@@ -2,9 +2,10 @@
 // minutes, each with a way to add or take away five, for reading done away
 // from the app (a paper book at bedtime). A day read on other devices too
 // says where its minutes were read; the steps move this device's own.
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
+import { kindTexts } from '../../content/habits';
 import { passportTexts } from '../../content/passport';
 import { minutesText, readingTexts } from '../../content/reading';
 import type { Mode } from '../../core/mode';
@@ -12,10 +13,12 @@ import { themes } from '../../look/themes';
 import { body } from '../../look/type';
 import { focusIsWithin, takeFocus } from '../../platform/focus';
 import { useKids } from '../../state/binding';
+import { type ReadKind, readKinds } from '../../state/habits';
 import { placesOn, type ReadingFields, readingDays } from '../../state/passport/days';
 import { CORRECTION_STEP, correctableDays, DAY_MAX_MINUTES, minutesOn } from '../../state/reading';
-import { KCard, Kicker, MIN_TOUCH } from '../../ui/card';
+import { KCard, Kicker, MIN_TOUCH, Pill } from '../../ui/card';
 import { useDayChange } from '../../ui/day-change';
+import { RadioGroup } from '../../ui/radio-group';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -31,6 +34,8 @@ export function ReadingLogCard({ mode }: { mode: Mode }) {
   const [log, elsewhere, days, today] = useKids(
     (s) => [s.readingLog, s.readingElsewhere, readingDays(s), s.today()] as const,
   );
+  // Most pre-schoolers' reading is a grown-up reading to them.
+  const [kind, setKind] = useState<ReadKind>(mode === 'pre' ? 'toMe' : 'own');
   useDayChange();
   const t = themes[mode];
   return (
@@ -39,6 +44,32 @@ export function ReadingLogCard({ mode }: { mode: Mode }) {
       <Text style={[body(mode, 13, { weight: 800, color: t.muted }), styles.note]}>
         {readingTexts.logNote}
       </Text>
+      <RadioGroup
+        label="How the child read"
+        choices={readKinds}
+        checked={kind}
+        onPick={setKind}
+        style={styles.kinds}
+      >
+        {(k, radio) => {
+          const chosen = radio['aria-checked'];
+          return (
+            <Pill
+              key={k}
+              label={kindTexts[k]}
+              radio={radio}
+              color={chosen ? t.accent : null}
+              borderColor={chosen ? null : t.muted}
+              borderWidth={1.5}
+              padding={{ horizontal: 12, vertical: 7 }}
+              style={body(mode, 13, {
+                weight: 900,
+                color: chosen ? (mode === 'teen' ? 0xff14121f : 0xffffffff) : t.muted,
+              })}
+            />
+          );
+        }}
+      </RadioGroup>
       <View accessibilityRole="list" aria-label={readingTexts.logTitle}>
         {correctableDays(today).map((day, i) => (
           <LogDay
@@ -49,6 +80,7 @@ export function ReadingLogCard({ mode }: { mode: Mode }) {
             minutes={minutesOn(days, day)}
             own={minutesOn(log, day)}
             places={placesText({ readingLog: log, readingElsewhere: elsewhere }, day)}
+            kind={kind}
           />
         ))}
       </View>
@@ -75,10 +107,11 @@ interface LogDayProps {
   /** On this device: what the steps move. */
   readonly own: number;
   readonly places: string | null;
+  readonly kind: ReadKind;
 }
 
 /** A day of the log: its name, its minutes and the two steps. */
-function LogDay({ mode, day, name, minutes, own, places }: LogDayProps) {
+function LogDay({ mode, day, name, minutes, own, places, kind }: LogDayProps) {
   const state = useKids((s) => s);
   const down = useRef<HostInstance>(null);
   const up = useRef<HostInstance>(null);
@@ -89,7 +122,7 @@ function LogDay({ mode, day, name, minutes, own, places }: LogDayProps) {
     const [self, other] = sign > 0 ? [up, down] : [down, up];
     const press = () => {
       const held = focusIsWithin(self.current);
-      state.correctReading(day, sign * CORRECTION_STEP);
+      state.correctReading(day, sign * CORRECTION_STEP, kind);
       const now = minutesOn(state.readingLog, day);
       // At a bound the button goes out of use and would drop the focus: the
       // other way, in use again, takes it.
@@ -151,6 +184,7 @@ function LogDay({ mode, day, name, minutes, own, places }: LogDayProps) {
 
 const styles = StyleSheet.create({
   note: { marginTop: 6, marginBottom: 8 },
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
   fill: { flex: 1 },
   places: { marginTop: -2, marginBottom: 4 },

@@ -67,6 +67,63 @@ const found: readonly (readonly [string, HouseRun])[] = [
   ],
 ];
 
+// Paths the generated runs reach too seldom to count on.
+const seldom: readonly (readonly [string, HouseRun])[] = [
+  [
+    "a removal whose undo the other tab's news ended still deletes the document once the corner locks",
+    {
+      start: 'two children',
+      steps: [
+        { tab: 0, action: { kind: 'unlock' }, ...quick },
+        { tab: 0, action: { kind: 'remove', pick: 0 }, ...quick },
+        // Sam's coins change in the other tab: the undo here ends, Child 1's document waits.
+        { tab: 1, action: { kind: 'unlock' }, ...quick },
+        { tab: 1, action: { kind: 'topUp', amount: 5 }, ...quick },
+        { tab: 0, action: { kind: 'lock' }, ...quick },
+      ],
+    },
+  ],
+  [
+    "a child's copy restored after a removal ends the removal's undo, and the document goes",
+    {
+      start: 'two children',
+      steps: [
+        { tab: 0, action: { kind: 'unlock' }, ...quick },
+        { tab: 0, action: { kind: 'remove', pick: 1 }, ...quick },
+        // Copy 1 is one child's copy.
+        { tab: 0, action: { kind: 'restore', pick: 1 }, ...quick },
+      ],
+    },
+  ],
+  [
+    'a tab showing a child of a family the other tab undid back to one child shows the first child',
+    {
+      start: 'one child',
+      steps: [
+        { tab: 0, action: { kind: 'unlock' }, ...quick },
+        { tab: 0, action: { kind: 'restore', pick: 0 }, ...quick },
+        { tab: 1, action: { kind: 'unlock' }, ...quick },
+        // Ada, in the corner's row: nothing written.
+        { tab: 1, action: { kind: 'show', pick: 1 }, ...quick },
+        { tab: 0, action: { kind: 'undoRestore' }, ...quick },
+      ],
+    },
+  ],
+  [
+    'a family without the first child leaves their old document out of a restore and its undo',
+    {
+      start: 'first child gone',
+      steps: [
+        { tab: 0, action: { kind: 'unlock' }, ...quick },
+        { tab: 0, action: { kind: 'save' }, ...quick },
+        // Copy 2 is the family just saved.
+        { tab: 0, action: { kind: 'restore', pick: 2 }, ...quick },
+        { tab: 0, action: { kind: 'lock' }, ...quick },
+      ],
+    },
+  ],
+];
+
 describe('the household played in two tabs against a model of the family', () => {
   it(
     'keeps every child named with a document, deletes only what an undo window let go, and reads back what it wrote',
@@ -74,7 +131,7 @@ describe('the household played in two tabs against a model of the family', () =>
     60_000,
   );
 
-  it.each(found)('%s', async (_, run) => {
+  it.each([...found, ...seldom])('%s', async (_, run) => {
     await playHousehold(run);
   });
 });

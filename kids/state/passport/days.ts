@@ -2,6 +2,7 @@
 // what other devices read, day by day. The week, the streak, the quests, the
 // totals and the corner's log all read `readingDays`, so a device that never
 // merged reads exactly its own log.
+import { type KindLog, noKinds, type ReadKind, readKinds } from '../habits';
 import {
   CORRECTION_STEP,
   correctDay,
@@ -46,6 +47,38 @@ export function readingDays(fields: ReadingFields): ReadingLog {
   const sorted: ReadingLog = new Map([...days].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
   merged.set(readingLog, { taken: readingTakenAway, elsewhere, days: sorted });
   return sorted;
+}
+
+const mergedKinds = new WeakMap<KindLog, { elsewhere: Elsewhere; kinds: KindLog }>();
+
+/**
+ * The minutes of each kind by day over every device. Another device's day
+ * holds no more kinds than its minutes: a kind it lowered by a correction
+ * after an earlier passport may still be kept at its largest.
+ */
+export function kindDays(fields: Pick<StoredFields, 'readKinds' | 'readingElsewhere'>): KindLog {
+  const { readKinds: own, readingElsewhere: elsewhere } = fields;
+  if (elsewhere.devices.size === 0) return own;
+  const known = mergedKinds.get(own);
+  if (known !== undefined && known.elsewhere === elsewhere) return known.kinds;
+  const days = new Map<string, Record<ReadKind, number>>();
+  for (const [day, k] of own) days.set(day, { ...k });
+  for (const device of elsewhere.devices.values()) {
+    for (const [day, entry] of device.days) {
+      if (entry.kinds === undefined) continue;
+      let room = netMinutes(entry);
+      const sum = days.get(day) ?? { ...noKinds };
+      for (const kind of readKinds) {
+        const n = Math.min(entry.kinds[kind] ?? 0, room);
+        sum[kind] += n;
+        room -= n;
+      }
+      if (sum.own + sum.together + sum.toMe > 0) days.set(day, sum);
+    }
+  }
+  const kinds: KindLog = new Map([...days].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  mergedKinds.set(own, { elsewhere, kinds });
+  return kinds;
 }
 
 /** The minutes of one day over every device: what the week, the streak and the quests count. */

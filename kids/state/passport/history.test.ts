@@ -24,7 +24,7 @@ const entry: fc.Arbitrary<DayEntry> = fc
         {
           own: fc.integer({ min: 0, max: 60 }),
           together: fc.integer({ min: 0, max: 60 }),
-          readTo: fc.integer({ min: 0, max: 60 }),
+          toMe: fc.integer({ min: 0, max: 60 }),
         },
         { requiredKeys: [] },
       ),

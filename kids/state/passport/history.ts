@@ -5,12 +5,11 @@
 // day. A day's minutes are what each device added less what it took away.
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { isDayKey } from '../dates';
+import { emptyKindLog, type KindLog, type KindMinutes, type ReadKind, readKinds } from '../habits';
 import { DAY_MAX_MINUTES, LOG_DAYS_KEPT, type ReadingLog } from '../reading';
 
-/** How a minute was read: on the child's own, together with a grown-up, or read to them. */
-export type ReadingKind = 'own' | 'together' | 'readTo';
-export const readingKinds: readonly ReadingKind[] = ['own', 'together', 'readTo'];
-export type Kinds = Readonly<Partial<Record<ReadingKind, number>>>;
+/** A day's minutes by how they were read, as far as the device recorded them. */
+export type Kinds = Readonly<Partial<Record<ReadKind, number>>>;
 
 /** One device's figures for one day. */
 export interface DayEntry {
@@ -75,8 +74,8 @@ function byKey<V>(entries: Iterable<readonly [string, V]>): [string, V][] {
 function mergeKinds(a: Kinds | undefined, b: Kinds | undefined): Kinds | undefined {
   if (a === undefined) return b;
   if (b === undefined) return a;
-  const out: Partial<Record<ReadingKind, number>> = {};
-  for (const kind of readingKinds) {
+  const out: Partial<Record<ReadKind, number>> = {};
+  for (const kind of readKinds) {
     const n = Math.max(a[kind] ?? 0, b[kind] ?? 0);
     if (a[kind] !== undefined || b[kind] !== undefined) out[kind] = n;
   }
@@ -150,17 +149,31 @@ export function netMinutes(entry: DayEntry): number {
   return Math.min(Math.max(entry.added - entry.removed, 0), DAY_MAX_MINUTES);
 }
 
+/** Only the kinds a day holds: a passport says nothing of a kind not read. */
+function heldKinds(k: KindMinutes): Kinds {
+  const out: Partial<Record<ReadKind, number>> = {};
+  for (const kind of readKinds) if (k[kind] > 0) out[kind] = k[kind];
+  return out;
+}
+
 /**
  * This device's own days: its log holds what is left of each day, and the
  * minutes taken away are kept beside it, so what it added is the two together.
  * A day of an older log, from before anything was taken away, counts as added only.
+ * The kinds are the ones this device recorded for what is left of the day.
  */
-export function ownDays(log: ReadingLog, takenAway: ReadingLog): DeviceDays {
+export function ownDays(
+  log: ReadingLog,
+  takenAway: ReadingLog,
+  kinds: KindLog = emptyKindLog,
+): DeviceDays {
   const days = new Map<string, DayEntry>();
   for (const day of new Set([...log.keys(), ...takenAway.keys()])) {
     const left = log.get(day) ?? 0;
     const removed = takenAway.get(day) ?? 0;
-    days.set(day, { added: left + removed, removed });
+    const k = kinds.get(day);
+    const entry = { added: left + removed, removed };
+    days.set(day, k === undefined ? entry : { ...entry, kinds: heldKinds(k) });
   }
   return new Map(byKey(days).slice(-LOG_DAYS_KEPT));
 }
@@ -246,8 +259,8 @@ function readEntry(raw: Json, strict: boolean): DayEntry | null {
   const rawKinds = raw.get('kinds');
   if (rawKinds === undefined) return { added, removed };
   if (!isJsonObject(rawKinds)) return strict ? null : { added, removed };
-  const kinds: Partial<Record<ReadingKind, number>> = {};
-  for (const kind of readingKinds) {
+  const kinds: Partial<Record<ReadKind, number>> = {};
+  for (const kind of readKinds) {
     const n = rawKinds.get(kind);
     if (n === undefined) continue;
     const read = figure(n);
@@ -320,7 +333,7 @@ function entryJson(entry: DayEntry): string {
   const kinds =
     entry.kinds === undefined
       ? ''
-      : `,"kinds":{${readingKinds
+      : `,"kinds":{${readKinds
           .filter((k) => entry.kinds?.[k] !== undefined)
           .map((k) => `${q(k)}:${entry.kinds?.[k]}`)
           .join(',')}}`;

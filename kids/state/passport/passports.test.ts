@@ -2,9 +2,10 @@ import { passportRefusals, passportTexts } from '../../content/passport';
 import { DEFAULT_PARENT_PIN } from '../../core/settings';
 import { FakeClock, ManualTimers, MemoryStore } from '../../testing/fakes';
 import { FAMILY_KEY, readFamily } from '../family';
+import { kindsOver } from '../habits';
 import { KidsState, STATE_KEY } from '../kids-state';
-import { streakOf } from '../reading';
-import { dayMinutes, readingDays } from './days';
+import { questDefs } from '../quests';
+import { dayMinutes, kindDays, readingDays } from './days';
 import { DEVICE_KEY } from './device-doc';
 import { encodePassport, type Passport, readPassport } from './passport-file';
 
@@ -16,10 +17,12 @@ const MON = '2025-01-13';
 async function device(name: string | null, seed: number) {
   const store = new MemoryStore();
   let n = seed;
+  const clock = new FakeClock(new Date(2025, 0, 15, 10, 0));
+  const timers = new ManualTimers();
   const state = new KidsState({
     store,
-    timers: new ManualTimers(),
-    now: new FakeClock(new Date(2025, 0, 15, 10, 0)).now,
+    timers,
+    now: clock.now,
     fetchCatalog: async () => null,
     random: () => {
       n = (n * 9301 + 49297) % 233280;
@@ -29,7 +32,14 @@ async function device(name: string | null, seed: number) {
   await state.loaded;
   for (const key of [...DEFAULT_PARENT_PIN, 'OK']) state.pinKey(key);
   if (name !== null) state.nameDevice(name);
-  return { state, store };
+  /** A session of whole minutes, the clock and the timers moved on together. */
+  const session = (minutes: number) => {
+    state.startReading();
+    clock.set(new Date(clock.now().getTime() + minutes * 60_000));
+    timers.advance(minutes * 60_000);
+    state.stopReading();
+  };
+  return { state, store, session };
 }
 
 function read(state: KidsState, minutes: Record<string, number>): void {
@@ -71,8 +81,8 @@ describe('two devices swapping passports', () => {
     const both = { [MON]: 10, [TUE]: 20, [WED]: 5 };
     expect(week(mum.state)).toEqual(both);
     expect(week(grandad.state)).toEqual(both);
-    expect(streakOf(readingDays(mum.state), WED).days).toBe(3);
-    expect(streakOf(readingDays(grandad.state), WED).days).toBe(3);
+    expect(mum.state.readingRun.days).toBe(3);
+    expect(grandad.state.readingRun.days).toBe(3);
     expect([mum.state.balance, grandad.state.balance]).toEqual([250, 750]);
     expect(Object.fromEntries(mum.state.readingLog)).toEqual({ [MON]: 10, [WED]: 5 });
     expect(Object.fromEntries(grandad.state.readingLog)).toEqual({ [TUE]: 20 });
@@ -135,6 +145,57 @@ describe('two devices swapping passports', () => {
       name: "Mum's phone",
     });
     expect((await passportOf(mum.state)).child.id).toBe(JSON.parse(text).child.id);
+  });
+});
+
+describe('the reading habits after a merge', () => {
+  it('count every device: the goal, the run, the best run and the kinds of minutes', async () => {
+    const mum = await device("Mum's phone", 6);
+    const grandad = await device("Grandad's tablet", 7);
+    mum.state.correctReading(MON, 5, 'toMe');
+    mum.state.correctReading(MON, 5, 'toMe');
+    mum.state.correctReading(WED, 5, 'own');
+    for (let i = 0; i < 3; i++) grandad.state.correctReading(TUE, 5, 'together');
+    for (let i = 0; i < 3; i++) grandad.state.correctReading(WED, 5, 'own');
+    expect(questDefs(mum.state)[0]?.pct).toBe(25);
+    bring(mum.state, await passportOf(grandad.state));
+
+    // Tuesday was read only at Grandad's: no rest in the run, and today's 5 and 15 reach the goal of 20.
+    expect(mum.state.readingRun).toEqual({ days: 3, since: MON, rests: [] });
+    expect(mum.state.bestRunDays).toBe(3);
+    expect(questDefs(mum.state)[0]?.pct).toBe(100);
+    expect(kindsOver(kindDays(mum.state), [MON, TUE, WED])).toEqual({
+      own: 20,
+      together: 15,
+      toMe: 10,
+    });
+    // What this device records of its own reading stays its own.
+    expect(kindsOver(mum.state.readKinds, [MON, TUE, WED])).toEqual({
+      own: 5,
+      together: 0,
+      toMe: 10,
+    });
+  });
+
+  it("praise a goal that this device's session reached with another device's minutes", async () => {
+    const mum = await device("Mum's phone", 10);
+    const grandad = await device("Grandad's tablet", 11);
+    for (let i = 0; i < 3; i++) grandad.state.correctReading(WED, 5, 'own');
+    bring(mum.state, await passportOf(grandad.state));
+    mum.session(6);
+    expect(mum.state.readingNote?.praise).toBe('You reached your goal of 20 minutes today!');
+  });
+
+  it("hold another device's kinds of a day to its minutes once it took some away", async () => {
+    const mum = await device("Mum's phone", 8);
+    const grandad = await device("Grandad's tablet", 9);
+    for (let i = 0; i < 4; i++) grandad.state.correctReading(TUE, 5, 'together');
+    bring(mum.state, await passportOf(grandad.state));
+    grandad.state.correctReading(TUE, -5, 'together');
+    grandad.state.correctReading(TUE, -5, 'together');
+    bring(mum.state, await passportOf(grandad.state));
+    expect(dayMinutes(mum.state, TUE)).toBe(10);
+    expect(kindsOver(kindDays(mum.state), [TUE]).together).toBe(10);
   });
 });
 
@@ -223,23 +284,24 @@ describe('matching a passport to a child', () => {
 
 describe('corrections after a merge', () => {
   it.each([
-    ['a step down where only another device read does nothing', [-5], 0, 15, undefined],
-    ['a step up adds to this device', [5], 5, 20, undefined],
-    ['a step up and down again keeps what was taken away', [5, -5], 0, 15, 5],
-  ])('%s', async (_, steps, own, total, taken) => {
+    ['a step down where only another device read does nothing', [-5], 0, 15, undefined, undefined],
+    ['a step up adds to this device, of its kind', [5], 5, 20, undefined, { together: 5 }],
+    ['a step up and down again keeps what was taken away', [5, -5], 0, 15, 5, undefined],
+  ])('%s', async (_, steps, own, total, taken, kinds) => {
     const here = await device('Here', 4);
     const grandad = await device("Grandad's tablet", 5);
     read(grandad.state, { [TUE]: 15 });
     bring(here.state, await passportOf(grandad.state));
-    for (const step of steps) here.state.correctReading(TUE, step);
+    for (const step of steps) here.state.correctReading(TUE, step, 'together');
     expect(here.state.readingLog.get(TUE) ?? 0).toBe(own);
     expect(dayMinutes(here.state, TUE)).toBe(total);
     expect(here.state.readingTakenAway.get(TUE)).toBe(taken);
-    // What the other device merges back: what was added here, and what was taken away.
+    // What the other device merges back: what was added here, what was taken away, and how it was read.
     const back = await passportOf(here.state);
     const mine = [...back.history.devices.values()].find((d) => d.name === 'Here');
     const added = own + (taken ?? 0);
-    expect(mine?.days.get(TUE)).toEqual(added === 0 ? undefined : { added, removed: taken ?? 0 });
+    const entry = { added, removed: taken ?? 0, ...(kinds === undefined ? {} : { kinds }) };
+    expect(mine?.days.get(TUE)).toEqual(added === 0 ? undefined : entry);
   });
 });
 

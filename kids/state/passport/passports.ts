@@ -120,7 +120,10 @@ export class Passports {
       devices: new Map([
         [
           device.id,
-          { name: device.name, days: ownDays(fields.readingLog, fields.readingTakenAway) },
+          {
+            name: device.name,
+            days: ownDays(fields.readingLog, fields.readingTakenAway, fields.readKinds),
+          },
         ],
       ]),
       finished: [...new Set(fields.read)].sort(),

@@ -4,7 +4,9 @@
 import type { CatBook } from '../../catalog/catalog';
 import type { Mode } from '../../core/mode';
 import { modeFromName, modeNames } from '../../core/mode';
-import { correctOwn, dayMinutes } from '../passport/days';
+import type { ReadKind } from '../habits';
+import { corrected } from '../log-change';
+import { dayMinutes } from '../passport/days';
 import { correctableDays } from '../reading';
 import {
   type BookReading,
@@ -99,13 +101,15 @@ export class Coins {
 
   /**
    * A grown-up's correction of one of the last seven days, for reading done
-   * away from the app: in steps of 5, never below 0 nor above the day's bound.
-   * It moves this device's own minutes; what other devices read stays theirs.
+   * away from the app: in steps of 5, never below 0 nor above the day's
+   * bound, saying how the child read. It moves this device's own minutes;
+   * what other devices read stays theirs.
    */
-  correctReading(day: string, delta: number): void {
-    if (!this.unlocked() || !correctableDays(this.run.today()).includes(day)) return;
+  correctReading(day: string, delta: number, kind: ReadKind = 'own'): void {
+    const today = this.run.today();
+    if (!this.unlocked() || !correctableDays(today).includes(day)) return;
     if (delta === 0) return;
-    const changes = correctOwn(this.run.fields(), day, delta > 0 ? 1 : -1);
+    const changes = corrected(this.run.fields(), day, delta > 0 ? 1 : -1, kind, today);
     if (changes === null) return;
     this.run.change(changes);
     this.run.notify();
