@@ -176,6 +176,14 @@ export const routes: Readonly<Record<string, Route>> = {
     shows: 'answer-dialog-card',
     leave: [(page) => page.getByRole('button', { name: /^(Skip|Done)$/ }).click()],
   },
+  'reading passport question': {
+    steps: [unlockCorner, choosePassport],
+    shows: 'passport-dialog',
+    leave: [
+      (page) => page.getByRole('button', { name: 'Cancel', exact: true }).click(),
+      lockCorner,
+    ],
+  },
   // Last, since the pad rests for 30 seconds: leaving restarts the app, which ends the rest.
   "grown-ups' corner after five wrong PINs": {
     steps: [
@@ -338,6 +346,26 @@ export async function pastPinChoice(page: Page): Promise<void> {
 
 async function lockCorner(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lock', exact: true }).click();
+}
+
+/** "Bring reading from another device", with the passport of a child new here chosen. */
+async function choosePassport(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('button', { name: 'Bring reading from another device', exact: true })
+    .focus();
+  await page.keyboard.press('Enter');
+  const passport = {
+    hazelnookPassport: 1,
+    child: { id: 'cwalkchild001', knownAs: [], name: 'Sam', mode: 'kids' },
+    device: { id: 'dwalkdevice01', name: "Grandad's tablet" },
+    devices: {},
+  };
+  await (await chooser).setFiles({
+    name: 'hazelnook-reading-sam-2025-01-15.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(JSON.stringify(passport)),
+  });
 }
 
 /** "Restore a copy" in the open corner, with a small copy chosen in the file chooser. */

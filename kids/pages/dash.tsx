@@ -14,6 +14,7 @@ import { body, disp } from '../look/type';
 import { gridColumns } from '../look/window-size';
 import { useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
+import { finishedBooks, readingDays } from '../state/passport/days';
 import { readingQuestInputs, readingQuests } from '../state/quests';
 import { earnedAllTime } from '../state/wallet';
 import { AnswerLayer } from '../ui/answer-layer';
@@ -48,7 +49,13 @@ function figure(mode: Mode) {
 const Figures = memo(function Figures({ mode }: { mode: Mode }) {
   const [finished, txns, streak, best, readBefore] = useKids(
     (s) =>
-      [s.read.length, s.txns, s.readingRun.days, s.bestRunDays, s.readingLog.size > 0] as const,
+      [
+        finishedBooks(s),
+        s.txns,
+        s.readingRun.days,
+        s.bestRunDays,
+        readingDays(s).size > 0,
+      ] as const,
   );
   useDayChange();
   const t = themes[mode];

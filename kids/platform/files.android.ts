@@ -21,6 +21,11 @@ export const files: Files = {
     return 'handedOn';
   },
 
+  // The share sheet is how a file reaches another app here.
+  sendText(name, text) {
+    return files.saveText(name, text);
+  },
+
   async pickFile() {
     const result = await DocumentPicker.getDocumentAsync({
       type: PICKABLE,

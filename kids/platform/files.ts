@@ -1,5 +1,6 @@
 // Files the user keeps outside the app, in a browser: a copy leaves as a
-// download and comes back through the file chooser. Metro and Jest pick
+// download and comes back through the file chooser; a reading passport goes
+// through the browser's sharing where it has any. Metro and Jest pick
 // files.android.ts on Android and this file everywhere else.
 import type { Files, PickedFile, SaveOutcome } from './types';
 
@@ -24,6 +25,21 @@ export const files: Files = {
       setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     }
     return 'downloaded';
+  },
+
+  async sendText(name, text) {
+    // Where the browser can hand files to another app (a phone's share sheet), it does.
+    const file = new File([text], name, { type: 'application/json' });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: name });
+        return 'handedOn';
+      } catch (e) {
+        // The grown-up closed the sheet: that is their answer, not a failure.
+        if (e instanceof DOMException && e.name === 'AbortError') return 'handedOn';
+      }
+    }
+    return files.saveText(name, text);
   },
 
   pickFile() {

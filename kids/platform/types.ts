@@ -36,6 +36,8 @@ export type SaveOutcome = 'downloaded' | 'handedOn';
 export interface Files {
   /** Puts a JSON text file where the user can keep it. */
   saveText(name: string, text: string): Promise<SaveOutcome>;
+  /** Hands a JSON text file to another app where the system can share files; else as saveText. */
+  sendText(name: string, text: string): Promise<SaveOutcome>;
   /** Lets the user choose one file; null when they change their mind. */
   pickFile(): Promise<PickedFile | null>;
 }

@@ -66,6 +66,10 @@ class FakeFiles implements Files {
     return this.outcome;
   }
 
+  sendText(name: string, text: string): Promise<SaveOutcome> {
+    return this.saveText(name, text);
+  }
+
   async pickFile(): Promise<PickedFile | null> {
     return this.picked;
   }

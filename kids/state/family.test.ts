@@ -396,3 +396,42 @@ describe('two tabs of one family', () => {
     expect(second.balance).toBe(70);
   });
 });
+
+describe("a child's lasting ids in the family document", () => {
+  const family: Family = {
+    children: [
+      { id: 'first', name: 'Sam', key: FIRST_CHILD_KEY, colour: 0xff1b6e8f, order: 0 },
+      {
+        id: 'm1',
+        name: 'Mia',
+        key: 'hzk-state-v3-child-m1',
+        colour: 0xff8a3fb5,
+        order: 1,
+        lasting: 'c0123456789ab',
+        knownAs: ['cgrandads0001'],
+      },
+    ],
+    last: 'm1',
+    pinToSwitch: false,
+  };
+
+  it('come after the members the release before reads, and read back', () => {
+    const text = encodeFamily(family);
+    expect(text).toContain('"order":1,"lasting":"c0123456789ab","knownAs":["cgrandads0001"]}');
+    expect(readFamily(text)).toEqual(family);
+  });
+
+  it('are passed over when broken, costing no child', () => {
+    const text = encodeFamily(family)
+      .replace('"c0123456789ab"', '42')
+      .replace('"cgrandads0001"', '"?"');
+    const mia = readFamily(text)?.children[1];
+    expect(mia).toEqual({
+      id: 'm1',
+      name: 'Mia',
+      key: 'hzk-state-v3-child-m1',
+      colour: 0xff8a3fb5,
+      order: 1,
+    });
+  });
+});

@@ -5,6 +5,7 @@
 // always had, so a device with one child stores nothing new.
 import { childColours, FIRST_CHILD_NAME, familyTexts } from '../content/family';
 import { isJsonObject, type Json } from '../core/json';
+import { isLastingId } from './passport/history';
 import { parseStoredDocument } from './stored-fields';
 
 export const FAMILY_KEY = 'hzk-family-v1';
@@ -25,6 +26,10 @@ export interface Child {
   /** 0xAARRGGBB. */
   readonly colour: number;
   readonly order: number;
+  /** Made once, the first time the child's reading travels; the same child on every device. */
+  readonly lasting?: string;
+  /** Other devices' lasting ids for this child, as a grown-up matched them here. */
+  readonly knownAs?: readonly string[];
 }
 
 export interface Family {
@@ -70,7 +75,18 @@ function readChild(value: Json): Child | null {
   if (typeof colour !== 'number' || !Number.isInteger(colour) || colour < 0 || colour > 0xffffffff)
     return null;
   if (typeof order !== 'number' || !Number.isFinite(order)) return null;
-  return { id, name, key, colour, order };
+  const child: Child = { id, name, key, colour, order };
+  // Read on their own: a broken one is made again when next needed, and costs no child.
+  const lasting = value.get('lasting');
+  const knownAs = value.get('knownAs');
+  const others = Array.isArray(knownAs)
+    ? knownAs.filter((k): k is string => typeof k === 'string' && isLastingId(k))
+    : [];
+  return {
+    ...child,
+    ...(typeof lasting === 'string' && isLastingId(lasting) ? { lasting } : {}),
+    ...(others.length > 0 ? { knownAs: others } : {}),
+  };
 }
 
 /**
@@ -107,12 +123,15 @@ export function readFamily(text: string): Family | null {
 
 export function encodeFamily(family: Family): string {
   return JSON.stringify({
-    children: family.children.map(({ id, name, key, colour, order }) => ({
+    // The members a release reads come first; later ones follow, each only when set.
+    children: family.children.map(({ id, name, key, colour, order, lasting, knownAs }) => ({
       id,
       name,
       key,
       colour,
       order,
+      ...(lasting === undefined ? {} : { lasting }),
+      ...(knownAs === undefined || knownAs.length === 0 ? {} : { knownAs }),
     })),
     last: family.last,
     pinToSwitch: family.pinToSwitch,

@@ -5,6 +5,7 @@ import type { Household } from './family/household';
 import type { Restores } from './family/restores';
 import type { ShownChild } from './family/shown-child';
 import type { UndoOffer } from './family/undo-offer';
+import type { Passports } from './passport/passports';
 import type { Answers } from './run/answers';
 import type { BuyQuestion } from './run/buy-question';
 import type { Catalogues } from './run/catalogues';
@@ -111,6 +112,14 @@ export const handedOver = {
     'giveWish',
   ],
   buyQuestion: ['buying', 'askToBuy', 'answerBuy'],
+  passports: [
+    'deviceName',
+    'readDevice',
+    'nameDevice',
+    'passportText',
+    'bringPassport',
+    'bringPassportAs',
+  ],
 } as const;
 
 /** The games' progress, read and set as properties of the state (tests set some directly). */
@@ -150,6 +159,7 @@ type Parts = {
   shownChildPart: ShownChild;
   bookAnswers: Answers;
   buyQuestion: BuyQuestion;
+  passports: Passports;
 };
 
 /** The members of part `P` that the state hands over, typed as the part has them. */
@@ -178,7 +188,8 @@ export interface HandedOver
     Handed<Pages, 'pages'>,
     Handed<ShownChild, 'shownChildPart'>,
     Handed<Answers, 'bookAnswers'>,
-    Handed<BuyQuestion, 'buyQuestion'> {}
+    Handed<BuyQuestion, 'buyQuestion'>,
+    Handed<Passports, 'passports'> {}
 
 /** Makes each handed-over name a property of the state that reads it from its part. */
 export function handOver(proto: object): void {

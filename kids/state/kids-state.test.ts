@@ -15,6 +15,7 @@ import {
   SAVE_RETRY_MS,
   STATE_KEY,
 } from './kids-state';
+import { nothingElsewhere } from './passport/history';
 
 // Wednesday 15 January 2025, mid-morning local time.
 const WEDNESDAY = new Date(2025, 0, 15, 10, 0);
@@ -98,6 +99,8 @@ const DEFAULTS = {
   reminder: null,
   answers: new Map(),
   wishes: new Map(),
+  readingTakenAway: new Map(),
+  readingElsewhere: nothingElsewhere,
 };
 
 describe('reading the stored document', () => {

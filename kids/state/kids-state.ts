@@ -18,6 +18,7 @@ import { Restores } from './family/restores';
 import { ShownChild } from './family/shown-child';
 import { UndoOffer } from './family/undo-offer';
 import { type HandedOver, handOver } from './handed-over';
+import { Passports } from './passport/passports';
 import { FamilyPin } from './pin/family-pin';
 import type { ChildReminders } from './reminder-plan';
 import { Answers } from './run/answers';
@@ -75,6 +76,8 @@ export interface KidsStateDeps {
   readonly onStoredElsewhere?: WatchElsewhere;
   /** The device's speech; asked for only once the mode shown is to be read aloud. */
   readonly speech?: SpeechLoader;
+  /** Where lasting ids come from: numbers from 0 up to 1. */
+  readonly random?: () => number;
   /** The device's daily reminders. */
   readonly reminders?: Reminders;
 }
@@ -106,6 +109,7 @@ export class KidsState {
   protected readonly family: FamilyActions;
   protected readonly restores: Restores;
   protected readonly speaking: Speaking;
+  protected readonly passports: Passports;
   private readonly voice: Voice;
   private readonly now: () => Date;
   private readonly listeners = new Set<() => void>();
@@ -196,6 +200,17 @@ export class KidsState {
     });
     this.family = new FamilyActions(host);
     this.restores = new Restores(host);
+    this.passports = new Passports({
+      house: this.house,
+      registry,
+      random: deps.random ?? Math.random,
+      now: this.now,
+      unlocked: () => this.parentsUnlocked,
+      pop: (text) => this.pop(text),
+      notify,
+      shownKey: () => this.shownKey,
+      replaced: notify,
+    });
     this.loaded = this.load();
   }
 

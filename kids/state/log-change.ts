@@ -1,13 +1,25 @@
 // What a change of the reading log changes with it: the kinds of minutes
 // each day holds, and the best run kept once days drop off the log's start.
+// The run is every device's, so the best run is kept from the merged days.
 import { addKinds, correctKinds, keptBestRun, type ReadKind } from './habits';
-import { addToLog, correctDay, minutesOn, type ReadingLog } from './reading';
+import { correctOwn, readingDays } from './passport/days';
+import { addToLog, minutesOn } from './reading';
 import type { StoredFields } from './stored-fields';
 
-type LogFields = Pick<StoredFields, 'readingLog' | 'readKinds' | 'bestRun'>;
+type LogFields = Pick<StoredFields, 'readingLog' | 'readingTakenAway' | 'readKinds' | 'bestRun'>;
 
-function withLog(fields: StoredFields, readingLog: ReadingLog, today: string) {
-  return keptBestRun(fields.readingLog, readingLog, fields.bestRun, today, fields.restDays);
+function withLog(
+  fields: StoredFields,
+  changes: Pick<StoredFields, 'readingLog' | 'readingTakenAway'>,
+  today: string,
+) {
+  return keptBestRun(
+    readingDays(fields),
+    readingDays({ ...fields, ...changes }),
+    fields.bestRun,
+    today,
+    fields.restDays,
+  );
 }
 
 /** A session's minutes, by day, of one kind. */
@@ -22,25 +34,31 @@ export function logged(
   const taken = new Map(
     [...added.keys()].map((d) => [d, minutesOn(readingLog, d) - minutesOn(fields.readingLog, d)]),
   );
+  const own = { readingLog, readingTakenAway: fields.readingTakenAway };
   return {
-    readingLog,
+    ...own,
     readKinds: addKinds(fields.readKinds, readingLog, taken, kind),
-    bestRun: withLog(fields, readingLog, today),
+    bestRun: withLog(fields, own, today),
   };
 }
 
-/** A grown-up's correction of one day, of one kind. */
+/**
+ * A grown-up's correction of this device's day by one step, of one kind; null
+ * when the day does not move (at its bound, or at 0).
+ */
 export function corrected(
   fields: StoredFields,
   day: string,
-  delta: number,
+  sign: 1 | -1,
   kind: ReadKind,
   today: string,
-): LogFields {
-  const readingLog = correctDay(fields.readingLog, day, delta);
+): LogFields | null {
+  const own = correctOwn(fields, day, sign);
+  if (own === null) return null;
+  const delta = minutesOn(own.readingLog, day) - minutesOn(fields.readingLog, day);
   return {
-    readingLog,
-    readKinds: correctKinds(fields.readKinds, readingLog, day, delta, kind),
-    bestRun: withLog(fields, readingLog, today),
+    ...own,
+    readKinds: correctKinds(fields.readKinds, own.readingLog, day, delta, kind),
+    bestRun: withLog(fields, own, today),
   };
 }

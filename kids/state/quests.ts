@@ -6,7 +6,7 @@ import { readGoalLabel } from '../content/habits';
 import { labels } from '../content/labels';
 import { STREAK_GOAL } from './habits';
 import type { KidsState } from './kids-state';
-import { minutesOn } from './reading';
+import { dayMinutes, finishedBooks } from './passport/days';
 
 /** One daily quest. */
 export interface QuestDef {
@@ -35,7 +35,7 @@ export function dailyQuestInputs(state: KidsState): readonly unknown[] {
     state.mode,
     today,
     state.readGoal,
-    minutesOn(state.readingLog, today),
+    dayMinutes(state, today),
     state.lastWins.get('phon') === today,
     state.lastWins.get('paint') === today,
   ];
@@ -50,7 +50,7 @@ export function questDefs(state: KidsState): QuestDef[] {
     {
       key: `q_read_${today}`,
       label: readGoalLabel(state.readGoal),
-      pct: share(minutesOn(state.readingLog, today), state.readGoal),
+      pct: share(dayMinutes(state, today), state.readGoal),
       reward: 1,
     },
     {
@@ -71,12 +71,13 @@ export function questDefs(state: KidsState): QuestDef[] {
 /** What the reading quests are read from, for a selector to compare. */
 export function readingQuestInputs(state: KidsState): readonly unknown[] {
   const run = state.readingRun;
-  return [state.read.length, run.days, run.since, state.moodTried];
+  return [finishedBooks(state), run.days, run.since, state.moodTried];
 }
 
 /** The three reading quests. */
 export function readingQuests(state: KidsState): ReadingQuestDef[] {
-  const n = Math.max(state.read.length, 0);
+  // Books finished on any device count; each book's own reward pays only where it was marked.
+  const n = finishedBooks(state);
   const today = state.today();
   const streak = state.readingRun;
   const days = Math.min(streak.days, STREAK_GOAL);

@@ -104,7 +104,10 @@ export function correctDay(log: ReadingLog, day: string, delta: number): Reading
  * A stored log, read leniently: members that are not real days with whole
  * minutes from 1 to the day's bound are passed over, one by one.
  */
-export function logFromEntries(entries: Iterable<readonly [string, unknown]>): ReadingLog {
+export function logFromEntries(
+  entries: Iterable<readonly [string, unknown]>,
+  most = DAY_MAX_MINUTES,
+): ReadingLog {
   const kept: [string, number][] = [];
   for (const [day, minutes] of entries) {
     if (
@@ -112,7 +115,7 @@ export function logFromEntries(entries: Iterable<readonly [string, unknown]>): R
       typeof minutes === 'number' &&
       Number.isInteger(minutes) &&
       minutes >= 1 &&
-      minutes <= DAY_MAX_MINUTES
+      minutes <= most
     ) {
       kept.push([day, minutes]);
     }

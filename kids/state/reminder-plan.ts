@@ -4,6 +4,7 @@
 import { REMINDER_TITLE, reminderText } from '../content/habits';
 import { addDays, dayKey } from './dates';
 import { goalMet, reminderMinutes } from './habits';
+import { dayMinutes, readingDays } from './passport/days';
 import type { StoredFields } from './stored-fields';
 
 /** Reminders are set this many days ahead; every start and change sets them afresh. */
@@ -42,7 +43,7 @@ export function reminderPlan(children: readonly ChildReminders[], now: Date): Pl
       const day = addDays(today, i);
       const at = momentOf(day, time);
       if (at <= now.getTime()) continue;
-      if (i === 0 && goalMet(fields.readingLog, today, fields.readGoal)) continue;
+      if (i === 0 && goalMet(readingDays(fields), today, fields.readGoal)) continue;
       plan.push({
         id: `${PREFIX}${key}-${day}`,
         at,
@@ -59,5 +60,5 @@ export function reminderDue(fields: StoredFields, now: Date): boolean {
   const time = fields.reminder;
   if (time === null) return false;
   const today = dayKey(now);
-  return now.getTime() >= momentOf(today, time) && (fields.readingLog.get(today) ?? 0) === 0;
+  return now.getTime() >= momentOf(today, time) && dayMinutes(fields, today) === 0;
 }

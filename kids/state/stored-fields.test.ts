@@ -108,6 +108,8 @@ describe('the reading members of the stored document', () => {
       reminder,
       answers,
       wishes,
+      readingTakenAway,
+      readingElsewhere,
       ...older
     } = fields;
     expect(thirteen.readStoredFields(doc)).toEqual(older);
@@ -286,5 +288,35 @@ describe('the answers and wishes of the stored document', () => {
     const older = parseJson(without);
     if (!(doc instanceof Map) || !(older instanceof Map)) throw new Error('not an object');
     expect(thirteen.readStoredFields(doc)).toEqual(thirteen.readStoredFields(older));
+  });
+});
+
+describe('the reading history of other devices in the stored document', () => {
+  const history: Partial<StoredFields> = {
+    readingTakenAway: new Map([['2025-01-15', 5]]),
+    readingElsewhere: {
+      devices: new Map([
+        [
+          'dgrandad01',
+          {
+            name: "Grandad's tablet",
+            days: new Map([['2025-01-14', { added: 15, removed: 0, kinds: { together: 15 } }]]),
+          },
+        ],
+      ]),
+      finished: ['blob'],
+      answers: new Map(),
+      wishes: new Map(),
+    },
+  };
+
+  it('comes after the reading habits and the answers and reads back the same', () => {
+    const text = storedDocument({ ...reading, ...habits, ...history });
+    expect(text.split('"reminder":"18:30"')[1]).toBe(
+      ',"answers":{},"wishes":{},"readingTakenAway":{"2025-01-15":5},"readingElsewhere":{"devices":{"dgrandad01":' +
+        '{"name":"Grandad\'s tablet","days":{"2025-01-14":{"added":15,"removed":0,' +
+        '"kinds":{"together":15}}}}},"finished":["blob"],"answers":[],"wishes":[]}}',
+    );
+    expect(read(text)).toEqual({ ...firstStartFields, ...reading, ...habits, ...history });
   });
 });

@@ -30,6 +30,13 @@ import {
   writeKindLog,
   writeWeekBest,
 } from './habits';
+import {
+  type Elsewhere,
+  FIGURE_MAX,
+  historyFromJson,
+  historyJson,
+  nothingElsewhere,
+} from './passport/history';
 import { readAloudField } from './read-aloud';
 import { emptyLog, logFromEntries, type ReadingLog, type ReadingSession } from './reading';
 
@@ -55,6 +62,8 @@ interface Field<T> {
    * earlier member stopped the reading, so a broken member touches no other.
    */
   readonly lenient?: true;
+  /** True while the member holds nothing: it is then left out, and the document stays as it was. */
+  readonly unused?: (value: T) => boolean;
 }
 
 function text(value: Json): string {
@@ -261,6 +270,28 @@ const storedTable = {
     write: (wishes) => members(wishes, wishToJson),
     lenient: true,
   }),
+  // The minutes a grown-up took away from this device's log, by day: with the
+  // log they give what this device added, which another device merges by.
+  readingTakenAway: field<ReadingLog>({
+    initial: emptyLog,
+    read: (v) => (isJsonObject(v) ? logFromEntries(v, FIGURE_MAX) : emptyLog),
+    write: (log) => members(log, number),
+    lenient: true,
+    unused: (log) => log.size === 0,
+  }),
+  // What other devices read with the child, brought in by reading passports;
+  // the log stays this device's own.
+  readingElsewhere: field<Elsewhere>({
+    initial: nothingElsewhere,
+    read: (v) => historyFromJson(v, false),
+    write: historyJson,
+    lenient: true,
+    unused: (h) =>
+      h.devices.size === 0 &&
+      h.finished.length === 0 &&
+      h.answers.size === 0 &&
+      h.wishes.size === 0,
+  }),
 };
 
 type Table = typeof storedTable;
@@ -327,11 +358,14 @@ export function readStoredFields(doc: JsonObject): StoredFields {
   return into;
 }
 
-function writeField<K extends StoredKey>(stored: StoredFields, key: K): string {
-  return `${JSON.stringify(key)}:${fields[key].write(stored[key])}`;
+function writeField<K extends StoredKey>(stored: StoredFields, key: K): string | null {
+  const f = fields[key];
+  if (f.unused?.(stored[key]) === true) return null;
+  return `${JSON.stringify(key)}:${f.write(stored[key])}`;
 }
 
 /** The stored document as compact JSON, keys in their fixed order. */
 export function encodeStoredFields(stored: StoredFields): string {
-  return `{${storedKeys.map((key) => writeField(stored, key)).join(',')}}`;
+  const written = storedKeys.map((key) => writeField(stored, key));
+  return `{${written.filter((member) => member !== null).join(',')}}`;
 }

@@ -11,6 +11,7 @@ import { themes } from '../look/themes';
 import { body } from '../look/type';
 import { useKids } from '../state/binding';
 import { kindsOver, readKinds } from '../state/habits';
+import { kindDays, readingDays } from '../state/passport/days';
 import { minutesOn, type ReadingLog, totalText, weekDays } from '../state/reading';
 import { KCard, Kicker } from './card';
 import { useDayChange } from './day-change';
@@ -56,7 +57,7 @@ export function dayWords(name: string, minutes: number, met: boolean, rest: bool
 
 export const WeekCard = memo(function WeekCard({ mode }: { mode: Mode }) {
   const [log, today, goal, rests, kinds] = useKids(
-    (s) => [s.readingLog, s.today(), s.readGoal, s.readingRun.rests, s.readKinds] as const,
+    (s) => [readingDays(s), s.today(), s.readGoal, s.readingRun.rests, kindDays(s)] as const,
   );
   useDayChange();
   const t = themes[mode];

@@ -11,7 +11,11 @@ import { isButton, newTestState, renderWithState } from '../../testing/render';
 import { ParentsPage } from './index';
 
 jest.mock('../../platform/files', () => ({
-  files: { saveText: jest.fn(async () => 'downloaded'), pickFile: jest.fn(async () => null) },
+  files: {
+    saveText: jest.fn(async () => 'downloaded'),
+    sendText: jest.fn(async () => 'downloaded'),
+    pickFile: jest.fn(async () => null),
+  },
 }));
 
 const { files } = jest.requireMock('../../platform/files') as {

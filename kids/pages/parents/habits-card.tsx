@@ -15,6 +15,7 @@ import {
   readKinds,
   reminderMinutes,
 } from '../../state/habits';
+import { kindDays } from '../../state/passport/days';
 import { weekDays } from '../../state/reading';
 import { KCard, Kicker, MIN_TOUCH, Pill } from '../../ui/card';
 import { useDayChange } from '../../ui/day-change';
@@ -41,7 +42,7 @@ const restLabel = (n: number) => (n === 0 ? 'None' : String(n));
 export function HabitsCard({ mode }: CornerCardProps) {
   const state = useKids((s) => s);
   const [goal, rest, reminder, kinds, today] = useKids(
-    (s) => [s.readGoal, s.restDays, s.reminder, s.readKinds, s.today()] as const,
+    (s) => [s.readGoal, s.restDays, s.reminder, kindDays(s), s.today()] as const,
   );
   useDayChange();
   const t = themes[mode];

@@ -1,10 +1,12 @@
 // The reading log as a grown-up sees it: the last seven days with their
 // minutes, each with a way to add or take away five, for reading done away
-// from the app (a paper book at bedtime).
+// from the app (a paper book at bedtime). A day read on other devices too
+// says where its minutes were read; the steps move this device's own.
 import { useRef, useState } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { kindTexts } from '../../content/habits';
+import { passportTexts } from '../../content/passport';
 import { minutesText, readingTexts } from '../../content/reading';
 import type { Mode } from '../../core/mode';
 import { themes } from '../../look/themes';
@@ -12,6 +14,7 @@ import { body } from '../../look/type';
 import { focusIsWithin, takeFocus } from '../../platform/focus';
 import { useKids } from '../../state/binding';
 import { type ReadKind, readKinds } from '../../state/habits';
+import { placesOn, type ReadingFields, readingDays } from '../../state/passport/days';
 import { CORRECTION_STEP, correctableDays, DAY_MAX_MINUTES, minutesOn } from '../../state/reading';
 import { KCard, Kicker, MIN_TOUCH, Pill } from '../../ui/card';
 import { useDayChange } from '../../ui/day-change';
@@ -28,7 +31,9 @@ export function dayName(day: string, index: number): string {
 }
 
 export function ReadingLogCard({ mode }: { mode: Mode }) {
-  const [log, today] = useKids((s) => [s.readingLog, s.today()] as const);
+  const [log, elsewhere, days, today] = useKids(
+    (s) => [s.readingLog, s.readingElsewhere, readingDays(s), s.today()] as const,
+  );
   // Most pre-schoolers' reading is a grown-up reading to them.
   const [kind, setKind] = useState<ReadKind>(mode === 'pre' ? 'toMe' : 'own');
   useDayChange();
@@ -72,7 +77,9 @@ export function ReadingLogCard({ mode }: { mode: Mode }) {
             mode={mode}
             day={day}
             name={dayName(day, i)}
-            minutes={minutesOn(log, day)}
+            minutes={minutesOn(days, day)}
+            own={minutesOn(log, day)}
+            places={placesText({ readingLog: log, readingElsewhere: elsewhere }, day)}
             kind={kind}
           />
         ))}
@@ -81,22 +88,36 @@ export function ReadingLogCard({ mode }: { mode: Mode }) {
   );
 }
 
+/** Where a day's minutes were read, when another device read some of them; else null. */
+export function placesText(
+  fields: Pick<ReadingFields, 'readingLog' | 'readingElsewhere'>,
+  day: string,
+): string | null {
+  const places = placesOn(fields, day);
+  if (!places.some((p) => p.name !== null)) return null;
+  return places.map((p) => passportTexts.at(minutesText(p.minutes), p.name)).join(' · ');
+}
+
 interface LogDayProps {
   readonly mode: Mode;
   readonly day: string;
   readonly name: string;
+  /** On every device. */
   readonly minutes: number;
+  /** On this device: what the steps move. */
+  readonly own: number;
+  readonly places: string | null;
   readonly kind: ReadKind;
 }
 
 /** A day of the log: its name, its minutes and the two steps. */
-function LogDay({ mode, day, name, minutes, kind }: LogDayProps) {
+function LogDay({ mode, day, name, minutes, own, places, kind }: LogDayProps) {
   const state = useKids((s) => s);
   const down = useRef<HostInstance>(null);
   const up = useRef<HostInstance>(null);
   const t = themes[mode];
   const step = (sign: 1 | -1) => {
-    const off = sign > 0 ? minutes >= DAY_MAX_MINUTES : minutes <= 0;
+    const off = sign > 0 ? own >= DAY_MAX_MINUTES : own <= 0;
     const text = `${sign > 0 ? '+' : '−'}${CORRECTION_STEP}`;
     const [self, other] = sign > 0 ? [up, down] : [down, up];
     const press = () => {
@@ -127,8 +148,8 @@ function LogDay({ mode, day, name, minutes, kind }: LogDayProps) {
       </Pressable>
     );
   };
-  return (
-    <View accessibilityRole="listitem" style={styles.row} testID={`log-${day}`}>
+  const cells = (
+    <>
       <Text style={[body(mode, 14, { weight: 800, color: t.text }), styles.fill]}>{name}</Text>
       <Text
         testID="log-minutes"
@@ -138,6 +159,25 @@ function LogDay({ mode, day, name, minutes, kind }: LogDayProps) {
       </Text>
       {step(-1)}
       {step(1)}
+    </>
+  );
+  // A day read only here draws as it always did.
+  if (places === null) {
+    return (
+      <View accessibilityRole="listitem" style={styles.row} testID={`log-${day}`}>
+        {cells}
+      </View>
+    );
+  }
+  return (
+    <View accessibilityRole="listitem" testID={`log-${day}`}>
+      <View style={styles.row}>{cells}</View>
+      <Text
+        testID="log-places"
+        style={[body(mode, 12.5, { weight: 800, color: t.muted }), styles.places]}
+      >
+        {places}
+      </Text>
     </View>
   );
 }
@@ -147,6 +187,7 @@ const styles = StyleSheet.create({
   kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
   fill: { flex: 1 },
+  places: { marginTop: -2, marginBottom: 4 },
   minutes: { minWidth: 92, textAlign: 'right' },
   step: {
     minWidth: MIN_TOUCH,

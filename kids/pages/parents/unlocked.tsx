@@ -1,5 +1,6 @@
 // The corner once the right PIN is in: top-ups, the weekly limit, the mode
-// lock, a few figures with a word on safety, the reading log, and backup copies.
+// lock, a few figures with a word on safety, the reading log, reading
+// passports to and from another device, and backup copies.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
@@ -10,6 +11,7 @@ import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
+import { finishedBooks, readingDays } from '../../state/passport/days';
 import { minutesOn, type ReadingLog, totalText, weekDays } from '../../state/reading';
 import { Heading, KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
@@ -18,6 +20,7 @@ import { BackupCard } from './backup-card';
 import { ChildrenCard, ShownChildRow } from './children-card';
 import type { CornerCardProps } from './corner-card';
 import { HabitsCard } from './habits-card';
+import { PassportCard } from './passport-card';
 import { PinAskCard, PinCard } from './pin-card';
 import { ReadAloudCard } from './read-aloud-card';
 import { ReadingLogCard } from './reading-log-card';
@@ -67,6 +70,7 @@ const cornerCards: readonly ComponentType<CornerCardProps>[] = [
   ChildrenCard,
   HabitsCard,
   ReadingLogCard,
+  PassportCard,
   BackupCard,
 ];
 
@@ -240,7 +244,7 @@ export function weekFigures(
 
 function FiguresCard({ mode }: CornerCardProps) {
   const state = useKids();
-  const week = weekFigures(state.readingLog, state.today(), state.readingRun.days);
+  const week = weekFigures(readingDays(state), state.today(), state.readingRun.days);
   const t = themes[mode];
   const big = body(mode, 24, { weight: 900, color: t.heading });
   const small = [body(mode, 13, { weight: 800, color: t.muted }), styles.section];
@@ -251,7 +255,7 @@ function FiguresCard({ mode }: CornerCardProps) {
       <Text style={small}>{week.across}</Text>
       <Kicker text="BOOKS FINISHED" mode={mode} />
       <Text style={big}>
-        {state.read.length} read · {state.owned.length} owned
+        {finishedBooks(state)} read · {state.owned.length} owned
       </Text>
       <Text style={small}>child-reported finishes</Text>
       <Kicker text="SAFETY" mode={mode} />

@@ -6,7 +6,8 @@ import type { Mode } from '../../core/mode';
 import { modeFromName, modeNames } from '../../core/mode';
 import type { ReadKind } from '../habits';
 import { corrected } from '../log-change';
-import { CORRECTION_STEP, correctableDays, minutesOn } from '../reading';
+import { dayMinutes } from '../passport/days';
+import { correctableDays } from '../reading';
 import {
   type BookReading,
   buying,
@@ -34,9 +35,9 @@ export class Coins {
     return spentInWeek(this.run.fields(), this.run.today());
   }
 
-  /** Minutes logged today, from ended sessions and a grown-up's corrections. */
+  /** Minutes read today on every device known here, from sessions and corrections. */
   get todayMinutes(): number {
-    return minutesOn(this.run.fields().readingLog, this.run.today());
+    return dayMinutes(this.run.fields(), this.run.today());
   }
 
   earn(amount: number, label: string, key: string): void {
@@ -101,14 +102,15 @@ export class Coins {
   /**
    * A grown-up's correction of one of the last seven days, for reading done
    * away from the app: in steps of 5, never below 0 nor above the day's
-   * bound, saying how the child read.
+   * bound, saying how the child read. It moves this device's own minutes;
+   * what other devices read stays theirs.
    */
   correctReading(day: string, delta: number, kind: ReadKind = 'own'): void {
     const today = this.run.today();
     if (!this.unlocked() || !correctableDays(today).includes(day)) return;
-    const fields = this.run.fields();
-    const changes = corrected(fields, day, Math.sign(delta) * CORRECTION_STEP, kind, today);
-    if (minutesOn(changes.readingLog, day) === minutesOn(fields.readingLog, day)) return;
+    if (delta === 0) return;
+    const changes = corrected(this.run.fields(), day, delta > 0 ? 1 : -1, kind, today);
+    if (changes === null) return;
     this.run.change(changes);
     this.run.notify();
   }

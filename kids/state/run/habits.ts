@@ -2,6 +2,7 @@
 // reading days, the best run) and the grown-up's settings of them: the daily
 // goal, the rest days a week and the reminder.
 import { bestRunOf, GOAL_CHOICES, isReminderTime, REST_CHOICES, type Run, runOf } from '../habits';
+import { readingDays } from '../passport/days';
 import type { ReadingLog } from '../reading';
 import type { RunContext } from './context';
 
@@ -16,9 +17,11 @@ export class Habits {
     private readonly remindersChanged: (asked: boolean) => void,
   ) {}
 
-  /** The run of reading days up to today, which rest days do not end. */
+  /** The run of reading days up to today, which rest days do not end: every device's days. */
   get readingRun(): Run {
-    const { readingLog: log, restDays: rest } = this.run.fields();
+    const fields = this.run.fields();
+    const log = readingDays(fields);
+    const rest = fields.restDays;
     const today = this.run.today();
     const last = this.last;
     if (last !== null && last.log === log && last.today === today && last.rest === rest) {
@@ -31,8 +34,8 @@ export class Habits {
 
   /** The longest run the child has had, the one under way included. */
   get bestRunDays(): number {
-    const { readingLog, bestRun, restDays } = this.run.fields();
-    return bestRunOf(readingLog, bestRun, this.run.today(), restDays);
+    const fields = this.run.fields();
+    return bestRunOf(readingDays(fields), fields.bestRun, this.run.today(), fields.restDays);
   }
 
   setReadGoal(goal: number): void {

@@ -7,6 +7,7 @@ import { askQuestion, kindTexts, readGoalLabel, STORY_TIME_TEXT } from '../../co
 import { minutesText, readingTexts } from '../../content/reading';
 import { goalMet, type ReadKind, runOf } from '../habits';
 import { logged } from '../log-change';
+import { readingDays } from '../passport/days';
 import { nextWeekBest, praiseFor } from '../praise';
 import {
   AWAY_ASK_MINUTES,
@@ -276,18 +277,21 @@ export class ReadingClock {
       readingNow: null,
       weekBest: nextWeekBest(fields.weekBest, today, minutes),
     });
+    // The goal and the run count every device's minutes.
+    const before = readingDays(fields);
+    const after = readingDays({ ...fields, ...changes });
     for (const day of added.keys()) {
-      if (day === today || goalMet(fields.readingLog, day, goal)) continue;
-      if (!goalMet(changes.readingLog, day, goal)) continue;
+      if (day === today || goalMet(before, day, goal)) continue;
+      if (!goalMet(after, day, goal)) continue;
       this.earn(1, `Quest: ${readGoalLabel(goal)}`, `q_read_${day}`);
     }
     const praise = praiseFor({
       minutes,
-      before: fields.readingLog,
-      after: changes.readingLog,
+      before,
+      after,
       goal,
       today,
-      runDays: runOf(changes.readingLog, today, fields.restDays).days,
+      runDays: runOf(after, today, fields.restDays).days,
       weekBest: fields.weekBest,
     });
     this.readingNote = { kind: 'logged', minutes, praise };

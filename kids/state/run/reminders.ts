@@ -2,7 +2,7 @@
 // reading: set afresh whenever what they are planned from changes, and
 // permission asked for only when a grown-up turns a reminder on.
 import type { Reminders } from '../../platform/reminder-types';
-import { minutesOn } from '../reading';
+import { dayMinutes } from '../passport/days';
 import { type ChildReminders, reminderDue, reminderPlan } from '../reminder-plan';
 import type { RunContext } from './context';
 
@@ -41,7 +41,7 @@ export class ReminderKeeper {
         name,
         fields.reminder,
         fields.readGoal,
-        minutesOn(fields.readingLog, today),
+        dayMinutes(fields, today),
       ]),
     );
     if (inputs === this.planned && !force) return;
