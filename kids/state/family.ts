@@ -4,6 +4,7 @@
 // device with one child stores; the first child's stays under the key it has
 // always had, so a device with one child stores nothing new.
 import { childColours, FIRST_CHILD_NAME, familyTexts } from '../content/family';
+import { type ChildFace, isChildFace } from '../core/child-face';
 import { isJsonObject, type Json } from '../core/json';
 import { parseStoredDocument } from './stored-fields';
 
@@ -25,6 +26,8 @@ export interface Child {
   /** 0xAARRGGBB. */
   readonly colour: number;
   readonly order: number;
+  /** The picture the child is shown by; none until one is picked. */
+  readonly face?: ChildFace;
 }
 
 export interface Family {
@@ -70,7 +73,11 @@ function readChild(value: Json): Child | null {
   if (typeof colour !== 'number' || !Number.isInteger(colour) || colour < 0 || colour > 0xffffffff)
     return null;
   if (typeof order !== 'number' || !Number.isFinite(order)) return null;
-  return { id, name, key, colour, order };
+  // Came later than the rest: a picture this release does not draw is no picture yet.
+  const face = value.get('face');
+  return isChildFace(face)
+    ? { id, name, key, colour, order, face }
+    : { id, name, key, colour, order };
 }
 
 /**
@@ -107,12 +114,13 @@ export function readFamily(text: string): Family | null {
 
 export function encodeFamily(family: Family): string {
   return JSON.stringify({
-    children: family.children.map(({ id, name, key, colour, order }) => ({
+    children: family.children.map(({ id, name, key, colour, order, face }) => ({
       id,
       name,
       key,
       colour,
       order,
+      ...(face === undefined ? null : { face }),
     })),
     last: family.last,
     pinToSwitch: family.pinToSwitch,
@@ -168,6 +176,17 @@ export function renamingChild(family: Family, id: string, typed: string): Family
     ok: true,
     child: renamed,
     family: { ...family, children: family.children.map((c) => (c.id === id ? renamed : c)) },
+  };
+}
+
+export function facingChild(family: Family, id: string, face: ChildFace): FamilyChange {
+  const child = family.children.find((c) => c.id === id);
+  if (child === undefined) return { ok: false, toast: '' };
+  const faced = { ...child, face };
+  return {
+    ok: true,
+    child: faced,
+    family: { ...family, children: family.children.map((c) => (c.id === id ? faced : c)) },
   };
 }
 

@@ -10,6 +10,7 @@ import type { Coins } from './run/coins';
 import type { CornerSession } from './run/corner-session';
 import type { Games } from './run/games';
 import type { Pages } from './run/page-gate';
+import type { PreReader } from './run/pre-reader';
 import type { ReadingClock } from './run/reading-clock';
 import type { Speaking } from './run/speaking';
 import type { Toasts } from './run/toasts';
@@ -45,6 +46,7 @@ export const handedOver = {
     'correctReading',
   ],
   speaking: ['canSpeak', 'say', 'hush', 'setAway', 'setReadAloud'],
+  preReader: ['armed', 'tapsSpeakFirst', 'sayFirst'],
   corner: [
     'pinEntry',
     'parentsUnlocked',
@@ -54,7 +56,7 @@ export const handedOver = {
     'pinLocked',
     'holdCorner',
   ],
-  family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch'],
+  family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch', 'setFace'],
   restores: ['restoreCopy', 'familyCopy', 'restoreFamily'],
   house: ['children', 'pinToSwitch', 'hasFamily', 'modeOf'],
   toasts: ['toast', 'toastTimer'],
@@ -88,6 +90,7 @@ type Parts = {
   coins: Coins;
   corner: CornerSession;
   speaking: Speaking;
+  preReader: PreReader;
   family: FamilyActions;
   restores: Restores;
   house: Household;
@@ -112,6 +115,7 @@ export interface HandedOver
     Handed<Coins, 'coins'>,
     Handed<CornerSession, 'corner'>,
     Handed<Speaking, 'speaking'>,
+    Handed<PreReader, 'preReader'>,
     Handed<FamilyActions, 'family'>,
     Handed<Restores, 'restores'>,
     Handed<Household, 'house'>,

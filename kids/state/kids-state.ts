@@ -23,6 +23,7 @@ import type { RunContext } from './run/context';
 import { CornerSession } from './run/corner-session';
 import { Games } from './run/games';
 import { Pages } from './run/page-gate';
+import { PreReader } from './run/pre-reader';
 import { ReadingClock } from './run/reading-clock';
 import { Speaking } from './run/speaking';
 import { Toasts } from './run/toasts';
@@ -92,6 +93,7 @@ export class KidsState {
   protected readonly family: FamilyActions;
   protected readonly restores: Restores;
   protected readonly speaking: Speaking;
+  protected readonly preReader: PreReader;
   private readonly voice: Voice;
   private readonly now: () => Date;
   private readonly listeners = new Set<() => void>();
@@ -132,6 +134,7 @@ export class KidsState {
     );
     this.voice = new Voice(deps.speech ?? loadDeviceSpeech, notify);
     this.speaking = new Speaking(run, this.voice);
+    this.preReader = new PreReader(run, { canSpeak: () => this.speaking.canSpeak });
     const host = {
       house: this.house,
       offer: this.offer,
@@ -276,10 +279,13 @@ export class KidsState {
       pinToSwitch: this.pinToSwitch,
       unlocked: this.parentsUnlocked,
     };
+    const grownUp = this.parentsUnlocked;
     const viaPin = this.pages.show(tab, sub, rule);
     // The corner never stays open behind a grown-up's back.
     if (this.pages.tab !== 'parents') this.closeCorner();
+    this.preReader.leave();
     this.notify();
+    this.preReader.arrive(this.shownPage(), grownUp || viaPin);
     if (viaPin) return;
     if (tab === 'games' && sub === 'phon') this.games.sayPhonicsHint();
   }
@@ -308,6 +314,7 @@ export class KidsState {
       return;
     }
     this.voice.stop();
+    this.preReader.leave();
     this.change({ mode });
     this.notify();
     void this.loadCatalog(mode);
@@ -380,6 +387,7 @@ export class KidsState {
   /** What belonged to the child shown before goes; the new one's session and catalogue follow. */
   private switched(): void {
     this.voice.stop();
+    this.preReader.forget();
     this.reading.readingNote = null;
     this.pages.moodKey = null;
     this.games.reset();
