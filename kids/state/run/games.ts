@@ -2,6 +2,7 @@
 // begins afresh, and switching modes or leaving a game keeps it; a change of
 // child starts every game again.
 import { PAINT_WIN_PARTS, phonicsRounds, storyBlanks } from '../../content/games';
+import { preTexts } from '../../content/pre-reader';
 import type { Cancel } from '../store/doc-writer';
 import type { WinGame } from '../stored-fields';
 import type { RunContext } from './context';
@@ -75,7 +76,9 @@ export class Games {
         this.phonicsCorrect = false;
         if (this.phonicsRound >= phonicsRounds.length) this.recordWin('phon');
         this.run.notify();
-        if (this.inPhonics()) this.sayPhonicsHint();
+        if (!this.inPhonics()) return;
+        if (this.phonicsRound < phonicsRounds.length) this.sayPhonicsHint();
+        else this.run.say(preTexts.gameDone);
       }, PHONICS_ADVANCE_MS);
     } else {
       this.phonicsFeedback = 'Not that one - try again!';
