@@ -84,7 +84,7 @@ export function greetingOf(page: PageAt, balance: number): string | null {
     case 'parents':
       return null;
     case 'games':
-      if (page.sub === 'hub') return `${l.gamesTitle}. ${HUB_INTRO}`;
+      if (page.sub === 'hub') return `${l.gamesTitle} ${HUB_INTRO}`;
       if (page.sub === 'story') return l.storyName;
       if (page.sub === 'paint') return l.paintName;
       return null;
