@@ -56,6 +56,13 @@ export function claimWords(label: string, reward: number): string {
   return `Claim ${reward} PageCoin for ${label}. Tap again to claim.`;
 }
 
+/** What the coins page's ways to earn say on the first tap. */
+export const earnWords = {
+  game: 'Play a game to earn 1 PageCoin.',
+  quest: 'Finish a quest to earn 1 to 3 PageCoin.',
+  grownUp: 'Ask a grown-up to top up your coins.',
+} as const;
+
 /** The coins page in words: the balance and what a child can do there. */
 export function walletWords(title: string, balance: number): string {
   return `${title}. You have ${balance} PageCoin. Play a game or finish a quest to earn more, and spend them on books.`;

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { HzTextField, HzThemed } from '../../hz_ui/src/themed';
 import { labels } from '../content/labels';
-import { walletWords } from '../content/pre-reader';
+import { earnWords, walletWords } from '../content/pre-reader';
 import type { StepPictureName } from '../look/step-pictures';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
@@ -132,9 +132,15 @@ export function WalletPage() {
       <KCard mode={m}>
         <Kicker text="EARN MORE" mode={m} />
         <View style={styles.below}>
-          {earnRow(state, 'Play a game', '+Ⓟ 1', 'gamepad', () => state.go('games'))}
-          {earnRow(state, 'Finish a quest', '+Ⓟ 1-3', 'trophy', () => state.go('dash'))}
-          {earnRow(state, 'Ask a grown-up to top up', null, 'grownUp', () => state.go('parents'))}
+          {earnRow(state, 'Play a game', '+Ⓟ 1', 'gamepad', earnWords.game, () =>
+            state.go('games'),
+          )}
+          {earnRow(state, 'Finish a quest', '+Ⓟ 1-3', 'trophy', earnWords.quest, () =>
+            state.go('dash'),
+          )}
+          {earnRow(state, 'Ask a grown-up to top up', null, 'grownUp', earnWords.grownUp, () =>
+            state.go('parents'),
+          )}
         </View>
         <Text style={body(m, 12.5, { weight: 800, color: t.muted })}>
           Earning tops out at Ⓟ 5 a day.
@@ -161,6 +167,7 @@ function earnRow(
   title: string,
   reward: string | null,
   picture: StepPictureName,
+  words: string,
   onTap: () => void,
 ) {
   const mode = state.mode;
@@ -173,7 +180,7 @@ function earnRow(
       // Read without the "›", which only shows that the line leads somewhere.
       accessibilityLabel={name}
       onPress={() => {
-        if (state.sayFirst(`earn-${title}`, name)) onTap();
+        if (state.sayFirst(`earn-${title}`, words)) onTap();
       }}
       style={[styles.earnRow, mode === 'pre' && styles.picturedRow]}
     >
