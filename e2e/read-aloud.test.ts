@@ -75,11 +75,14 @@ describe('reading aloud', () => {
       await page.getByTestId('letter-C').click();
       await waitForSaid(page, 'Yes! cat!');
       await waitForSaid(page, 'A waggy-tailed best friend...');
-      // Leaving the game stops the voice.
+      // Leaving the game stops the voice before home greets.
       await page.getByTestId('tab-home').click();
-      await poll('the voice stopped', async () =>
-        (await said(page)).at(-1) === '(stop)' ? true : undefined,
-      );
+      await poll('the voice stopped, then home greeted', async () => {
+        const texts = await said(page);
+        return texts.at(-1) === 'Story time, little one!' && texts.at(-2) === '(stop)'
+          ? true
+          : undefined;
+      });
     });
   });
 

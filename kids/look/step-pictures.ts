@@ -5,7 +5,6 @@ import type { Shape } from './pictures';
 const INK = 0xff3a3a3a;
 const WHITE = 0xffffffff;
 const CORAL = 0xffff7a6b;
-const MINT = 0xff6bc6b3;
 const BLUE = 0xff5aa7e8;
 const YELLOW = 0xffffc93c;
 const GOLD = 0xffd9a31f;
@@ -24,7 +23,8 @@ export const stepPictures = {
     { rect: [58, 48, 24, 4], c: 0xffd9d2c4, turn: -6 },
   ],
   gamepad: [
-    { rect: [4, 26, 92, 50], c: MINT, round: 25 },
+    // Dark enough to show on the mint pill and on a white card alike.
+    { rect: [4, 26, 92, 50], c: 0xff2f8f80, round: 25 },
     { rect: [18, 46, 26, 10], c: WHITE, round: 3 },
     { rect: [26, 38, 10, 26], c: WHITE, round: 3 },
     { oval: [62, 36, 14, 14], c: YELLOW },

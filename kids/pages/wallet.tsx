@@ -233,7 +233,12 @@ const styles = StyleSheet.create({
   giftRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   field: { flex: 1 },
   earnRow: { minHeight: 44, justifyContent: 'center' },
-  picturedRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  picturedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 10,
+  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
