@@ -12,6 +12,7 @@ import { speakable } from '../kids/state/voice';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import { artifactsDir, browserForSuite, poll, toast, withApp } from './harness';
+import { unlockCorner } from './routes';
 import { said, speechRecorder, waitForSaid } from './speech';
 
 const FAMILY_KEY = 'hzk-family-v1';
@@ -158,5 +159,54 @@ describe("a pre-schooler's day by sound", () => {
       await shot('wallet');
       assert.deepEqual(app.errors, []);
     });
+  });
+
+  test("a grown-up picks a child's picture in the corner, which the picker shows in Kids too", async () => {
+    const dir = path.join(artifactsDir, 'pre-schooler');
+    mkdirSync(dir, { recursive: true });
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 1024, height: 768 },
+    ]) {
+      const leo = JSON.stringify(storedFields({ balance: 40 }));
+      const options = {
+        stored: leo,
+        beforeApp: `${seeded()}${speechRecorder(1)}`,
+        viewport,
+        waitForHeader: false,
+      };
+      await withApp(served(), options, async (app) => {
+        const { page } = app;
+        // Maya read last, so the picker answers by sound first.
+        await twice(page, 'L Leo, Kids', 'Leo');
+        await page.getByTestId('page-home').waitFor();
+        await page.evaluate(() => {
+          (window as unknown as { hzSaid: string[] }).hzSaid.length = 0;
+        });
+        await unlockCorner(page);
+        await page.getByRole('button', { name: 'Picture for Leo' }).click();
+        await page.getByRole('radio', { name: 'Bear' }).click();
+        await poll('the bear kept', async () =>
+          (await page.evaluate((k) => localStorage.getItem(k), FAMILY_KEY))?.includes(
+            '"order":0,"face":"bear"}',
+          )
+            ? true
+            : undefined,
+        );
+        await page.getByTestId('child-row-first').getByTestId('face-bear').waitFor();
+        await assertAccessible(page, 'the children card with pictures');
+        await page.getByTestId('child-row-first').screenshot({
+          path: path.join(dir, `children-card-${viewport.width}.png`),
+        });
+        await page.getByRole('button', { name: 'Lock', exact: true }).click();
+        await page.getByRole('button', { name: 'Leo, switch child' }).click();
+        await page.getByTestId('face-bear').waitFor();
+        // Leo reads in Kids: his tile chooses at once, and nothing is said.
+        await assertAccessible(page, 'the picker with a picture');
+        await page.screenshot({ path: path.join(dir, `picker-kids-${viewport.width}.png`) });
+        assert.equal((await said(page)).filter((t) => t !== '(stop)').length, 0);
+        assert.deepEqual(app.errors, []);
+      });
+    }
   });
 });

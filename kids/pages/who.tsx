@@ -61,9 +61,11 @@ export function WhoPage() {
   const content = usePageContent(styles.page);
   const { width } = useWindowSize();
   const wide = width >= 600;
-  const choose = (child: Child) => {
-    if (speakFirst && child.face === undefined && state.hasFamily) setFacing(child);
-    else state.chooseChild(child.id);
+  // A pre-schooler who cannot read their name yet picks a picture first.
+  const choose = (child: Child, childMode: Mode) => {
+    if (speakFirst && childMode === 'pre' && child.face === undefined && state.hasFamily) {
+      setFacing(child);
+    } else state.chooseChild(child.id);
   };
   const shownFacing = facing === null ? null : children.find((c) => c.id === facing.id);
   if (shownFacing !== undefined && shownFacing !== null && shownFacing.face === undefined) {
@@ -97,7 +99,8 @@ export function WhoPage() {
               childMode={modes[i] ?? 'kids'}
               mode={m}
               onPick={() => {
-                if (state.sayFirst(tileControl(child), child.name)) choose(child);
+                if (state.sayFirst(tileControl(child), child.name))
+                  choose(child, modes[i] ?? 'kids');
               }}
             />
             {/* The room is kept while the tile waits for no second tap, so nothing moves. */}
@@ -110,7 +113,7 @@ export function WhoPage() {
                     testID={`thats-me-${child.id}`}
                     onTap={() => {
                       state.sayFirst(tileControl(child), child.name);
-                      choose(child);
+                      choose(child, modes[i] ?? 'kids');
                     }}
                     color={t.coin}
                     padding={{ horizontal: 18, vertical: 10 }}

@@ -70,7 +70,11 @@ describe('picking a picture', () => {
     expect(state.setFace('first', 'owl')).toBe(false);
     state.go('parents');
     for (const key of [...DEFAULT_PARENT_PIN, 'OK']) state.pinKey(key);
+    let heard = 0;
+    state.subscribe(() => heard++);
     expect(state.setFace('first', 'bear')).toBe(true);
+    // The card shows the new picture at once.
+    expect(heard).toBe(1);
     expect(state.setFace('m1', 'rocket')).toBe(true);
     expect(faceOf(await saved(), 'first')).toBe('bear');
   });

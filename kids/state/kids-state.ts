@@ -142,6 +142,7 @@ export class KidsState {
       unlocked: () => this.parentsUnlocked,
       now: this.now,
       pop: (text: string) => this.pop(text),
+      notify,
       shownKey: () => this.shownKey,
       shownDoc: () => this.shown,
       showKey: (key: string) => this.showKey(key),

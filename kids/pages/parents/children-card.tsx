@@ -14,7 +14,6 @@ import {
   HzThemed,
 } from '../../../hz_ui/src/themed';
 import { childrenTexts } from '../../content/family';
-import { faceNames } from '../../content/pre-reader';
 import { type Mode, modeNames, modes } from '../../core/mode';
 import { themes } from '../../look/themes';
 import { body } from '../../look/type';
@@ -178,7 +177,6 @@ export function ChildrenCard({ mode: m }: { mode: Mode }) {
                   </Text>
                   <Text style={body(m, 12.5, { weight: 800, color: t.muted })}>
                     {modeNames[modesOf[i] ?? 'kids']}
-                    {child.face === undefined ? '' : ` · ${faceNames[child.face]}`}
                   </Text>
                 </View>
                 {/* A picture finds a child on the picker, which only a shared device has. */}

@@ -29,6 +29,8 @@ export interface FamilyHost {
   shownKey(): string;
   /** Shows another child's document (a removal took the shown one away). */
   showKey(key: string): void;
+  /** Tells the screens of a change that shows no toast. */
+  notify?(): void;
 }
 
 export class FamilyActions {
@@ -81,7 +83,9 @@ export class FamilyActions {
     const child = house.family.children.find((c) => c.id === id);
     if (child === undefined || (!this.host.unlocked() && child.face !== undefined)) return false;
     const change = facingChild(house.family, id, face);
-    return change.ok && house.setFamily(change.family);
+    if (!change.ok || !house.setFamily(change.family)) return false;
+    this.host.notify?.();
+    return true;
   }
 
   /**
