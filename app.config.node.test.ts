@@ -93,10 +93,13 @@ describe('the app config', () => {
     if (name === 'EXPO_PUBLIC_PARENT_PIN') expect(output).not.toContain(value.trim());
   });
 
-  it('asks for network access and nothing more', () => {
+  it('asks for network access and the daily reminder, and nothing more', () => {
     expect(exp.android?.permissions).toEqual([
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
+      // The reminder a grown-up turns on: shown, and set again after a restart of the device.
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
     ]);
     // Added by libraries' own manifests (files, images, debug builds) unless blocked.
     expect(exp.android?.blockedPermissions).toEqual(

@@ -29,7 +29,7 @@ for (const preset of [android, web, node]) {
 // those published only as ES modules (Jest runs CommonJS), and those whose
 // require('react-native') must become react-native-web under the web preset,
 // which only the app's Babel preset does.
-const esmOnly = ['@material/material-color-utilities', '@shopify/flash-list'];
+const esmOnly = ['@material/material-color-utilities', '@noble/hashes', '@shopify/flash-list'];
 const allowList = '/node_modules/(?!(';
 for (const preset of [android, web, node]) {
   const i = preset.transformIgnorePatterns.findIndex((p) => p.startsWith(allowList));

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { labels } from '../kids/content/labels';
 import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 import { browserForSuite, header, poll, withApp } from './harness';
-import { typePin, unlockCorner } from './routes';
+import { pastPinChoice, typePin, unlockCorner } from './routes';
 
 /** Waits until the page with this test id is the one in sight. */
 async function shows(page: Page, testId: string): Promise<void> {
@@ -125,6 +125,7 @@ describe("the browser's Back", () => {
       await page.reload();
       await shows(page, 'pin-pad');
       await typePin(page, DEFAULT_PARENT_PIN);
+      await pastPinChoice(page);
       await page.getByText('BACKUP', { exact: true }).waitFor();
       await back(page, 'page-home');
       await forward(page, 'pin-pad');

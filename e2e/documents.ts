@@ -16,9 +16,16 @@ export interface StoredFields {
   weekStart: string;
   weekSpend: number;
   readingLog: Record<string, number>;
-  readingNow: { start: number; book: string | null } | null;
+  readingNow: { start: number; book: string | null; kind?: string; away?: number } | null;
   lastWins: Record<string, string>;
   moodTried: boolean;
+  readAloud: Record<string, boolean>;
+  readGoal: number;
+  restDays: number;
+  bestRun: number;
+  readKinds: Record<string, Record<string, number>>;
+  weekBest: { week: string; minutes: number } | null;
+  reminder: string | null;
 }
 
 /** The first-start state, as the app writes it, from the app's own field table. */

@@ -16,7 +16,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
-import { typePin } from './routes';
+import { pastPinChoice, typePin } from './routes';
 
 const FAMILY_KEY = 'hzk-family-v1';
 const MAYA_KEY = 'hzk-state-v3-child-m1';
@@ -92,7 +92,7 @@ async function unlock(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
   await page.getByRole('heading', { name: 'Grown-ups only' }).waitFor();
   await typePin(page, DEFAULT_PARENT_PIN);
-  await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+  await pastPinChoice(page);
 }
 
 describe('several children on one device', () => {

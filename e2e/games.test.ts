@@ -94,7 +94,8 @@ async function claimOnce(
   await waitForText(toast(page), '+1 PageCoin earned!');
   const stored = await waitForStoredChange(page, before);
   assert.match(stored, new RegExp(`"l":"${label}","a":1`));
-  assert.match(stored, new RegExp(`"claimed":\\{"${key}":true\\}`));
+  // Each game pays once a day, under its key with the day after it.
+  assert.match(stored, new RegExp(`"claimed":\\{"${key}_\\d{4}-\\d{2}-\\d{2}":true\\}`));
 }
 
 /** The names of the checked radios in the group with this name. */

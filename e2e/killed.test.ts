@@ -11,7 +11,7 @@ import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { distDir, header, storedText, toast, waitForStoredChange, waitForText } from './harness';
-import { typePin } from './routes';
+import { pastPinChoice, typePin } from './routes';
 
 /** How soon after the change the browser is killed: the scenario, not a wait for the app. */
 const KILLED_AFTER_MS = 2000;
@@ -73,7 +73,7 @@ describe('a browser killed two seconds after a change', () => {
       await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
       // The export is built without a PIN setting, so the default opens the corner.
       await typePin(page, DEFAULT_PARENT_PIN);
-      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await pastPinChoice(page);
       const unchanged = await storedText(page);
 
       await page.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();

@@ -24,7 +24,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
-import { typePin } from './routes';
+import { pastPinChoice, typePin } from './routes';
 
 // The export is built without a PIN setting, so the default opens the corner.
 const PIN = DEFAULT_PARENT_PIN;
@@ -39,7 +39,7 @@ async function openCorner(page: Page): Promise<void> {
 async function unlock(page: Page): Promise<void> {
   await openCorner(page);
   await typePin(page, PIN);
-  await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+  await pastPinChoice(page);
 }
 
 async function storedLimit(page: Page): Promise<number | undefined> {
@@ -100,6 +100,7 @@ describe("the grown-ups' corner", () => {
         await page.getByRole('button', { name: 'delete' }).click();
         assert.equal(await dots.getAttribute('aria-label'), 'No digits entered');
         await typePin(page, PIN);
+        await pastPinChoice(page);
         await page.getByRole('slider', { name: 'Weekly spend limit' }).waitFor();
         await assertAccessible(page);
         await page.screenshot({
@@ -220,7 +221,7 @@ describe("the grown-ups' corner", () => {
       const { page } = app;
       await openCorner(page);
       await typePin(page, PIN, 'keyboard');
-      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await pastPinChoice(page);
       // The mode lock is one radio group: Space and Enter pick, the arrows move and pick.
       const lock = page.getByRole('radiogroup', { name: 'Mode lock' });
       const checked = () => lock.getByRole('radio', { checked: true }).getAttribute('aria-label');
@@ -265,7 +266,7 @@ describe("the grown-ups' corner", () => {
       // A tab of the header keeps the focus while the grown-up types on.
       await header(page).getByTestId('mode-pre').focus();
       await typePin(page, PIN.slice(1), 'typed, focus kept');
-      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await pastPinChoice(page);
       assert.equal(await isSelected(header(page).getByTestId('mode-pre')), false);
       await waitForFocus(page, "heading Parents' corner");
       // Navigating away from the typing hands Enter back to the control in focus.
@@ -333,7 +334,7 @@ describe("the grown-ups' corner", () => {
       await page.keyboard.press('Backspace');
       assert.equal(await dots.getAttribute('aria-label'), 'No digits entered');
       await typePin(page, PIN, 'typed');
-      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await pastPinChoice(page);
     });
   });
 
@@ -365,7 +366,7 @@ describe("the grown-ups' corner", () => {
       await waitForText(toast(page), 'That PIN is not right - please try again.');
       assert.equal(await line.count(), 0, 'the pad rested again before five fresh tries');
       await typePin(page, PIN, 'typed');
-      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await pastPinChoice(page);
     });
   });
 
@@ -376,7 +377,7 @@ describe("the grown-ups' corner", () => {
       await page.getByTestId('tab-home').click();
       await openCorner(page);
       await typePin(page, PIN);
-      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await pastPinChoice(page);
       await page.evaluate(() => {
         Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
         document.dispatchEvent(new Event('visibilitychange'));
@@ -400,7 +401,7 @@ describe("the grown-ups' corner", () => {
       await waitForText(toast(page), 'That PIN is not right - please try again.');
       const lockedText = await page.locator('body').innerText();
       await typePin(page, PIN);
-      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await pastPinChoice(page);
       await page.getByRole('button', { name: 'Top up +Ⓟ 500 (£5)' }).click();
       await waitForText(toast(page), 'Topped up +Ⓟ 500!');
       const unlockedText = await page.locator('body').innerText();

@@ -96,7 +96,11 @@ describe("a pre-schooler's day by sound", () => {
       // Reading: the page greets, each button says what it does, the end is logged aloud.
       await page.getByTestId('tab-dash').click();
       await waitForSaid(page, 'My books. Tap Start reading when you read a book.');
-      await twice(page, 'Start reading', 'Start reading. Tap again to start the timer.');
+      await twice(
+        page,
+        'Story time with a grown-up',
+        'Story time with a grown-up. Tap again to start the timer.',
+      );
       await waitForSaid(
         page,
         speakable("The timer is on. Happy reading! Tap I'm done when you finish."),

@@ -22,7 +22,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
-import { typePin } from './routes';
+import { pastPinChoice, typePin } from './routes';
 
 // Wednesday 15 January 2025, mid-morning in the browser's own time zone.
 const WEDNESDAY = new Date(2025, 0, 15, 10, 0);
@@ -50,7 +50,7 @@ async function unlock(page: Page): Promise<void> {
   await page.getByTestId('coin-pill').click();
   await page.getByRole('button', { name: /^Ask a grown-up to top up/ }).click();
   await typePin(page, DEFAULT_PARENT_PIN);
-  await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+  await pastPinChoice(page);
 }
 
 describe('reading', () => {
@@ -95,7 +95,7 @@ describe('reading', () => {
     });
   });
 
-  test('a session left running ends itself at 120 minutes and says so', async () => {
+  test('a session left running stops at 120 minutes and asks how long the child read', async () => {
     await withApp(served(), { clock: WEDNESDAY }, async (app) => {
       const { page } = app;
       await pauseClockSoon(page);
@@ -103,9 +103,13 @@ describe('reading', () => {
       const shelf = page.getByTestId('page-dash');
       await shelf.getByRole('button', { name: 'Start reading', exact: true }).click();
       await page.clock.fastForward(120 * MINUTE);
-      await waitForText(shelf.getByTestId('reading-line'), 'Still reading? Start a new session');
+      await waitForText(shelf.getByTestId('reading-line'), 'How long did you read?');
+      await assertAccessible(page, '[data-testid="page-dash"]');
+      assert.deepEqual((await storedDoc(page)).readingLog, {});
+      await shelf.getByRole('button', { name: '30 minutes', exact: true }).click();
+      await waitForText(shelf.getByTestId('reading-line'), 'Logged 30 minutes of reading');
       await shelf.getByRole('button', { name: 'Start reading', exact: true }).waitFor();
-      assert.deepEqual((await storedDoc(page)).readingLog, { '2025-01-15': 120 });
+      assert.deepEqual((await storedDoc(page)).readingLog, { '2025-01-15': 30 });
     });
   });
 

@@ -187,7 +187,69 @@ export const routes: Readonly<Record<string, Route>> = {
       removeSecondChild,
     ],
   },
+  "choosing a PIN of the family's own": {
+    steps: [unlockCorner, chooseOwnPin],
+    shows: 'pin-choice',
+    leave: [leavePinChoice, lockCorner],
+  },
+  // The last two, since the device keeps the PIN chosen here: the build's PIN opens no more.
+  'a new recovery code on show': {
+    steps: [
+      unlockCorner,
+      chooseOwnPin,
+      (page) => typePin(page, WALK_PIN),
+      (page) => typePin(page, WALK_PIN),
+    ],
+    shows: 'recovery-code',
+    leave: [
+      (page) => page.getByRole('button', { name: "I've written it down", exact: true }).click(),
+      lockCorner,
+    ],
+  },
+  'the recovery code asked for': {
+    steps: [
+      'coin-pill',
+      askGrownUp,
+      (page) => page.getByRole('button', { name: 'Forgot PIN?', exact: true }).click(),
+    ],
+    shows: 'recovery-check',
+    leave: [
+      (page) => page.getByRole('button', { name: 'Back to the PIN pad', exact: true }).click(),
+    ],
+  },
 };
+
+/** A PIN the walks choose for the device, late in the walk. */
+const WALK_PIN = '305917';
+
+/**
+ * "Choose your own PIN" on the open corner's card; on a device that has one
+ * (an earlier mode's walk chose it), "Change PIN" and the current PIN first.
+ */
+async function chooseOwnPin(page: Page): Promise<void> {
+  const choose = page.getByRole('button', { name: 'Choose your own PIN', exact: true });
+  if ((await choose.count()) > 0) {
+    await choose.click();
+    return;
+  }
+  await page.getByRole('button', { name: 'Change PIN', exact: true }).click();
+  await typePin(page, WALK_PIN);
+  await page.getByRole('heading', { name: 'Choose your own PIN' }).waitFor();
+}
+
+/** "Not now" where the device has no PIN of its own, "Cancel" where it has. */
+async function leavePinChoice(page: Page): Promise<void> {
+  const notNow = page.getByRole('button', { name: 'Not now', exact: true });
+  if ((await notNow.count()) > 0) await notNow.click();
+  else await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+}
+
+/** The PIN that opens the pad shown: the walks' own once a walk has chosen it ("Forgot PIN?" says so). */
+async function pinOfTheDevice(page: Page): Promise<string> {
+  await page.getByTestId('pin-pad').waitFor();
+  const forgot = page.getByRole('button', { name: 'Forgot PIN?', exact: true });
+  return (await forgot.count()) > 0 ? WALK_PIN : DEFAULT_PARENT_PIN;
+}
 
 /** Takes the second child off again, so the next mode's walk starts on a device with one. */
 async function removeSecondChild(page: Page): Promise<void> {
@@ -213,12 +275,25 @@ export function routesIn(mode: Mode): [string, Route][] {
   return Object.entries(routes).filter(([, route]) => route.modes?.includes(mode) ?? true);
 }
 
-/** Opens the grown-ups' corner with the PIN (the export's default). */
+/** Opens the grown-ups' corner with the PIN (the export's default, or the one a walk chose). */
 export async function unlockCorner(page: Page): Promise<void> {
   await page.getByTestId('coin-pill').click();
   await askGrownUp(page);
-  await typePin(page, DEFAULT_PARENT_PIN);
+  await typePin(page, await pinOfTheDevice(page));
+  await pastPinChoice(page);
   await page.getByTestId('page-parents').getByText('BACKUP', { exact: true }).waitFor();
+}
+
+/**
+ * Past the question that follows the build's PIN on a device without a PIN
+ * of its own ("Not now", once a day), to the open corner's cards.
+ */
+export async function pastPinChoice(page: Page): Promise<void> {
+  const heading = page.getByRole('heading', { name: "Parents' corner" });
+  const notNow = page.getByRole('button', { name: 'Not now', exact: true });
+  await heading.or(notNow).first().waitFor();
+  if (await notNow.isVisible()) await notNow.click();
+  await heading.waitFor();
 }
 
 async function lockCorner(page: Page): Promise<void> {

@@ -33,7 +33,9 @@ const writtenAfterYa =
   '"weekStart":"2026-01-05","weekSpend":1020,' +
   '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
   // A document from before the "Read aloud" switches reads as their defaults.
-  '"readAloud":{"pre":true,"kids":false,"teen":false}}';
+  '"readAloud":{"pre":true,"kids":false,"teen":false},' +
+  // Nor the reading habits: the goal, rest days and reminder read as their first-start values.
+  '"readGoal":20,"restDays":2,"bestRun":0,"readKinds":{},"weekBest":null,"reminder":null}';
 
 describe('the stored document', () => {
   const served = browserForSuite();

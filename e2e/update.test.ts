@@ -29,6 +29,7 @@ import {
   waitForStoredChange,
   withApp,
 } from './harness';
+import { pastPinChoice } from './routes';
 
 const OFFERED = '99.0.0';
 
@@ -260,7 +261,7 @@ describe('the update gate in a browser', () => {
       for (const name of behind) assert.ok(afterwards.includes(name), `"${name}" stays hidden`);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       for (const key of ['2', '7', 'Enter']) await page.keyboard.press(key);
-      await page.getByRole('heading', { name: "Parents' corner" }).waitFor();
+      await pastPinChoice(page);
       assert.deepEqual(app.errors, []);
     });
   });

@@ -1,8 +1,9 @@
 // Android's own backup takes the stored document and nothing else: a family
 // moving to a new phone finds the shelf and coins there. The document is the
 // one row AsyncStorage keeps in its SQLite database; caches (cover images, a
-// saved copy waiting for the share sheet) are never backed up, and the PIN is
-// part of the build, not of the data.
+// saved copy waiting for the share sheet) are never backed up. The family's
+// own PIN record shares the database, so it goes too (salted hashes only, never
+// the PIN or its recovery code).
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');

@@ -1,5 +1,6 @@
-// `npm run soak`: the generated tests of the readers, the model test of the
-// state and the two store fault cases, 10,000 runs each, every run to its end.
+// `npm run soak`: the generated tests of the readers, the model tests of the
+// state and of the household, and the two store fault cases, 10,000 runs
+// each, every run to its end.
 // Prints, for each, runs tried, failures, crashes and lost writes, and for any
 // failure the seed and path that replay it. Never part of `npm test` or CI.
 //
@@ -8,6 +9,7 @@
 //   npm run soak -- --only model --seed 42 --path 17
 //                                                 replays run 17 of seed 42, shrunk
 import { parseArgs } from 'node:util';
+import { householdModel } from '../kids/testing/household-model';
 import {
   catalogueAnswerReader,
   catalogueTextPrice,
@@ -29,6 +31,7 @@ const soakables: readonly (readonly [string, Soakable<unknown>])[] = [
   ['model', stateModel],
   ['failing-store', failingStore],
   ['second-tab', secondTab],
+  ['household', householdModel],
 ];
 
 function cairoCheck(): void {

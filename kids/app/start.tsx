@@ -94,10 +94,17 @@ export function App({ createState, followsBack = false }: AppProps) {
   // document is written; on Android it is a package, and this is null.
   const [release] = useState(() => webRelease({ beforeReload: () => state.settle() }));
   useEffect(() => release?.start(), [release]);
-  // Nothing is read aloud to a child who cannot see the app.
+  // Nothing is read aloud to a child who cannot see the app, and a reading
+  // session left while the app is away asks on its return how long it was.
   useEffect(() => {
-    const stopBackground = device.onBackground(() => state.setAway(true));
-    const stopForeground = device.onForeground(() => state.setAway(false));
+    const stopBackground = device.onBackground(() => {
+      state.setAway(true);
+      state.setReadingAway(true);
+    });
+    const stopForeground = device.onForeground(() => {
+      state.setAway(false);
+      state.setReadingAway(false);
+    });
     return () => {
       stopBackground();
       stopForeground();

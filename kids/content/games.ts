@@ -2,10 +2,18 @@
 // template, Word Dungeon's rounds.
 import type { Mode } from '../core/mode';
 
-/** The claim keys each game pays its one coin under; the daily quests read two of them. */
+/**
+ * The claim keys each game paid its one coin under once for good; each now
+ * pays once a day, under the key with the day after it ("g_story_2025-01-15").
+ */
 export const STORY_KEY = 'g_story';
 export const PAINT_KEY = 'g_paint';
 export const PHONICS_KEY = 'g_phon';
+
+/** A game's claim key of a day. */
+export function gameDayKey(onceKey: string, day: string): string {
+  return `${onceKey}_${day}`;
+}
 
 /** Pixel Painter's eight paints for each mode, 0xAARRGGBB in swatch order. */
 export const palettes: Readonly<Record<Mode, readonly number[]>> = Object.freeze({

@@ -26,7 +26,7 @@ export const preTexts = {
   playGame: 'Play a game',
   started: "The timer is on. Happy reading! Tap I'm done when you finish.",
   startedBook: (title: string) => `Reading ${title}. The timer is on.`,
-  startButton: 'Start reading. Tap again to start the timer.',
+  startButton: (label: string) => `${label}. Tap again to start the timer.`,
   stopButton: "I'm done. Tap again to stop the timer.",
   timer: (minutes: number) =>
     minutes === 0

@@ -1,7 +1,5 @@
 // The reading timer's and the reading log's texts.
 
-export const SESSION_CAPPED_TEXT = 'Still reading? Start a new session';
-
 export const readingTexts = {
   kicker: 'READING TIME',
   start: 'Start reading',

@@ -4,10 +4,12 @@ import type { Mode } from '../state/kids-state';
 import { FakeClock, storedBook } from '../testing/fakes';
 import {
   colour,
+  isChecked,
   isLiveRegion,
   labelOf,
   px,
   type Rendered,
+  rangeValue,
   renderWithState,
   stateFrom,
   textOf,
@@ -37,13 +39,14 @@ describe('the shelf and quests page', () => {
     const texts = view.texts();
     expect(
       texts.slice(texts.indexOf('BOOKS FINISHED'), texts.indexOf('BOOKS FINISHED') + 3),
-    ).toEqual(['BOOKS FINISHED', '0', 'Ⓟ 250 earned all-time']);
+    ).toEqual(['BOOKS FINISHED', '0', 'Ⓟ 0 earned all-time']);
     expect(texts).toContain('0 books - tap "I read it!" when you finish one');
     expect(texts).toContain('Your shelf is empty - go pick your first adventure!');
     expect(texts).toEqual(expect.arrayContaining(['  0 / 3', '  0 / 7', '  0 / 1']));
     expect(
-      texts.slice(texts.indexOf('READING STREAK'), texts.indexOf('READING STREAK') + 2),
-    ).toEqual(['READING STREAK', '0 days']);
+      texts.slice(texts.indexOf('READING STREAK'), texts.indexOf('READING STREAK') + 3),
+    ).toEqual(['READING STREAK', 'New run', 'Read today to start your first run']);
+    expect(texts.join(' ')).not.toMatch(/0 days|lost|broken|missed|failed/i);
     expect(texts).toContain('0m');
     expect(view.getAllByTestId('week-bar').map((b) => px(b, 'height'))).toEqual(Array(7).fill(4));
     for (const label of [
@@ -66,10 +69,56 @@ describe('the shelf and quests page', () => {
   ] as const)(
     'takes its titles and streak note from %s mode',
     async (mode, title, shelfTitle, note) => {
-      const view = await dash({ mode });
-      expect(view.texts()).toEqual(expect.arrayContaining([title, shelfTitle, '0 days', note]));
+      const view = await dash({ mode, readingLog: { '2025-01-14': 10 } });
+      expect(view.texts()).toEqual(expect.arrayContaining([title, shelfTitle, '1 day', note]));
     },
   );
+
+  it.each([
+    [
+      'a run under way with a rest',
+      { '2025-01-10': 20, '2025-01-11': 20, '2025-01-13': 5, '2025-01-14': 5 },
+      '4 days',
+      'keep it up, explorer!',
+      'Best run: 4 days',
+    ],
+    [
+      'a run that has ended, the best kept',
+      { '2025-01-02': 5, '2025-01-03': 5, '2025-01-04': 5 },
+      'New run',
+      'Welcome back! Read today to start a new run',
+      'Best run: 3 days',
+    ],
+  ])('shows %s without a word of loss', async (_, readingLog, days, note, best) => {
+    const view = await dash({ readingLog });
+    expect(textOf(view.getByTestId('run-days'))).toBe(days);
+    expect(textOf(view.getByTestId('run-note'))).toBe(note);
+    expect(textOf(view.getByTestId('best-run'))).toBe(best);
+    expect(view.texts().join(' ')).not.toMatch(/0 days|lost|broken|missed|failed/i);
+  });
+
+  it("shows today's minutes against the goal, the days that reached it and the rests", async () => {
+    const view = await dash({
+      readGoal: 15,
+      readingLog: { '2025-01-13': 15, '2025-01-15': 6 },
+      readKinds: { '2025-01-13': { toMe: 15 }, '2025-01-15': { own: 6 } },
+    });
+    expect(textOf(view.getByTestId('goal-line'))).toBe('Today: 6 of 15 minutes');
+    expect(rangeValue(view.getByTestId('goal-bar'))).toEqual({
+      min: '0',
+      max: '15',
+      now: '6',
+      text: 'Today: 6 of 15 minutes',
+    });
+    expect(view.getAllByTestId('week-goal-met')).toHaveLength(1);
+    expect(view.getAllByTestId('week-rest')).toHaveLength(1);
+    expect(labelOf(view.getByTestId('week-chart'))).toBe(
+      'Minutes read: Monday 15 minutes, goal reached, Tuesday rest day, Wednesday 6 minutes, ' +
+        'Thursday 0 minutes, Friday 0 minutes, Saturday 0 minutes, Sunday 0 minutes',
+    );
+    expect(labelOf(view.getByTestId('week-kind-toMe'))).toBe('Read to me: 15 minutes');
+    expect(labelOf(view.getByTestId('week-kind-own'))).toBe('On my own: 6 minutes');
+  });
 
   it.each([
     [
@@ -78,15 +127,19 @@ describe('the shelf and quests page', () => {
         { l: 'Welcome coins', a: 250 },
         { l: 'Bought', a: -40 },
       ],
-      250,
+      0,
     ],
     [
-      'a top-up',
+      "a day's five coins and a £5 top-up",
       [
-        { l: 'Top-up', a: 500 },
+        { l: 'Top-up from parent', a: 500 },
+        { l: 'Quest: Read for 20 minutes', a: 1 },
+        { l: 'Finished a Story Forge story', a: 1 },
+        { l: 'Finished "Book a"', a: 2 },
+        { l: 'Reading quest: Try a brand-new mood', a: 1 },
         { l: 'Welcome coins', a: 250 },
       ],
-      750,
+      5,
     ],
     ['an empty history', [], 0],
   ])('counts coins earned all-time from %s', async (_, txns, earned) => {
@@ -290,10 +343,34 @@ describe('the reading card', () => {
     expect(status(view)).toBe('Reading "Book a"');
   });
 
-  it('says a session left past its longest has ended', async () => {
+  it('asks how long a session left past its longest was, and logs the answer', async () => {
     const { view } = await timed({ readingNow: { start: START - 3 * 60 * 60_000, book: null } });
-    expect(status(view)).toBe('Still reading? Start a new session');
+    expect(status(view)).toBe('How long did you read?');
+    expect(view.queryByLabel('Start reading')).toBeNull();
+    for (const minutes of [120, 30, 20, 10]) {
+      expect(labelOf(view.getByTestId(`read-ask-${minutes}`))).toBe(`${minutes} minutes`);
+    }
+    await view.press(view.getByLabel('20 minutes'));
+    expect(view.state.todayMinutes).toBe(20);
+    expect(status(view)).toBe('Logged 20 minutes of reading');
+    expect(textOf(view.getByTestId('reading-praise'))).toBe(
+      'You reached your goal of 20 minutes today!',
+    );
+  });
+
+  it('asks how the child reads, read to first in Pre-school, and counts it so', async () => {
+    const { view, clock } = await timed({ mode: 'pre' });
+    expect(isChecked(view.getByLabel('Read to me'))).toBe(true);
+    await view.press(view.getByLabel('Together'));
+    expect(isChecked(view.getByLabel('Together'))).toBe(true);
     expect(view.getByLabel('Start reading')).toBeTruthy();
-    expect(view.state.todayMinutes).toBe(120);
+    await view.press(view.getByLabel('Read to me'));
+    await view.press(view.getByLabel('Story time with a grown-up'));
+    expect(view.state.readingNow?.kind).toBe('toMe');
+    expect(view.queryByLabel('Read to me')).toBeNull();
+    clock.set(new Date(START + 12 * 60_000));
+    await view.press(view.getByLabel("I'm done"));
+    expect(view.state.readKinds.get('2025-01-15')).toEqual({ own: 0, together: 0, toMe: 12 });
+    expect(view.state.todayMinutes).toBe(12);
   });
 });

@@ -5,6 +5,7 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
+import { bestRunText, NEW_RUN_TEXT, RUN_START_TEXT, WELCOME_BACK_TEXT } from '../content/habits';
 import { labels } from '../content/labels';
 import { preTexts } from '../content/pre-reader';
 import { daysText, readingTexts } from '../content/reading';
@@ -13,9 +14,9 @@ import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { gridColumns } from '../look/window-size';
 import { useKids } from '../state/binding';
-import type { KidsState, Txn } from '../state/kids-state';
+import type { KidsState } from '../state/kids-state';
 import { readingQuestInputs, readingQuests } from '../state/quests';
-import { streakOf } from '../state/reading';
+import { earnedAllTime } from '../state/wallet';
 import { PHONE_CELL } from '../ui/book-grid';
 import { Heading, KCard, Kicker, MIN_TOUCH, touchSlop } from '../ui/card';
 import { Cover } from '../ui/cover';
@@ -27,13 +28,6 @@ import { WeekCard } from '../ui/reading-week';
 import { Spoken } from '../ui/speaker';
 import { coverWords } from '../ui/spoken-cover';
 import { VirtualPageList } from '../ui/virtual-page-list';
-
-/** Every coin that came in: welcome coins, rewards and top-ups, never purchases. */
-function earnedAllTime(txns: readonly Txn[]): number {
-  let sum = 0;
-  for (const t of txns) if (t.amount >= 1) sum += t.amount;
-  return sum;
-}
 
 /** The shelf in buying order; an id with no stored record has nothing to draw. */
 function shelf(state: KidsState): CatBook[] {
@@ -51,18 +45,31 @@ function figure(mode: Mode) {
 
 /** Hears only of its figures, so a claim elsewhere on the page leaves it as it is. */
 const Figures = memo(function Figures({ mode }: { mode: Mode }) {
-  const [finished, txns, streak] = useKids(
-    (s) => [s.read.length, s.txns, streakOf(s.readingLog, s.today()).days] as const,
+  const [finished, txns, streak, best, readBefore] = useKids(
+    (s) =>
+      [s.read.length, s.txns, s.readingRun.days, s.bestRunDays, s.readingLog.size > 0] as const,
   );
   useDayChange();
   const t = themes[mode];
   const note = body(mode, 12.5, { weight: 800, color: t.muted });
+  // A run that has ended is never shown as a loss: the child is welcomed back.
+  const runNote =
+    streak > 0 ? labels[mode].streakNote : readBefore ? WELCOME_BACK_TEXT : RUN_START_TEXT;
   return (
     <View style={styles.pair}>
       <KCard mode={mode} style={styles.half}>
         <Kicker text="READING STREAK" mode={mode} />
-        <Text style={figure(mode)}>{daysText(streak)}</Text>
-        <Text style={note}>{labels[mode].streakNote}</Text>
+        <Text testID="run-days" style={figure(mode)}>
+          {streak > 0 ? daysText(streak) : NEW_RUN_TEXT}
+        </Text>
+        <Text testID="run-note" style={note}>
+          {runNote}
+        </Text>
+        {best > 0 ? (
+          <Text testID="best-run" style={[note, styles.best]}>
+            {bestRunText(best)}
+          </Text>
+        ) : null}
       </KCard>
       <KCard mode={mode} style={styles.half}>
         <Kicker text="BOOKS FINISHED" mode={mode} />
@@ -309,6 +316,7 @@ const styles = StyleSheet.create({
   shelfRow: { flexDirection: 'row', gap: SHELF_GAP_X, height: SHELF_ROW },
   cell: { flex: 1 },
   author: { marginTop: 8 },
+  best: { marginTop: 4 },
   readButton: {
     alignSelf: 'center',
     marginTop: 8,

@@ -44,10 +44,11 @@ describe('Pre-school mode by sound', () => {
 
   it('says what the timer does, how long it has run and what it logged', async () => {
     const { ui, speech, clock } = await drawn(<DashPage />);
-    await ui.press(ui.getByLabel('Start reading'));
-    expect(speech.last).toBe('Start reading. Tap again to start the timer.');
+    // A pre-schooler is read to unless they say otherwise.
+    await ui.press(ui.getByLabel('Story time with a grown-up'));
+    expect(speech.last).toBe('Story time with a grown-up. Tap again to start the timer.');
     expect(ui.state.readingNow).toBeNull();
-    await ui.press(ui.getByLabel('Start reading'));
+    await ui.press(ui.getByLabel('Story time with a grown-up'));
     expect(ui.state.readingNow).not.toBeNull();
     expect(speech.last).toBe("The timer is on. Happy reading! Tap I'm done when you finish.");
     clock.set(new Date(START.getTime() + 15 * 60_000 + 5_000));
@@ -55,8 +56,12 @@ describe('Pre-school mode by sound', () => {
     expect(speech.last).toBe('You have read for 15 minutes.');
     await ui.press(ui.getByLabel("I'm done"));
     expect(speech.last).toBe("I'm done. Tap again to stop the timer.");
+    const before = speech.said.length;
     await ui.press(ui.getByLabel("I'm done"));
-    expect(speech.last).toBe('Logged 15 minutes of reading');
+    // One utterance: the praise does not cut off what was logged.
+    expect(speech.said.slice(before)).toEqual([
+      'Logged 15 minutes of reading. You read for 15 minutes.',
+    ]);
   });
 
   it('starts a book from its cover with its name said', async () => {
@@ -112,7 +117,7 @@ describe('Pre-school mode by sound', () => {
     await ui.press(ui.getByLabel('Claim +Ⓟ 1'));
     expect(speech.last).toBe('Claim 1 PageCoin. Tap again to claim it.');
     await ui.press(ui.getByLabel('Claim +Ⓟ 1'));
-    expect(ui.state.claimed.get('g_phon')).toBe(true);
+    expect(ui.state.gameClaimed('phon')).toBe(true);
     await ui.press(ui.getByLabel('Play again'));
     expect(speech.last).toBe('Play again. Tap again to start the words again.');
     await ui.press(ui.getByLabel('Play again'));

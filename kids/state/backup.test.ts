@@ -31,7 +31,8 @@ const FAMILY_DOC =
   '"earnDay":"2025-01-15","earnDayTotal":2,"weekStart":"2025-01-13","weekSpend":500,' +
   '"readingLog":{"2025-01-13":35,"2025-01-14":20},"readingNow":null,' +
   '"lastWins":{"phon":"2025-01-14"},"moodTried":true,' +
-  '"readAloud":{"pre":false,"kids":true,"teen":false}}';
+  '"readAloud":{"pre":false,"kids":true,"teen":false},' +
+  '"readGoal":20,"restDays":2,"bestRun":0,"readKinds":{},"weekBest":null,"reminder":null}';
 
 async function started(text?: string, onStoredElsewhere?: KidsStateDeps['onStoredElsewhere']) {
   const store = new MemoryStore(text === undefined ? {} : { [STATE_KEY]: text });

@@ -1,11 +1,11 @@
-// The grown-ups' corner's PIN pad: digits typed, the unlock, the rest after
-// too many wrong PINs, and the holds that keep the corner open behind a file
-// screen it opened.
+// The grown-ups' corner's PIN pad: digits typed, whether the corner is open,
+// the rest after too many wrong PINs or recovery codes, and the holds that
+// keep the corner open behind a file screen it opened. Which PIN is right is
+// the PIN flow's (run/pin-flow.ts).
 
 import type { Cancel, Timers } from './store/doc-writer';
 
-const PIN_LENGTH = 4;
-/** Wrong PINs in a row that lock the pad. */
+/** Wrong PINs and recovery codes in a row that lock the pad. */
 const PIN_TRIES = 5;
 const PIN_REST_SECONDS = 30;
 
@@ -16,7 +16,14 @@ export function pinRestText(seconds: number): string {
 
 /** Said when the pad starts to rest. */
 export const PIN_LOCKOUT_TEXT = pinRestText(PIN_REST_SECONDS);
-const PIN_LOCKED_TOAST = 'The PIN pad is locked - please wait.';
+export const PIN_LOCKED_TOAST = 'The PIN pad is locked - please wait.';
+const WRONG_TOAST: Readonly<Record<PinTry, string>> = {
+  PIN: 'That PIN is not right - please try again.',
+  code: 'That recovery code is not right - please try again.',
+};
+
+/** What a wrong try was: a PIN on the pad, or a recovery code. */
+export type PinTry = 'PIN' | 'code';
 
 export class PinPad {
   entry = '';
@@ -27,19 +34,17 @@ export class PinPad {
   restLeft = 0;
   /** Set while the pad rests: the next second of the rest. */
   restTimer: Cancel | null = null;
-  /** Private and not enumerable, so it cannot leak into a dump of the state. */
-  readonly #pin: string | null;
+  /** Set while a typed PIN or code is being checked: the pad takes no keys meanwhile. */
+  checking = false;
   /** File screens the corner has open, each holding off the background lock. */
   private readonly holds = new Set<object>();
 
-  /** `changed` is told of each second of a rest going by. */
+  /** `changed` is told of each second of a rest going by; `digits` is how many the entry takes. */
   constructor(
-    pin: string | null,
     private readonly timers: Timers,
     private readonly changed: () => void,
-  ) {
-    this.#pin = pin;
-  }
+    private readonly digits: () => number,
+  ) {}
 
   get locked(): boolean {
     return this.restTimer !== null;
@@ -50,27 +55,21 @@ export class PinPad {
     return this.holds.size > 0;
   }
 
-  /** Takes one key of the pad; gives the toast it calls for, or null when there is none. */
-  key(key: string): string | null {
-    if (this.locked) return PIN_LOCKED_TOAST;
-    if (key === '⌫') {
-      this.entry = this.entry.slice(0, -1);
-    } else if (key === 'OK') {
-      const pin = this.#pin;
-      const right = pin !== null && this.entry === pin;
-      this.entry = '';
-      if (!right) return this.wrongPin();
-      this.unlocked = true;
-      this.fails = 0;
-    } else if (/^[0-9]$/.test(key) && this.entry.length < PIN_LENGTH) {
-      this.entry += key;
-    }
-    return null;
+  /** Takes a digit or "⌫"; "OK" is the PIN flow's. */
+  type(key: string): void {
+    if (key === '⌫') this.entry = this.entry.slice(0, -1);
+    else if (/^[0-9]$/.test(key) && this.entry.length < this.digits()) this.entry += key;
   }
 
-  private wrongPin(): string {
+  /** A right PIN or code: the run of wrong ones ends. */
+  right(): void {
+    this.fails = 0;
+  }
+
+  /** A wrong PIN or recovery code; gives the toast, which tells of the rest when it starts one. */
+  wrong(what: PinTry): string {
     this.fails++;
-    if (this.fails < PIN_TRIES) return 'That PIN is not right - please try again.';
+    if (this.fails < PIN_TRIES) return WRONG_TOAST[what];
     // The rest ends the run of wrong PINs: after it come five fresh tries, so a
     // child who finds the pad cannot keep it resting by one wrong PIN at a time.
     this.fails = 0;
@@ -100,6 +99,7 @@ export class PinPad {
   close(): void {
     this.unlocked = false;
     this.entry = '';
+    this.checking = false;
     this.holds.clear();
   }
 

@@ -9,9 +9,12 @@ import type { Catalogues } from './run/catalogues';
 import type { Coins } from './run/coins';
 import type { CornerSession } from './run/corner-session';
 import type { Games } from './run/games';
+import type { Habits } from './run/habits';
 import type { Pages } from './run/page-gate';
+import type { PinFlow } from './run/pin-flow';
 import type { PreReader } from './run/pre-reader';
 import type { ReadingClock } from './run/reading-clock';
+import type { ReminderKeeper } from './run/reminders';
 import type { Speaking } from './run/speaking';
 import type { Toasts } from './run/toasts';
 
@@ -29,8 +32,26 @@ export const handedOver = {
     'phonicsAnswer',
     'sayPhonicsHint',
     'phonicsRestart',
+    'gameKey',
+    'gameClaimed',
   ],
-  reading: ['readingNote', 'readingElapsed', 'startReading', 'stopReading', 'checkReading'],
+  reading: [
+    'readingNote',
+    'readingElapsed',
+    'startReading',
+    'stopReading',
+    'checkReading',
+    'readingHow',
+    'chooseReadingHow',
+    'readingStartText',
+    'readingAsks',
+    'readingRuns',
+    'readingChoices',
+    'answerReading',
+    'setReadingAway',
+  ],
+  habits: ['readingRun', 'bestRunDays', 'setReadGoal', 'setRestDays', 'setReminder'],
+  reminders: ['reminderDue'],
   coins: [
     'spentThisWeek',
     'todayMinutes',
@@ -55,6 +76,21 @@ export const handedOver = {
     'pinLockTimer',
     'pinLocked',
     'holdCorner',
+  ],
+  pinFlow: [
+    'pinStage',
+    'pinStatus',
+    'hasRecoveryCode',
+    'recoveryCode',
+    'pinDigits',
+    'pinChecking',
+    'choosePin',
+    'changePin',
+    'forgotPin',
+    'putOffPin',
+    'cancelPin',
+    'enterRecoveryCode',
+    'recoveryCodeSeen',
   ],
   family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch', 'setFace'],
   restores: ['restoreCopy', 'familyCopy', 'restoreFamily'],
@@ -87,8 +123,11 @@ export type PageField = (typeof pageFields)[number];
 type Parts = {
   games: Games;
   reading: ReadingClock;
+  habits: Habits;
+  reminders: ReminderKeeper;
   coins: Coins;
   corner: CornerSession;
+  pinFlow: PinFlow;
   speaking: Speaking;
   preReader: PreReader;
   family: FamilyActions;
@@ -112,8 +151,11 @@ export interface HandedOver
     Pick<Pages, PageField>,
     Handed<Games, 'games'>,
     Handed<ReadingClock, 'reading'>,
+    Handed<Habits, 'habits'>,
+    Handed<ReminderKeeper, 'reminders'>,
     Handed<Coins, 'coins'>,
     Handed<CornerSession, 'corner'>,
+    Handed<PinFlow, 'pinFlow'>,
     Handed<Speaking, 'speaking'>,
     Handed<PreReader, 'preReader'>,
     Handed<FamilyActions, 'family'>,

@@ -90,6 +90,12 @@ const DEFAULTS = {
   lastWins: new Map(),
   moodTried: false,
   readAloud: { pre: true, kids: false, teen: false },
+  readGoal: 20,
+  restDays: 2,
+  bestRun: 0,
+  readKinds: new Map(),
+  weekBest: null,
+  reminder: null,
 };
 
 describe('reading the stored document', () => {
@@ -263,7 +269,8 @@ describe('writing the stored document', () => {
         '"txns":[{"l":"Welcome coins","a":250}],"claimed":{},"limit":0,"lock":"free",' +
         '"earnDay":"","earnDayTotal":0,"weekStart":"","weekSpend":0,' +
         '"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,' +
-        '"readAloud":{"pre":true,"kids":false,"teen":false}}',
+        '"readAloud":{"pre":true,"kids":false,"teen":false},' +
+        '"readGoal":20,"restDays":2,"bestRun":0,"readKinds":{},"weekBest":null,"reminder":null}',
     );
   });
 

@@ -9,6 +9,7 @@ import { fetchCatalog } from '../catalog/client';
 import type { Mode } from '../core/mode';
 import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../core/navigation';
 import { parentPin } from '../core/settings';
+import { reminders as deviceReminders, type Reminders } from '../platform/reminders';
 import { dayKey } from './dates';
 import { FAMILY_KEY, FIRST_CHILD_KEY } from './family';
 import { FamilyActions } from './family/family-actions';
@@ -17,14 +18,19 @@ import { Restores } from './family/restores';
 import { ShownChild } from './family/shown-child';
 import { UndoOffer } from './family/undo-offer';
 import { type HandedOver, handOver } from './handed-over';
+import { FamilyPin } from './pin/family-pin';
+import type { ChildReminders } from './reminder-plan';
 import { Catalogues } from './run/catalogues';
 import { Coins } from './run/coins';
 import type { RunContext } from './run/context';
 import { CornerSession } from './run/corner-session';
 import { Games } from './run/games';
+import { Habits } from './run/habits';
 import { Pages } from './run/page-gate';
+import type { PinFlow } from './run/pin-flow';
 import { PreReader } from './run/pre-reader';
 import { ReadingClock } from './run/reading-clock';
+import { ReminderKeeper } from './run/reminders';
 import { Speaking } from './run/speaking';
 import { Toasts } from './run/toasts';
 import { DocWriter, type PrefsStore, systemTimers, type Timers } from './store/doc-writer';
@@ -68,6 +74,8 @@ export interface KidsStateDeps {
   readonly onStoredElsewhere?: WatchElsewhere;
   /** The device's speech; asked for only once the mode shown is to be read aloud. */
   readonly speech?: SpeechLoader;
+  /** The device's daily reminders. */
+  readonly reminders?: Reminders;
 }
 
 // Each stored field reads as a property of the state (`state.balance`), and so
@@ -88,8 +96,12 @@ export class KidsState {
   // The parts whose members the state hands over (`handedOver`), read by name.
   protected readonly games: Games;
   protected readonly reading: ReadingClock;
+  protected readonly habits: Habits;
+  protected readonly reminders: ReminderKeeper;
   protected readonly coins: Coins;
   protected readonly corner: CornerSession;
+  protected readonly pinFlow: PinFlow;
+  private readonly familyPin: FamilyPin;
   protected readonly family: FamilyActions;
   protected readonly restores: Restores;
   protected readonly speaking: Speaking;
@@ -109,6 +121,8 @@ export class KidsState {
     const notify = () => this.notify();
     this.writer = new DocWriter(openStore, timers);
     const registry = new DocRegistry(this.writer, deps.onStoredElsewhere);
+    // Before the household's documents, whose news a test hears last.
+    this.familyPin = new FamilyPin(registry, notify);
     this.house = new Household(registry, { elsewhere: (key, text) => this.elsewhere(key, text) });
     const run: RunContext = {
       timers,
@@ -124,9 +138,29 @@ export class KidsState {
     this.toasts = new Toasts(timers, notify);
     this.catalogues = new Catalogues(deps.fetchCatalog ?? ((mode) => fetchCatalog(mode)), notify);
     this.games = new Games(run, () => this.tab === 'games' && this.sub === 'phon');
-    this.reading = new ReadingClock(run);
+    this.reading = new ReadingClock(run, (amount, label, key) =>
+      this.coins.earn(amount, label, key),
+    );
+    this.reminders = new ReminderKeeper(run, deps.reminders ?? deviceReminders, () =>
+      this.reminderChildren(),
+    );
+    this.habits = new Habits(
+      run,
+      () => this.parentsUnlocked,
+      (turnedOn) => {
+        if (turnedOn) void this.reminders.turnedOn(() => this.change({ reminder: null }));
+        else this.reminders.follow();
+      },
+    );
     const pin = deps.parentPin === undefined ? parentPin : deps.parentPin;
-    this.corner = new CornerSession(pin, timers, notify);
+    this.corner = new CornerSession(pin, this.familyPin, {
+      timers,
+      changed: notify,
+      answered: (toast) => this.pinAnswered(toast),
+      today: () => this.today(),
+      shown: () => this.shownKey,
+    });
+    this.pinFlow = this.corner.flow;
     this.coins = new Coins(
       run,
       (mode) => void this.loadCatalog(mode),
@@ -155,6 +189,7 @@ export class KidsState {
       pages: this.pages,
       go: (tab) => this.go(tab),
       unlocked: () => this.parentsUnlocked,
+      leaving: () => this.reading.leave(),
       switched: () => this.switched(),
     });
     this.family = new FamilyActions(host);
@@ -204,6 +239,8 @@ export class KidsState {
       // A missing, broken or unreadable document leaves the defaults in place;
       // an unreadable one is read again before anything is written over it.
     }
+    // An unreadable PIN record is read again when a PIN is next typed.
+    await this.familyPin.load();
     const family = this.house.family;
     const shown = this.shownChildPart;
     shown.key = this.childKey(family.last) ?? shown.key;
@@ -215,7 +252,7 @@ export class KidsState {
     }
     this.ready = true;
     this.notify();
-    // A session left running past its longest ends now, counted to its bound.
+    // A session left running past its longest, or left while the app was away, asks now.
     this.reading.arm();
     void this.loadCatalog(this.mode);
   }
@@ -250,6 +287,7 @@ export class KidsState {
     if (this.disposed) return;
     // Every change of mode or setting comes through here.
     if (this.ready && this.fields.readAloud[this.mode]) this.voice.ask();
+    if (this.ready) this.reminders.follow();
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
@@ -268,6 +306,23 @@ export class KidsState {
 
   today(): string {
     return dayKey(this.now());
+  }
+
+  /** Every child's reminder settings and reading, as the device's reminders are planned from. */
+  private reminderChildren(): ChildReminders[] {
+    const named = this.house.hasFamily;
+    const out: ChildReminders[] = [];
+    for (const child of this.house.children) {
+      const doc = this.house.docOf(child.key);
+      if (doc === undefined || this.house.standingOf(child.key) !== 'live') continue;
+      out.push({ key: child.key, name: named ? child.name : null, fields: doc.value });
+    }
+    return out;
+  }
+
+  /** Resolves once the device's reminders asked for so far have been set; for tests. */
+  remindersSettled(): Promise<void> {
+    return this.reminders.settled();
   }
 
   // ---- pages, toasts and the voice ----
@@ -338,8 +393,13 @@ export class KidsState {
 
   // ---- the grown-ups' corner ----
 
+  /** A key of the PIN pad; a PIN of the family's own is checked in the background. */
   pinKey(key: string): void {
-    const toast = this.corner.key(key, this.shownKey);
+    this.corner.key(key);
+  }
+
+  private pinAnswered(toast: string | null): void {
+    if (this.disposed) return;
     if (this.pages.pickAfterPin && this.parentsUnlocked) {
       this.go('who');
       return;
@@ -389,7 +449,7 @@ export class KidsState {
   private switched(): void {
     this.voice.stop();
     this.preReader.forget();
-    this.reading.readingNote = null;
+    this.reading.forget();
     this.pages.moodKey = null;
     this.games.reset();
     this.followShown(false);
@@ -422,8 +482,11 @@ export class KidsState {
     }
     // A child's document removed elsewhere: the family's news says whether the child is gone.
     const doc = this.house.docOf(key);
-    if (text === null || doc === undefined || !doc.take(text)) return;
-    if (this.ready) this.offer.close();
+    if (text === null || doc === undefined) return;
+    // A waiting child's document written there is that tab's child's now: let go, not deleted.
+    if (!this.house.givenBack(key) && !doc.take(text)) return;
+    // The other tab's family may name a waiting child again: they wait for its news.
+    if (this.ready) this.offer.end();
     if (key === this.shownKey) this.followShown(false);
     else this.notify();
   }

@@ -1,4 +1,5 @@
 import { phonicsRounds } from '../content/games';
+import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { FakeClock, ManualTimers, MemoryStore } from '../testing/fakes';
 import { storedDocument } from '../testing/stored-fields';
 import { addDays } from './dates';
@@ -60,6 +61,38 @@ function claim(state: KidsState, index: number): void {
   if (q === undefined) throw new Error('no such quest');
   state.earn(q.reward, `Quest: ${q.label}`, q.key);
 }
+
+describe("the reading quest and the child's goal", () => {
+  it.each([
+    ['no goal stored: 20 minutes, as before', {}, 'Read for 20 minutes', 12, 60],
+    ['a goal of 10', { readGoal: 10 }, 'Read for 10 minutes', 12, 100],
+    ['a goal of 45', { readGoal: 45 }, 'Read for 45 minutes', 30, (30 / 45) * 100],
+  ])('%s', async (_, fields, label, minutes, pct) => {
+    const { state } = await start({
+      ...fields,
+      readingLog: new Map([['2025-01-15', minutes]]),
+    });
+    expect(questDefs(state)[0]).toEqual({ key: 'q_read_2025-01-15', label, pct, reward: 1 });
+  });
+
+  it('is set by a grown-up in the open corner only, to one of the choices', async () => {
+    const { state } = await start();
+    state.setReadGoal(10);
+    expect(state.readGoal).toBe(20);
+    state.go('parents');
+    for (const key of [...DEFAULT_PARENT_PIN, 'OK']) state.pinKey(key);
+    state.setReadGoal(25);
+    expect(state.readGoal).toBe(20);
+    state.setReadGoal(10);
+    expect(questDefs(state)[0]?.label).toBe('Read for 10 minutes');
+    // Its claim is paid under the same key and amount, named by the goal.
+    state.correctReading('2025-01-15', 5);
+    state.correctReading('2025-01-15', 5);
+    claim(state, 0);
+    expect(state.txns[0]).toEqual({ label: 'Quest: Read for 10 minutes', amount: 1 });
+    expect(state.claimed.get('q_read_2025-01-15')).toBe(true);
+  });
+});
 
 describe('the daily quests', () => {
   it.each([
@@ -165,9 +198,14 @@ describe('the reading quests', () => {
     expect(quest()?.key).toBe('rq_streak_2025-01-09');
     expect(rig.state.claimed.get(quest()?.key ?? '')).toBe(true);
 
-    // A gap, then seven more days make a new run with a claim of its own.
-    const later = await start({ readingLog: new Map([...days(7, '2025-01-07'), ...days(7)]) });
+    // A day without reading and no rest days allowed, then seven more days
+    // make a new run with a claim of its own.
+    const log = new Map([...days(7, '2025-01-07'), ...days(7)]);
+    const later = await start({ readingLog: log, restDays: 0 });
     expect(readingQuests(later.state)[1]?.key).toBe('rq_streak_2025-01-09');
+    // With the rest days allowed, the day without reading is a rest and the run goes on.
+    const rested = await start({ readingLog: log });
+    expect(readingQuests(rested.state)[1]?.key).toBe('rq_streak_2025-01-01');
   });
 
   it('"Try a brand-new mood" is achieved once a mood is opened on the mood page', async () => {

@@ -2,9 +2,11 @@
 // from the state. A daily quest's claim key names the day, so it comes back
 // every day; older documents' keys without a day are left as they are.
 
+import { readGoalLabel } from '../content/habits';
 import { labels } from '../content/labels';
+import { STREAK_GOAL } from './habits';
 import type { KidsState } from './kids-state';
-import { minutesOn, READ_GOAL_MINUTES, STREAK_GOAL, streakOf } from './reading';
+import { minutesOn } from './reading';
 
 /** One daily quest. */
 export interface QuestDef {
@@ -32,6 +34,7 @@ export function dailyQuestInputs(state: KidsState): readonly unknown[] {
   return [
     state.mode,
     today,
+    state.readGoal,
     minutesOn(state.readingLog, today),
     state.lastWins.get('phon') === today,
     state.lastWins.get('paint') === today,
@@ -46,8 +49,8 @@ export function questDefs(state: KidsState): QuestDef[] {
   return [
     {
       key: `q_read_${today}`,
-      label: 'Read for 20 minutes',
-      pct: share(minutesOn(state.readingLog, today), READ_GOAL_MINUTES),
+      label: readGoalLabel(state.readGoal),
+      pct: share(minutesOn(state.readingLog, today), state.readGoal),
       reward: 1,
     },
     {
@@ -67,15 +70,15 @@ export function questDefs(state: KidsState): QuestDef[] {
 
 /** What the reading quests are read from, for a selector to compare. */
 export function readingQuestInputs(state: KidsState): readonly unknown[] {
-  const streak = streakOf(state.readingLog, state.today());
-  return [state.read.length, streak.days, streak.since, state.moodTried];
+  const run = state.readingRun;
+  return [state.read.length, run.days, run.since, state.moodTried];
 }
 
 /** The three reading quests. */
 export function readingQuests(state: KidsState): ReadingQuestDef[] {
   const n = Math.max(state.read.length, 0);
   const today = state.today();
-  const streak = streakOf(state.readingLog, today);
+  const streak = state.readingRun;
   const days = Math.min(streak.days, STREAK_GOAL);
   return [
     {

@@ -59,11 +59,12 @@ describe('the stored "Read aloud" switches', () => {
     expect(readStoredFields(broken)).toEqual(readStoredFields(good));
   });
 
-  it('is written last, after every member an older document has', () => {
+  it('is written after every member an older document has', () => {
     const doc = parseJson(storedDocument({ readAloud: { pre: false, kids: true, teen: false } }));
     if (!(doc instanceof Map)) throw new Error('not an object');
-    expect([...doc.keys()].at(-1)).toBe('readAloud');
-    expect(storedDocument()).toMatch(/,"readAloud":\{"pre":true,"kids":false,"teen":false\}\}$/);
+    const keys = [...doc.keys()];
+    expect(keys[keys.indexOf('moodTried') + 1]).toBe('readAloud');
+    expect(storedDocument()).toMatch(/,"readAloud":\{"pre":true,"kids":false,"teen":false\},/);
   });
 
   it('reads its own writing back', () => {

@@ -40,7 +40,11 @@ describe('a reading session', () => {
     expect(logOf(state)).toEqual({ '2025-01-15': 25 });
     expect(state.todayMinutes).toBe(25);
     expect(state.readingNow).toBeNull();
-    expect(state.readingNote).toEqual({ kind: 'logged', minutes: 25 });
+    expect(state.readingNote).toEqual({
+      kind: 'logged',
+      minutes: 25,
+      praise: 'You reached your goal of 20 minutes today!',
+    });
   });
 
   it('keeps running across a restart, with its start and book stored', async () => {
@@ -61,29 +65,45 @@ describe('a reading session', () => {
   it('splits a session across midnight between the two days', async () => {
     const { state, wait } = await start(undefined, new Date(2025, 0, 15, 23, 40));
     state.startReading();
-    wait(50 * MINUTE);
+    wait(40 * MINUTE);
     state.stopReading();
-    expect(logOf(state)).toEqual({ '2025-01-15': 20, '2025-01-16': 30 });
+    expect(logOf(state)).toEqual({ '2025-01-15': 20, '2025-01-16': 20 });
   });
 
-  it('ends itself at 120 minutes and says so', async () => {
+  it("pays each day's reading quest a session across midnight fills to the goal", async () => {
+    const { state, wait } = await start(undefined, new Date(2025, 0, 15, 23, 35));
+    state.startReading();
+    wait(40 * MINUTE);
+    state.stopReading();
+    // The Wednesday quest can no longer be claimed on its own day: it is paid.
+    expect(state.claimed.get('q_read_2025-01-15')).toBe(true);
+    expect(state.txns[0]).toEqual({ label: 'Quest: Read for 20 minutes', amount: 1 });
+    // Thursday's 15 minutes are short of the goal, and it stays the child's to claim.
+    expect(state.claimed.has('q_read_2025-01-16')).toBe(false);
+  });
+
+  it('stops at 120 minutes and asks how long the child read, logging nothing yet', async () => {
     const { state, wait } = await start();
     state.startReading();
     wait(119 * MINUTE);
-    expect(state.readingNow).not.toBeNull();
+    expect(state.readingAsks).toBe(false);
     wait(MINUTE);
+    expect(state.readingAsks).toBe(true);
+    expect(state.readingChoices()).toEqual([120, 30, 20, 10]);
+    expect(logOf(state)).toEqual({});
+    wait(30 * MINUTE);
+    expect(state.readingElapsed()).toBe(120 * MINUTE);
+    state.answerReading(30);
+    expect(logOf(state)).toEqual({ '2025-01-15': 30 });
     expect(state.readingNow).toBeNull();
-    expect(logOf(state)).toEqual({ '2025-01-15': 120 });
-    expect(state.toast).toBe('Still reading? Start a new session');
-    expect(state.readingNote).toEqual({ kind: 'capped' });
   });
 
-  it('ends a session left running for days at the next start, counting 120 minutes', async () => {
+  it('asks at the next start about a session left running for days', async () => {
     const doc = storedDocument({ readingNow: { start: WEDNESDAY.getTime(), book: null } });
     const { state } = await start(doc, new Date(2025, 0, 18, 9));
-    expect(state.readingNow).toBeNull();
-    expect(logOf(state)).toEqual({ '2025-01-15': 120 });
-    expect(state.toast).toBe('Still reading? Start a new session');
+    expect(state.readingAsks).toBe(true);
+    expect(state.readingChoices()[0]).toBe(120);
+    expect(logOf(state)).toEqual({});
   });
 
   it('gives neither negative nor extra minutes when the clock moves back', async () => {
@@ -207,7 +227,7 @@ describe('the log and session kept across copies and tabs', () => {
     expect(state.readingNow).toEqual({ start: WEDNESDAY.getTime(), book: null });
     clock.set(new Date(WEDNESDAY.getTime() + 120 * MINUTE));
     timers.advance(120 * MINUTE);
-    expect(logOf(state)).toEqual({ '2025-01-15': 120 });
+    expect(state.readingAsks).toBe(true);
     state.dispose();
   });
 });

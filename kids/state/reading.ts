@@ -13,8 +13,10 @@ export const LOG_DAYS_KEPT = 400;
 export const CORRECTION_STEP = 5;
 /** Days the grown-ups' corner can correct: today and the six before it. */
 export const CORRECTABLE_DAYS = 7;
-export const STREAK_GOAL = 7;
-export const READ_GOAL_MINUTES = 20;
+/** Past this, a session asks how long the child read instead of logging it all. */
+export const SESSION_ASK_MINUTES = 45;
+/** Away from the app longer than this, a session asks too. */
+export const AWAY_ASK_MINUTES = 10;
 
 const MINUTE_MS = 60_000;
 export const SESSION_MAX_MS = SESSION_MAX_MINUTES * MINUTE_MS;
@@ -26,6 +28,15 @@ export type ReadingLog = ReadonlyMap<string, number>;
 export interface ReadingSession {
   readonly start: number;
   readonly book: string | null;
+  /** How the child reads; on their own where it is not said. */
+  readonly kind?: 'together' | 'toMe';
+  /** When the app went to the background with the session running. */
+  readonly away?: number;
+  /**
+   * Set once the session has ended and waits for the child to say how long
+   * they read: the last moment the app was in use.
+   */
+  readonly asked?: number;
 }
 
 export const emptyLog: ReadingLog = new Map();

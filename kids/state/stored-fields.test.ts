@@ -36,7 +36,8 @@ describe('the reading members of the stored document', () => {
         '"readingLog":{"2025-01-13":35,"2025-01-15":20},' +
         '"readingNow":{"start":1736928000000,"book":"gruffalo"},' +
         '"lastWins":{"phon":"2025-01-15","paint":"2025-01-14"},"moodTried":true,' +
-        '"readAloud":{"pre":true,"kids":false,"teen":false}}',
+        '"readAloud":{"pre":true,"kids":false,"teen":false},' +
+        '"readGoal":20,"restDays":2,"bestRun":0,"readKinds":{},"weekBest":null,"reminder":null}',
     );
     expect(read(text)).toEqual({ ...firstStartFields, balance: 90, ...reading });
   });
@@ -92,11 +93,99 @@ describe('the reading members of the stored document', () => {
     const text = encodeStoredFields(fields);
     const doc = parseJson(text);
     if (!(doc instanceof Map)) throw new Error('not an object');
-    const { readingLog, readingNow, lastWins, moodTried, readAloud, ...older } = fields;
+    const {
+      readingLog,
+      readingNow,
+      lastWins,
+      moodTried,
+      readAloud,
+      readGoal,
+      restDays,
+      bestRun,
+      readKinds,
+      weekBest,
+      reminder,
+      ...older
+    } = fields;
     expect(thirteen.readStoredFields(doc)).toEqual(older);
     // And what that release writes back is this one's document without the new members.
     expect(thirteen.encodeStoredFields(thirteen.readStoredFields(doc))).toBe(
       `${text.split(',"readingLog"')[0]}}`,
     );
+  });
+});
+
+const habits: Partial<StoredFields> = {
+  readGoal: 10,
+  restDays: 0,
+  bestRun: 12,
+  readKinds: new Map([
+    ['2025-01-13', { own: 20, together: 0, toMe: 15 }],
+    ['2025-01-15', { own: 0, together: 0, toMe: 20 }],
+  ]),
+  weekBest: { week: '2025-01-13', minutes: 25 },
+  reminder: '18:30',
+  readingNow: { start: 1736928000000, book: null, kind: 'toMe', away: 1736928600000 },
+};
+
+describe('the reading habits in the stored document', () => {
+  it('come after the read-aloud switches, keep the log as it was, and read back the same', () => {
+    const text = storedDocument({ ...reading, ...habits });
+    expect(text.split('"readAloud":')[1]).toBe(
+      '{"pre":true,"kids":false,"teen":false},"readGoal":10,"restDays":0,"bestRun":12,' +
+        '"readKinds":{"2025-01-13":{"own":20,"toMe":15},"2025-01-15":{"toMe":20}},' +
+        '"weekBest":{"week":"2025-01-13","minutes":25},"reminder":"18:30"}',
+    );
+    expect(text).toContain('"readingLog":{"2025-01-13":35,"2025-01-15":20}');
+    expect(text).toContain(
+      '"readingNow":{"start":1736928000000,"book":null,"kind":"toMe","away":1736928600000}',
+    );
+    expect(read(text)).toEqual({ ...firstStartFields, ...reading, ...habits });
+  });
+
+  it.each([
+    ['a goal that is not a choice', { readGoal: 25 }, { readGoal: 20 }],
+    ['a goal that is text', { readGoal: '10' }, { readGoal: 20 }],
+    ['rest days past three', { restDays: 4 }, { restDays: 2 }],
+    ['a best run below zero', { bestRun: -3 }, { bestRun: 0 }],
+    [
+      'kinds of bad days, kinds and minutes',
+      { readKinds: { x: { own: 5 }, '2025-01-14': { own: 2.5, sleep: 4, toMe: 9 } } },
+      { readKinds: new Map([['2025-01-14', { own: 0, together: 0, toMe: 9 }]]) },
+    ],
+    [
+      'a week best of a Wednesday',
+      { weekBest: { week: '2025-01-15', minutes: 9 } },
+      { weekBest: null },
+    ],
+    ['a reminder at 25:00', { reminder: '25:00' }, { reminder: null }],
+    [
+      'a session of an unknown kind',
+      { readingNow: { start: 1736928000000, book: null, kind: 'sleep' } },
+      { readingNow: { start: 1736928000000, book: null } },
+    ],
+  ])('pass over %s without touching any other member', (_, bad, expected) => {
+    const doc = { ...JSON.parse(storedDocument({ ...reading, ...habits })), ...bad };
+    expect(read(JSON.stringify(doc))).toEqual({
+      ...firstStartFields,
+      ...reading,
+      ...habits,
+      ...expected,
+    });
+  });
+
+  it('read as the first-start habits where a document has none, every other member the same', () => {
+    const text = storedDocument({ balance: 90, ...reading, ...habits });
+    const fields = read(text);
+    const before = read(`${text.split(',"readGoal"')[0]}}`);
+    expect(before).toEqual({
+      ...fields,
+      readGoal: 20,
+      restDays: 2,
+      bestRun: 0,
+      readKinds: new Map(),
+      weekBest: null,
+      reminder: null,
+    });
   });
 });

@@ -6,8 +6,25 @@ import { isJsonObject, type Json, type JsonObject, parseJson } from '../core/jso
 import { type Mode, modeFromName } from '../core/mode';
 import { toWhole } from '../core/whole';
 import { isDayKey } from './dates';
+import {
+  DEFAULT_GOAL,
+  DEFAULT_REST_DAYS,
+  emptyKindLog,
+  goalFrom,
+  isReminderTime,
+  type KindLog,
+  kindLogFrom,
+  restDaysFrom,
+  type WeekBest,
+  weekBestFrom,
+  writeKindLog,
+  writeWeekBest,
+} from './habits';
 import { readAloudField } from './read-aloud';
 import { emptyLog, logFromEntries, type ReadingLog, type ReadingSession } from './reading';
+
+/** The wallet line of the first start's coins. */
+export const WELCOME_LABEL = 'Welcome coins';
 
 export interface Txn {
   readonly label: string;
@@ -81,12 +98,34 @@ function isWinGame(name: string): name is WinGame {
   return winGames.includes(name);
 }
 
+function moment(value: Json | undefined): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
+}
+
 function readingSession(value: Json): ReadingSession | null {
   if (!isJsonObject(value)) return null;
-  const start = value.get('start');
+  const start = moment(value.get('start'));
   const book = value.get('book');
-  if (typeof start !== 'number' || !Number.isSafeInteger(start) || start <= 0) return null;
-  return { start, book: typeof book === 'string' ? book : null };
+  if (start === undefined) return null;
+  const kind = value.get('kind');
+  const away = moment(value.get('away'));
+  const asked = moment(value.get('asked'));
+  return {
+    start,
+    book: typeof book === 'string' ? book : null,
+    ...(kind === 'together' || kind === 'toMe' ? { kind } : {}),
+    ...(away === undefined ? {} : { away }),
+    ...(asked === undefined ? {} : { asked }),
+  };
+}
+
+/** Members a session has only some of the time are written only when it has them. */
+function writeSession(session: ReadingSession): string {
+  const book = session.book === null ? 'null' : quote(session.book);
+  const kind = session.kind === undefined ? '' : `,"kind":${quote(session.kind)}`;
+  const away = session.away === undefined ? '' : `,"away":${session.away}`;
+  const asked = session.asked === undefined ? '' : `,"asked":${session.asked}`;
+  return `{"start":${session.start},"book":${book}${kind}${away}${asked}}`;
 }
 
 const storedTable = {
@@ -104,7 +143,7 @@ const storedTable = {
   }),
   read: idsField,
   txns: field<readonly Txn[]>({
-    initial: [{ label: 'Welcome coins', amount: 250 }],
+    initial: [{ label: WELCOME_LABEL, amount: 250 }],
     read: (v) => {
       if (!Array.isArray(v)) throw new WrongType();
       return v.map((raw) => {
@@ -143,10 +182,7 @@ const storedTable = {
   readingNow: field<ReadingSession | null>({
     initial: null,
     read: readingSession,
-    write: (session) =>
-      session === null
-        ? 'null'
-        : `{"start":${session.start},"book":${session.book === null ? 'null' : quote(session.book)}}`,
+    write: (session) => (session === null ? 'null' : writeSession(session)),
     lenient: true,
   }),
   lastWins: field<ReadonlyMap<WinGame, string>>({
@@ -170,6 +206,39 @@ const storedTable = {
     lenient: true,
   }),
   readAloud: field({ ...readAloudField, lenient: true }),
+  readGoal: field<number>({ initial: DEFAULT_GOAL, read: goalFrom, write: number, lenient: true }),
+  restDays: field<number>({
+    initial: DEFAULT_REST_DAYS,
+    read: restDaysFrom,
+    write: number,
+    lenient: true,
+  }),
+  /** The best run of days the log no longer holds. */
+  bestRun: field<number>({
+    initial: 0,
+    read: (v) => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0),
+    write: number,
+    lenient: true,
+  }),
+  readKinds: field<KindLog>({
+    initial: emptyKindLog,
+    read: kindLogFrom,
+    write: writeKindLog,
+    lenient: true,
+  }),
+  weekBest: field<WeekBest | null>({
+    initial: null,
+    read: weekBestFrom,
+    write: writeWeekBest,
+    lenient: true,
+  }),
+  /** The daily reminder's time, "18:30"; null while it is off. */
+  reminder: field<string | null>({
+    initial: null,
+    read: (v) => (isReminderTime(v) ? v : null),
+    write: (time) => (time === null ? 'null' : quote(time)),
+    lenient: true,
+  }),
 };
 
 type Table = typeof storedTable;

@@ -3,9 +3,11 @@
 
 import type { CatBook } from '../catalog/catalog';
 import { mondayOf } from './dates';
-import type { StoredFields } from './stored-fields';
+import { type StoredFields, type Txn, WELCOME_LABEL } from './stored-fields';
 
 export const DAILY_CAP = 5;
+/** The wallet line of a grown-up's top-ups: given, like the first start's coins, not earned. */
+export const TOP_UP_LABEL = 'Top-up from parent';
 export const READING_REWARD = 2;
 
 /** What a coin move does: the fields it changes, if any, and the toast it shows. */
@@ -83,10 +85,19 @@ export function toppingUp(fields: StoredFields, amount: number): CoinMove {
   return {
     changes: {
       balance: fields.balance + amount,
-      txns: [{ label: 'Top-up from parent', amount }, ...fields.txns],
+      txns: [{ label: TOP_UP_LABEL, amount }, ...fields.txns],
     },
     toast: `Topped up +Ⓟ ${amount}!`,
   };
+}
+
+/** Coins the child earned (books, quests, games): never the first start's, a top-up or a purchase. */
+export function earnedAllTime(txns: readonly Txn[]): number {
+  let sum = 0;
+  for (const t of txns) {
+    if (t.amount >= 1 && t.label !== WELCOME_LABEL && t.label !== TOP_UP_LABEL) sum += t.amount;
+  }
+  return sum;
 }
 
 export const GIFT_TOAST = 'Gift cards are coming soon - ask a grown-up at the shop!';

@@ -11,8 +11,9 @@ import type { PageName } from '../core/navigation';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { readCopy } from '../state/backup';
 import { addDays } from '../state/dates';
+import { runOf } from '../state/habits';
 import type { KidsState } from '../state/kids-state';
-import { minutesOn, streakOf } from '../state/reading';
+import { DAY_MAX_MINUTES, minutesOn, SESSION_ASK_MINUTES, sessionMinutes } from '../state/reading';
 import type { FakeClock, ManualTimers } from './fakes';
 
 /** The PIN the generated tests' states are built with. */
@@ -90,13 +91,13 @@ function questClaim(state: KidsState, key: string): Claim | null {
   const { phonicsName } = labels[state.mode];
   const today = state.today();
   const won = (game: 'phon' | 'paint') => state.lastWins.get(game) === today;
-  const streak = streakOf(state.readingLog, today);
+  const streak = runOf(state.readingLog, today, state.restDays);
   // Daily quests are claimed under the day's own key; the streak under its run's first day.
   const quests: Record<string, { reward: number; label: string; ok: boolean; key: string }> = {
     q_read: {
       reward: 1,
-      label: 'Quest: Read for 20 minutes',
-      ok: minutesOn(state.readingLog, today) >= 20,
+      label: `Quest: Read for ${state.readGoal} minutes`,
+      ok: minutesOn(state.readingLog, today) >= state.readGoal,
       key: `q_read_${today}`,
     },
     q_word: {
@@ -135,7 +136,13 @@ function questClaim(state: KidsState, key: string): Claim | null {
   return { amount: quest.reward, label: quest.label, key: quest.key };
 }
 
-/** The claim a finished game's button makes: none once the game has paid. */
+const gameOf: Readonly<Record<string, 'story' | 'paint' | 'phon'>> = {
+  g_story: 'story',
+  g_paint: 'paint',
+  g_phon: 'phon',
+};
+
+/** The claim a finished game's button makes: none once the game has paid today. */
 function gameClaim(state: KidsState, key: string): Claim | null {
   const { storyName, phonicsName } = labels[state.mode];
   const games: Record<string, string> = {
@@ -144,14 +151,39 @@ function gameClaim(state: KidsState, key: string): Claim | null {
     g_phon: `Beat ${phonicsName}`,
   };
   const label = games[key];
-  if (label === undefined || state.claimed.get(key) === true) return null;
-  return { amount: 1, label, key };
+  const game = gameOf[key];
+  if (label === undefined || game === undefined || state.gameClaimed(game)) return null;
+  // Each game pays once a day, under its key with the day after it.
+  return { amount: 1, label, key: state.gameKey(game) };
 }
 
 /** What a quest or game tap passes to `earn`, or null when it makes no claim. */
 export function pageClaim(state: KidsState, action: Action): Claim | null {
   if (action.kind === 'quest') return questClaim(state, action.key);
   if (action.kind === 'game') return gameClaim(state, action.key);
+  return null;
+}
+
+/**
+ * The reading quest of an earlier day that ending the running session at
+ * `now` fills to its goal, which the end pays: a session across midnight.
+ * None where the session asks how long it was instead of ending.
+ */
+export function sessionEndClaim(state: KidsState, now: number): Claim | null {
+  const session = state.readingNow;
+  if (session === null || session.asked !== undefined) return null;
+  if (now - session.start > SESSION_ASK_MINUTES * 60_000) return null;
+  const today = state.today();
+  const goal = state.readGoal;
+  for (const [day, minutes] of sessionMinutes(session.start, now)) {
+    if (day === today) continue;
+    const before = minutesOn(state.readingLog, day);
+    const after = Math.min(before + minutes, DAY_MAX_MINUTES);
+    const key = `q_read_${day}`;
+    if (before < goal && after >= goal && state.claimed.get(key) !== true) {
+      return { amount: 1, label: `Quest: Read for ${goal} minutes`, key };
+    }
+  }
   return null;
 }
 
@@ -235,7 +267,11 @@ export function perform(rig: Rig, action: Action): void {
       state.stopReading();
       return;
     case 'pin':
-      for (const key of pinKeys(action.typing)) state.pinKey(key);
+      for (const key of pinKeys(action.typing)) {
+        state.pinKey(key);
+        // The model has no PIN of the family's own: its grown-up puts the choice off.
+        if (state.pinStage === 'choose') state.putOffPin();
+      }
       return;
     case 'lockParents':
       state.lockParents();

@@ -5,6 +5,8 @@ import type { Cancel, PrefsStore, Timers } from '../state/kids-state';
 export class MemoryStore implements PrefsStore {
   readonly values = new Map<string, string>();
   readonly writes: string[] = [];
+  /** The key of each write, in the order of `writes`. */
+  readonly writtenKeys: string[] = [];
 
   constructor(initial?: Record<string, string>) {
     for (const [k, v] of Object.entries(initial ?? {})) this.values.set(k, v);
@@ -16,11 +18,17 @@ export class MemoryStore implements PrefsStore {
 
   async setItem(key: string, value: string): Promise<void> {
     this.writes.push(value);
+    this.writtenKeys.push(key);
     this.values.set(key, value);
   }
 
   async removeItem(key: string): Promise<void> {
     this.values.delete(key);
+  }
+
+  /** The texts written under one key, in order. */
+  writesTo(key: string): string[] {
+    return this.writes.filter((_, i) => this.writtenKeys[i] === key);
   }
 }
 
@@ -102,7 +110,7 @@ export type ReadOutcome = 'ok' | 'throw';
  */
 export class FlakyStore extends MemoryStore {
   /** Every write asked for, with what became of it. */
-  readonly attempts: { outcome: WriteOutcome; value: string }[] = [];
+  readonly attempts: { outcome: WriteOutcome; value: string; key: string }[] = [];
   private script: WriteOutcome[] = [];
   private readScript: ReadOutcome[] = [];
 
@@ -131,7 +139,7 @@ export class FlakyStore extends MemoryStore {
   protected async opened(): Promise<PrefsStore> {
     if (this.script[0] === 'no-store') {
       this.script.shift();
-      this.attempts.push({ outcome: 'no-store', value: '' });
+      this.attempts.push({ outcome: 'no-store', value: '', key: '' });
       throw new Error('the store cannot be opened');
     }
     return this;
@@ -139,7 +147,7 @@ export class FlakyStore extends MemoryStore {
 
   override setItem(key: string, value: string): Promise<void> {
     const outcome = this.script.shift() ?? 'ok';
-    this.attempts.push({ outcome, value });
+    this.attempts.push({ outcome, value, key });
     if (outcome === 'throw') throw new Error('the store threw');
     if (outcome === 'reject') return Promise.reject(new Error('quota exceeded'));
     return super.setItem(key, value);

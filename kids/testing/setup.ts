@@ -16,3 +16,8 @@ jest.mock('expo-font', () => ({
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
+
+// Android's secure random source is a native module; Node's stands in for it.
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
+}));

@@ -17,7 +17,12 @@ import {
   TOAST_MS,
   type Txn,
 } from '../state/kids-state';
-import { DAY_MAX_MINUTES, LOG_DAYS_KEPT, SESSION_MAX_MS } from '../state/reading';
+import {
+  DAY_MAX_MINUTES,
+  LOG_DAYS_KEPT,
+  SESSION_ASK_MINUTES,
+  SESSION_MAX_MS,
+} from '../state/reading';
 import {
   type Action,
   bookToBuy,
@@ -35,6 +40,7 @@ import {
   pinKeys,
   type Rig,
   restoreActions,
+  sessionEndClaim,
   shelfBook,
   startTimes,
   TEST_PIN,
@@ -107,10 +113,24 @@ export interface Ledger {
   readonly spentByWeek: Map<string, number>;
 }
 
-/** A reading session as the model follows it: when it started and the book named. */
+/**
+ * A reading session as the model follows it: when it started, the book named,
+ * how it is read where not alone, and once it asks, the moment it stopped counting.
+ */
 export interface Session {
   readonly start: number;
   readonly book: string | null;
+  readonly kind?: 'together' | 'toMe';
+  readonly asked?: number;
+}
+
+const ASK_MS = SESSION_ASK_MINUTES * 60_000;
+
+/** The model's end of a running session: it asks when it ran long, else it is gone. */
+function endInModel(m: Model, now: number): void {
+  const session = m.session;
+  if (session === null || session.asked !== undefined) return;
+  m.session = now - session.start > ASK_MS ? { ...session, asked: now } : null;
 }
 
 /** What the coin rules say the state holds, and what has been paid and spent. */
@@ -200,10 +220,13 @@ interface Before {
   readonly key: string | null;
 }
 
-function claimKeyOf(state: KidsState, action: Action): string | null {
+function claimKeyOf(state: KidsState, action: Action, now: number): string | null {
   if (action.kind === 'claim') return action.key;
   if (action.kind === 'quest' || action.kind === 'game')
     return pageClaim(state, action)?.key ?? null;
+  if (action.kind === 'startReading' || action.kind === 'stopReading') {
+    return sessionEndClaim(state, now)?.key ?? null;
+  }
   if (action.kind !== 'read' && action.kind !== 'claimRead') return null;
   const book = bookToRead(state, action.pick);
   return book ? `read_${book.id}` : null;
@@ -349,12 +372,16 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       return null;
     case 'wait': {
       m.corner.resting = Math.max(0, m.corner.resting - action.ms);
-      // A session that reaches its longest ends itself and says so.
-      const end = m.session === null ? null : m.session.start + SESSION_MAX_MS;
-      if (end !== null && now + action.ms >= end) {
-        m.session = null;
-        // Counted from the moment the session ended, once the wait is added below.
-        m.sincePop = now + action.ms - end - action.ms;
+      // A session that reaches its longest stops there and asks how long it was.
+      const session = m.session;
+      const end = session === null ? null : session.start + SESSION_MAX_MS;
+      if (
+        session !== null &&
+        session.asked === undefined &&
+        end !== null &&
+        now + action.ms >= end
+      ) {
+        m.session = { ...session, asked: end };
       }
       return undefined;
     }
@@ -362,12 +389,21 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       return 'Gift cards are coming soon - ask a grown-up at the shop!';
     case 'startReading': {
       const book = shelfBook(real.state, action.pick);
-      if (m.session === null || m.session.book !== book) m.session = { start: now, book };
-      return null;
+      const running = m.session;
+      if (running !== null && (running.asked !== undefined || running.book === book)) return null;
+      const paid = sessionEndClaim(real.state, now);
+      endInModel(m, now);
+      if (m.session === null) {
+        const kind = real.state.readingHow;
+        m.session = { start: now, book, ...(kind === 'own' ? {} : { kind }) };
+      }
+      return paid === null ? null : earnInModel(m, now, paid.amount, paid.key);
     }
-    case 'stopReading':
-      m.session = null;
-      return null;
+    case 'stopReading': {
+      const paid = sessionEndClaim(real.state, now);
+      endInModel(m, now);
+      return paid === null ? null : earnInModel(m, now, paid.amount, paid.key);
+    }
     case 'pin': {
       let toast: string | null = null;
       for (const key of pinKeys(action.typing)) toast = pinInModel(m.corner, key) ?? toast;
@@ -407,8 +443,14 @@ function foresee(m: Model, real: Real, action: Action): string | null | undefine
       m.ledger = m.beforeRestore.ledger;
       m.session = m.beforeRestore.session;
       m.beforeRestore = null;
-      // A session brought back past its longest ends at once, quietly: the undo has its toast.
-      if (m.session !== null && now - m.session.start >= SESSION_MAX_MS) m.session = null;
+      // A session brought back past its longest asks at once how long it was.
+      if (
+        m.session?.asked === undefined &&
+        m.session !== null &&
+        now - m.session.start >= SESSION_MAX_MS
+      ) {
+        m.session = { ...m.session, asked: m.session.start + SESSION_MAX_MS };
+      }
       return 'Restore undone.';
   }
 }
@@ -550,7 +592,7 @@ class Step implements fc.AsyncCommand<Model, Real> {
       owned: s.owned.length,
       day: dayKey(real.clock.now()),
       toast: s.toast,
-      key: claimKeyOf(s, this.action),
+      key: claimKeyOf(s, this.action, real.clock.now().getTime()),
     };
     const toast = foresee(m, real, this.action);
     perform(real, this.action);

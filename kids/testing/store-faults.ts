@@ -110,7 +110,9 @@ export const failingStore: Soakable<FlakyRun> = {
       }
       await state.flushSaves();
       // Writes keep their order: when the latest write landed, it holds the newest state.
-      if (store.attempts.at(-1)?.outcome === 'ok') {
+      // The store cannot tell which key a write that found no store was for.
+      const ours = store.attempts.filter((a) => a.key === STATE_KEY || a.outcome === 'no-store');
+      if (ours.at(-1)?.outcome === 'ok') {
         assert.equal(store.values.get(STATE_KEY), state.encode(), 'an older write won');
       }
     }
@@ -120,13 +122,13 @@ export const failingStore: Soakable<FlakyRun> = {
     timers.advance(SAVE_RETRY_MAX_MS);
     await state.flushSaves();
     const played = describeSteps(steps);
-    const replaced = store.writes.find((text) => !builtOnRichDocument(text));
+    const replaced = store.writesTo(STATE_KEY).find((text) => !builtOnRichDocument(text));
     if (replaced !== undefined) {
       throw new LostWrite(`a write built without the child's document after ${played}`);
     }
     const reread = await readBack(store, clock);
     // A run whose start could not read, and that saved nothing, leaves the store as it was.
-    const untouched = start !== 'reads' && store.writes.length === 0;
+    const untouched = start !== 'reads' && store.writesTo(STATE_KEY).length === 0;
     if (untouched) assert.equal(store.values.get(STATE_KEY), richDocument);
     else {
       lostIfBroken(`the store missed a change after ${played}`, () =>

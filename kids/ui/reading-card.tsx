@@ -1,14 +1,16 @@
-// The reading timer: start a session, watch the time read tick, and end it
-// with "I'm done". The time ticks on its own; only the line under it, which
-// says what is being read and what the last session logged, is announced.
+// The reading timer: say how you read, start a session, watch the time read
+// tick, and end it with "I'm done". The time ticks on its own; only the lines
+// under it, which say what is being read, what the last session logged and
+// what the child did, are announced. A long session asks how long it was.
 // A pre-schooler sees each step pictured and hears it: the buttons say what
 // they do before they do it, the time says how long, and the end says what
 // was logged.
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
+import { askQuestion } from '../content/habits';
 import { preTexts } from '../content/pre-reader';
-import { loggedLine, readingLine, readingTexts, SESSION_CAPPED_TEXT } from '../content/reading';
+import { loggedLine, readingLine, readingTexts } from '../content/reading';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
@@ -17,6 +19,7 @@ import type { KidsState } from '../state/kids-state';
 import { clockText } from '../state/reading';
 import { KCard, Kicker, MIN_TOUCH, touchSlop } from './card';
 import { Picture } from './picture';
+import { ReadingAsk, ReadingHow } from './reading-how';
 
 const BUTTON_TEXT = 14;
 const BUTTON_PAD_Y = 10;
@@ -47,36 +50,43 @@ function useSessionTime(state: KidsState, running: boolean): number {
   return state.readingElapsed();
 }
 
-/** The line under the time: the book being read, or what the last session did. */
+/** The line under the time: the book being read, the question, or what the last session did. */
 function statusLine(state: KidsState): string {
   const session = state.readingNow;
   if (session !== null) {
+    if (state.readingAsks) return askQuestion;
     const book = session.book === null ? undefined : state.ownedBooks.get(session.book);
     return readingLine(book?.title ?? null);
   }
   const note = state.readingNote;
-  if (note === null) return readingTexts.idle;
-  return note.kind === 'capped' ? SESSION_CAPPED_TEXT : loggedLine(note.minutes);
+  return note === null ? readingTexts.idle : loggedLine(note.minutes);
 }
 
 export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
   const state = useKids((s) => s);
-  const [running, line] = useKids((s) => [s.readingNow !== null, statusLine(s)] as const);
+  const [running, asks, line, praise, startText] = useKids(
+    (s) =>
+      [
+        s.readingRuns,
+        s.readingAsks,
+        statusLine(s),
+        s.readingNow === null ? (s.readingNote?.praise ?? null) : null,
+        s.readingStartText,
+      ] as const,
+  );
   const elapsed = useSessionTime(state, running);
   const canSpeak = useKids((s) => s.canSpeak);
   const t = themes[mode];
-  const label = running ? readingTexts.stop : readingTexts.start;
+  const label = running ? readingTexts.stop : startText;
   const pictured = mode === 'pre';
+  // What was logged, and the praise, the clock says itself: the question's
+  // answer logs too.
   const press = () => {
     if (running) {
-      if (!state.sayFirst('reading-stop', preTexts.stopButton)) return;
-      state.stopReading();
-      // What was logged: a session that ran its longest says so in its toast.
-      const note = state.readingNote;
-      if (note?.kind === 'logged') state.say(loggedLine(note.minutes));
+      if (state.sayFirst('reading-stop', preTexts.stopButton)) state.stopReading();
       return;
     }
-    if (!state.sayFirst('reading-start', preTexts.startButton)) return;
+    if (!state.sayFirst('reading-start', preTexts.startButton(startText))) return;
     state.startReading();
     state.say(preTexts.started);
   };
@@ -90,8 +100,8 @@ export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
   );
   return (
     <KCard mode={mode}>
-      <View style={styles.top}>
-        <View style={styles.grow}>
+      <View style={[styles.top, pictured && styles.wraps]}>
+        <View style={pictured ? styles.keeps : styles.grow}>
           <Kicker text={readingTexts.kicker} mode={mode} />
           {!pictured ? (
             time
@@ -113,32 +123,34 @@ export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
             </View>
           )}
         </View>
-        <Pressable
-          testID="reading-button"
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={press}
-          hitSlop={touchSlop(MIN_TOUCH, 2 * (BUTTON_PAD_Y + BUTTON_EDGE) + BUTTON_TEXT * 1.2)}
-          style={[
-            styles.button,
-            pictured && styles.picturedButton,
-            running
-              ? { borderColor: argb(t.accent2) }
-              : { borderColor: 'transparent', backgroundColor: argb(t.coin) },
-          ]}
-        >
-          {pictured ? <Picture name={running ? 'done' : 'book'} size={BUTTON_PICTURE} /> : null}
-          <Text
-            numberOfLines={1}
-            style={body(mode, BUTTON_TEXT, {
-              weight: 900,
-              color: running ? t.accent2 : t.coinInk,
-              height: 1.2,
-            })}
+        {asks ? null : (
+          <Pressable
+            testID="reading-button"
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={press}
+            hitSlop={touchSlop(MIN_TOUCH, 2 * (BUTTON_PAD_Y + BUTTON_EDGE) + BUTTON_TEXT * 1.2)}
+            style={[
+              styles.button,
+              pictured && styles.picturedButton,
+              running
+                ? { borderColor: argb(t.accent2) }
+                : { borderColor: 'transparent', backgroundColor: argb(t.coin) },
+            ]}
           >
-            {label}
-          </Text>
-        </Pressable>
+            {pictured ? <Picture name={running ? 'done' : 'book'} size={BUTTON_PICTURE} /> : null}
+            <Text
+              numberOfLines={1}
+              style={body(mode, BUTTON_TEXT, {
+                weight: 900,
+                color: running ? t.accent2 : t.coinInk,
+                height: 1.2,
+              })}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        )}
       </View>
       <View testID="reading-status" accessibilityLiveRegion="polite" aria-live="polite">
         <Text
@@ -149,7 +161,16 @@ export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
         >
           {line}
         </Text>
+        {praise === null ? null : (
+          <Text
+            testID="reading-praise"
+            style={[body(mode, 14, { weight: 900, color: t.heading }), styles.status]}
+          >
+            {praise}
+          </Text>
+        )}
       </View>
+      {asks ? <ReadingAsk mode={mode} /> : running ? null : <ReadingHow mode={mode} />}
     </KCard>
   );
 });
@@ -157,6 +178,9 @@ export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   grow: { flex: 1 },
+  // A pictured button too wide beside the pictured time goes under it on a phone.
+  wraps: { flexWrap: 'wrap', rowGap: 8 },
+  keeps: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   button: {
     borderRadius: 999,
     borderWidth: BUTTON_EDGE,

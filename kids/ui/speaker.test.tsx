@@ -100,6 +100,7 @@ describe('the corner’s "Read aloud" switches', () => {
     const ui = await renderWithState(<ParentsPage />, { state });
     for (const digit of DEFAULT_PARENT_PIN) await ui.press(ui.getByLabel(digit));
     await ui.press(ui.getByLabel('OK'));
+    await ui.press(ui.getByLabel('Not now'));
     const kids = ui.getByLabel('Read aloud in Kids');
     expect(isChecked(kids)).toBe(false);
     expect(isChecked(ui.getByLabel('Read aloud in Pre-school'))).toBe(true);

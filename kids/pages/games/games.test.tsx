@@ -124,7 +124,11 @@ describe('claiming a game', () => {
     await act(async () => finish[sub]?.(ui));
     await ui.press(ui.getByTestId('claim'));
     expect(ui.state.txns[0]).toEqual({ label, amount: 1 });
-    expect([ui.state.balance, ui.state.claimed.get(key)]).toEqual([251, true]);
+    // Paid under the game's key with today after it: it pays again tomorrow.
+    expect([ui.state.balance, ui.state.claimed.get(`${key}_${ui.state.today()}`)]).toEqual([
+      251,
+      true,
+    ]);
     expect(ui.state.toast).toBe('+1 PageCoin earned!');
   });
 
@@ -167,7 +171,7 @@ describe('claiming a game', () => {
       '#8A7A5C',
     ]);
     await act(async () => {
-      setStored(ui.state, { claimed: new Map([['g_paint', true]]) });
+      setStored(ui.state, { claimed: new Map([[ui.state.gameKey('paint'), true]]) });
       ui.state.go('games', 'paint');
     });
     const claimed = ui.getByTestId('claim');

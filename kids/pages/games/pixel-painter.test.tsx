@@ -78,7 +78,7 @@ describe('Pixel Painter', () => {
     await ui.activate(ui.getByLabel('Paint the belly'));
     expect(ui.texts()).toContain('Ta-da! Claim +Ⓟ 1');
     await ui.press(ui.getByTestId('claim'));
-    expect(ui.state.claimed.get('g_paint')).toBe(true);
+    expect(ui.state.gameClaimed('paint')).toBe(true);
     await ui.press(ui.getByLabel('Start over'));
     expect([ui.state.paintColor.size, ui.state.selectedPaint]).toEqual([0, null]);
     expect(ui.texts()).toContain('Claimed ✓');

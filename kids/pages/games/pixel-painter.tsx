@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Ellipse, G, Path, Polygon, Rect } from 'react-native-svg';
 import { argb } from '../../../hz_ui/src/color';
-import { PAINT_KEY, PAINT_WIN_PARTS, paintNames, palettes } from '../../content/games';
+import { PAINT_WIN_PARTS, paintNames, palettes } from '../../content/games';
 import { labels } from '../../content/labels';
 import { WHITE } from '../../look/colors';
 import { themes } from '../../look/themes';
@@ -271,7 +271,7 @@ export function PixelPainter() {
   const { mode } = state;
   const t = themes[mode];
   const count = state.paintIndex.size;
-  const claimed = state.claimed.get(PAINT_KEY) === true;
+  const claimed = state.gameClaimed('paint');
   const ready = count >= PAINT_TARGET && !claimed;
   const title = gamesHeader(
     state,
@@ -288,8 +288,8 @@ export function PixelPainter() {
         claimedText: 'Claimed ✓',
         mode,
         onTap: () => {
-          if (state.paintIndex.size >= PAINT_TARGET && state.claimed.get(PAINT_KEY) !== true) {
-            state.earn(1, 'Coloured the Disgusting Blob', PAINT_KEY);
+          if (state.paintIndex.size >= PAINT_TARGET && !state.gameClaimed('paint')) {
+            state.earn(1, 'Coloured the Disgusting Blob', state.gameKey('paint'));
           }
         },
         ready,

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { Platform } from 'react-native';
 import { storyBlanks } from '../../content/games';
+import { dayKey } from '../../state/dates';
 import { showGame } from '../../testing/games';
 import { childrenOf, colour, isChecked, textOf, underlinesOf } from '../../testing/render';
 import { allBlanksFilled, storyText } from './story-forge';
@@ -131,7 +132,8 @@ describe('Story Forge', () => {
   });
 
   it('remixes at once a story claimed before this visit', async () => {
-    const ui = await showGame('story', { doc: { claimed: { g_story: true } } });
+    const today = dayKey(new Date());
+    const ui = await showGame('story', { doc: { claimed: { [`g_story_${today}`]: true } } });
     await act(async () => ui.state.pickStory('animal', 'penguin'));
     await ui.press(ui.getByTestId('claim'));
     expect(ui.state.storyPicks.size).toBe(0);

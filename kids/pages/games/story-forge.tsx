@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { STORY_KEY, storyBlanks, storyTemplate } from '../../content/games';
+import { storyBlanks, storyTemplate } from '../../content/games';
 import { labels } from '../../content/labels';
 import { SLATE } from '../../look/colors';
 import { wordPictures } from '../../look/picture-names';
@@ -100,16 +100,16 @@ export function StoryForge() {
   const t = themes[mode];
   const name = labels[mode].storyName;
   const claimedAt = useRef<number | null>(null);
-  const claimed = state.claimed.get(STORY_KEY) === true;
+  const claimed = state.gameClaimed('story');
   const filled = allBlanksFilled(storyPicks);
 
   // Read from the state, not from this drawing: a quick second tap can come
   // before the first one's redraw.
   const onClaim = () => {
-    const isClaimed = state.claimed.get(STORY_KEY) === true;
+    const isClaimed = state.gameClaimed('story');
     if (allBlanksFilled(state.storyPicks) && !isClaimed) {
-      state.earn(1, `Finished a ${labels[state.mode].storyName} story`, STORY_KEY);
-      if (state.claimed.get(STORY_KEY) === true) claimedAt.current = performance.now();
+      state.earn(1, `Finished a ${labels[state.mode].storyName} story`, state.gameKey('story'));
+      if (state.gameClaimed('story')) claimedAt.current = performance.now();
     } else if (isClaimed) {
       const since = claimedAt.current === null ? Infinity : performance.now() - claimedAt.current;
       if (since >= REMIX_GUARD_MS) state.resetStory();

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
-import { PHONICS_KEY, phonicsRounds } from '../../content/games';
+import { phonicsRounds } from '../../content/games';
 import { labels } from '../../content/labels';
 import { preTexts } from '../../content/pre-reader';
 import { SLATE, SLATE_SHADOW } from '../../look/colors';
@@ -115,7 +115,7 @@ function RoundCard({ state, mode }: { state: KidsState; mode: Mode }) {
 
 function endCard(state: KidsState, mode: Mode) {
   const t = themes[mode];
-  const claimed = state.claimed.get(PHONICS_KEY) === true;
+  const claimed = state.gameClaimed('phon');
   return (
     <KCard mode={mode}>
       <View style={styles.centre}>
@@ -136,8 +136,8 @@ function endCard(state: KidsState, mode: Mode) {
             mode,
             onTap: () => {
               if (claimed || !state.sayFirst('phonics-claim', preTexts.claimGame)) return;
-              if (state.claimed.get(PHONICS_KEY) !== true) {
-                state.earn(1, `Beat ${labels[state.mode].phonicsName}`, PHONICS_KEY);
+              if (!state.gameClaimed('phon')) {
+                state.earn(1, `Beat ${labels[state.mode].phonicsName}`, state.gameKey('phon'));
               }
             },
             ready: !claimed,

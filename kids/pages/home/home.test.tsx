@@ -2,8 +2,8 @@ import { act } from 'react';
 import { argb } from '../../../hz_ui/src/color';
 import type { CatStrip } from '../../catalog/catalog';
 import { themes } from '../../look/themes';
-import type { Mode } from '../../state/kids-state';
-import { catBook } from '../../testing/fakes';
+import { KidsState, type Mode, STATE_KEY } from '../../state/kids-state';
+import { catBook, MemoryStore } from '../../testing/fakes';
 import {
   colour,
   parentOf,
@@ -168,5 +168,37 @@ describe('the home page', () => {
     const degree = 3.14159 / Math.PI;
     expect(rotation(view.getByLabel('Book Matchmaker'))).toBeCloseTo(-degree, 12);
     expect(rotation(view.getByLabel('Mood Map'))).toBeCloseTo(degree, 12);
+  });
+});
+
+describe("the home page's invitation to read, where the device sets no reminder", () => {
+  const inApp = { inApp: true, allow: async () => true, replace: async () => {} };
+
+  async function homeAt(hour: number, doc: object) {
+    const at = new Date(2025, 0, 15, hour, 0);
+    const state = new KidsState({
+      store: new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) }),
+      now: () => at,
+      fetchCatalog: async () => null,
+      reminders: inApp,
+    });
+    await state.loaded;
+    return renderWithState(<HomePage />, { state });
+  }
+
+  it.each([
+    ['after its time, nothing read today', 19, {}, true],
+    ['before its time', 17, {}, false],
+    ['after its time, on a day with reading', 19, { readingLog: { '2025-01-15': 5 } }, false],
+  ])('%s', async (_, hour, doc, shown) => {
+    const view = await homeAt(hour, { mode: 'kids', reminder: '18:30', ...doc });
+    await act(async () => {});
+    const texts = view.texts();
+    expect(texts.includes('Story time? Your book is waiting.')).toBe(shown);
+  });
+
+  it('shows nothing while no reminder is on', async () => {
+    const view = await homeAt(19, { mode: 'pre' });
+    expect(view.queryByTestId('reminder-card')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { type PageItem, PageList } from '../../ui/page-list';
 import { DailyQuests } from '../../ui/quest-row';
 import { Spoken } from '../../ui/speaker';
 import { featureGrid } from './feature-grid';
+import { withReminder } from './reminder-item';
 import { strips } from './strips';
 
 const ORANGE = 0xfff2762e;
@@ -69,6 +70,7 @@ export function HomeKids() {
   const state = useKids((s) => s);
   // The face lays out its catalogue; the chips and quests hear of their own changes.
   useKids((s) => s.catalogs.get('kids'));
+  const due = useKids((s) => s.reminderDue);
   const t = themes.kids;
   const items: PageItem[] = [
     {
@@ -138,7 +140,7 @@ export function HomeKids() {
       ),
     },
   ];
-  return <PageList testID="page-home" items={items} />;
+  return <PageList testID="page-home" items={withReminder(items, 'kids', due)} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { type PageItem, PageList } from '../../ui/page-list';
 import { Picture } from '../../ui/picture';
 import { Spoken } from '../../ui/speaker';
 import { featureGrid } from './feature-grid';
+import { withReminder } from './reminder-item';
 import { strips } from './strips';
 import { wordEnd } from './word-end';
 
@@ -47,6 +48,7 @@ export function HomePre() {
   const state = useKids((s) => s);
   // The face lays out its catalogue; the chips and quests hear of their own changes.
   useKids((s) => s.catalogs.get('pre'));
+  const due = useKids((s) => s.reminderDue);
   const t = themes.pre;
   const pillLabel = body('pre', 18, { weight: 800, color: 0xffffffff });
   // A first tap says the pill's name where taps are answered by sound first.
@@ -145,7 +147,7 @@ export function HomePre() {
       ),
     },
   ];
-  return <PageList testID="page-home" items={items} />;
+  return <PageList testID="page-home" items={withReminder(items, 'pre', due)} />;
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import { MIN_TOUCH, touchSlop } from '../../ui/card';
 import { type PageItem, PageList } from '../../ui/page-list';
 import { Spoken } from '../../ui/speaker';
 import { type TextPiece, UnderlinedText } from '../../ui/underlined-text';
+import { withReminder } from './reminder-item';
 import { strips } from './strips';
 import { wordEnd } from './word-end';
 
@@ -94,6 +95,7 @@ export function HomeTeen() {
   const state = useKids((s) => s);
   // The face lays out its catalogue; the chips and quests hear of their own changes.
   useKids((s) => s.catalogs.get('teen'));
+  const due = useKids((s) => s.reminderDue);
   const pickedBooks = picked(state);
   const items: PageItem[] = [
     {
@@ -170,7 +172,7 @@ export function HomeTeen() {
     },
     ...strips(state, 'teen'),
   );
-  return <PageList testID="page-home" top={22} items={items} />;
+  return <PageList testID="page-home" top={22} items={withReminder(items, 'teen', due)} />;
 }
 
 const styles = StyleSheet.create({

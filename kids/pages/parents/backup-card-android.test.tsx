@@ -53,6 +53,7 @@ async function openCorner(): Promise<Rendered> {
   const state = newTestState(new MemoryStore({ [STATE_KEY]: '{"balance":90}' }));
   const ui = await renderWithState(<ParentsPage />, { state });
   for (const key of [...DEFAULT_PARENT_PIN, 'OK']) await ui.press(ui.getByLabel(key));
+  await ui.press(ui.getByLabel('Not now'));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

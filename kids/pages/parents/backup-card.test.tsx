@@ -5,6 +5,7 @@ import { act } from 'react';
 import { DEFAULT_PARENT_PIN } from '../../core/settings';
 import type { PickedFile } from '../../platform/types';
 import { STATE_KEY } from '../../state/kids-state';
+import { PIN_KEY } from '../../state/pin/pin-record';
 import { MemoryStore } from '../../testing/fakes';
 import { isButton, newTestState, renderWithState } from '../../testing/render';
 import { ParentsPage } from './index';
@@ -43,12 +44,18 @@ async function settle() {
   });
 }
 
+/** What was written but the PIN record, which "Not now" on the way in writes. */
+function childWrites(store: MemoryStore): string[] {
+  return store.writes.filter((_, i) => store.writtenKeys[i] !== PIN_KEY);
+}
+
 async function openCorner() {
   const store = new MemoryStore({ [STATE_KEY]: HOME_DOC });
   const state = newTestState(store);
   const ui = await renderWithState(<ParentsPage />, { state });
   const typePin = async () => {
     for (const key of [...DEFAULT_PARENT_PIN, 'OK']) await ui.press(ui.getByLabel(key));
+    if (ui.queryByLabel('Not now')) await ui.press(ui.getByLabel('Not now'));
     await settle();
   };
   await typePin();
@@ -118,7 +125,8 @@ describe('the BACKUP card', () => {
     // A copy saved before the reading log came reads as one with an empty log.
     expect(store.values.get(STATE_KEY)).toBe(
       `${COPY.split(',"readAloud"')[0]},"readingLog":{},"readingNow":null,"lastWins":{},"moodTried":false,` +
-        '"readAloud":{"pre":true,"kids":true,"teen":false}}',
+        '"readAloud":{"pre":true,"kids":true,"teen":false},' +
+        '"readGoal":20,"restDays":2,"bestRun":0,"readKinds":{},"weekBest":null,"reminder":null}',
     );
 
     await tap(ui, 'Undo restore');
@@ -134,7 +142,7 @@ describe('the BACKUP card', () => {
     await tap(ui, 'Cancel');
     expect(ui.queryByText('Restore a copy?')).toBeNull();
     expect(state.storedFields()).toEqual(before);
-    expect(store.writes).toEqual([]);
+    expect(childWrites(store)).toEqual([]);
     expect(ui.queryByLabel('Undo restore')).toBeNull();
   });
 
@@ -143,7 +151,7 @@ describe('the BACKUP card', () => {
     await restoreFromFile(ui, '[1,2,3]');
     expect(state.toast).toBe("That file isn't a Hazelnook Kids copy.");
     expect(ui.queryByText('Restore a copy?')).toBeNull();
-    expect(store.writes).toEqual([]);
+    expect(childWrites(store)).toEqual([]);
   });
 
   it.each([

@@ -19,6 +19,7 @@ async function openCorner() {
   const state = newTestState(store);
   const ui = await renderWithState(<ParentsPage />, { state });
   for (const key of [...DEFAULT_PARENT_PIN, 'OK']) await ui.press(ui.getByLabel(key));
+  await ui.press(ui.getByLabel('Not now'));
   await settle();
   const tap = async (label: string) => {
     await ui.press(ui.getByLabel(label));

@@ -6,10 +6,13 @@ import { useEffect } from 'react';
 import { device } from '../../platform/device';
 import { useKids } from '../../state/binding';
 import { LockedFace } from './locked';
+import { PinChoiceFace } from './pin-choice';
 import { UnlockedFace } from './unlocked';
 
 export function ParentsPage() {
   const state = useKids();
   useEffect(() => device.onBackground(() => state.lockParentsInBackground()), [state]);
-  return state.parentsUnlocked ? <UnlockedFace /> : <LockedFace />;
+  if (!state.parentsUnlocked) return <LockedFace />;
+  // A new PIN's steps take the place of the cards until they are done or left.
+  return state.pinStage === null ? <UnlockedFace /> : <PinChoiceFace />;
 }

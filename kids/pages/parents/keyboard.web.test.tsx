@@ -32,7 +32,7 @@ describe('the PIN pad from a keyboard', () => {
     expect(ui.getByLabel('2 of 4 digits entered')).toBeTruthy();
     await press(['Backspace', ...pin.slice(1), 'Enter']);
     expect(state.parentsUnlocked).toBe(true);
-    expect(ui.texts()).toContain("Parents' corner");
+    expect(ui.texts()).toContain('Choose your own PIN');
   });
 
   it('says a wrong PIN on Enter and rests after five, refusing keys as the pad does', async () => {
@@ -98,9 +98,10 @@ describe('the PIN pad from a keyboard', () => {
     },
   );
 
-  it('stops hearing keys once the corner opens, and once the page is gone', async () => {
+  it('stops hearing keys once the corner shows its cards, and once the page is gone', async () => {
     const { ui, state } = await corner();
     await press([...pin, 'Enter']);
+    await ui.press(ui.getByLabel('Not now'));
     await press(['5']);
     expect(state.pinEntry).toBe('');
     await act(async () => state.lockParents());

@@ -9,7 +9,15 @@ import { themes } from '../../look/themes';
 import { device } from '../../platform/device';
 import { KidsState, STATE_KEY } from '../../state/kids-state';
 import { ManualTimers, MemoryStore } from '../../testing/fakes';
-import { aria, colour, newTestState, renderWithState, textOf } from '../../testing/render';
+import {
+  aria,
+  colour,
+  isChecked,
+  labelOf,
+  newTestState,
+  renderWithState,
+  textOf,
+} from '../../testing/render';
 import { ParentsPage } from './index';
 import { entryDots, padKeys } from './locked';
 import { limitFromSlider } from './unlocked';
@@ -32,6 +40,7 @@ async function corner(doc: object = {}, timers?: ManualTimers) {
 async function opened(doc: object = {}) {
   const c = await corner(doc);
   await c.typePin(DEFAULT_PARENT_PIN);
+  await c.key('Not now');
   return c;
 }
 
@@ -70,6 +79,8 @@ describe('the locked corner', () => {
     expect(state.toast).toBe('That PIN is not right - please try again.');
     expect(ui.texts()).toContain('Grown-ups only');
     await typePin(DEFAULT_PARENT_PIN);
+    expect(ui.texts()).toContain('Choose your own PIN');
+    await ui.press(ui.getByLabel('Not now'));
     expect(ui.texts()).toContain("Parents' corner");
     expect(ui.texts().join(' ')).not.toContain(DEFAULT_PARENT_PIN);
   });
@@ -169,6 +180,7 @@ async function openedOn(doc: object) {
   const state = new KidsState({ store, now: () => WEDNESDAY, fetchCatalog: async () => null });
   const ui = await renderWithState(<ParentsPage />, { state });
   for (const digit of [...DEFAULT_PARENT_PIN, 'OK']) await ui.press(ui.getByLabel(digit));
+  await ui.press(ui.getByLabel('Not now'));
   return ui;
 }
 
@@ -214,6 +226,30 @@ describe("the corner's reading figures and log", () => {
     expect(ui.texts()).toEqual(expect.arrayContaining(['50m read', 'across 2 days']));
     await ui.press(ui.getByLabel('−5 minutes, Yesterday'));
     expect(ui.state.readingLog.get('2025-01-14')).toBe(25);
+  });
+
+  it("says how the child read in a grown-up's entry, and shows the week by how", async () => {
+    const ui = await openedOn({ readingLog: { '2025-01-13': 10 } });
+    await ui.press(ui.getByLabel('Read to me'));
+    for (let i = 0; i < 3; i++) await ui.press(ui.getByLabel('+5 minutes, Today'));
+    await ui.press(ui.getByLabel('On my own'));
+    await ui.press(ui.getByLabel('+5 minutes, Yesterday'));
+    expect(Object.fromEntries(ui.state.readKinds)).toEqual({
+      '2025-01-14': { own: 5, together: 0, toMe: 0 },
+      '2025-01-15': { own: 0, together: 0, toMe: 15 },
+    });
+    expect(labelOf(ui.getByTestId('corner-kind-toMe'))).toBe('Read to me: 15 minutes');
+    expect(labelOf(ui.getByTestId('corner-kind-own'))).toBe('On my own: 5 minutes');
+  });
+
+  it("sets the child's goal and rest days, which the run and the quest then follow", async () => {
+    const ui = await openedOn({ readingLog: { '2025-01-13': 10, '2025-01-15': 10 } });
+    expect(ui.state.readingRun.days).toBe(2);
+    await ui.press(ui.getByLabel('None'));
+    expect([ui.state.restDays, ui.state.readingRun.days]).toEqual([0, 1]);
+    await ui.press(ui.getByLabel('10 min'));
+    expect(ui.state.readGoal).toBe(10);
+    expect(isChecked(ui.getByLabel('10 min'))).toBe(true);
   });
 
   it('offers no minutes below 0 or above the day of 600', async () => {

@@ -1,18 +1,21 @@
 // The reading log as a grown-up sees it: the last seven days with their
 // minutes, each with a way to add or take away five, for reading done away
 // from the app (a paper book at bedtime).
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
+import { kindTexts } from '../../content/habits';
 import { minutesText, readingTexts } from '../../content/reading';
 import type { Mode } from '../../core/mode';
 import { themes } from '../../look/themes';
 import { body } from '../../look/type';
 import { focusIsWithin, takeFocus } from '../../platform/focus';
 import { useKids } from '../../state/binding';
+import { type ReadKind, readKinds } from '../../state/habits';
 import { CORRECTION_STEP, correctableDays, DAY_MAX_MINUTES, minutesOn } from '../../state/reading';
-import { KCard, Kicker, MIN_TOUCH } from '../../ui/card';
+import { KCard, Kicker, MIN_TOUCH, Pill } from '../../ui/card';
 import { useDayChange } from '../../ui/day-change';
+import { RadioGroup } from '../../ui/radio-group';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -26,6 +29,8 @@ export function dayName(day: string, index: number): string {
 
 export function ReadingLogCard({ mode }: { mode: Mode }) {
   const [log, today] = useKids((s) => [s.readingLog, s.today()] as const);
+  // Most pre-schoolers' reading is a grown-up reading to them.
+  const [kind, setKind] = useState<ReadKind>(mode === 'pre' ? 'toMe' : 'own');
   useDayChange();
   const t = themes[mode];
   return (
@@ -34,6 +39,32 @@ export function ReadingLogCard({ mode }: { mode: Mode }) {
       <Text style={[body(mode, 13, { weight: 800, color: t.muted }), styles.note]}>
         {readingTexts.logNote}
       </Text>
+      <RadioGroup
+        label="How the child read"
+        choices={readKinds}
+        checked={kind}
+        onPick={setKind}
+        style={styles.kinds}
+      >
+        {(k, radio) => {
+          const chosen = radio['aria-checked'];
+          return (
+            <Pill
+              key={k}
+              label={kindTexts[k]}
+              radio={radio}
+              color={chosen ? t.accent : null}
+              borderColor={chosen ? null : t.muted}
+              borderWidth={1.5}
+              padding={{ horizontal: 12, vertical: 7 }}
+              style={body(mode, 13, {
+                weight: 900,
+                color: chosen ? (mode === 'teen' ? 0xff14121f : 0xffffffff) : t.muted,
+              })}
+            />
+          );
+        }}
+      </RadioGroup>
       <View accessibilityRole="list" aria-label={readingTexts.logTitle}>
         {correctableDays(today).map((day, i) => (
           <LogDay
@@ -42,6 +73,7 @@ export function ReadingLogCard({ mode }: { mode: Mode }) {
             day={day}
             name={dayName(day, i)}
             minutes={minutesOn(log, day)}
+            kind={kind}
           />
         ))}
       </View>
@@ -54,10 +86,11 @@ interface LogDayProps {
   readonly day: string;
   readonly name: string;
   readonly minutes: number;
+  readonly kind: ReadKind;
 }
 
 /** A day of the log: its name, its minutes and the two steps. */
-function LogDay({ mode, day, name, minutes }: LogDayProps) {
+function LogDay({ mode, day, name, minutes, kind }: LogDayProps) {
   const state = useKids((s) => s);
   const down = useRef<HostInstance>(null);
   const up = useRef<HostInstance>(null);
@@ -68,7 +101,7 @@ function LogDay({ mode, day, name, minutes }: LogDayProps) {
     const [self, other] = sign > 0 ? [up, down] : [down, up];
     const press = () => {
       const held = focusIsWithin(self.current);
-      state.correctReading(day, sign * CORRECTION_STEP);
+      state.correctReading(day, sign * CORRECTION_STEP, kind);
       const now = minutesOn(state.readingLog, day);
       // At a bound the button goes out of use and would drop the focus: the
       // other way, in use again, takes it.
@@ -111,6 +144,7 @@ function LogDay({ mode, day, name, minutes }: LogDayProps) {
 
 const styles = StyleSheet.create({
   note: { marginTop: 6, marginBottom: 8 },
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
   fill: { flex: 1 },
   minutes: { minWidth: 92, textAlign: 'right' },

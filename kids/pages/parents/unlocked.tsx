@@ -9,13 +9,15 @@ import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import type { Mode } from '../../state/kids-state';
-import { minutesOn, type ReadingLog, streakOf, totalText, weekDays } from '../../state/reading';
+import { minutesOn, type ReadingLog, totalText, weekDays } from '../../state/reading';
 import { Heading, KCard, Kicker, Pill } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
 import { RadioGroup } from '../../ui/radio-group';
 import { BackupCard } from './backup-card';
 import { ChildrenCard, ShownChildRow } from './children-card';
 import type { CornerCardProps } from './corner-card';
+import { HabitsCard } from './habits-card';
+import { PinAskCard, PinCard } from './pin-card';
 import { ReadAloudCard } from './read-aloud-card';
 import { ReadingLogCard } from './reading-log-card';
 
@@ -52,12 +54,15 @@ export function limitFromSlider(value: number): number {
  * here, in a module of its own that takes `CornerCardProps`.
  */
 const cornerCards: readonly ComponentType<CornerCardProps>[] = [
+  PinAskCard,
   TopUpCard,
   LimitCard,
   LockCard,
+  PinCard,
   ReadAloudCard,
   FiguresCard,
   ChildrenCard,
+  HabitsCard,
   ReadingLogCard,
   BackupCard,
 ];
@@ -218,17 +223,21 @@ function LockCard({ mode }: CornerCardProps) {
 }
 
 /** This week's reading as the corner sums it up: "25m read", "across 1 day - nice streak". */
-export function weekFigures(log: ReadingLog, today: string): { total: string; across: string } {
+export function weekFigures(
+  log: ReadingLog,
+  today: string,
+  runDays: number,
+): { total: string; across: string } {
   const minutes = weekDays(today).map((day) => minutesOn(log, day));
   const total = minutes.reduce((a, b) => a + b, 0);
   const days = minutes.filter((m) => m > 0).length;
-  const streak = streakOf(log, today).days >= 3 ? ' - nice streak' : '';
+  const streak = runDays >= 3 ? ' - nice streak' : '';
   return { total: `${totalText(total)} read`, across: `across ${daysText(days)}${streak}` };
 }
 
 function FiguresCard({ mode }: CornerCardProps) {
   const state = useKids();
-  const week = weekFigures(state.readingLog, state.today());
+  const week = weekFigures(state.readingLog, state.today(), state.readingRun.days);
   const t = themes[mode];
   const big = body(mode, 24, { weight: 900, color: t.heading });
   const small = [body(mode, 13, { weight: 800, color: t.muted }), styles.section];

@@ -135,8 +135,11 @@ export class FamilyActions {
         : family.children.some((c) => sameName(c.name, child.name))
           ? familyTexts.undoNameTaken(child.name)
           : null;
-    const children = [...family.children];
-    children.splice(Math.min(index, children.length), 0, child);
+    const placed = [...family.children];
+    placed.splice(Math.min(index, placed.length), 0, child);
+    // Numbered afresh: a child added meanwhile may hold an order below theirs,
+    // and the stored family is read back in the order of these numbers.
+    const children = placed.map((c, order) => ({ ...c, order }));
     if (problem !== null || !house.setFamily({ ...family, children })) {
       this.host.pop(problem ?? familyTexts.undoRefused);
       return false;

@@ -165,7 +165,7 @@ export class Household {
     if (back === null || back.children.length !== family.children.length) return false;
     if (back.last !== family.last) return false;
     this.familyDoc.value = family;
-    this.familyDoc.markFresh();
+    // Never marked read here: a family document the start could not read is read before it is written over.
     void this.familyDoc.save();
     return true;
   }
@@ -224,6 +224,19 @@ export class Household {
     void this.registry.writer.remove(beforeRestoreKey(key));
   }
 
+  /**
+   * Another tab has a waiting child back (it wrote their document, or its
+   * family names them): their document is that tab's to keep, so it is let
+   * go here, and the undo window closing here deletes nothing of it. True
+   * when the child was waiting.
+   */
+  givenBack(key: string): boolean {
+    const standing = this.standingOf(key);
+    if (standing === null || standing === 'live') return false;
+    this.letGo(key);
+    return true;
+  }
+
   /** Lets a document go without deleting it: another tab owns what becomes of it. */
   letGo(key: string): void {
     const entry = this.entries.get(key);
@@ -253,10 +266,15 @@ export class Household {
     }
     const family = this.family;
     const keys = new Set(family.children.map((c) => c.key));
+    // A waiting child the other tab's family names again is that tab's to keep.
+    for (const key of keys) this.givenBack(key);
     for (const { key } of family.children) {
       if (!this.entries.has(key)) void this.openAndRead(key).afterRead(read);
     }
-    for (const key of this.keys()) if (!keys.has(key)) this.letGo(key);
+    // A child waiting on this tab's undo still goes when the offer closes.
+    for (const key of this.keys()) {
+      if (!keys.has(key) && this.standingOf(key) === 'live') this.letGo(key);
+    }
     const value = this.familyDoc.value;
     if (value !== null && family.children.some((c) => c.id === mine)) {
       this.familyDoc.value = { ...value, last: mine };

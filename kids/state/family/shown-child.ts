@@ -14,6 +14,8 @@ export interface ShownChildHost {
   readonly pages: Pages;
   go(tab: PageName): void;
   unlocked(): boolean;
+  /** The child reading is about to be another: their session ends. */
+  leaving(): void;
   /** Another child is shown: what belonged to the child shown before goes. */
   switched(): void;
 }
@@ -69,6 +71,7 @@ export class ShownChild {
     const key = this.keyOf(id);
     if (key === undefined || house.standingOf(key) !== 'live') return;
     if (remember) {
+      if (key !== this.key) this.host.leaving();
       this.host.corner.forgetReader();
       const family = house.family;
       if (house.hasFamily && family.last !== id) house.setFamily({ ...family, last: id });

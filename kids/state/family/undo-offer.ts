@@ -1,7 +1,9 @@
 // The grown-ups' corner offers one undo at a time. It closes when the corner
 // locks, when a newer undoable action starts, or when another tab's change is
 // taken in (what it would bring back is older than what that tab kept); never
-// because a grown-up chose which child the corner shows.
+// because a grown-up chose which child the corner shows. A child's document
+// from another tab comes before the family naming them, so that news only
+// ends the offer: what waited on it goes once the family's news is in.
 
 export type UndoKind = 'remove' | 'restore';
 
@@ -17,6 +19,8 @@ export interface Undoable {
 
 export class UndoOffer {
   private current: Undoable | null = null;
+  /** Offers ended by another tab's news, whose waiting documents have not gone yet. */
+  private ended: Undoable[] = [];
 
   /** Only a grown-up in the open corner is offered an undo. */
   constructor(private readonly unlocked: () => boolean) {}
@@ -58,10 +62,20 @@ export class UndoOffer {
 
   /** Opens the next action's way: the offer before it closes, as a newer action would close it. */
   close(): void {
-    const current = this.current;
-    if (current === null) return;
+    const closing = this.current === null ? this.ended : [...this.ended, this.current];
     this.current = null;
-    current.close();
+    this.ended = [];
+    for (const undoable of closing) undoable.close();
+  }
+
+  /**
+   * Another tab's news about a child's document: nothing can be undone now,
+   * but what waited on the offer goes only when it closes, once the family's
+   * news has said whether that tab named any of them again.
+   */
+  end(): void {
+    if (this.current !== null) this.ended.push(this.current);
+    this.current = null;
   }
 
   /** Runs the undo of the kind asked for; the offer ends once it has worked. */

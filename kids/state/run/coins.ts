@@ -4,7 +4,9 @@
 import type { CatBook } from '../../catalog/catalog';
 import type { Mode } from '../../core/mode';
 import { modeFromName, modeNames } from '../../core/mode';
-import { CORRECTION_STEP, correctableDays, correctDay, minutesOn } from '../reading';
+import type { ReadKind } from '../habits';
+import { corrected } from '../log-change';
+import { CORRECTION_STEP, correctableDays, minutesOn } from '../reading';
 import {
   type BookReading,
   buying,
@@ -98,14 +100,16 @@ export class Coins {
 
   /**
    * A grown-up's correction of one of the last seven days, for reading done
-   * away from the app: in steps of 5, never below 0 nor above the day's bound.
+   * away from the app: in steps of 5, never below 0 nor above the day's
+   * bound, saying how the child read.
    */
-  correctReading(day: string, delta: number): void {
-    if (!this.unlocked() || !correctableDays(this.run.today()).includes(day)) return;
-    const log = this.run.fields().readingLog;
-    const readingLog = correctDay(log, day, Math.sign(delta) * CORRECTION_STEP);
-    if (minutesOn(readingLog, day) === minutesOn(log, day)) return;
-    this.run.change({ readingLog });
+  correctReading(day: string, delta: number, kind: ReadKind = 'own'): void {
+    const today = this.run.today();
+    if (!this.unlocked() || !correctableDays(today).includes(day)) return;
+    const fields = this.run.fields();
+    const changes = corrected(fields, day, Math.sign(delta) * CORRECTION_STEP, kind, today);
+    if (minutesOn(changes.readingLog, day) === minutesOn(fields.readingLog, day)) return;
+    this.run.change(changes);
     this.run.notify();
   }
 

@@ -1,19 +1,47 @@
-// The grown-ups' corner in a run: the PIN pad, who was reading when it
-// opened (the corner hands the app back to them when it locks) and how often
-// it has locked.
-import { PinPad } from '../corner';
+// The grown-ups' corner in a run: the PIN pad and the PIN flow, who was
+// reading when it opened (the corner hands the app back to them when it
+// locks) and how often it has locked.
+import { PIN_LOCKED_TOAST, PinPad } from '../corner';
+import type { FamilyPin } from '../pin/family-pin';
 import type { Cancel, Timers } from '../store/doc-writer';
+import { PinFlow } from './pin-flow';
+
+export interface CornerHost {
+  readonly timers: Timers;
+  /** Tells the screens that something changed. */
+  changed(): void;
+  /** The answer to a key of the pad, at once or once its check is done: a toast, or null. */
+  answered(toast: string | null): void;
+  today(): string;
+  /** The key of the child shown. */
+  shown(): string;
+}
 
 export class CornerSession {
-  /** The PIN pad; it alone knows the PIN. */
   private readonly pad: PinPad;
+  /** Which PIN opens the corner, and the steps that set the family's own. */
+  readonly flow: PinFlow;
   /** The key of the child who was reading when the corner opened. */
   private reader: string | null = null;
   /** Counts the corner's lockings, to tell whether it locked while a restore waited. */
   closes = 0;
+  private readonly answered: (toast: string | null) => void;
 
-  constructor(pin: string | null, timers: Timers, changed: () => void) {
-    this.pad = new PinPad(pin, timers, changed);
+  constructor(buildPin: string | null, pin: FamilyPin, host: CornerHost) {
+    this.pad = new PinPad(host.timers, host.changed, () => this.flow.pinDigits);
+    this.flow = new PinFlow(
+      {
+        pad: this.pad,
+        pin,
+        today: host.today,
+        answered: host.answered,
+        opened: () => {
+          this.reader = host.shown();
+        },
+      },
+      buildPin,
+    );
+    this.answered = host.answered;
   }
 
   get pinEntry(): string {
@@ -48,12 +76,15 @@ export class CornerSession {
     return this.pad.held;
   }
 
-  /** A key of the pad, with the key of the child shown; the toast it answers with, if any. */
-  key(key: string, shown: string): string | null {
-    const wasUnlocked = this.pad.unlocked;
-    const toast = this.pad.key(key);
-    if (!wasUnlocked && this.pad.unlocked) this.reader = shown;
-    return toast;
+  /** A key of the pad; its answer comes through the host, at once or once its check is done. */
+  key(key: string): void {
+    if (this.pad.locked) this.answered(PIN_LOCKED_TOAST);
+    else if (this.pad.checking) return;
+    else if (key === 'OK') this.flow.ok();
+    else {
+      this.pad.type(key);
+      this.answered(null);
+    }
   }
 
   /**
@@ -67,6 +98,7 @@ export class CornerSession {
   /** Locks the corner and forgets any digits typed; the child who was reading, if it opened. */
   close(): string | null {
     this.closes++;
+    this.flow.close();
     this.pad.close();
     const reader = this.reader;
     this.reader = null;

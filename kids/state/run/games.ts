@@ -1,11 +1,41 @@
 // The games' moves. Game progress is never stored: every start of the app
 // begins afresh, and switching modes or leaving a game keeps it; a change of
 // child starts every game again.
-import { PAINT_WIN_PARTS, phonicsRounds, storyBlanks } from '../../content/games';
+import {
+  gameDayKey,
+  PAINT_KEY,
+  PAINT_WIN_PARTS,
+  PHONICS_KEY,
+  phonicsRounds,
+  STORY_KEY,
+  storyBlanks,
+} from '../../content/games';
 import { preTexts } from '../../content/pre-reader';
 import type { Cancel } from '../store/doc-writer';
-import type { WinGame } from '../stored-fields';
+import type { StoredFields, WinGame } from '../stored-fields';
 import type { RunContext } from './context';
+
+const onceKeys: Record<WinGame, string> = { story: STORY_KEY, paint: PAINT_KEY, phon: PHONICS_KEY };
+
+/**
+ * Whether a game has paid today: under today's key, or, where a release
+ * before paid it once for good under its key without a day, on the day of
+ * the game's last win when that is today. A win of this release marks the old
+ * key as read ("g_story_carried"), so it never stands for a later day.
+ */
+export function gameClaimedOn(fields: StoredFields, game: WinGame, today: string): boolean {
+  const { claimed, lastWins } = fields;
+  if (claimed.get(gameDayKey(onceKeys[game], today)) === true) return true;
+  return (
+    claimed.get(onceKeys[game]) === true &&
+    !claimed.has(carriedKey(game)) &&
+    lastWins.get(game) === today
+  );
+}
+
+function carriedKey(game: WinGame): string {
+  return `${onceKeys[game]}_carried`;
+}
 
 /** The pause between a right letter and the next Word Dungeon word. */
 export const PHONICS_ADVANCE_MS = 900;
@@ -25,6 +55,16 @@ export class Games {
     /** Whether Word Dungeon is the page shown, where its clues are said. */
     private readonly inPhonics: () => boolean,
   ) {}
+
+  /** The key a game's claim pays under today. */
+  gameKey(game: WinGame): string {
+    return gameDayKey(onceKeys[game], this.run.today());
+  }
+
+  /** Whether a game has paid its coin today; it pays again tomorrow. */
+  gameClaimed(game: WinGame): boolean {
+    return gameClaimedOn(this.run.fields(), game, this.run.today());
+  }
 
   pickStory(key: string, word: string): void {
     this.storyPicks = new Map(this.storyPicks).set(key, word);
@@ -125,8 +165,13 @@ export class Games {
   /** The day of a game's latest win is kept; the daily quests ask for a win today. */
   private recordWin(game: WinGame): void {
     const today = this.run.today();
-    const { lastWins } = this.run.fields();
+    const { lastWins, claimed } = this.run.fields();
     if (lastWins.get(game) === today) return;
-    this.run.change({ lastWins: new Map(lastWins).set(game, today) });
+    // An old once-only claim was of an earlier day: from this win on it says nothing of today.
+    const once = claimed.get(onceKeys[game]) === true && !claimed.has(carriedKey(game));
+    this.run.change({
+      lastWins: new Map(lastWins).set(game, today),
+      ...(once ? { claimed: new Map(claimed).set(carriedKey(game), true) } : {}),
+    });
   }
 }
