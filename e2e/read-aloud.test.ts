@@ -11,45 +11,7 @@ import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import { artifactsDir, browserForSuite, poll, type Served, toast, withApp } from './harness';
 import { unlockCorner } from './routes';
-
-/** The page's speech replaced by a recorder: `window.hzSaid` lists every text, in order. */
-function speechRecorder(voices: number): string {
-  return `(() => {
-    const said = [];
-    window.hzSaid = said;
-    const target = new EventTarget();
-    const voices = Array.from({ length: ${voices} }, (_, i) => ({
-      lang: 'en-GB', name: 'Recorder ' + i, voiceURI: 'recorder-' + i, default: i === 0, localService: true,
-    }));
-    window.SpeechSynthesisUtterance = class {
-      constructor(text) { this.text = text; this.lang = ''; this.rate = 1; this.pitch = 1; this.voice = null; }
-    };
-    Object.defineProperty(window, 'speechSynthesis', {
-      configurable: true,
-      value: {
-        speaking: false, pending: false, paused: false,
-        getVoices: () => voices,
-        speak: (u) => said.push(u.text),
-        cancel: () => said.push('(stop)'),
-        pause() {}, resume() {},
-        addEventListener: target.addEventListener.bind(target),
-        removeEventListener: target.removeEventListener.bind(target),
-      },
-    });
-  })();`;
-}
-
-async function said(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { hzSaid: string[] }).hzSaid.slice());
-}
-
-/** Waits until the last text said (stops left out) is `text`. */
-async function waitForSaid(page: Page, text: string): Promise<void> {
-  await poll(`"${text}" said aloud`, async () => {
-    const texts = (await said(page)).filter((t) => t !== '(stop)');
-    return texts.at(-1) === text ? true : undefined;
-  });
-}
+import { said, speechRecorder, waitForSaid } from './speech';
 
 function preSchool(extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ ...storedFields({ mode: 'pre' }), ...extra });
@@ -103,16 +65,24 @@ describe('reading aloud', () => {
       await waitForSaid(page, 'A furry pet that says meow...');
       await page.getByTestId('clue-picture').waitFor();
       await assertAccessible(page, 'Letter Sounds');
+      // A first tap sounds the letter, a second answers with it.
+      await page.getByTestId('letter-B').click();
+      await waitForSaid(page, 'B');
       await page.getByTestId('letter-B').click();
       await waitForSaid(page, 'Not that one - try again!');
       await page.getByTestId('letter-C').click();
+      await waitForSaid(page, 'C');
+      await page.getByTestId('letter-C').click();
       await waitForSaid(page, 'Yes! cat!');
       await waitForSaid(page, 'A waggy-tailed best friend...');
-      // Leaving the game stops the voice.
+      // Leaving the game stops the voice before home greets.
       await page.getByTestId('tab-home').click();
-      await poll('the voice stopped', async () =>
-        (await said(page)).at(-1) === '(stop)' ? true : undefined,
-      );
+      await poll('the voice stopped, then home greeted', async () => {
+        const texts = await said(page);
+        return texts.at(-1) === 'Story time, little one!' && texts.at(-2) === '(stop)'
+          ? true
+          : undefined;
+      });
     });
   });
 

@@ -1,7 +1,12 @@
 // Which picture goes with which word. Kept apart from the drawings, which
 // load only once a picture is shown, so the pages that name pictures carry
 // none of them.
+import type { ChildFace } from '../core/child-face';
 import type { PictureName } from './pictures';
+import type { StepPictureName } from './step-pictures';
+
+/** Every picture the app draws: the games' and moods', the steps' and the children's faces. */
+export type DrawnName = PictureName | StepPictureName | ChildFace;
 
 /** The picture of each Silly Stories word. */
 export const wordPictures: Readonly<Record<string, PictureName>> = {

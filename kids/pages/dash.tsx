@@ -1,12 +1,13 @@
 // The shelf and quests page: the reading timer, reading figures, the week's
 // chart, the daily and reading quests, and the books on the reader's shelf,
 // each with its "I read it!" and a cover that starts a session with it.
-import { memo } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import type { CatBook } from '../catalog/catalog';
 import { bestRunText, NEW_RUN_TEXT, RUN_START_TEXT, WELCOME_BACK_TEXT } from '../content/habits';
 import { labels } from '../content/labels';
+import { preTexts } from '../content/pre-reader';
 import { daysText, readingTexts } from '../content/reading';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
@@ -127,10 +128,13 @@ const ShelfCell = memo(function ShelfCell({
   book,
   index,
   mode,
+  onStart,
 }: {
   book: CatBook;
   index: number;
   mode: Mode;
+  /** A session started from the cover: the timer is brought into view. */
+  onStart: () => void;
 }) {
   const state = useKids((s) => s);
   // A book finished at the day's cap still has its coins to claim on a later day.
@@ -148,7 +152,8 @@ const ShelfCell = memo(function ShelfCell({
           // Where the mode reads aloud, the tap also says which book it is.
           onPress={() => {
             state.startReading(book.id);
-            if (state.canSpeak) state.say(coverWords(book));
+            if (state.canSpeak) state.say(preTexts.startedBook(coverWords(book)));
+            onStart();
           }}
         >
           <Cover book={book} index={index} mode={mode} />
@@ -168,6 +173,10 @@ const ShelfCell = memo(function ShelfCell({
         // A book is recorded as read once; markRead ignores a tap on a paid one.
         // A book just finished asks how it went, which the child may skip.
         onPress={() => {
+          if (done) return;
+          const words =
+            standing === 'owed' ? preTexts.claimBook(book.title) : preTexts.readIt(book.title);
+          if (!state.sayFirst(`read-${book.id}-${index}`, words)) return;
           if (standing === 'owed') state.claimReading(book);
           else if (standing === 'unread') {
             state.markRead(book);
@@ -197,7 +206,7 @@ const ShelfCell = memo(function ShelfCell({
  * The shelf as rows of `across` books (two on a phone), each row its own list
  * item, so only the rows on screen are drawn.
  */
-function shelfItems(state: KidsState, across: number): PageItem[] {
+function shelfItems(state: KidsState, across: number, onStart: () => void): PageItem[] {
   const { mode } = state;
   const books = shelf(state);
   if (books.length === 0) {
@@ -227,8 +236,14 @@ function shelfItems(state: KidsState, across: number): PageItem[] {
       node: (
         <View style={styles.shelfRow}>
           {row.map((book, j) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a list may name a book twice; its place keeps the cells apart.
-            <ShelfCell key={`${i + j}-${book.id}`} book={book} index={i + j} mode={mode} />
+            <ShelfCell
+              // biome-ignore lint/suspicious/noArrayIndexKey: a list may name a book twice; its place keeps the cells apart.
+              key={`${i + j}-${book.id}`}
+              book={book}
+              index={i + j}
+              mode={mode}
+              onStart={onStart}
+            />
           ))}
           {/* A short last row keeps to the left columns. */}
           {row.length < across
@@ -252,6 +267,12 @@ export function DashPage() {
   const count = state.owned.length;
   const column = usePageColumn();
   const across = column.style === null ? 2 : gridColumns(column.width, PHONE_CELL, SHELF_GAP_X);
+  // A pre-schooler who starts a book from its cover sees the timer start; an
+  // older reader keeps their place on the shelf.
+  const [toTop, setToTop] = useState(0);
+  const started = useCallback(() => {
+    if (state.mode === 'pre') setToTop((n) => n + 1);
+  }, [state]);
   const items: PageItem[] = [
     {
       key: 'title',
@@ -299,12 +320,12 @@ export function DashPage() {
         </Text>
       ),
     },
-    ...shelfItems(state, across),
+    ...shelfItems(state, across, started),
     ...answerItems(state),
   ];
   return (
     <>
-      <VirtualPageList testID="page-dash" items={items} />
+      <VirtualPageList testID="page-dash" items={items} toTop={toTop} />
       <AnswerLayer mode={mode} />
     </>
   );

@@ -80,7 +80,10 @@ function MoodChip({ mood, chosen, mode }: { mood: MoodDef; chosen: boolean; mode
       // The browser reads aria-pressed, Android the accessibility state.
       aria-pressed={chosen}
       accessibilityState={{ selected: chosen }}
-      onPress={() => state.setMood(mood.key)}
+      onPress={() => {
+        state.setMood(mood.key);
+        state.say(mood.label);
+      }}
       hitSlop={touchSlop(MIN_TOUCH, 2 * CHIP_PAD_Y + 17)}
       style={[
         styles.chip,

@@ -5,14 +5,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { HzTextField, HzThemed } from '../../hz_ui/src/themed';
 import { labels } from '../content/labels';
+import { earnWords, walletWords } from '../content/pre-reader';
+import type { StepPictureName } from '../look/step-pictures';
 import { themes } from '../look/themes';
 import { body, disp } from '../look/type';
 import { useKids } from '../state/binding';
-import type { Mode, Txn } from '../state/kids-state';
+import type { KidsState, Mode, Txn } from '../state/kids-state';
 import { KCard, Kicker, Pill } from '../ui/card';
 import { HeldBack } from '../ui/held-back';
 import { usePageContent } from '../ui/page-list';
 import { PageVisit } from '../ui/page-visit';
+import { Picture } from '../ui/picture';
 import { Spoken } from '../ui/speaker';
 
 /** Lines of history shown, newest first. */
@@ -76,7 +79,11 @@ export function WalletPage() {
   const content = usePageContent(styles.page);
   return (
     <ScrollView testID="page-wallet" contentContainerStyle={content}>
-      <Spoken mode={m} text={labels[m].walletTitle}>
+      <Spoken
+        mode={m}
+        text={walletWords(labels[m].walletTitle, state.balance)}
+        name={labels[m].walletTitle}
+      >
         <Text accessibilityRole="header" aria-level={1} style={disp(m, 30, { color: t.heading })}>
           {labels[m].walletTitle}
         </Text>
@@ -125,9 +132,15 @@ export function WalletPage() {
       <KCard mode={m}>
         <Kicker text="EARN MORE" mode={m} />
         <View style={styles.below}>
-          {earnRow('Play a game', '+Ⓟ 1', () => state.go('games'), m)}
-          {earnRow('Finish a quest', '+Ⓟ 1-3', () => state.go('dash'), m)}
-          {earnRow('Ask a grown-up to top up', null, () => state.go('parents'), m)}
+          {earnRow(state, 'Play a game', '+Ⓟ 1', 'gamepad', earnWords.game, () =>
+            state.go('games'),
+          )}
+          {earnRow(state, 'Finish a quest', '+Ⓟ 1-3', 'trophy', earnWords.quest, () =>
+            state.go('dash'),
+          )}
+          {earnRow(state, 'Ask a grown-up to top up', null, 'grownUp', earnWords.grownUp, () =>
+            state.go('parents'),
+          )}
         </View>
         <Text style={body(m, 12.5, { weight: 800, color: t.muted })}>
           Earning tops out at Ⓟ 5 a day.
@@ -145,18 +158,33 @@ export function WalletPage() {
   );
 }
 
-/** One tappable line: the title, the reward when there is one, and "›". */
-function earnRow(title: string, reward: string | null, onTap: () => void, mode: Mode) {
+/**
+ * One tappable line: the title, the reward when there is one, and "›"; in
+ * Pre-school mode a picture first, and a first tap that says the line.
+ */
+function earnRow(
+  state: KidsState,
+  title: string,
+  reward: string | null,
+  picture: StepPictureName,
+  words: string,
+  onTap: () => void,
+) {
+  const mode = state.mode;
   const t = themes[mode];
+  const name = reward === null ? title : `${title}, ${reward}`;
   return (
     <Pressable
       key={title}
       accessibilityRole="button"
       // Read without the "›", which only shows that the line leads somewhere.
-      accessibilityLabel={reward === null ? title : `${title}, ${reward}`}
-      onPress={onTap}
-      style={styles.earnRow}
+      accessibilityLabel={name}
+      onPress={() => {
+        if (state.sayFirst(`earn-${title}`, words)) onTap();
+      }}
+      style={[styles.earnRow, mode === 'pre' && styles.picturedRow]}
     >
+      {mode === 'pre' ? <Picture name={picture} size={30} /> : null}
       <Text style={body(mode, 15.5, { weight: 900, color: t.heading })}>
         {title}
         {reward === null ? null : (
@@ -205,6 +233,12 @@ const styles = StyleSheet.create({
   giftRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   field: { flex: 1 },
   earnRow: { minHeight: 44, justifyContent: 'center' },
+  picturedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 10,
+  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@
 // device with one child stores; the first child's stays under the key it has
 // always had, so a device with one child stores nothing new.
 import { childColours, FIRST_CHILD_NAME, familyTexts } from '../content/family';
+import { type ChildFace, isChildFace } from '../core/child-face';
 import { isJsonObject, type Json } from '../core/json';
 import { isLastingId } from './passport/history';
 import { parseStoredDocument } from './stored-fields';
@@ -30,6 +31,8 @@ export interface Child {
   readonly lasting?: string;
   /** Other devices' lasting ids for this child, as a grown-up matched them here. */
   readonly knownAs?: readonly string[];
+  /** The picture the child is shown by; none until one is picked. */
+  readonly face?: ChildFace;
 }
 
 export interface Family {
@@ -82,10 +85,13 @@ function readChild(value: Json): Child | null {
   const others = Array.isArray(knownAs)
     ? knownAs.filter((k): k is string => typeof k === 'string' && isLastingId(k))
     : [];
+  // Came later than the rest: a picture this release does not draw is no picture yet.
+  const face = value.get('face');
   return {
     ...child,
     ...(typeof lasting === 'string' && isLastingId(lasting) ? { lasting } : {}),
     ...(others.length > 0 ? { knownAs: others } : {}),
+    ...(isChildFace(face) ? { face } : {}),
   };
 }
 
@@ -124,7 +130,7 @@ export function readFamily(text: string): Family | null {
 export function encodeFamily(family: Family): string {
   return JSON.stringify({
     // The members a release reads come first; later ones follow, each only when set.
-    children: family.children.map(({ id, name, key, colour, order, lasting, knownAs }) => ({
+    children: family.children.map(({ id, name, key, colour, order, lasting, knownAs, face }) => ({
       id,
       name,
       key,
@@ -132,6 +138,7 @@ export function encodeFamily(family: Family): string {
       order,
       ...(lasting === undefined ? {} : { lasting }),
       ...(knownAs === undefined || knownAs.length === 0 ? {} : { knownAs }),
+      ...(face === undefined ? {} : { face }),
     })),
     last: family.last,
     pinToSwitch: family.pinToSwitch,
@@ -187,6 +194,17 @@ export function renamingChild(family: Family, id: string, typed: string): Family
     ok: true,
     child: renamed,
     family: { ...family, children: family.children.map((c) => (c.id === id ? renamed : c)) },
+  };
+}
+
+export function facingChild(family: Family, id: string, face: ChildFace): FamilyChange {
+  const child = family.children.find((c) => c.id === id);
+  if (child === undefined) return { ok: false, toast: '' };
+  const faced = { ...child, face };
+  return {
+    ok: true,
+    child: faced,
+    family: { ...family, children: family.children.map((c) => (c.id === id ? faced : c)) },
   };
 }
 

@@ -15,6 +15,7 @@ import type { Games } from './run/games';
 import type { Habits } from './run/habits';
 import type { Pages } from './run/page-gate';
 import type { PinFlow } from './run/pin-flow';
+import type { PreReader } from './run/pre-reader';
 import type { ReadingClock } from './run/reading-clock';
 import type { ReminderKeeper } from './run/reminders';
 import type { Speaking } from './run/speaking';
@@ -69,6 +70,7 @@ export const handedOver = {
     'correctReading',
   ],
   speaking: ['canSpeak', 'say', 'hush', 'setAway', 'setReadAloud'],
+  preReader: ['armed', 'tapsSpeakFirst', 'sayFirst'],
   corner: [
     'pinEntry',
     'parentsUnlocked',
@@ -93,7 +95,7 @@ export const handedOver = {
     'enterRecoveryCode',
     'recoveryCodeSeen',
   ],
-  family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch'],
+  family: ['addChild', 'renameChild', 'removeChild', 'setPinToSwitch', 'setFace'],
   restores: ['restoreCopy', 'familyCopy', 'restoreFamily'],
   house: ['children', 'pinToSwitch', 'hasFamily', 'modeOf'],
   toasts: ['toast', 'toastTimer'],
@@ -149,6 +151,7 @@ type Parts = {
   corner: CornerSession;
   pinFlow: PinFlow;
   speaking: Speaking;
+  preReader: PreReader;
   family: FamilyActions;
   restores: Restores;
   house: Household;
@@ -179,6 +182,7 @@ export interface HandedOver
     Handed<CornerSession, 'corner'>,
     Handed<PinFlow, 'pinFlow'>,
     Handed<Speaking, 'speaking'>,
+    Handed<PreReader, 'preReader'>,
     Handed<FamilyActions, 'family'>,
     Handed<Restores, 'restores'>,
     Handed<Household, 'house'>,

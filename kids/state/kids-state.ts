@@ -31,6 +31,7 @@ import { Games } from './run/games';
 import { Habits } from './run/habits';
 import { Pages } from './run/page-gate';
 import type { PinFlow } from './run/pin-flow';
+import { PreReader } from './run/pre-reader';
 import { ReadingClock } from './run/reading-clock';
 import { ReminderKeeper } from './run/reminders';
 import { Speaking } from './run/speaking';
@@ -110,6 +111,7 @@ export class KidsState {
   protected readonly restores: Restores;
   protected readonly speaking: Speaking;
   protected readonly passports: Passports;
+  protected readonly preReader: PreReader;
   private readonly voice: Voice;
   private readonly now: () => Date;
   private readonly listeners = new Set<() => void>();
@@ -176,6 +178,7 @@ export class KidsState {
     this.buyQuestion = new BuyQuestion(run, (book) => this.coins.buy(book));
     this.voice = new Voice(deps.speech ?? loadDeviceSpeech, notify);
     this.speaking = new Speaking(run, this.voice);
+    this.preReader = new PreReader(run, { canSpeak: () => this.speaking.canSpeak });
     const host = {
       house: this.house,
       offer: this.offer,
@@ -183,6 +186,7 @@ export class KidsState {
       unlocked: () => this.parentsUnlocked,
       now: this.now,
       pop: (text: string) => this.pop(text),
+      notify,
       shownKey: () => this.shownKey,
       shownDoc: () => this.shown,
       showKey: (key: string) => this.showKey(key),
@@ -352,10 +356,13 @@ export class KidsState {
       pinToSwitch: this.pinToSwitch,
       unlocked: this.parentsUnlocked,
     };
+    const grownUp = this.parentsUnlocked;
     const viaPin = this.pages.show(tab, sub, rule);
     // The corner never stays open behind a grown-up's back.
     if (this.pages.tab !== 'parents') this.closeCorner();
+    this.preReader.leave();
     this.notify();
+    this.preReader.arrive(this.shownPage(), grownUp || viaPin);
     if (viaPin) return;
     if (tab === 'games' && sub === 'phon') this.games.sayPhonicsHint();
   }
@@ -384,6 +391,7 @@ export class KidsState {
       return;
     }
     this.voice.stop();
+    this.preReader.leave();
     this.change({ mode });
     this.notify();
     void this.loadCatalog(mode);
@@ -461,6 +469,7 @@ export class KidsState {
   /** What belonged to the child shown before goes; the new one's session and catalogue follow. */
   private switched(): void {
     this.voice.stop();
+    this.preReader.forget();
     this.reading.forget();
     this.pages.moodKey = null;
     this.games.reset();

@@ -129,8 +129,11 @@ describe('what the state says', () => {
   it('stops speaking when a page is left, the mode changes or the app goes away', async () => {
     const { state, speech } = await start(withMode('pre'));
     state.say('Story time');
+    const stops = speech.stops;
     state.go('mood');
-    expect(speech.speaking).toBeNull();
+    // Cut off before the page's own greeting.
+    expect(speech.stops).toBe(stops + 1);
+    expect(speech.speaking).not.toBe('Story time');
     state.say('Story time');
     state.switchMode('kids');
     expect(speech.speaking).toBeNull();

@@ -37,11 +37,13 @@ export async function speakingState(
   doc: Record<string, unknown>,
   speech: RecordingSpeech,
   timers?: ManualTimers,
+  now?: () => Date,
 ): Promise<KidsState> {
   const store = new MemoryStore({ [STATE_KEY]: JSON.stringify(doc) });
   const state = new KidsState({
     store,
     timers,
+    now,
     fetchCatalog: async () => null,
     speech: async () => speech,
   });

@@ -133,6 +133,11 @@ export interface PillProps {
   readonly style: StyleProp<TextStyle>;
   /** Set for one of a `RadioGroup`'s choices: the pill is then that choice, and a tap picks it. */
   readonly radio?: RadioProps | null;
+  /** What a screen reader calls it, starting with the label; the label when absent. */
+  readonly name?: string;
+  readonly testID?: string;
+  /** Drawn before the label, a picture for a child who cannot read it. */
+  readonly art?: ReactNode;
 }
 
 // React Native draws text at 14 when no size is given.
@@ -147,14 +152,18 @@ export function Pill({
   padding,
   style,
   radio = null,
+  name = label,
+  testID,
+  art = null,
 }: PillProps) {
   const edge = borderColor === null ? 0 : borderWidth;
   const inner = paddingSides(padding);
   const line = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   return (
     <Pressable
+      testID={testID}
       accessibilityRole={onTap ? 'button' : undefined}
-      accessibilityLabel={label}
+      accessibilityLabel={name}
       disabled={!onTap && radio === null}
       onPress={onTap ?? undefined}
       {...radio}
@@ -164,9 +173,15 @@ export function Pill({
         color === null ? null : { backgroundColor: argb(color) },
         borderColor === null ? null : { borderColor: argb(borderColor), borderWidth },
         paddingStyle(padding),
+        art === null ? null : styles.withArt,
       ]}
     >
+      {art}
       <Text style={style}>{label}</Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  withArt: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

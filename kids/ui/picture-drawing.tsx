@@ -2,7 +2,16 @@
 // Loaded on its own, only when a page first shows a picture.
 import { View, type ViewStyle } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
-import { type Box, type PictureName, pictures, type Shape } from '../look/pictures';
+import { facePictures } from '../look/face-pictures';
+import type { DrawnName } from '../look/picture-names';
+import { type Box, pictures, type Shape } from '../look/pictures';
+import { stepPictures } from '../look/step-pictures';
+
+const drawings: Readonly<Record<DrawnName, readonly Shape[]>> = {
+  ...pictures,
+  ...stepPictures,
+  ...facePictures,
+};
 
 const CLEAR = 'transparent';
 
@@ -68,12 +77,12 @@ export function shapeStyle(shape: Shape, scale: number): ViewStyle {
 }
 
 export interface PictureDrawingProps {
-  readonly name: PictureName;
+  readonly name: DrawnName;
   readonly size: number;
 }
 
 export function PictureDrawing({ name, size }: PictureDrawingProps) {
-  const shapes: readonly Shape[] = pictures[name];
+  const shapes = drawings[name];
   const scale = size / 100;
   return shapes.map((shape, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: a fixed drawing that never reorders.

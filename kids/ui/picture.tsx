@@ -4,12 +4,12 @@
 import { Suspense } from 'react';
 import { View } from 'react-native';
 import { HzChunkBoundary, retryingLazy } from '../../hz_ui/src/retrying-lazy';
-import type { PictureName } from '../look/pictures';
+import type { DrawnName } from '../look/picture-names';
 
 const Drawing = retryingLazy(() => import('./picture-drawing').then((m) => m.PictureDrawing));
 
 export interface PictureProps {
-  readonly name: PictureName;
+  readonly name: DrawnName;
   readonly size: number;
   readonly testID?: string;
 }

@@ -2,6 +2,7 @@
 import { memo, useRef } from 'react';
 import { type HostInstance, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
+import { claimWords, questWords } from '../content/pre-reader';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
@@ -10,6 +11,7 @@ import { useKids } from '../state/binding';
 import { dailyQuestInputs, questDefs } from '../state/quests';
 import { Kicker, MIN_TOUCH, touchSlop } from './card';
 import { useDayChange } from './day-change';
+import { SpeakerButton } from './speaker';
 
 export interface QuestRowProps {
   readonly mode: Mode;
@@ -62,6 +64,7 @@ export const QuestRow = memo(function QuestRow({
   const t = themes[mode];
   const claimable = ok && !done;
   const claim = () => {
+    if (!state.sayFirst(`claim-${claimKey}`, claimWords(label, reward))) return;
     const held = focusIsWithin(row.current);
     state.earn(reward, `${prefix}${label}`, claimKey);
     // Paid, the button is out of use and would drop the focus; the quest keeps it.
@@ -73,6 +76,12 @@ export const QuestRow = memo(function QuestRow({
   return (
     <View ref={row} testID={`quest-${claimKey}`} role="group" aria-label={label}>
       <View style={styles.questLine}>
+        <SpeakerButton
+          mode={mode}
+          small
+          text={questWords(label, reward, done ? 'done' : claimable ? 'ready' : 'open')}
+          name={label}
+        />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"

@@ -2,10 +2,14 @@
 // tick, and end it with "I'm done". The time ticks on its own; only the lines
 // under it, which say what is being read, what the last session logged and
 // what the child did, are announced. A long session asks how long it was.
+// A pre-schooler sees each step pictured and hears it: the buttons say what
+// they do before they do it, the time says how long, and the end says what
+// was logged.
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../hz_ui/src/color';
 import { askQuestion } from '../content/habits';
+import { preTexts } from '../content/pre-reader';
 import { loggedLine, readingLine, readingTexts } from '../content/reading';
 import type { Mode } from '../core/mode';
 import { themes } from '../look/themes';
@@ -14,11 +18,15 @@ import { useKids } from '../state/binding';
 import type { KidsState } from '../state/kids-state';
 import { clockText } from '../state/reading';
 import { KCard, Kicker, MIN_TOUCH, touchSlop } from './card';
+import { Picture } from './picture';
 import { ReadingAsk, ReadingHow } from './reading-how';
 
 const BUTTON_TEXT = 14;
 const BUTTON_PAD_Y = 10;
 const BUTTON_EDGE = 1.5;
+/** Drawn within the button's line, so a pictured button is as tall as a plain one. */
+const BUTTON_PICTURE = 20;
+const TIME_PICTURE = 34;
 
 /** The time read so far, drawn afresh on each second of the session while one runs. */
 function useSessionTime(state: KidsState, running: boolean): number {
@@ -67,34 +75,70 @@ export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
       ] as const,
   );
   const elapsed = useSessionTime(state, running);
+  const canSpeak = useKids((s) => s.canSpeak);
   const t = themes[mode];
   const label = running ? readingTexts.stop : startText;
+  const pictured = mode === 'pre';
+  // What was logged, and the praise, the clock says itself: the question's
+  // answer logs too.
+  const press = () => {
+    if (running) {
+      if (state.sayFirst('reading-stop', preTexts.stopButton)) state.stopReading();
+      return;
+    }
+    if (!state.sayFirst('reading-start', preTexts.startButton(startText))) return;
+    state.startReading();
+    state.say(preTexts.started);
+  };
+  const time = (
+    <Text
+      testID="reading-time"
+      style={body(mode, 30, { weight: 900, color: t.heading, height: 1.15 })}
+    >
+      {clockText(elapsed)}
+    </Text>
+  );
   return (
     <KCard mode={mode}>
-      <View style={styles.top}>
-        <View style={styles.grow}>
+      <View style={[styles.top, pictured && styles.wraps]}>
+        <View style={pictured ? styles.keeps : styles.grow}>
           <Kicker text={readingTexts.kicker} mode={mode} />
-          <Text
-            testID="reading-time"
-            style={body(mode, 30, { weight: 900, color: t.heading, height: 1.15 })}
-          >
-            {clockText(elapsed)}
-          </Text>
+          {!pictured ? (
+            time
+          ) : canSpeak && running ? (
+            <Pressable
+              testID="reading-time-words"
+              accessibilityRole="button"
+              accessibilityLabel={`${clockText(elapsed)} read so far`}
+              onPress={() => state.say(preTexts.timer(Math.floor(state.readingElapsed() / 60_000)))}
+              style={styles.timeRow}
+            >
+              <Picture name="timer" size={TIME_PICTURE} />
+              {time}
+            </Pressable>
+          ) : (
+            <View style={styles.timeRow}>
+              <Picture name="timer" size={TIME_PICTURE} />
+              {time}
+            </View>
+          )}
         </View>
         {asks ? null : (
           <Pressable
             testID="reading-button"
             accessibilityRole="button"
             accessibilityLabel={label}
-            onPress={() => (running ? state.stopReading() : state.startReading())}
+            onPress={press}
             hitSlop={touchSlop(MIN_TOUCH, 2 * (BUTTON_PAD_Y + BUTTON_EDGE) + BUTTON_TEXT * 1.2)}
             style={[
               styles.button,
+              pictured && styles.picturedButton,
               running
                 ? { borderColor: argb(t.accent2) }
                 : { borderColor: 'transparent', backgroundColor: argb(t.coin) },
             ]}
           >
+            {pictured ? <Picture name={running ? 'done' : 'book'} size={BUTTON_PICTURE} /> : null}
             <Text
               numberOfLines={1}
               style={body(mode, BUTTON_TEXT, {
@@ -134,6 +178,9 @@ export const ReadingCard = memo(function ReadingCard({ mode }: { mode: Mode }) {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   grow: { flex: 1 },
+  // A pictured button too wide beside the pictured time goes under it on a phone.
+  wraps: { flexWrap: 'wrap', rowGap: 8 },
+  keeps: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   button: {
     borderRadius: 999,
     borderWidth: BUTTON_EDGE,
@@ -142,4 +189,6 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   status: { marginTop: 4 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
+  picturedButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14 },
 });

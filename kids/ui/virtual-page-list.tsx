@@ -3,8 +3,8 @@
 // are reused for those that scroll in, so dozens of books scroll at the frame
 // rate. The list library is large, so only pages loaded after the first screen
 // import this module.
-import { FlashList } from '@shopify/flash-list';
-import { startTransition, useContext, useEffect, useMemo, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { whenIdle } from '../platform/after-start';
 import { OutOfSight } from './out-of-sight';
@@ -48,12 +48,27 @@ function useItemsInSteps(items: readonly PageItem[]): readonly PageItem[] {
 
 // The insets are drawn by the rows and by a header and footer, not by the
 // content container: the list lays its items out at its own full width.
-export function VirtualPageList({ testID, items, top = PAGE_TOP }: PageListProps) {
+export interface VirtualPageListProps extends PageListProps {
+  /** Each new value scrolls the list back to its top, where the page keeps what a tap set going. */
+  readonly toTop?: number;
+}
+
+export function VirtualPageList({
+  testID,
+  items,
+  top = PAGE_TOP,
+  toTop = 0,
+}: VirtualPageListProps) {
   const drawn = useItemsInSteps(items);
+  const list = useRef<FlashListRef<PageItem>>(null);
+  useEffect(() => {
+    if (toTop !== 0) list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [toTop]);
   // The same element while the items stay, so coming into sight redraws none of the list.
   return useMemo(
     () => (
       <FlashList
+        ref={list}
         testID={testID}
         data={drawn}
         keyExtractor={key}

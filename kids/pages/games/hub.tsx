@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { labels } from '../../content/labels';
+import { HUB_INTRO } from '../../content/pre-reader';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
@@ -52,8 +53,6 @@ export function gameCard(
     </SpeakingCard>
   );
 }
-
-const HUB_INTRO = 'Every game earns a real PageCoin for your book fund (max Ⓟ 5 a day).';
 
 export function GamesHub() {
   const state = useKids((s) => s);

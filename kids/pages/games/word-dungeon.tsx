@@ -13,6 +13,7 @@ import {
 import { argb } from '../../../hz_ui/src/color';
 import { phonicsRounds } from '../../content/games';
 import { labels } from '../../content/labels';
+import { preTexts } from '../../content/pre-reader';
 import { SLATE, SLATE_SHADOW } from '../../look/colors';
 import { wordPictures } from '../../look/picture-names';
 import { themes } from '../../look/themes';
@@ -84,7 +85,10 @@ function RoundCard({ state, mode }: { state: KidsState; mode: Mode }) {
               testID={`letter-${letter}`}
               accessibilityRole="button"
               accessibilityLabel={letter}
-              onPress={() => state.phonicsAnswer(letter)}
+              // A first tap sounds the letter where taps are answered by sound first.
+              onPress={() => {
+                if (state.sayFirst(`letter-${at}-${letter}`, letter)) state.phonicsAnswer(letter);
+              }}
               style={[styles.tile, { backgroundColor: argb(t.coin) }, tileLook(mode)]}
             >
               <Text style={body(mode, 32, { weight: 900, color: t.coinInk })}>{letter}</Text>
@@ -123,12 +127,15 @@ function endCard(state: KidsState, mode: Mode) {
           All 5 words solved. Word wizard status: confirmed.
         </Text>
         <View style={styles.endActions}>
-          {outlineButton(mode, 'Play again', () => state.phonicsRestart())}
+          {outlineButton(mode, 'Play again', () => {
+            if (state.sayFirst('phonics-again', preTexts.playAgain)) state.phonicsRestart();
+          })}
           {claimButton({
             claimed,
             claimedText: 'Claimed ✓',
             mode,
             onTap: () => {
+              if (claimed || !state.sayFirst('phonics-claim', preTexts.claimGame)) return;
               if (!state.gameClaimed('phon')) {
                 state.earn(1, `Beat ${labels[state.mode].phonicsName}`, state.gameKey('phon'));
               }

@@ -2,11 +2,13 @@
 // the books, and four tiles into the games and the grown-ups' corner.
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
+import { preTexts } from '../../content/pre-reader';
 import { themes } from '../../look/themes';
 import { body, disp } from '../../look/type';
 import { useKids } from '../../state/binding';
 import { Heading, Pill } from '../../ui/card';
 import { type PageItem, PageList } from '../../ui/page-list';
+import { Picture } from '../../ui/picture';
 import { Spoken } from '../../ui/speaker';
 import { featureGrid } from './feature-grid';
 import { withReminder } from './reminder-item';
@@ -38,7 +40,9 @@ function paintDots() {
   );
 }
 
-const pillPadding = { horizontal: 26, vertical: 14 };
+// A picture's room comes out of the pill's inner space, so the pill keeps its height.
+const PILL_PICTURE = 30;
+const pictured = { horizontal: 20, vertical: 14 - (PILL_PICTURE - 25) / 2 };
 
 export function HomePre() {
   const state = useKids((s) => s);
@@ -47,6 +51,10 @@ export function HomePre() {
   const due = useKids((s) => s.reminderDue);
   const t = themes.pre;
   const pillLabel = body('pre', 18, { weight: 800, color: 0xffffffff });
+  // A first tap says the pill's name where taps are answered by sound first.
+  const pill = (label: string, onTap: () => void) => () => {
+    if (state.sayFirst(`home-${label}`, label)) onTap();
+  };
   const items: PageItem[] = [
     {
       key: 'greeting',
@@ -67,18 +75,20 @@ export function HomePre() {
       node: (
         <View style={styles.pills}>
           <Pill
-            label="Read a story"
+            label={preTexts.readStory}
             color={CORAL}
-            padding={pillPadding}
+            padding={pictured}
             style={pillLabel}
-            onTap={() => state.go('mood')}
+            art={<Picture name="book" size={PILL_PICTURE} />}
+            onTap={pill(preTexts.readStory, () => state.go('mood'))}
           />
           <Pill
-            label="Play a game"
+            label={preTexts.playGame}
             color={MINT}
-            padding={pillPadding}
+            padding={pictured}
             style={pillLabel}
-            onTap={() => state.go('games')}
+            art={<Picture name="gamepad" size={PILL_PICTURE} />}
+            onTap={pill(preTexts.playGame, () => state.go('games'))}
           />
         </View>
       ),

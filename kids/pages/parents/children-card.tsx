@@ -20,6 +20,8 @@ import { body } from '../../look/type';
 import { useKids } from '../../state/binding';
 import { type Child, initialOf, MAX_CHILDREN, NAME_MAX } from '../../state/kids-state';
 import { KCard, Kicker, Pill, touchSlop } from '../../ui/card';
+import { ChildMark } from '../../ui/child-mark';
+import { FaceChoices } from '../../ui/face-choices';
 import { RadioGroup } from '../../ui/radio-group';
 import { spacePresses } from '../../ui/space-press';
 
@@ -33,6 +35,9 @@ const chosenInk: Readonly<Record<Mode, number>> = {
 };
 
 function Initial({ child, mode }: { child: Child; mode: Mode }) {
+  if (child.face !== undefined) {
+    return <ChildMark child={child} size={34} initial={{}} hidden />;
+  }
   return (
     <View aria-hidden style={[styles.initial, { backgroundColor: argb(child.colour) }]}>
       <Text style={[body(mode, 15, { weight: 900, color: 0xffffffff }), styles.centred]}>
@@ -91,6 +96,7 @@ export function ChildrenCard({ mode: m }: { mode: Mode }) {
   const modesOf = useKids((s) => s.children.map((c) => s.modeOf(c)));
   const [renaming, setRenaming] = useState<{ id: string; name: string } | null>(null);
   const [removing, setRemoving] = useState<Child | null>(null);
+  const [facing, setFacing] = useState<string | null>(null);
   const [name, setName] = useState('');
   const [newMode, setNewMode] = useState<Mode>('kids');
   const t = themes[m];
@@ -162,24 +168,46 @@ export function ChildrenCard({ mode: m }: { mode: Mode }) {
               </View>
             </View>
           ) : (
-            <View key={child.id} testID={`child-row-${child.id}`} style={styles.row}>
-              <Initial child={child} mode={m} />
-              <View style={styles.fill}>
-                <Text numberOfLines={1} style={body(m, 15, { weight: 900, color: t.heading })}>
-                  {child.name}
-                </Text>
-                <Text style={body(m, 12.5, { weight: 800, color: t.muted })}>
-                  {modeNames[modesOf[i] ?? 'kids']}
-                </Text>
+            <View key={child.id} style={styles.renameBox}>
+              <View testID={`child-row-${child.id}`} style={styles.row}>
+                <Initial child={child} mode={m} />
+                <View style={styles.fill}>
+                  <Text numberOfLines={1} style={body(m, 15, { weight: 900, color: t.heading })}>
+                    {child.name}
+                  </Text>
+                  <Text style={body(m, 12.5, { weight: 800, color: t.muted })}>
+                    {modeNames[modesOf[i] ?? 'kids']}
+                  </Text>
+                </View>
+                {/* A picture finds a child on the picker, which only a shared device has. */}
+                {children.length > 1
+                  ? small(
+                      facing === child.id ? 'Done' : 'Picture',
+                      () => setFacing(facing === child.id ? null : child.id),
+                      facing === child.id
+                        ? `Done picking a picture for ${child.name}`
+                        : `Picture for ${child.name}`,
+                    )
+                  : null}
+                {small(
+                  'Rename',
+                  () => setRenaming({ id: child.id, name: child.name }),
+                  `Rename ${child.name}`,
+                )}
+                {children.length > 1
+                  ? small('Remove', () => setRemoving(child), `Remove ${child.name}`)
+                  : null}
               </View>
-              {small(
-                'Rename',
-                () => setRenaming({ id: child.id, name: child.name }),
-                `Rename ${child.name}`,
-              )}
-              {children.length > 1
-                ? small('Remove', () => setRemoving(child), `Remove ${child.name}`)
-                : null}
+              {facing === child.id ? (
+                <FaceChoices
+                  mode={m}
+                  label={`${child.name}'s picture`}
+                  chosen={child.face ?? null}
+                  size={36}
+                  testID={`face-of-${child.id}`}
+                  onPick={(face) => state.setFace(child.id, face)}
+                />
+              ) : null}
             </View>
           ),
         )}

@@ -3,10 +3,12 @@
 // are the family document's (`family.ts`); the documents are the household's.
 import { RESTORE_UNREAD_TOAST } from '../../content/backup';
 import { familyTexts } from '../../content/family';
+import type { ChildFace } from '../../core/child-face';
 import type { Mode } from '../../core/mode';
 import {
   addingChild,
   type Child,
+  facingChild,
   MAX_CHILDREN,
   newChildId,
   removingChild,
@@ -27,6 +29,8 @@ export interface FamilyHost {
   shownKey(): string;
   /** Shows another child's document (a removal took the shown one away). */
   showKey(key: string): void;
+  /** Tells the screens of a change that shows no toast. */
+  notify?(): void;
 }
 
 export class FamilyActions {
@@ -66,6 +70,21 @@ export class FamilyActions {
     }
     this.host.house.setFamily(change.family);
     this.host.pop(familyTexts.renamed(change.child.name));
+    return true;
+  }
+
+  /**
+   * Gives a child of a shared device their picture: a grown-up in the corner
+   * at any time, the child themselves only while they have none.
+   */
+  setFace(id: string, face: ChildFace): boolean {
+    const { house } = this.host;
+    if (!house.hasFamily || house.familyUnread) return false;
+    const child = house.family.children.find((c) => c.id === id);
+    if (child === undefined || (!this.host.unlocked() && child.face !== undefined)) return false;
+    const change = facingChild(house.family, id, face);
+    if (!change.ok || !house.setFamily(change.family)) return false;
+    this.host.notify?.();
     return true;
   }
 

@@ -10,6 +10,7 @@ import {
   STORY_KEY,
   storyBlanks,
 } from '../../content/games';
+import { preTexts } from '../../content/pre-reader';
 import type { Cancel } from '../store/doc-writer';
 import type { StoredFields, WinGame } from '../stored-fields';
 import type { RunContext } from './context';
@@ -115,7 +116,9 @@ export class Games {
         this.phonicsCorrect = false;
         if (this.phonicsRound >= phonicsRounds.length) this.recordWin('phon');
         this.run.notify();
-        if (this.inPhonics()) this.sayPhonicsHint();
+        if (!this.inPhonics()) return;
+        if (this.phonicsRound < phonicsRounds.length) this.sayPhonicsHint();
+        else this.run.say(preTexts.gameDone);
       }, PHONICS_ADVANCE_MS);
     } else {
       this.phonicsFeedback = 'Not that one - try again!';

@@ -4,7 +4,7 @@
 // is not reading: one that ran long, or that the app was away from for a
 // while, asks how long the child read instead of logging it all.
 import { askQuestion, kindTexts, readGoalLabel, STORY_TIME_TEXT } from '../../content/habits';
-import { minutesText, readingTexts } from '../../content/reading';
+import { loggedLine, minutesText, readingTexts } from '../../content/reading';
 import { goalMet, type ReadKind, runOf } from '../habits';
 import { logged } from '../log-change';
 import { readingDays } from '../passport/days';
@@ -261,8 +261,8 @@ export class ReadingClock {
   /**
    * Logs a session's minutes, by day, of its kind; pays the reading quest of
    * each earlier day the session filled to its goal (a session across
-   * midnight), which can no longer be claimed on its own day; and says the
-   * praise the figures allow.
+   * midnight), which can no longer be claimed on its own day; and says
+   * what was logged and the praise the figures allow.
    */
   private log(session: ReadingSession, added: ReadonlyMap<string, number>, say: boolean): void {
     const fields = this.run.fields();
@@ -295,7 +295,9 @@ export class ReadingClock {
       weekBest: fields.weekBest,
     });
     this.readingNote = { kind: 'logged', minutes, praise };
-    if (say && praise !== null) this.run.say(praise);
+    // What was logged and the praise in one utterance, so neither cuts off the other.
+    if (say)
+      this.run.say(praise === null ? loggedLine(minutes) : `${loggedLine(minutes)}. ${praise}`);
     this.run.notify();
   }
 }
