@@ -144,9 +144,21 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
     );
   }
   if (options.beforeApp !== undefined) await context.addInitScript({ content: options.beforeApp });
+  // An error React recovered from carries the one it met as its cause, which
+  // the page's error report leaves out: said on the console, it joins the error.
+  await context.addInitScript({
+    content: `addEventListener('error', (event) => {
+      const cause = event.error && event.error.cause;
+      if (cause) console.error('hzk-cause: ' + String((cause && cause.stack) || cause));
+    });`,
+  });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && text.startsWith('hzk-cause: ')) errors.push(new Error(text));
+  });
   if (options.clock instanceof Date) await page.clock.install({ time: options.clock });
   else if (options.clock) await page.clock.install();
   await page.goto(`${served.url}${options.path ?? '/'}`);
