@@ -1,3 +1,4 @@
+import { childColours } from '../content/family';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import {
   catBook,
@@ -9,7 +10,14 @@ import {
 } from '../testing/fakes';
 import { storedDocument } from '../testing/stored-fields';
 import { encodeFamilyCopy, readCopy } from './backup';
-import { encodeFamily, type Family, FIRST_CHILD_KEY, readFamily } from './family';
+import {
+  addingChild,
+  encodeFamily,
+  type Family,
+  FIRST_CHILD_KEY,
+  readFamily,
+  removingChild,
+} from './family';
 import { FAMILY_KEY, KidsState, type KidsStateDeps, type Mode, STATE_KEY } from './kids-state';
 
 // Wednesday 15 January 2025, mid-morning local time.
@@ -53,6 +61,93 @@ function childId(state: KidsState, name: string): string {
 
 const familyOf = (store: MemoryStore): Family | null =>
   readFamily(store.values.get(FAMILY_KEY) ?? '');
+
+/** A further child as the family document stores them, the nth. */
+const kid = (n: number, changes: Record<string, unknown> = {}) => ({
+  id: `c${n}`,
+  name: `Kid ${n}`,
+  key: `hzk-state-v3-child-c${n}`,
+  colour: childColours[n % childColours.length],
+  order: n,
+  ...changes,
+});
+const kids = (n: number) => Array.from({ length: n }, (_, i) => kid(i));
+const familyText = (children: readonly object[], last = 'c0') =>
+  JSON.stringify({ children, last, pinToSwitch: false });
+
+describe('the stored family document', () => {
+  it.each([
+    ['nine children', kids(9)],
+    [
+      'two children with one id',
+      [kid(0, { key: FIRST_CHILD_KEY }), kid(1, { id: 'c0', key: 'hzk-state-v3-child-c0' })],
+    ],
+    [
+      'two children with one key',
+      [kid(0, { key: FIRST_CHILD_KEY }), kid(1, { key: FIRST_CHILD_KEY })],
+    ],
+    ['two children with one name in other cases', [kid(0), kid(1, { name: 'KID 0' })]],
+    ['an empty name', [kid(0), kid(1, { name: '' })]],
+    ['a name over twenty characters', [kid(0), kid(1, { name: 'K'.repeat(21) })]],
+    ['a name with a space before it', [kid(0), kid(1, { name: ' Kid 1' })]],
+    ['a colour below 0', [kid(0), kid(1, { colour: -1 })]],
+    ['a colour past 0xFFFFFFFF', [kid(0), kid(1, { colour: 0x1_0000_0000 })]],
+    ['an id with a capital', [kid(0), kid(1, { id: 'C1', key: 'hzk-state-v3-child-C1' })]],
+    ['an id with a mark before it', [kid(0), kid(1, { id: '-c1', key: 'hzk-state-v3-child--c1' })]],
+    ['an id with a mark after it', [kid(0), kid(1, { id: 'c1-', key: 'hzk-state-v3-child-c1-' })]],
+    [
+      'an id of 25 characters',
+      [kid(0), kid(1, { id: 'c'.repeat(25), key: `hzk-state-v3-child-${'c'.repeat(25)}` })],
+    ],
+  ])('is refused whole with %s', (_, children) => {
+    expect(readFamily(familyText(children))).toBeNull();
+  });
+
+  it('holds eight children, colours from 0 to 0xFFFFFFFF and ids of 24 characters', () => {
+    const eight = [
+      ...kids(6),
+      kid(6, { colour: 0 }),
+      kid(7, {
+        colour: 0xffffffff,
+        id: 'c'.repeat(24),
+        key: `hzk-state-v3-child-${'c'.repeat(24)}`,
+      }),
+    ];
+    expect(readFamily(familyText(eight))?.children.map((c) => c.name)).toEqual(
+      eight.map((c) => c.name),
+    );
+  });
+
+  it('puts the children in their order, and opens the first when the last named is gone', () => {
+    const family = readFamily(familyText([kid(2), kid(0), kid(1)], 'c9'));
+    expect(family?.children.map((c) => c.id)).toEqual(['c0', 'c1', 'c2']);
+    expect(family?.last).toBe('c0');
+    expect(readFamily(familyText([kid(2), kid(0), kid(1)], 'c1'))?.last).toBe('c1');
+  });
+
+  it('gives a new child the colour a removal freed, and places them last after a restart', () => {
+    const three = readFamily(familyText(kids(3)));
+    if (three === null) throw new Error('unreadable fixture');
+    const two = removingChild(three, 'c1');
+    if (!two.ok) throw new Error('not removed');
+    const added = addingChild(two.family, 'Nia', 'n1');
+    if (!added.ok) throw new Error('not added');
+    expect(added.child.colour).toBe(childColours[1]);
+    const back = readFamily(encodeFamily(added.family));
+    expect(back?.children.map((c) => c.name)).toEqual(['Kid 0', 'Kid 2', 'Nia']);
+  });
+
+  it('is the one devices keep under "hzk-family-v1"', async () => {
+    const { state } = await started({
+      'hzk-state-v3': '{"balance":9}',
+      'hzk-family-v1': familyText([kid(0, { id: 'first', key: 'hzk-state-v3' }), kid(1)], 'c1'),
+      'hzk-state-v3-child-c1': '{"balance":4}',
+    });
+    expect(state.children.map((c) => c.name)).toEqual(['Kid 0', 'Kid 1']);
+    state.chooseChild('c1');
+    expect(state.balance).toBe(4);
+  });
+});
 
 describe('a device with one child', () => {
   it('opens on home with no family and writes only the document it always wrote', async () => {
