@@ -72,35 +72,47 @@ const kid = (n: number, changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 const kids = (n: number) => Array.from({ length: n }, (_, i) => kid(i));
-const familyText = (children: readonly object[], last = 'c0') =>
+const familyText = (children: readonly unknown[], last = 'c0') =>
   JSON.stringify({ children, last, pinToSwitch: false });
 
 describe('the stored family document', () => {
+  const withSecond = (changes: Record<string, unknown>) => familyText([kid(0), kid(1, changes)]);
   it.each([
-    ['nine children', kids(9)],
+    ['a text that is no document', '{"children":'],
+    ['children that are no list', '{"children":5}'],
+    ['no children', familyText([])],
+    ['nine children', familyText(kids(9))],
+    ['a child that is no object', familyText([kid(0), 7])],
     [
       'two children with one id',
-      [kid(0, { key: FIRST_CHILD_KEY }), kid(1, { id: 'c0', key: 'hzk-state-v3-child-c0' })],
+      familyText([
+        kid(0, { key: FIRST_CHILD_KEY }),
+        kid(1, { id: 'c0', key: 'hzk-state-v3-child-c0' }),
+      ]),
     ],
     [
       'two children with one key',
-      [kid(0, { key: FIRST_CHILD_KEY }), kid(1, { key: FIRST_CHILD_KEY })],
+      familyText([kid(0, { key: FIRST_CHILD_KEY }), kid(1, { key: FIRST_CHILD_KEY })]),
     ],
-    ['two children with one name in other cases', [kid(0), kid(1, { name: 'KID 0' })]],
-    ['an empty name', [kid(0), kid(1, { name: '' })]],
-    ['a name over twenty characters', [kid(0), kid(1, { name: 'K'.repeat(21) })]],
-    ['a name with a space before it', [kid(0), kid(1, { name: ' Kid 1' })]],
-    ['a colour below 0', [kid(0), kid(1, { colour: -1 })]],
-    ['a colour past 0xFFFFFFFF', [kid(0), kid(1, { colour: 0x1_0000_0000 })]],
-    ['an id with a capital', [kid(0), kid(1, { id: 'C1', key: 'hzk-state-v3-child-C1' })]],
-    ['an id with a mark before it', [kid(0), kid(1, { id: '-c1', key: 'hzk-state-v3-child--c1' })]],
-    ['an id with a mark after it', [kid(0), kid(1, { id: 'c1-', key: 'hzk-state-v3-child-c1-' })]],
+    ["a key that is another child's", withSecond({ key: 'hzk-state-v3-child-c2' })],
+    ['two children with one name in other cases', withSecond({ name: 'KID 0' })],
+    ['a name that is no text', withSecond({ name: 5 })],
+    ['an empty name', withSecond({ name: '' })],
+    ['a name over twenty characters', withSecond({ name: 'K'.repeat(21) })],
+    ['a name with a space before it', withSecond({ name: ' Kid 1' })],
+    ['a colour below 0', withSecond({ colour: -1 })],
+    ['a colour past 0xFFFFFFFF', withSecond({ colour: 0x1_0000_0000 })],
+    ['a colour that is no whole number', withSecond({ colour: 1.5 })],
+    ['an order that is no number', withSecond({ order: '1' })],
+    ['an id with a capital', withSecond({ id: 'C1', key: 'hzk-state-v3-child-C1' })],
+    ['an id with a mark before it', withSecond({ id: '-c1', key: 'hzk-state-v3-child--c1' })],
+    ['an id with a mark after it', withSecond({ id: 'c1-', key: 'hzk-state-v3-child-c1-' })],
     [
       'an id of 25 characters',
-      [kid(0), kid(1, { id: 'c'.repeat(25), key: `hzk-state-v3-child-${'c'.repeat(25)}` })],
+      withSecond({ id: 'c'.repeat(25), key: `hzk-state-v3-child-${'c'.repeat(25)}` }),
     ],
-  ])('is refused whole with %s', (_, children) => {
-    expect(readFamily(familyText(children))).toBeNull();
+  ])('is refused whole with %s', (_, text) => {
+    expect(readFamily(text)).toBeNull();
   });
 
   it('holds eight children, colours from 0 to 0xFFFFFFFF and ids of 24 characters', () => {
@@ -230,6 +242,7 @@ describe('the children card', () => {
     const { state, store } = await twoChildren();
     const maya = childId(state, 'Maya');
     expect(state.renameChild(childId(state, 'Child 1'), 'maya')).toBe(false);
+    expect(state.toast).toBe('Another child already has that name.');
     expect(state.renameChild(maya, ' MAYA ')).toBe(true);
     expect(state.renameChild(childId(state, 'Child 1'), 'Leo')).toBe(true);
     await state.flushSaves();
@@ -265,6 +278,21 @@ describe('the children card', () => {
     expect(state.mode).toBe('kids');
     state.removeChild(childId(state, 'Child 1'));
     expect(state.toast).toBe('The only child cannot be removed.');
+  });
+
+  it('keeps the child open last through other removals, and moves on from them when they go', async () => {
+    const { state, store } = await twoChildren();
+    state.addChild('Sam', 'teen');
+    state.lockParents();
+    state.chooseChild(childId(state, 'Sam'));
+    unlock(state);
+    state.removeChild(childId(state, 'Maya'));
+    await state.flushSaves();
+    expect(familyOf(store)?.last).toBe(childId(state, 'Sam'));
+    state.removeChild(childId(state, 'Sam'));
+    expect(state.shownChild.name).toBe('Child 1');
+    await state.flushSaves();
+    expect(familyOf(store)?.last).toBe(childId(state, 'Child 1'));
   });
 
   it('changes nothing while the corner is locked', async () => {
