@@ -14,6 +14,8 @@ describe('Back', () => {
     [at('wallet'), at('home')],
     [at('parents'), at('home')],
     [at('home'), null],
+    // The picker stands where home does: Back from it never passes it by.
+    [at('who'), null],
   ])('goes from %j to %j', (from, to) => {
     expect(backFrom(from)).toEqual(to);
   });

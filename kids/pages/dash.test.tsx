@@ -1,7 +1,9 @@
+import { act } from 'react';
 import { argb } from '../../hz_ui/src/color';
+import { phonicsRounds } from '../content/games';
 import { themes } from '../look/themes';
-import type { Mode } from '../state/kids-state';
-import { FakeClock, storedBook } from '../testing/fakes';
+import { KidsState, type Mode, PHONICS_ADVANCE_MS, STATE_KEY } from '../state/kids-state';
+import { FakeClock, ManualTimers, MemoryStore, storedBook } from '../testing/fakes';
 import {
   colour,
   isChecked,
@@ -247,6 +249,31 @@ describe('the shelf and quests page', () => {
     await view.press(view.getByLabel('Claim +Ⓟ 3, Finish 3 books'));
     expect(view.state.txns[0]).toEqual({ label: 'Reading quest: Finish 3 books', amount: 2 });
     expect(view.getByLabel('Done ✓, Finish 3 books')).toBeTruthy();
+  });
+
+  it('follows the games won and the books read while it shows', async () => {
+    const timers = new ManualTimers();
+    const state = new KidsState({
+      store: new MemoryStore({ [STATE_KEY]: JSON.stringify(shelf(['a'])) }),
+      now,
+      timers,
+      fetchCatalog: async () => null,
+    });
+    await state.loaded;
+    const view = await renderWithState(<DashPage />, { state });
+    await act(async () => {
+      for (const round of phonicsRounds) {
+        state.phonicsAnswer(round.answer);
+        timers.advance(PHONICS_ADVANCE_MS);
+      }
+    });
+    expect(view.getByLabel('Claim +Ⓟ 1, Beat Word Dungeon')).toBeTruthy();
+    await act(async () => {
+      for (const part of ['body', 'eyes', 'mouth', 'spots']) state.paintPart(part, 0xff000000);
+    });
+    expect(view.getByLabel('Claim +Ⓟ 1, Colour a character')).toBeTruthy();
+    await view.press(view.getByLabel('I read it! +Ⓟ 2, "Book a"'));
+    expect(view.texts()).toContain('  1 / 3');
   });
 
   it.each([

@@ -91,6 +91,14 @@ describe("the browser's Back", () => {
     expect(shown(state)).toEqual(['home', 'hub']);
   });
 
+  it('names a game opened from the hub in the address, with the hub behind it', async () => {
+    const state = await openAt('#/games');
+    state.go('games', 'story');
+    expect(address()).toBe('#/games/story');
+    await traverse(-1);
+    expect([...shown(state), address()]).toEqual(['games', 'hub', '#/games']);
+  });
+
   it('takes several steps at once by the rules, whatever the entries held', async () => {
     const state = await openAt('#/games/phon');
     await traverse(-2);

@@ -1,3 +1,4 @@
+import { childColours } from '../content/family';
 import { DEFAULT_PARENT_PIN } from '../core/settings';
 import {
   catBook,
@@ -9,7 +10,14 @@ import {
 } from '../testing/fakes';
 import { storedDocument } from '../testing/stored-fields';
 import { encodeFamilyCopy, readCopy } from './backup';
-import { encodeFamily, type Family, FIRST_CHILD_KEY, readFamily } from './family';
+import {
+  addingChild,
+  encodeFamily,
+  type Family,
+  FIRST_CHILD_KEY,
+  readFamily,
+  removingChild,
+} from './family';
 import { FAMILY_KEY, KidsState, type KidsStateDeps, type Mode, STATE_KEY } from './kids-state';
 
 // Wednesday 15 January 2025, mid-morning local time.
@@ -53,6 +61,105 @@ function childId(state: KidsState, name: string): string {
 
 const familyOf = (store: MemoryStore): Family | null =>
   readFamily(store.values.get(FAMILY_KEY) ?? '');
+
+/** A further child as the family document stores them, the nth. */
+const kid = (n: number, changes: Record<string, unknown> = {}) => ({
+  id: `c${n}`,
+  name: `Kid ${n}`,
+  key: `hzk-state-v3-child-c${n}`,
+  colour: childColours[n % childColours.length],
+  order: n,
+  ...changes,
+});
+const kids = (n: number) => Array.from({ length: n }, (_, i) => kid(i));
+const familyText = (children: readonly unknown[], last = 'c0') =>
+  JSON.stringify({ children, last, pinToSwitch: false });
+
+describe('the stored family document', () => {
+  const withSecond = (changes: Record<string, unknown>) => familyText([kid(0), kid(1, changes)]);
+  it.each([
+    ['a text that is no document', '{"children":'],
+    ['children that are no list', '{"children":5}'],
+    ['no children', familyText([])],
+    ['nine children', familyText(kids(9))],
+    ['a child that is no object', familyText([kid(0), 7])],
+    [
+      'two children with one id',
+      familyText([
+        kid(0, { key: FIRST_CHILD_KEY }),
+        kid(1, { id: 'c0', key: 'hzk-state-v3-child-c0' }),
+      ]),
+    ],
+    [
+      'two children with one key',
+      familyText([kid(0, { key: FIRST_CHILD_KEY }), kid(1, { key: FIRST_CHILD_KEY })]),
+    ],
+    ["a key that is another child's", withSecond({ key: 'hzk-state-v3-child-c2' })],
+    ['two children with one name in other cases', withSecond({ name: 'KID 0' })],
+    ['a name that is no text', withSecond({ name: 5 })],
+    ['an empty name', withSecond({ name: '' })],
+    ['a name over twenty characters', withSecond({ name: 'K'.repeat(21) })],
+    ['a name with a space before it', withSecond({ name: ' Kid 1' })],
+    ['a colour below 0', withSecond({ colour: -1 })],
+    ['a colour past 0xFFFFFFFF', withSecond({ colour: 0x1_0000_0000 })],
+    ['a colour that is no whole number', withSecond({ colour: 1.5 })],
+    ['an order that is no number', withSecond({ order: '1' })],
+    ['an id with a capital', withSecond({ id: 'C1', key: 'hzk-state-v3-child-C1' })],
+    ['an id with a mark before it', withSecond({ id: '-c1', key: 'hzk-state-v3-child--c1' })],
+    ['an id with a mark after it', withSecond({ id: 'c1-', key: 'hzk-state-v3-child-c1-' })],
+    [
+      'an id of 25 characters',
+      withSecond({ id: 'c'.repeat(25), key: `hzk-state-v3-child-${'c'.repeat(25)}` }),
+    ],
+  ])('is refused whole with %s', (_, text) => {
+    expect(readFamily(text)).toBeNull();
+  });
+
+  it('holds eight children, colours from 0 to 0xFFFFFFFF and ids of 24 characters', () => {
+    const eight = [
+      ...kids(6),
+      kid(6, { colour: 0 }),
+      kid(7, {
+        colour: 0xffffffff,
+        id: 'c'.repeat(24),
+        key: `hzk-state-v3-child-${'c'.repeat(24)}`,
+      }),
+    ];
+    expect(readFamily(familyText(eight))?.children.map((c) => c.name)).toEqual(
+      eight.map((c) => c.name),
+    );
+  });
+
+  it('puts the children in their order, and opens the first when the last named is gone', () => {
+    const family = readFamily(familyText([kid(2), kid(0), kid(1)], 'c9'));
+    expect(family?.children.map((c) => c.id)).toEqual(['c0', 'c1', 'c2']);
+    expect(family?.last).toBe('c0');
+    expect(readFamily(familyText([kid(2), kid(0), kid(1)], 'c1'))?.last).toBe('c1');
+  });
+
+  it('gives a new child the colour a removal freed, and places them last after a restart', () => {
+    const three = readFamily(familyText(kids(3)));
+    if (three === null) throw new Error('unreadable fixture');
+    const two = removingChild(three, 'c1');
+    if (!two.ok) throw new Error('not removed');
+    const added = addingChild(two.family, 'Nia', 'n1');
+    if (!added.ok) throw new Error('not added');
+    expect(added.child.colour).toBe(childColours[1]);
+    const back = readFamily(encodeFamily(added.family));
+    expect(back?.children.map((c) => c.name)).toEqual(['Kid 0', 'Kid 2', 'Nia']);
+  });
+
+  it('is the one devices keep under "hzk-family-v1"', async () => {
+    const { state } = await started({
+      'hzk-state-v3': '{"balance":9}',
+      'hzk-family-v1': familyText([kid(0, { id: 'first', key: 'hzk-state-v3' }), kid(1)], 'c1'),
+      'hzk-state-v3-child-c1': '{"balance":4}',
+    });
+    expect(state.children.map((c) => c.name)).toEqual(['Kid 0', 'Kid 1']);
+    state.chooseChild('c1');
+    expect(state.balance).toBe(4);
+  });
+});
 
 describe('a device with one child', () => {
   it('opens on home with no family and writes only the document it always wrote', async () => {
@@ -135,6 +242,7 @@ describe('the children card', () => {
     const { state, store } = await twoChildren();
     const maya = childId(state, 'Maya');
     expect(state.renameChild(childId(state, 'Child 1'), 'maya')).toBe(false);
+    expect(state.toast).toBe('Another child already has that name.');
     expect(state.renameChild(maya, ' MAYA ')).toBe(true);
     expect(state.renameChild(childId(state, 'Child 1'), 'Leo')).toBe(true);
     await state.flushSaves();
@@ -170,6 +278,21 @@ describe('the children card', () => {
     expect(state.mode).toBe('kids');
     state.removeChild(childId(state, 'Child 1'));
     expect(state.toast).toBe('The only child cannot be removed.');
+  });
+
+  it('keeps the child open last through other removals, and moves on from them when they go', async () => {
+    const { state, store } = await twoChildren();
+    state.addChild('Sam', 'teen');
+    state.lockParents();
+    state.chooseChild(childId(state, 'Sam'));
+    unlock(state);
+    state.removeChild(childId(state, 'Maya'));
+    await state.flushSaves();
+    expect(familyOf(store)?.last).toBe(childId(state, 'Sam'));
+    state.removeChild(childId(state, 'Sam'));
+    expect(state.shownChild.name).toBe('Child 1');
+    await state.flushSaves();
+    expect(familyOf(store)?.last).toBe(childId(state, 'Child 1'));
   });
 
   it('changes nothing while the corner is locked', async () => {

@@ -208,6 +208,25 @@ describe('the reading quests', () => {
     expect(readingQuests(rested.state)[1]?.key).toBe('rq_streak_2025-01-01');
   });
 
+  it.each([
+    [2, '2 / 3', (2 / 3) * 100, false],
+    [3, '3 / 3', 100, true],
+    [4, '3 / 3', 100, true],
+  ])('"Finish 3 books" with %i books read stands at %s', async (n, prog, pct, ok) => {
+    const read = ['a', 'b', 'c', 'd'].slice(0, n);
+    const { state } = await start({ read });
+    expect(readingQuests(state)[0]).toMatchObject({ label: 'Finish 3 books', prog, pct, ok });
+  });
+
+  it('are claimed under the keys devices have stored', async () => {
+    const { state } = await start();
+    expect(readingQuests(state).map((q) => q.key)).toEqual([
+      'rq_books',
+      'rq_streak_2025-01-15',
+      'rq_mood',
+    ]);
+  });
+
   it('"Try a brand-new mood" is achieved once a mood is opened on the mood page', async () => {
     const { state } = await start();
     expect(readingQuests(state)[2]).toMatchObject({ prog: '0 / 1', pct: 0, ok: false });

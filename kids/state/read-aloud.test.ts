@@ -108,6 +108,27 @@ describe('reading aloud by mode', () => {
     expect(state.canSpeak).toBe(false);
   });
 
+  it('tells the screens once the voice is found, so the speaker shows', async () => {
+    let answer: (speech: RecordingSpeech) => void = () => {};
+    const voice = new Promise<RecordingSpeech>((resolve) => {
+      answer = resolve;
+    });
+    const state = new KidsState({
+      store: new MemoryStore({ [STATE_KEY]: withMode('pre') }),
+      timers: new ManualTimers(),
+      fetchCatalog: async () => null,
+      speech: () => voice,
+    });
+    await state.loaded;
+    const heard = jest.fn();
+    state.subscribe(heard);
+    expect(state.canSpeak).toBe(false);
+    answer(new RecordingSpeech());
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(state.canSpeak).toBe(true);
+    expect(heard).toHaveBeenCalled();
+  });
+
   it('shows no speaker and says nothing without a voice', async () => {
     const { state, speech } = await start(withMode('pre'), new RecordingSpeech(false));
     expect(state.canSpeak).toBe(false);
@@ -174,6 +195,9 @@ describe('how texts are said', () => {
     ['Top up PageCoin ›', 'Top up PageCoin'],
     ['The ___ went ___', 'The went'],
     ['−Ⓟ 500', 'minus 500 PageCoin'],
+    ['Ⓟ5', '5 PageCoin'],
+    ['Ⓟ', 'PageCoin'],
+    ['a_b', 'a b'],
   ])('%s is said as "%s"', async (text, words) => {
     const { state, speech } = await start(withMode('pre'));
     state.say(text);

@@ -164,6 +164,7 @@ describe('the figures', () => {
   it.each([
     [0, '00:00'],
     [249_999, '04:09'],
+    [610_000, '10:10'],
     [120 * 60_000, '120:00'],
   ])('%i ms on the clock read as "%s"', (ms, text) => {
     expect(clockText(ms)).toBe(text);
