@@ -201,7 +201,7 @@ export function handOver(proto: object): void {
     for (const name of names) {
       Object.defineProperty(proto, name, {
         get(this: object) {
-          const owner: object = Reflect.get(this, part);
+          const owner: object = Reflect.get(Reflect.get(this, 'parts'), part);
           const value: unknown = Reflect.get(owner, name);
           return typeof value === 'function' ? value.bind(owner) : value;
         },
@@ -216,10 +216,10 @@ export function handOver(proto: object): void {
     for (const key of keys) {
       Object.defineProperty(proto, key, {
         get(this: object) {
-          return Reflect.get(Reflect.get(this, part), key);
+          return Reflect.get(Reflect.get(Reflect.get(this, 'parts'), part), key);
         },
         set(this: object, value: unknown) {
-          Reflect.set(Reflect.get(this, part), key, value);
+          Reflect.set(Reflect.get(Reflect.get(this, 'parts'), part), key, value);
         },
       });
     }

@@ -1,45 +1,11 @@
-// The one state object of the app: the screens' way in. It holds the parts
-// that each own one concern (the documents and the household, the undo on
-// offer, the pages, toasts, catalogues, games, the reading timer, the PIN pad
-// and the voice), applies the coin rules of `wallet` to the shown child's
-// document, and tells the screens of every change. Nothing here knows about
-// React; the binding is binding.tsx.
-import type { Catalog } from '../catalog/catalog';
-import { fetchCatalog } from '../catalog/client';
 import type { Mode } from '../core/mode';
 import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../core/navigation';
-import { parentPin } from '../core/settings';
-import { reminders as deviceReminders, type Reminders } from '../platform/reminders';
 import { dayKey } from './dates';
 import { FAMILY_KEY, FIRST_CHILD_KEY } from './family';
-import { FamilyActions } from './family/family-actions';
-import { Household } from './family/household';
-import { Restores } from './family/restores';
-import { ShownChild } from './family/shown-child';
-import { UndoOffer } from './family/undo-offer';
 import { type HandedOver, handOver } from './handed-over';
-import { Passports } from './passport/passports';
-import { FamilyPin } from './pin/family-pin';
-import type { ChildReminders } from './reminder-plan';
-import { Answers } from './run/answers';
-import { BuyQuestion } from './run/buy-question';
-import { Catalogues } from './run/catalogues';
-import { Coins } from './run/coins';
-import type { RunContext } from './run/context';
-import { CornerSession } from './run/corner-session';
-import { Games } from './run/games';
-import { Habits } from './run/habits';
-import { Pages } from './run/page-gate';
-import type { PinFlow } from './run/pin-flow';
-import { PreReader } from './run/pre-reader';
-import { ReadingClock } from './run/reading-clock';
-import { ReminderKeeper } from './run/reminders';
-import { Speaking } from './run/speaking';
-import { Toasts } from './run/toasts';
-import { DocWriter, type PrefsStore, systemTimers, type Timers } from './store/doc-writer';
-import { DocRegistry, type StoredDoc, type WatchElsewhere } from './store/stored-doc';
+import { type KidsStateDeps, makeParts, type StateParts } from './state-parts';
+import type { StoredDoc } from './store/stored-doc';
 import { encodeStoredFields, type StoredFields, storedKeys } from './stored-fields';
-import { loadDeviceSpeech, type SpeechLoader, Voice } from './voice';
 
 export type { Mode } from '../core/mode';
 export { PIN_LOCKOUT_TEXT, pinRestText } from './corner';
@@ -51,6 +17,7 @@ export type { ReadingLog, ReadingSession } from './reading';
 export { PHONICS_ADVANCE_MS } from './run/games';
 export type { ReadingNote } from './run/reading-clock';
 export { TOAST_MS } from './run/toasts';
+export type { KidsStateDeps } from './state-parts';
 export {
   type Cancel,
   type PrefsStore,
@@ -65,24 +32,6 @@ export const STATE_KEY = FIRST_CHILD_KEY;
 /** The document a restore replaced, kept so that the restore can be undone. */
 export const REPLACED_KEY = 'hzk-state-v3-before-restore';
 
-export interface KidsStateDeps {
-  /** Resolves to the store, or rejects when it cannot be opened. */
-  readonly store: PrefsStore | (() => Promise<PrefsStore>);
-  readonly now?: () => Date;
-  readonly timers?: Timers;
-  readonly fetchCatalog?: (mode: Mode) => Promise<Catalog | null>;
-  /** Four decimal digits, or null for a build whose PIN setting is unusable. */
-  readonly parentPin?: string | null;
-  /** Hears the text another writer (another browser tab) stored under a key. */
-  readonly onStoredElsewhere?: WatchElsewhere;
-  /** The device's speech; asked for only once the mode shown is to be read aloud. */
-  readonly speech?: SpeechLoader;
-  /** Where lasting ids come from: numbers from 0 up to 1. */
-  readonly random?: () => number;
-  /** The device's daily reminders. */
-  readonly reminders?: Reminders;
-}
-
 // Each stored field reads as a property of the state (`state.balance`), and so
 // does each member its parts hand over, through properties made below the class.
 export interface KidsState extends StoredFields, HandedOver {}
@@ -92,128 +41,30 @@ export class KidsState {
   ready = false;
   /** Settles once the stored documents have been read; for tests and start-up code. */
   readonly loaded: Promise<void>;
-  private readonly writer: DocWriter;
-  protected readonly house: Household;
-  protected readonly offer = new UndoOffer(() => this.parentsUnlocked);
-  protected readonly pages = new Pages();
-  protected readonly toasts: Toasts;
-  protected readonly catalogues: Catalogues;
-  // The parts whose members the state hands over (`handedOver`), read by name.
-  protected readonly games: Games;
-  protected readonly reading: ReadingClock;
-  protected readonly habits: Habits;
-  protected readonly reminders: ReminderKeeper;
-  protected readonly coins: Coins;
-  protected readonly corner: CornerSession;
-  protected readonly pinFlow: PinFlow;
-  private readonly familyPin: FamilyPin;
-  protected readonly family: FamilyActions;
-  protected readonly restores: Restores;
-  protected readonly speaking: Speaking;
-  protected readonly passports: Passports;
-  protected readonly preReader: PreReader;
-  private readonly voice: Voice;
+  /** The parts that each own one concern; `handedOver` names what the state hands over of each. */
+  protected readonly parts: StateParts;
   private readonly now: () => Date;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private disposed = false;
-  protected readonly shownChildPart: ShownChild;
-  protected readonly bookAnswers: Answers;
-  protected readonly buyQuestion: BuyQuestion;
 
   constructor(deps: KidsStateDeps) {
-    const { store } = deps;
-    const openStore = typeof store === 'function' ? store : () => Promise.resolve(store);
     this.now = deps.now ?? (() => new Date());
-    const timers = deps.timers ?? systemTimers;
-    const notify = () => this.notify();
-    this.writer = new DocWriter(openStore, timers);
-    const registry = new DocRegistry(this.writer, deps.onStoredElsewhere);
-    // Before the household's documents, whose news a test hears last.
-    this.familyPin = new FamilyPin(registry, notify);
-    this.house = new Household(registry, { elsewhere: (key, text) => this.elsewhere(key, text) });
-    const run: RunContext = {
-      timers,
-      now: this.now,
-      today: () => this.today(),
-      notify,
+    this.parts = makeParts(deps, this.now, {
+      notify: () => this.notify(),
       pop: (text) => this.pop(text),
       say: (text) => this.say(text),
       fields: () => this.fields,
       change: (changes) => this.change(changes),
       disposed: () => this.disposed,
-    };
-    this.toasts = new Toasts(timers, notify);
-    this.catalogues = new Catalogues(deps.fetchCatalog ?? ((mode) => fetchCatalog(mode)), notify);
-    this.games = new Games(run, () => this.tab === 'games' && this.sub === 'phon');
-    this.reading = new ReadingClock(run, (amount, label, key) =>
-      this.coins.earn(amount, label, key),
-    );
-    this.reminders = new ReminderKeeper(run, deps.reminders ?? deviceReminders, () =>
-      this.reminderChildren(),
-    );
-    this.habits = new Habits(
-      run,
-      () => this.parentsUnlocked,
-      (turnedOn) => {
-        if (turnedOn) void this.reminders.turnedOn(() => this.change({ reminder: null }));
-        else this.reminders.follow();
-      },
-    );
-    const pin = deps.parentPin === undefined ? parentPin : deps.parentPin;
-    this.corner = new CornerSession(pin, this.familyPin, {
-      timers,
-      changed: notify,
-      answered: (toast) => this.pinAnswered(toast),
       today: () => this.today(),
-      shown: () => this.shownKey,
-    });
-    this.pinFlow = this.corner.flow;
-    this.coins = new Coins(
-      run,
-      (mode) => void this.loadCatalog(mode),
-      () => this.parentsUnlocked,
-    );
-    this.bookAnswers = new Answers(run, () => this.parentsUnlocked);
-    this.buyQuestion = new BuyQuestion(run, (book) => this.coins.buy(book));
-    this.voice = new Voice(deps.speech ?? loadDeviceSpeech, notify);
-    this.speaking = new Speaking(run, this.voice);
-    this.preReader = new PreReader(run, { canSpeak: () => this.speaking.canSpeak });
-    const host = {
-      house: this.house,
-      offer: this.offer,
-      writer: this.writer,
-      unlocked: () => this.parentsUnlocked,
-      now: this.now,
-      pop: (text: string) => this.pop(text),
-      notify,
-      shownKey: () => this.shownKey,
-      shownDoc: () => this.shown,
-      showKey: (key: string) => this.showKey(key),
-      cornerCloses: () => this.corner.closes,
-      replaced: () => this.followShown(true),
-    };
-    this.shownChildPart = new ShownChild({
-      house: this.house,
-      corner: this.corner,
-      pages: this.pages,
+      inPhonics: () => this.tab === 'games' && this.sub === 'phon',
+      elsewhere: (key, text) => this.elsewhere(key, text),
+      pinAnswered: (toast) => this.pinAnswered(toast),
       go: (tab) => this.go(tab),
-      unlocked: () => this.parentsUnlocked,
-      leaving: () => this.reading.leave(),
+      shownDoc: () => this.shown,
       switched: () => this.switched(),
-    });
-    this.family = new FamilyActions(host);
-    this.restores = new Restores(host);
-    this.passports = new Passports({
-      house: this.house,
-      registry,
-      random: deps.random ?? Math.random,
-      now: this.now,
-      unlocked: () => this.parentsUnlocked,
-      pop: (text) => this.pop(text),
-      notify,
-      shownKey: () => this.shownKey,
-      replaced: notify,
+      followShown: (quiet) => this.followShown(quiet),
     });
     this.loaded = this.load();
   }
@@ -221,7 +72,7 @@ export class KidsState {
   // ---- the shown child's document ----
 
   private get shown(): StoredDoc<StoredFields> {
-    return this.house.docOf(this.shownKey) ?? this.house.firstLive();
+    return this.parts.house.docOf(this.shownKey) ?? this.parts.house.firstLive();
   }
 
   private get fields(): StoredFields {
@@ -255,26 +106,27 @@ export class KidsState {
 
   private async load(): Promise<void> {
     try {
-      await this.house.load();
+      await this.parts.house.load();
     } catch {
       // A missing, broken or unreadable document leaves the defaults in place;
       // an unreadable one is read again before anything is written over it.
     }
     // An unreadable PIN record is read again when a PIN is next typed.
-    await this.familyPin.load();
-    const family = this.house.family;
-    const shown = this.shownChildPart;
+    await this.parts.familyPin.load();
+    const family = this.parts.house.family;
+    const shown = this.parts.shownChildPart;
     shown.key = this.childKey(family.last) ?? shown.key;
-    if (!this.house.docOf(this.shownKey)) shown.key = family.children[0]?.key ?? FIRST_CHILD_KEY;
+    if (!this.parts.house.docOf(this.shownKey))
+      shown.key = family.children[0]?.key ?? FIRST_CHILD_KEY;
     if (family.children.length > 1) {
       // A reload returns to the child who was reading while switching needs the PIN.
-      if (!family.pinToSwitch) this.pages.tab = 'who';
-      else if (this.pages.tab === 'who') this.pages.tab = 'home';
+      if (!family.pinToSwitch) this.parts.pages.tab = 'who';
+      else if (this.parts.pages.tab === 'who') this.parts.pages.tab = 'home';
     }
     this.ready = true;
     this.notify();
     // A session left running past its longest, or left while the app was away, asks now.
-    this.reading.arm();
+    this.parts.reading.arm();
     void this.loadCatalog(this.mode);
   }
 
@@ -283,12 +135,12 @@ export class KidsState {
    * failed (its retry still to come): an update must not reload over it.
    */
   settle(): Promise<boolean> {
-    return this.writer.settle();
+    return this.parts.writer.settle();
   }
 
   /** Resolves when every write asked for so far has had its turn, landed or not. */
   async flushSaves(): Promise<void> {
-    await this.writer.settle();
+    await this.parts.writer.settle();
   }
 
   // ---- change notification ----
@@ -307,20 +159,20 @@ export class KidsState {
   protected notify(): void {
     if (this.disposed) return;
     // Every change of mode or setting comes through here.
-    if (this.ready && this.fields.readAloud[this.mode]) this.voice.ask();
-    if (this.ready) this.reminders.follow();
+    if (this.ready && this.fields.readAloud[this.mode]) this.parts.voice.ask();
+    if (this.ready) this.parts.reminders.follow();
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 
   dispose(): void {
-    this.voice.stop();
-    this.toasts.stop();
-    this.games.stop();
-    this.reading.disarm();
-    this.corner.stop();
-    this.writer.stop();
-    this.house.close();
+    this.parts.voice.stop();
+    this.parts.toasts.stop();
+    this.parts.games.stop();
+    this.parts.reading.disarm();
+    this.parts.corner.stop();
+    this.parts.writer.stop();
+    this.parts.house.close();
     this.listeners.clear();
     this.disposed = true;
   }
@@ -329,42 +181,30 @@ export class KidsState {
     return dayKey(this.now());
   }
 
-  /** Every child's reminder settings and reading, as the device's reminders are planned from. */
-  private reminderChildren(): ChildReminders[] {
-    const named = this.house.hasFamily;
-    const out: ChildReminders[] = [];
-    for (const child of this.house.children) {
-      const doc = this.house.docOf(child.key);
-      if (doc === undefined || this.house.standingOf(child.key) !== 'live') continue;
-      out.push({ key: child.key, name: named ? child.name : null, fields: doc.value });
-    }
-    return out;
-  }
-
   /** Resolves once the device's reminders asked for so far have been set; for tests. */
   remindersSettled(): Promise<void> {
-    return this.reminders.settled();
+    return this.parts.reminders.settled();
   }
 
   // ---- pages, toasts and the voice ----
 
   /** Every change of page comes here: a tab, a chip, a typed address, a reload, Back. */
   go(tab: PageName, sub: GameName = 'hub'): void {
-    this.voice.stop();
+    this.parts.voice.stop();
     const rule = {
       children: this.children.length,
       pinToSwitch: this.pinToSwitch,
       unlocked: this.parentsUnlocked,
     };
     const grownUp = this.parentsUnlocked;
-    const viaPin = this.pages.show(tab, sub, rule);
+    const viaPin = this.parts.pages.show(tab, sub, rule);
     // The corner never stays open behind a grown-up's back.
-    if (this.pages.tab !== 'parents') this.closeCorner();
-    this.preReader.leave();
+    if (this.parts.pages.tab !== 'parents') this.closeCorner();
+    this.parts.preReader.leave();
     this.notify();
-    this.preReader.arrive(this.shownPage(), grownUp || viaPin);
+    this.parts.preReader.arrive(this.shownPage(), grownUp || viaPin);
     if (viaPin) return;
-    if (tab === 'games' && sub === 'phon') this.games.sayPhonicsHint();
+    if (tab === 'games' && sub === 'phon') this.parts.games.sayPhonicsHint();
   }
 
   /** The page shown, as Back and the browser's address name it. */
@@ -382,7 +222,7 @@ export class KidsState {
 
   pop(text: string): void {
     this.say(text);
-    this.toasts.show(text);
+    this.parts.toasts.show(text);
   }
 
   switchMode(mode: Mode): void {
@@ -390,8 +230,8 @@ export class KidsState {
       this.pop('Mode is locked by a grown-up.');
       return;
     }
-    this.voice.stop();
-    this.preReader.leave();
+    this.parts.voice.stop();
+    this.parts.preReader.leave();
     this.change({ mode });
     this.notify();
     void this.loadCatalog(mode);
@@ -401,12 +241,12 @@ export class KidsState {
 
   /** Opens the mood page on a mood; the games' sub-page is left as it was. */
   openMood(key: string): void {
-    this.pages.tab = 'mood';
+    this.parts.pages.tab = 'mood';
     this.setMood(key);
   }
 
   setMood(key: string): void {
-    this.pages.moodKey = key;
+    this.parts.pages.moodKey = key;
     // A mood opened on the mood page counts for the mood quest, once for good.
     if (!this.moodTried) this.change({ moodTried: true });
     this.notify();
@@ -416,12 +256,12 @@ export class KidsState {
 
   /** A key of the PIN pad; a PIN of the family's own is checked in the background. */
   pinKey(key: string): void {
-    this.corner.key(key);
+    this.parts.corner.key(key);
   }
 
   private pinAnswered(toast: string | null): void {
     if (this.disposed) return;
-    if (this.pages.pickAfterPin && this.parentsUnlocked) {
+    if (this.parts.pages.pickAfterPin && this.parentsUnlocked) {
       this.go('who');
       return;
     }
@@ -441,7 +281,7 @@ export class KidsState {
    * and the document picker are other apps' screens).
    */
   lockParentsInBackground(): void {
-    if (!this.corner.held) this.lockParents();
+    if (!this.parts.corner.held) this.lockParents();
   }
 
   /**
@@ -449,9 +289,13 @@ export class KidsState {
    * hands the app back to the child who was reading; notifying is the caller's.
    */
   private closeCorner(): void {
-    const reader = this.corner.close();
-    this.offer.close();
-    if (reader !== null && reader !== this.shownKey && this.house.standingOf(reader) === 'live') {
+    const reader = this.parts.corner.close();
+    this.parts.offer.close();
+    if (
+      reader !== null &&
+      reader !== this.shownKey &&
+      this.parts.house.standingOf(reader) === 'live'
+    ) {
       this.showKey(reader);
     }
   }
@@ -459,34 +303,34 @@ export class KidsState {
   // ---- the shown child ----
 
   private get shownKey(): string {
-    return this.shownChildPart.key;
+    return this.parts.shownChildPart.key;
   }
 
   private showKey(key: string): void {
-    this.shownChildPart.show(key);
+    this.parts.shownChildPart.show(key);
   }
 
   /** What belonged to the child shown before goes; the new one's session and catalogue follow. */
   private switched(): void {
-    this.voice.stop();
-    this.preReader.forget();
-    this.reading.forget();
-    this.pages.moodKey = null;
-    this.games.reset();
-    this.bookAnswers.reset();
-    this.buyQuestion.reset();
+    this.parts.voice.stop();
+    this.parts.preReader.forget();
+    this.parts.reading.forget();
+    this.parts.pages.moodKey = null;
+    this.parts.games.reset();
+    this.parts.bookAnswers.reset();
+    this.parts.buyQuestion.reset();
     this.followShown(false);
   }
 
   /** The shown document changed: its reading session is armed again and its catalogue fetched. */
   private followShown(quiet: boolean): void {
     this.notify();
-    this.reading.arm(quiet);
+    this.parts.reading.arm(quiet);
     void this.loadCatalog(this.mode);
   }
 
   private childKey(id: string): string | undefined {
-    return this.shownChildPart.keyOf(id);
+    return this.parts.shownChildPart.keyOf(id);
   }
 
   // ---- another tab's documents ----
@@ -504,12 +348,12 @@ export class KidsState {
       return;
     }
     // A child's document removed elsewhere: the family's news says whether the child is gone.
-    const doc = this.house.docOf(key);
+    const doc = this.parts.house.docOf(key);
     if (text === null || doc === undefined) return;
     // A waiting child's document written there is that tab's child's now: let go, not deleted.
-    if (!this.house.givenBack(key) && !doc.take(text)) return;
+    if (!this.parts.house.givenBack(key) && !doc.take(text)) return;
     // The other tab's family may name a waiting child again: they wait for its news.
-    if (this.ready) this.offer.end();
+    if (this.ready) this.parts.offer.end();
     if (key === this.shownKey) this.followShown(false);
     else this.notify();
   }
@@ -521,15 +365,15 @@ export class KidsState {
    */
   private adoptFamily(text: string | null): void {
     if (!this.ready) return;
-    if (!this.house.takeFamilyFrom(text, this.shownChild.id, () => this.notify())) return;
-    this.offer.close();
-    if (this.house.standingOf(this.shownKey) !== null) {
+    if (!this.parts.house.takeFamilyFrom(text, this.shownChild.id, () => this.notify())) return;
+    this.parts.offer.close();
+    if (this.parts.house.standingOf(this.shownKey) !== null) {
       this.notify();
       return;
     }
-    this.pages.tab = this.children.length > 1 ? 'who' : 'home';
+    this.parts.pages.tab = this.children.length > 1 ? 'who' : 'home';
     this.closeCorner();
-    this.showKey(this.childKey(this.house.family.last) ?? FIRST_CHILD_KEY);
+    this.showKey(this.childKey(this.parts.house.family.last) ?? FIRST_CHILD_KEY);
   }
 }
 
