@@ -14,8 +14,13 @@ function key(item: PageItem): string {
   return item.key;
 }
 
-function type(item: PageItem): string {
-  return item.type;
+/**
+ * The list may ask in a concurrent render for an index its items no longer
+ * hold (a render React threw away and began again after the items shrank):
+ * that item has no type, and asking must not throw.
+ */
+function type(item: PageItem | undefined): string {
+  return item?.type ?? '';
 }
 
 function render({ item }: { item: PageItem }) {
