@@ -10,8 +10,9 @@ import { whenIdle } from '../platform/after-start';
 import { OutOfSight } from './out-of-sight';
 import { PAGE_BOTTOM, PAGE_TOP, type PageItem, type PageListProps, PageRow } from './page-list';
 
-function key(item: PageItem): string {
-  return item.key;
+function key(item: PageItem | undefined, index: number): string {
+  // As with its type below, an index the items no longer hold.
+  return item?.key ?? `gone-${index}`;
 }
 
 /**
