@@ -29,11 +29,11 @@ export interface Wish {
 export const noAnswers: ReadonlyMap<string, BookAnswer> = new Map();
 export const noWishes: ReadonlyMap<string, Wish> = new Map();
 
-function isFace(value: Json | undefined): value is Face {
+export function isFace(value: Json | undefined): value is Face {
   return typeof value === 'string' && (faceOrder as readonly string[]).includes(value);
 }
 
-function isWord(value: Json): value is AnswerWord {
+export function isWord(value: Json): value is AnswerWord {
   return typeof value === 'string' && (wordOrder as readonly string[]).includes(value);
 }
 

@@ -3,6 +3,7 @@
 // minutes added and minutes a grown-up took away, each kept at its largest,
 // so merging is the same in any order, twice as once, and never lowers a
 // day. A day's minutes are what each device added less what it took away.
+import { type CatBook, catBookFromJson, catBookToJson } from '../../catalog/catalog';
 import { isJsonObject, type Json, type JsonObject } from '../../core/json';
 import { isDayKey } from '../dates';
 import { emptyKindLog, type KindLog, type KindMinutes, type ReadKind, readKinds } from '../habits';
@@ -42,6 +43,8 @@ export interface BookWish {
   readonly book: string;
   readonly wished: boolean;
   readonly at: number;
+  /** The book as the child saw it, so a device whose catalogue lacks it can still list the wish. */
+  readonly record?: CatBook;
 }
 
 /** What other devices read with the child, as far as this one knows. */
@@ -99,7 +102,7 @@ export function mergeDays(a: DeviceDays, b: DeviceDays): DeviceDays {
 }
 
 /** The later of two records of one book; a tie goes to the larger text, so order never matters. */
-function later<T extends { readonly at: number }>(a: T | undefined, b: T): T {
+export function later<T extends { readonly at: number }>(a: T | undefined, b: T): T {
   if (a === undefined || b.at > a.at) return b;
   if (b.at < a.at) return a;
   return JSON.stringify(b) > JSON.stringify(a) ? b : a;
@@ -324,7 +327,16 @@ function readWish(o: JsonObject): BookWish | null {
   if (typeof book !== 'string' || book === '' || typeof wished !== 'boolean' || at === null) {
     return null;
   }
-  return { book, wished, at };
+  const raw = o.get('record');
+  if (raw === undefined) return { book, wished, at };
+  if (!isJsonObject(raw)) return null;
+  let record: CatBook;
+  try {
+    record = catBookFromJson(raw);
+  } catch {
+    return null;
+  }
+  return record.id === book ? { book, wished, at, record } : null;
 }
 
 const q = JSON.stringify;
@@ -353,7 +365,10 @@ export function historyJson(history: Elsewhere): string {
     .map((a) => `{"book":${q(a.book)},"face":${q(a.face)},"words":${q(a.words)},"at":${a.at}}`)
     .join(',');
   const wishes = [...history.wishes.values()]
-    .map((w) => `{"book":${q(w.book)},"wished":${w.wished},"at":${w.at}}`)
+    .map((w) => {
+      const record = w.record === undefined ? '' : `,"record":${catBookToJson(w.record)}`;
+      return `{"book":${q(w.book)},"wished":${w.wished},"at":${w.at}${record}}`;
+    })
     .join(',');
   return (
     `{"devices":{${devices}},"finished":${q(history.finished)},` +

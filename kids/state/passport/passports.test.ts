@@ -1,6 +1,7 @@
 import { passportRefusals, passportTexts } from '../../content/passport';
 import { DEFAULT_PARENT_PIN } from '../../core/settings';
-import { FakeClock, ManualTimers, MemoryStore } from '../../testing/fakes';
+import { catBook, FakeClock, ManualTimers, MemoryStore } from '../../testing/fakes';
+import { setStored } from '../../testing/stored-fields';
 import { FAMILY_KEY, readFamily } from '../family';
 import { kindsOver } from '../habits';
 import { KidsState, STATE_KEY } from '../kids-state';
@@ -39,7 +40,7 @@ async function device(name: string | null, seed: number) {
     timers.advance(minutes * 60_000);
     state.stopReading();
   };
-  return { state, store, session };
+  return { state, store, clock, session };
 }
 
 function read(state: KidsState, minutes: Record<string, number>): void {
@@ -145,6 +146,110 @@ describe('two devices swapping passports', () => {
       name: "Mum's phone",
     });
     expect((await passportOf(mum.state)).child.id).toBe(JSON.parse(text).child.id);
+  });
+});
+
+describe('answers and wishes between devices', () => {
+  /** A child with these books finished on this device's shelf. */
+  function finished(state: KidsState, ...ids: string[]): void {
+    setStored(state, {
+      read: ids,
+      owned: ids,
+      ownedBooks: new Map(ids.map((id) => [id, catBook(id)])),
+    });
+  }
+  const faces = (state: KidsState) =>
+    Object.fromEntries([...state.answers].map(([id, a]) => [id, [a.face, ...a.words]]));
+  const wished = (state: KidsState) => [...state.wishes.keys()].filter((id) => state.isWished(id));
+
+  it('travel both ways, a wish taken back stays gone and a book on the shelf is never wished', async () => {
+    const mum = await device("Mum's phone", 12);
+    const grandad = await device("Grandad's tablet", 13);
+    finished(mum.state, 'a');
+    mum.state.answerBook('a', 'loved');
+    mum.state.toggleWord('a', 'funny');
+    mum.state.toggleWish(catBook('w'));
+    mum.state.toggleWish(catBook('y'));
+    finished(grandad.state, 'b', 'y');
+    grandad.state.answerBook('b', 'not');
+    grandad.state.toggleWish(catBook('x', { title: 'Only at Grandad’s' }));
+
+    bring(grandad.state, await passportOf(mum.state));
+    bring(mum.state, await passportOf(grandad.state));
+    const both = { a: ['loved', 'funny'], b: ['not'] };
+    expect([faces(mum.state), faces(grandad.state)]).toEqual([both, both]);
+    // Wishes of the same minute list by book.
+    expect(wished(mum.state)).toEqual(['w', 'x', 'y']);
+    expect(wished(grandad.state)).toEqual(['w', 'x']);
+    // The wish list shows a book this device's catalogue never had.
+    expect(mum.state.wishes.get('x')?.book.title).toBe('Only at Grandad’s');
+
+    mum.clock.set(new Date(2025, 0, 15, 11, 0));
+    mum.state.toggleWish(catBook('w'));
+    bring(grandad.state, await passportOf(mum.state));
+    expect(wished(grandad.state)).toEqual(['x']);
+    expect(grandad.state.wishes.get('w')?.gone).toBe(true);
+  });
+
+  it('change nothing when the same passport comes twice', async () => {
+    const mum = await device("Mum's phone", 14);
+    const grandad = await device("Grandad's tablet", 15);
+    finished(grandad.state, 'b');
+    grandad.state.answerBook('b', 'liked');
+    grandad.state.toggleWish(catBook('x'));
+    const passport = await passportOf(grandad.state);
+    bring(mum.state, passport);
+    await mum.state.flushSaves();
+    const stored = mum.store.values.get(STATE_KEY);
+    bring(mum.state, passport);
+    await mum.state.flushSaves();
+    expect(mum.state.toast).toBe(passportTexts.nothingNew("Grandad's tablet"));
+    expect(mum.store.values.get(STATE_KEY)).toBe(stored);
+    // Sent back, the records come home unchanged.
+    await grandad.state.flushSaves();
+    const home = grandad.store.values.get(STATE_KEY);
+    bring(grandad.state, await passportOf(mum.state));
+    await grandad.state.flushSaves();
+    const records = (text: string | undefined) => {
+      const { answers, wishes } = JSON.parse(text ?? '{}');
+      return { answers, wishes };
+    };
+    expect(records(grandad.store.values.get(STATE_KEY))).toEqual(records(home));
+  });
+
+  it.each([
+    ['the older first', ['older', 'newer']],
+    ['the newer first', ['newer', 'older']],
+  ] as const)('keep the latest answer and wish of a book, %s', async (_, order) => {
+    const mum = await device("Mum's phone", 16);
+    const older = await device("Grandad's tablet", 17);
+    const newer = await device("Dad's laptop", 18);
+    for (const [at, { state, clock }, face] of [
+      [9, older, 'not'],
+      [11, newer, 'liked'],
+    ] as const) {
+      clock.set(new Date(2025, 0, 15, at, 0));
+      finished(state, 'a');
+      state.answerBook('a', face);
+      state.toggleWish(catBook('w'));
+      if (face === 'liked') state.toggleWish(catBook('w'));
+    }
+    // Mum's own answer, at ten, sits between the two.
+    finished(mum.state, 'a');
+    mum.state.answerBook('a', 'loved');
+    const passports = {
+      older: await passportOf(older.state),
+      newer: await passportOf(newer.state),
+    };
+    for (const which of order) bring(mum.state, passports[which], 'shown');
+    expect(faces(mum.state)).toEqual({ a: ['liked'] });
+    expect(mum.state.wishes.get('w')?.gone).toBe(true);
+
+    // An older answer never replaces a newer one, here or on the device that sent it.
+    bring(older.state, await passportOf(mum.state));
+    expect(faces(older.state)).toEqual({ a: ['liked'] });
+    bring(mum.state, passports.older);
+    expect(faces(mum.state)).toEqual({ a: ['liked'] });
   });
 });
 
@@ -323,6 +428,14 @@ describe('refusing a bad file', () => {
     ['cut short', good.slice(0, 60), 'damaged'],
     ['with more taken away than added', good.replace('"removed":0', '"removed":12'), 'damaged'],
     ['with a day that is no day', good.replace(TUE, '2025-02-30'), 'damaged'],
+    [
+      "with a wish whose book is another book's",
+      good.replace(
+        '"wishes":[]',
+        '"wishes":[{"book":"a","wished":true,"at":5,"record":{"id":"b","title":"B","author":"","coins":1}}]',
+      ),
+      'damaged',
+    ],
     ['with a child without a name', good.replace('"name":"Sam"', '"name":" "'), 'damaged'],
     [
       'with a mark that is no version',

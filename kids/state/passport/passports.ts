@@ -17,6 +17,7 @@ import {
 import type { Household } from '../family/household';
 import type { DocRegistry, StoredDoc } from '../store/stored-doc';
 import { firstStartFields, type StoredFields } from '../stored-fields';
+import { ownRecords, takeRecords } from './book-records';
 import { DEVICE_KEY, deviceCodec, lastingId, type ThisDevice } from './device-doc';
 import { type Elsewhere, historyJson, mergeElsewhere, ownDays, without } from './history';
 import { encodePassport, type Passport } from './passport-file';
@@ -127,8 +128,7 @@ export class Passports {
         ],
       ]),
       finished: [...new Set(fields.read)].sort(),
-      answers: new Map(),
-      wishes: new Map(),
+      ...ownRecords(fields),
     };
     return encodePassport({
       child: {
@@ -205,11 +205,13 @@ export class Passports {
         devices.set(id, { ...now, name: known.name });
     }
     const after: Elsewhere = { ...merged, devices };
-    if (historyJson(after) === historyJson(before)) {
+    // Records brought by an earlier passport are taken too, where they are still the latest.
+    const records = takeRecords(doc.value, after);
+    if (records === null && historyJson(after) === historyJson(before)) {
       this.host.pop(passportTexts.nothingNew(passport.device.name));
       return;
     }
-    this.save(doc, { ...doc.value, readingElsewhere: after });
+    this.save(doc, { ...doc.value, ...records, readingElsewhere: after });
     this.host.pop(passportTexts.brought(passport.device.name, child.name));
   }
 
@@ -225,11 +227,12 @@ export class Passports {
     // The passport's id becomes this child's own: the other device's next passport finds them.
     const child: Child = { ...change.child, lasting: passport.child.id };
     const children = change.family.children.map((c) => (c.id === child.id ? child : c));
-    const fields: StoredFields = {
+    const brought: StoredFields = {
       ...firstStartFields,
       mode: passport.child.mode,
       readingElsewhere: mergeElsewhere(firstStartFields.readingElsewhere, this.incoming(passport)),
     };
+    const fields = { ...brought, ...takeRecords(brought, brought.readingElsewhere) };
     house.create(child.key, fields);
     house.setFamily({ ...change.family, children });
     this.host.pop(passportTexts.addedFrom(child.name, passport.device.name));
