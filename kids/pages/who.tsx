@@ -53,7 +53,7 @@ function PickFace({ state, child, mode: m }: { state: KidsState; child: Child; m
 export function WhoPage() {
   const state = useKids((s) => s);
   const [m, children, armed, speakFirst] = useKids(
-    (s) => [s.mode, s.children, s.armed, s.tapsSpeakFirst] as const,
+    (s) => [s.mode, s.children, s.armed, s.pickerSpeaksFirst] as const,
   );
   const modes = useKids((s) => s.children.map((c) => s.modeOf(c)));
   const [facing, setFacing] = useState<Child | null>(null);
@@ -99,7 +99,7 @@ export function WhoPage() {
               childMode={modes[i] ?? 'kids'}
               mode={m}
               onPick={() => {
-                if (state.sayFirst(tileControl(child), child.name))
+                if (state.sayFirstOnPicker(tileControl(child), child.name))
                   choose(child, modes[i] ?? 'kids');
               }}
             />
@@ -112,7 +112,7 @@ export function WhoPage() {
                     name={`${preTexts.thatsMe}, ${child.name}`}
                     testID={`thats-me-${child.id}`}
                     onTap={() => {
-                      state.sayFirst(tileControl(child), child.name);
+                      state.sayFirstOnPicker(tileControl(child), child.name);
                       choose(child, modes[i] ?? 'kids');
                     }}
                     color={t.coin}

@@ -70,7 +70,7 @@ export const handedOver = {
     'correctReading',
   ],
   speaking: ['canSpeak', 'say', 'hush', 'setAway', 'setReadAloud'],
-  preReader: ['armed', 'tapsSpeakFirst', 'sayFirst'],
+  preReader: ['armed', 'tapsSpeakFirst', 'sayFirst', 'pickerSpeaksFirst', 'sayFirstOnPicker'],
   corner: [
     'pinEntry',
     'parentsUnlocked',

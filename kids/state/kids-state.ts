@@ -159,7 +159,9 @@ export class KidsState {
   protected notify(): void {
     if (this.disposed) return;
     // Every change of mode or setting comes through here.
-    if (this.ready && this.fields.readAloud[this.mode]) this.parts.voice.ask();
+    // The picker speaks for a pre-reader of the family whoever read last.
+    const picker = this.tab === 'who' && this.parts.preReader.pickerWantsVoice;
+    if (this.ready && (this.fields.readAloud[this.mode] || picker)) this.parts.voice.ask();
     if (this.ready) this.parts.reminders.follow();
     this.version++;
     for (const listener of [...this.listeners]) listener();

@@ -196,7 +196,16 @@ export function makeParts(deps: KidsStateDeps, now: () => Date, front: FrontHook
       shownKey,
       replaced: notify,
     }),
-    preReader: new PreReader(run, { canSpeak: () => speaking.canSpeak }),
+    preReader: new PreReader(run, {
+      canSpeak: () => speaking.canSpeak,
+      voiceFound: () => voice.found,
+      speak: (text) => voice.say(text),
+      preReaderInFamily: () =>
+        house.children.some((child) => {
+          const fields = house.docOf(child.key)?.value;
+          return fields !== undefined && fields.mode === 'pre' && fields.readAloud.pre;
+        }),
+    }),
     voice,
     shownChildPart,
     bookAnswers: new Answers(run, unlocked),

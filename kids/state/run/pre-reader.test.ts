@@ -116,3 +116,25 @@ describe('a control answered by sound first', () => {
     expect([...kids.speech.said, ...silent.speech.said]).toEqual([]);
   });
 });
+
+describe('the picker of a family with a pre-schooler', () => {
+  it('says a name first even when the child who read last reads for themselves', async () => {
+    const { state, speech } = await start('teen');
+    state.go('parents');
+    for (const key of [...DEFAULT_PARENT_PIN, 'OK']) state.pinKey(key);
+    state.addChild('Maya', 'pre');
+    state.lockParents();
+    state.go('who');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(state.pickerSpeaksFirst).toBe(true);
+    expect(state.sayFirstOnPicker('tile-maya', 'Maya')).toBe(false);
+    expect(speech.last).toBe('Maya');
+    expect(state.sayFirstOnPicker('tile-maya', 'Maya')).toBe(true);
+  });
+
+  it('acts at once where no child of the family is a pre-schooler', async () => {
+    const { state } = await start('teen');
+    state.go('who');
+    expect(state.sayFirstOnPicker('tile-first', 'Child 1')).toBe(true);
+  });
+});

@@ -12,6 +12,12 @@ export const GREETING_QUIET_MS = 60_000;
 export interface PreReaderHost {
   /** Whether the page shown reads aloud. */
   canSpeak(): boolean;
+  /** Whether the device has a voice. */
+  voiceFound(): boolean;
+  /** Says a text whatever the child shown last reads aloud. */
+  speak(text: string): void;
+  /** Whether a child of the family cannot read yet: in Pre-school mode, read aloud to. */
+  preReaderInFamily(): boolean;
 }
 
 export class PreReader {
@@ -40,6 +46,31 @@ export class PreReader {
     }
     this.armed = control;
     this.run.say(words);
+    this.run.notify();
+    return false;
+  }
+
+  /**
+   * "Who's reading?" belongs to every child, so its tiles say their names
+   * first wherever a child of the family cannot read yet, even when the child
+   * shown last reads for themselves.
+   */
+  get pickerWantsVoice(): boolean {
+    return this.host.preReaderInFamily();
+  }
+
+  get pickerSpeaksFirst(): boolean {
+    return this.host.voiceFound() && this.host.preReaderInFamily();
+  }
+
+  /** A tile of the picker: as `sayFirst`, by the picker's own rule. */
+  sayFirstOnPicker(control: string, words: string): boolean {
+    if (!this.pickerSpeaksFirst || this.armed === control) {
+      this.disarm();
+      return true;
+    }
+    this.armed = control;
+    this.host.speak(words);
     this.run.notify();
     return false;
   }
