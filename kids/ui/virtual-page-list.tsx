@@ -24,8 +24,9 @@ function type(item: PageItem | undefined): string {
   return item?.type ?? '';
 }
 
-function render({ item }: { item: PageItem }) {
-  return <PageRow item={item} />;
+function render({ item }: { item: PageItem | undefined }) {
+  // As with its key and type, an index the items no longer hold draws nothing.
+  return item === undefined ? null : <PageRow item={item} />;
 }
 
 /** Items a list drawn out of sight adds at each idle turn. */
