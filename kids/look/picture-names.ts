@@ -3,10 +3,11 @@
 // none of them.
 import type { ChildFace } from '../core/child-face';
 import type { PictureName } from './pictures';
+import type { ReadingPictureName } from './reading-pictures';
 import type { StepPictureName } from './step-pictures';
 
 /** Every picture the app draws: the games' and moods', the steps' and the children's faces. */
-export type DrawnName = PictureName | StepPictureName | ChildFace;
+export type DrawnName = PictureName | ReadingPictureName | StepPictureName | ChildFace;
 
 /** The picture of each Silly Stories word. */
 export const wordPictures: Readonly<Record<string, PictureName>> = {

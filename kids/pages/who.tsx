@@ -68,29 +68,26 @@ export function WhoPage() {
     } else state.chooseChild(child.id);
   };
   const shownFacing = facing === null ? null : children.find((c) => c.id === facing.id);
+  const title = (
+    <Text
+      accessibilityRole="header"
+      aria-level={1}
+      style={[disp(m, 30, { color: t.heading }), styles.title]}
+    >
+      {familyTexts.picker}
+    </Text>
+  );
   if (shownFacing !== undefined && shownFacing !== null && shownFacing.face === undefined) {
     return (
       <ScrollView testID="page-who" contentContainerStyle={content}>
-        <Text
-          accessibilityRole="header"
-          aria-level={1}
-          style={[disp(m, 30, { color: t.heading }), styles.title]}
-        >
-          {familyTexts.picker}
-        </Text>
+        {title}
         <PickFace state={state} child={shownFacing} mode={m} />
       </ScrollView>
     );
   }
   return (
     <ScrollView testID="page-who" contentContainerStyle={content}>
-      <Text
-        accessibilityRole="header"
-        aria-level={1}
-        style={[disp(m, 30, { color: t.heading }), styles.title]}
-      >
-        {familyTexts.picker}
-      </Text>
+      {title}
       <View style={[styles.grid, wide && styles.wideGrid]}>
         {children.map((child, i) => (
           <View key={child.id} style={styles.slot}>

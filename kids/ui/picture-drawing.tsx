@@ -5,10 +5,12 @@ import { argb } from '../../hz_ui/src/color';
 import { facePictures } from '../look/face-pictures';
 import type { DrawnName } from '../look/picture-names';
 import { type Box, pictures, type Shape } from '../look/pictures';
+import { readingPictures } from '../look/reading-pictures';
 import { stepPictures } from '../look/step-pictures';
 
 const drawings: Readonly<Record<DrawnName, readonly Shape[]>> = {
   ...pictures,
+  ...readingPictures,
   ...stepPictures,
   ...facePictures,
 };

@@ -6,7 +6,7 @@ import { argb } from '../../hz_ui/src/color';
 import { askQuestion, howQuestion, kindTexts } from '../content/habits';
 import { minutesText } from '../content/reading';
 import type { Mode } from '../core/mode';
-import type { PictureName } from '../look/pictures';
+import type { ReadingPictureName } from '../look/reading-pictures';
 import { themes } from '../look/themes';
 import { body } from '../look/type';
 import { useKids } from '../state/binding';
@@ -16,7 +16,7 @@ import { Picture } from './picture';
 import { RadioGroup } from './radio-group';
 
 /** The picture of each way of reading. */
-export const kindPictures: Readonly<Record<ReadKind, PictureName>> = {
+export const kindPictures: Readonly<Record<ReadKind, ReadingPictureName>> = {
   own: 'readOwn',
   together: 'readTogether',
   toMe: 'readToMe',

@@ -1,7 +1,7 @@
 // The BACKUP card of the grown-ups' corner: a copy of the child's shelf and
 // coins goes out to a file the grown-up keeps and comes back from one, after a
 // question; the latest restore can be undone until the corner is locked.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { HzDialog, HzFilledButton, HzTextButton, HzThemed } from '../../../hz_ui/src/themed';
 import type { Mode } from '../../core/mode';
@@ -18,6 +18,7 @@ import {
 } from '../../state/backup';
 import { useKids } from '../../state/binding';
 import { KCard, Kicker } from '../../ui/card';
+import { useFileJobs } from './file-jobs';
 
 // The base theme's controls arrive a moment after the card; their room is kept
 // so that nothing below moves when they come in: two filled buttons, 48 high,
@@ -29,26 +30,11 @@ export function BackupCard({ mode }: { mode: Mode }) {
   // The copy read from the chosen file, waiting for the grown-up's answer.
   const [copy, setCopy] = useState<Extract<CopyReading, { ok: true }> | null>(null);
   // A second tap while the share sheet or the chooser is up would open another.
-  // Kept apart, so a chooser that never reports back cannot stop a save.
-  const busy = useRef({ save: false, restore: false });
+  const once = useFileJobs<'save' | 'restore'>(state.holdCorner);
 
   // Only grown-ups may replace what the child has.
   if (!state.parentsUnlocked) return null;
   const t = themes[mode];
-
-  const once = (job: 'save' | 'restore', work: () => Promise<void>) => async () => {
-    if (busy.current[job]) return;
-    busy.current[job] = true;
-    // On Android the share sheet and the document picker send the app to the
-    // background, which would lock the corner under the grown-up's hands.
-    const release = state.holdCorner();
-    try {
-      await work();
-    } finally {
-      release();
-      busy.current[job] = false;
-    }
-  };
 
   const restore = once('restore', async () => {
     const reading = await pickCopy(files);

@@ -2,7 +2,6 @@
 // days a week a run outlasts, the daily reminder, and this week's minutes by
 // how the child read.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../../hz_ui/src/color';
 import { kindTexts } from '../../content/habits';
 import { minutesText } from '../../content/reading';
 import { themes } from '../../look/themes';
@@ -23,6 +22,7 @@ import { Picture } from '../../ui/picture';
 import { RadioGroup } from '../../ui/radio-group';
 import { kindPictures } from '../../ui/reading-how';
 import { spacePresses } from '../../ui/space-press';
+import { SwitchTrack } from '../../ui/switch-track';
 import type { CornerCardProps } from './corner-card';
 
 /** The reminder's first time when a grown-up turns it on. */
@@ -100,15 +100,7 @@ export function HabitsCard({ mode }: CornerCardProps) {
         <Text style={[body(mode, 14, { weight: 800, color: t.text }), styles.fill]}>
           Daily reminder
         </Text>
-        <View
-          style={[
-            styles.track,
-            { backgroundColor: argb(on ? t.accent2 : t.muted) },
-            on ? styles.trackOn : null,
-          ]}
-        >
-          <View style={styles.knob} />
-        </View>
+        <SwitchTrack mode={mode} on={on} />
       </Pressable>
       {reminder === null ? null : (
         <View style={styles.timeRow}>
@@ -149,10 +141,6 @@ export function HabitsCard({ mode }: CornerCardProps) {
   );
 }
 
-const TRACK_W = 40;
-const TRACK_H = 24;
-const KNOB = 18;
-
 const styles = StyleSheet.create({
   label: { marginTop: 12, marginBottom: 6 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -164,15 +152,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   fill: { flex: 1 },
-  track: {
-    width: TRACK_W,
-    height: TRACK_H,
-    borderRadius: TRACK_H / 2,
-    padding: (TRACK_H - KNOB) / 2,
-    justifyContent: 'center',
-  },
-  trackOn: { alignItems: 'flex-end' },
-  knob: { width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: '#FFFFFF' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
   kind: { flexDirection: 'row', alignItems: 'center', gap: 6 },

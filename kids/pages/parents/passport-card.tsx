@@ -2,7 +2,7 @@
 // reading goes to another device as a file, and the other device's comes in
 // and joins what this one knows, never over it. The first passport of a
 // child new here asks which child it is.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import {
@@ -22,6 +22,7 @@ import type { Child } from '../../state/kids-state';
 import type { Passport } from '../../state/passport/passport-file';
 import { pickPassport, refusalText, sendPassport } from '../../state/passport/passport-files';
 import { KCard, Kicker } from '../../ui/card';
+import { useFileJobs } from './file-jobs';
 
 const FIELD_HEIGHT = 48;
 // The controls arrive a moment after the card; their room is kept so nothing
@@ -40,7 +41,7 @@ export function PassportCard({ mode }: { mode: Mode }) {
   const [typed, setTyped] = useState<string | null>(null);
   const [question, setQuestion] = useState<Question | null>(null);
   // A second tap while the share sheet or the chooser is up would open another.
-  const busy = useRef({ send: false, bring: false });
+  const once = useFileJobs<'send' | 'bring'>(state.holdCorner);
 
   useEffect(() => {
     if (unlocked) state.readDevice();
@@ -48,20 +49,6 @@ export function PassportCard({ mode }: { mode: Mode }) {
 
   if (!unlocked) return null;
   const t = themes[mode];
-
-  const once = (job: 'send' | 'bring', work: () => Promise<void>) => async () => {
-    if (busy.current[job]) return;
-    busy.current[job] = true;
-    // On Android the share sheet and the document picker send the app to the
-    // background, which would lock the corner under the grown-up's hands.
-    const release = state.holdCorner();
-    try {
-      await work();
-    } finally {
-      release();
-      busy.current[job] = false;
-    }
-  };
 
   const bring = once('bring', async () => {
     const reading = await pickPassport(files);

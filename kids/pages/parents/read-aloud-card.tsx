@@ -1,18 +1,14 @@
 // The corner's "Read aloud" card: a switch for each mode, whether the app
 // reads its pages, books, toasts and games aloud there.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../../../hz_ui/src/color';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { type Mode, modeNames, modes } from '../../core/mode';
 import { themes } from '../../look/themes';
 import { body } from '../../look/type';
 import { useKids } from '../../state/binding';
 import { KCard, Kicker, MIN_TOUCH } from '../../ui/card';
 import { spacePresses } from '../../ui/space-press';
+import { SwitchTrack } from '../../ui/switch-track';
 import type { CornerCardProps } from './corner-card';
-
-const TRACK_W = 40;
-const TRACK_H = 24;
-const KNOB = 18;
 
 function ModeSwitch({ mode, of }: { mode: Mode; of: Mode }) {
   const state = useKids((s) => s);
@@ -33,15 +29,7 @@ function ModeSwitch({ mode, of }: { mode: Mode; of: Mode }) {
       <Text style={[body(mode, 15, { weight: 800, color: t.text }), styles.fill]}>
         {modeNames[of]}
       </Text>
-      <View
-        style={[
-          styles.track,
-          { backgroundColor: argb(on ? t.accent2 : t.muted) },
-          on ? styles.trackOn : null,
-        ]}
-      >
-        <View style={styles.knob} />
-      </View>
+      <SwitchTrack mode={mode} on={on} />
     </Pressable>
   );
 }
@@ -65,14 +53,5 @@ const styles = StyleSheet.create({
   below: { marginTop: 6, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, gap: 12 },
   fill: { flex: 1 },
-  track: {
-    width: TRACK_W,
-    height: TRACK_H,
-    borderRadius: TRACK_H / 2,
-    padding: (TRACK_H - KNOB) / 2,
-    justifyContent: 'center',
-  },
-  trackOn: { alignItems: 'flex-end' },
-  knob: { width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: '#FFFFFF' },
   pressed: { opacity: 0.7 },
 });
