@@ -17,6 +17,7 @@ import {
 import { type HostInstance, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../hz_ui/src/color';
+import { laterLoads } from '../core/later';
 import type { Mode } from '../core/mode';
 import type { GameName, PageName } from '../core/navigation';
 import { themes } from '../look/themes';
@@ -90,7 +91,8 @@ function usePagesDrawnAhead(pages: PageTable, ready: boolean): ReadonlySet<PageN
         await page.load();
         startTransition(() => setAhead((drawn) => new Set(drawn).add(name)));
       });
-    return oneAtATimeWhenIdle([...loads, ...draws]);
+    // The state's code for later steps comes after the pages a first tap may need.
+    return oneAtATimeWhenIdle([...loads, ...laterLoads(), ...draws]);
   }, [pages, ready, drawAhead, family]);
   return ahead;
 }

@@ -1,8 +1,7 @@
 // A secret (the family's PIN, its recovery code) kept only as a slow, salted
 // hash: PBKDF2-HMAC-SHA-256 over a fresh random salt. The same code runs on
 // the phone and in a browser, so a record written by one reads on the other.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
+import { later } from '../../core/later';
 import { randomBytes } from '../../platform/random-bytes';
 
 /**
@@ -27,13 +26,10 @@ export interface HashedSecret {
   readonly hash: Uint8Array;
 }
 
-/** The secret's characters as bytes; PINs and recovery codes are plain ASCII. */
-function bytesOf(text: string): Uint8Array {
-  return Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
-}
+const hashing = later(() => import('./pin-derive'));
 
-function derive(text: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
-  return pbkdf2Async(sha256, bytesOf(text), salt, { c: iterations, dkLen: HASH_BYTES });
+async function derive(text: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+  return (await hashing()).derive(text, salt, iterations, HASH_BYTES);
 }
 
 /** Hashes a new secret with a fresh salt. */

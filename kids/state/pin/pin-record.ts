@@ -1,7 +1,6 @@
 // The device's PIN record, a stored key of its own: never part of a child's
 // document, a backup copy or the family document, so a restore never brings
 // another device's PIN (or none) with it. It holds hashes only.
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import type { Codec } from '../store/stored-doc';
 import {
   HASH_BYTES,
@@ -34,11 +33,24 @@ export type PinRecord =
 
 export const NO_PIN: PinRecord = { kind: 'none', notNow: null };
 
+// Hex by hand: the hashing library's helpers module would bring most of the
+// library into the first screen's code, which reads this record at start.
+function hexOf(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** `text` is checked to be lowercase hex of an even length first. */
+function hexBytes(text: string): Uint8Array {
+  return Uint8Array.from({ length: text.length / 2 }, (_, i) =>
+    Number.parseInt(text.slice(2 * i, 2 * i + 2), 16),
+  );
+}
+
 function secretJson(secret: HashedSecret): Record<string, string | number> {
   return {
     iterations: secret.iterations,
-    salt: bytesToHex(secret.salt),
-    hash: bytesToHex(secret.hash),
+    salt: hexOf(secret.salt),
+    hash: hexOf(secret.hash),
   };
 }
 
@@ -63,7 +75,7 @@ function bytes(value: unknown, length: number): Uint8Array | null {
   if (typeof value !== 'string' || !/^[0-9a-f]*$/.test(value) || value.length !== 2 * length) {
     return null;
   }
-  return hexToBytes(value);
+  return hexBytes(value);
 }
 
 function readSecret(value: unknown): HashedSecret | null {
