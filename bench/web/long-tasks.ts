@@ -1,7 +1,8 @@
 // The main thread's long tasks in the first seconds: every task over 50 ms
-// from the app's first frame until the start has settled and the pages have
-// been loaded and drawn ahead, while a child could already tap. Measured at
-// this machine's speed and at a phone's (CPU four times slower).
+// of the start (from navigation to the app's first frame: the bundle run and
+// the first render), and from that frame until the start has settled and the
+// pages have been loaded and drawn ahead, while a child could already tap.
+// Measured at this machine's speed and at a phone's (CPU four times slower).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -13,15 +14,13 @@ import { isolatedContext, median, modes, printTable, type Rate, rates, throttle 
 /** How long after the first frame tasks are watched: past the settling and the drawing ahead. */
 const WATCH_MS = 8000;
 
-/** Page script: the first frame showing the header, and every long task after it. */
+/** Page script: the first frame showing the header, and every long task, before it and after. */
 const probe = `(() => {
   const seen = { shownAt: null, tasks: [] };
   window.__hzkLongTasks = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (seen.shownAt !== null && entry.startTime >= seen.shownAt) {
-        seen.tasks.push({ at: entry.startTime - seen.shownAt, ms: entry.duration });
-      }
+      seen.tasks.push({ start: entry.startTime, ms: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
   const look = () => {
@@ -38,9 +37,14 @@ const probe = `(() => {
 })();`;
 
 interface LongTask {
-  /** Milliseconds after the first frame it started. */
-  readonly at: number;
+  /** Milliseconds after navigation it started. */
+  readonly start: number;
   readonly ms: number;
+}
+
+interface StartTasks {
+  readonly shownAt: number;
+  readonly tasks: LongTask[];
 }
 
 async function longTasksOnce(
@@ -48,7 +52,7 @@ async function longTasksOnce(
   url: string,
   mode: (typeof modes)[number],
   rate: Rate,
-): Promise<LongTask[]> {
+): Promise<StartTasks> {
   const context = await isolatedContext(browser, url, {
     probes: [probe],
     stored: { mode },
@@ -59,9 +63,7 @@ async function longTasksOnce(
     await page.goto(url);
     await page.waitForFunction(() => Reflect.get(window, '__hzkLongTasks')?.shownAt !== null);
     await page.waitForTimeout(WATCH_MS * rate);
-    return await page.evaluate(
-      () => (Reflect.get(window, '__hzkLongTasks') as { tasks: LongTask[] }).tasks,
-    );
+    return await page.evaluate(() => Reflect.get(window, '__hzkLongTasks') as StartTasks);
   } finally {
     await context.close();
   }
@@ -69,6 +71,8 @@ async function longTasksOnce(
 
 export interface LongTaskFigures {
   readonly rate: Rate;
+  /** The longest task before the first frame (the bundle run and the first render), each run. */
+  readonly longestBefore: number[];
   /** The longest task after the first frame, each run. */
   readonly longest: number[];
   /** How many tasks over 50 ms, each run. */
@@ -82,16 +86,20 @@ export async function measureLongTasks(dist: string, runs: number): Promise<Long
   try {
     const figures: LongTaskFigures[] = [];
     for (const rate of rates) {
+      const longestBefore: number[] = [];
       const longest: number[] = [];
       const count: number[] = [];
       for (let run = 0; run < runs; run++) {
         for (const mode of modes) {
-          const tasks = await longTasksOnce(browser, `${site.url}/`, mode, rate);
-          longest.push(Math.max(0, ...tasks.map((task) => task.ms)));
-          count.push(tasks.length);
+          const { shownAt, tasks } = await longTasksOnce(browser, `${site.url}/`, mode, rate);
+          const after = tasks.filter((task) => task.start >= shownAt);
+          const before = tasks.filter((task) => task.start < shownAt);
+          longestBefore.push(Math.max(0, ...before.map((task) => task.ms)));
+          longest.push(Math.max(0, ...after.map((task) => task.ms)));
+          count.push(after.length);
         }
       }
-      figures.push({ rate, longest, count });
+      figures.push({ rate, longestBefore, longest, count });
     }
     return figures;
   } finally {
@@ -103,12 +111,21 @@ export async function measureLongTasks(dist: string, runs: number): Promise<Long
 export function reportLongTasks(figures: readonly LongTaskFigures[]): void {
   console.log('');
   console.log(
-    `Long tasks (over 50 ms) in the ${WATCH_MS / 1000} s after the first frame, every mode each run:`,
+    `Long tasks (over 50 ms) before the first frame and in the ${WATCH_MS / 1000} s after it, every mode each run:`,
   );
   printTable(
-    ['CPU', 'longest, median', 'longest, worst', 'tasks, median'],
-    figures.map(({ rate, longest, count }) => [
+    [
+      'CPU',
+      'before, longest median',
+      'before, worst',
+      'after, longest median',
+      'after, worst',
+      'after, tasks median',
+    ],
+    figures.map(({ rate, longestBefore, longest, count }) => [
       `${rate}x`,
+      `${median(longestBefore).toFixed(0)} ms`,
+      `${Math.max(0, ...longestBefore).toFixed(0)} ms`,
       `${median(longest).toFixed(0)} ms`,
       `${Math.max(0, ...longest).toFixed(0)} ms`,
       median(count).toFixed(0),

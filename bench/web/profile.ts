@@ -57,7 +57,7 @@ async function exportProfiled(): Promise<void> {
 
 // ---- trace: the main thread's time by kind ----
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -90,7 +90,11 @@ export function kindOf(name: string): Kind {
  * Own time of each kind on the page's main thread between `from` and `to`
  * (trace microseconds): nested complete events, each counted less its children.
  */
-function timeByKind(events: readonly TraceEvent[], from: number, to: number): Record<Kind, number> {
+export function timeByKind(
+  events: readonly TraceEvent[],
+  from: number,
+  to: number,
+): Record<Kind, number> {
   const main = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -128,7 +132,10 @@ function timeByKind(events: readonly TraceEvent[], from: number, to: number): Re
   return own;
 }
 
-async function traced<T>(cdp: CDPSession, work: () => Promise<T>): Promise<[T, TraceEvent[]]> {
+export async function traced<T>(
+  cdp: CDPSession,
+  work: () => Promise<T>,
+): Promise<[T, TraceEvent[]]> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', onData);

@@ -1,6 +1,6 @@
 // The root of the app: the start, which begins reading the stored document,
 // and the root component with the state, the update gate and the frame.
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -76,7 +76,10 @@ export function KidsApp() {
 export function startKidsApp(register: (root: ComponentType) => void): void {
   const state = deviceState();
   started = state;
-  drawWhenRead(state.loaded, () => register(KidsApp));
+  // As a transition, the first render is done a few milliseconds at a time,
+  // so a phone's CPU is never held long while the page's painted frame shows;
+  // the frame stays until the render commits whole.
+  drawWhenRead(state.loaded, () => startTransition(() => register(KidsApp)));
 }
 
 interface AppProps {
