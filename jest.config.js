@@ -54,6 +54,7 @@ module.exports = {
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...ignore, '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx$'],
       setupFiles: [...android.setupFiles, '<rootDir>/kids/testing/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/kids/testing/later-arrived.ts'],
     },
     {
       ...web,
@@ -62,6 +63,7 @@ module.exports = {
       testMatch: ['<rootDir>/{kids,hz_ui}/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: [...web.setupFiles, '<rootDir>/kids/testing/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/kids/testing/later-arrived.ts'],
       // The web preset hands out asset numbers that no bundler has registered.
       moduleNameMapper: {
         ...web.moduleNameMapper,

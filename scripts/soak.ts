@@ -9,6 +9,8 @@
 //   npm run soak -- --only model --seed 42 --path 17
 //                                                 replays run 17 of seed 42, shrunk
 import { parseArgs } from 'node:util';
+import { everyLaterArrived } from '../kids/core/later';
+import '../kids/state/later-code';
 import { householdModel } from '../kids/testing/household-model';
 import {
   catalogueAnswerReader,
@@ -51,6 +53,8 @@ function row(cells: readonly (string | number)[]): string {
 
 async function main(): Promise<void> {
   cairoCheck();
+  // The state's parts that load on first use, in before any run calls them.
+  await everyLaterArrived();
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '10000' },

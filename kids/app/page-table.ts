@@ -2,16 +2,47 @@
 // others load in the background once it has settled (platform/after-start).
 import type { PageTable } from '../frame/shell';
 import { HomePage } from '../pages/home';
-import { lazyPage } from './lazy-page';
+import { pageCodeArrived } from '../state/later-code';
+import { lazyPage, type Page } from './lazy-page';
+
+/** A page's module with the state's code it calls: the page comes when both are in. */
+async function withItsCode(name: Parameters<typeof pageCodeArrived>[0], page: Promise<Page>) {
+  const [arrived] = await Promise.all([page, pageCodeArrived(name)]);
+  return arrived;
+}
 
 export const pageTable: PageTable = {
   home: HomePage,
   lazy: new Map([
     ['dash', lazyPage(() => import('../pages/dash').then((m) => m.DashPage))],
     ['mood', lazyPage(() => import('../pages/mood').then((m) => m.MoodPage))],
-    ['games', lazyPage(() => import('../pages/games').then((m) => m.GamesPage))],
+    [
+      'games',
+      lazyPage(() =>
+        withItsCode(
+          'games',
+          import('../pages/games').then((m) => m.GamesPage),
+        ),
+      ),
+    ],
     ['wallet', lazyPage(() => import('../pages/wallet').then((m) => m.WalletPage))],
-    ['parents', lazyPage(() => import('../pages/parents').then((m) => m.ParentsPage))],
-    ['who', lazyPage(() => import('../pages/who').then((m) => m.WhoPage))],
+    [
+      'parents',
+      lazyPage(() =>
+        withItsCode(
+          'parents',
+          import('../pages/parents').then((m) => m.ParentsPage),
+        ),
+      ),
+    ],
+    [
+      'who',
+      lazyPage(() =>
+        withItsCode(
+          'who',
+          import('../pages/who').then((m) => m.WhoPage),
+        ),
+      ),
+    ],
   ]),
 };

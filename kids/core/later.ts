@@ -2,6 +2,14 @@
 // on the web) and fetched ahead once the start has settled, so that a first use
 // seldom waits for it and never waits on the network for long.
 
+/** A module loaded when first asked for. */
+export interface Later<M> {
+  /** Resolves to the module, loading it if it is not in yet. */
+  readonly get: () => Promise<M>;
+  /** The module once it is in; null before. */
+  readonly now: () => M | null;
+}
+
 const everyLater: (() => Promise<unknown>)[] = [];
 
 /**
@@ -9,20 +17,32 @@ const everyLater: (() => Promise<unknown>)[] = [];
  * the network lost, a tab left open across a new release) is asked for afresh
  * the next time, never held as failed.
  */
-export function later<M>(load: () => Promise<M>): () => Promise<M> {
+export function later<M>(load: () => Promise<M>): Later<M> {
   let loading: Promise<M> | null = null;
+  let arrived: M | null = null;
   const get = (): Promise<M> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => {
+        arrived = module;
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   everyLater.push(get);
-  return get;
+  return { get, now: () => arrived };
 }
 
 /** The loads of every module made `later` so far, to fetch ahead on idle time. */
 export function laterLoads(): readonly (() => Promise<unknown>)[] {
   return everyLater;
+}
+
+/** Resolves once every module made `later` so far is in; for tests and scripts. */
+export async function everyLaterArrived(): Promise<void> {
+  await Promise.all(everyLater.map((get) => get()));
 }

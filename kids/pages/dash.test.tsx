@@ -2,7 +2,8 @@ import { act } from 'react';
 import { argb } from '../../hz_ui/src/color';
 import { phonicsRounds } from '../content/games';
 import { themes } from '../look/themes';
-import { KidsState, type Mode, PHONICS_ADVANCE_MS, STATE_KEY } from '../state/kids-state';
+import { KidsState, type Mode, STATE_KEY } from '../state/kids-state';
+import { PHONICS_ADVANCE_MS } from '../state/run/games';
 import { FakeClock, ManualTimers, MemoryStore, storedBook } from '../testing/fakes';
 import {
   colour,

@@ -5,6 +5,7 @@ import type { Household } from './family/household';
 import type { Restores } from './family/restores';
 import type { ShownChild } from './family/shown-child';
 import type { UndoOffer } from './family/undo-offer';
+import { LaterPart } from './later-part';
 import type { Passports } from './passport/passports';
 import type { Answers } from './run/answers';
 import type { BuyQuestion } from './run/buy-question';
@@ -201,8 +202,10 @@ export function handOver(proto: object): void {
     for (const name of names) {
       Object.defineProperty(proto, name, {
         get(this: object) {
-          const owner: object = Reflect.get(Reflect.get(this, 'parts'), part);
-          const value: unknown = Reflect.get(owner, name);
+          const held: unknown = Reflect.get(Reflect.get(this, 'parts'), part);
+          const owner = held instanceof LaterPart ? held.part : held;
+          if (owner === null && held instanceof LaterPart) return held.memberBefore(name);
+          const value: unknown = Reflect.get(owner as object, name);
           return typeof value === 'function' ? value.bind(owner) : value;
         },
       });
@@ -216,10 +219,15 @@ export function handOver(proto: object): void {
     for (const key of keys) {
       Object.defineProperty(proto, key, {
         get(this: object) {
-          return Reflect.get(Reflect.get(Reflect.get(this, 'parts'), part), key);
+          const held: unknown = Reflect.get(Reflect.get(this, 'parts'), part);
+          if (!(held instanceof LaterPart)) return Reflect.get(held as object, key);
+          return held.part === null ? held.memberBefore(key) : Reflect.get(held.part, key);
         },
         set(this: object, value: unknown) {
-          Reflect.set(Reflect.get(Reflect.get(this, 'parts'), part), key, value);
+          const held: unknown = Reflect.get(Reflect.get(this, 'parts'), part);
+          const owner = held instanceof LaterPart ? held.part : held;
+          // Before the games' code is in there is no progress to set.
+          if (owner !== null) Reflect.set(owner as object, key, value);
         },
       });
     }

@@ -14,7 +14,6 @@ export type { Child, Family } from './family';
 export { FAMILY_KEY, initialOf, MAX_CHILDREN, NAME_MAX } from './family';
 export type { FamilyCopy } from './family/restores';
 export type { ReadingLog, ReadingSession } from './reading';
-export { PHONICS_ADVANCE_MS } from './run/games';
 export type { ReadingNote } from './run/reading-clock';
 export { TOAST_MS } from './run/toasts';
 export type { KidsStateDeps } from './state-parts';
@@ -170,7 +169,7 @@ export class KidsState {
   dispose(): void {
     this.parts.voice.stop();
     this.parts.toasts.stop();
-    this.parts.games.stop();
+    this.parts.games.part?.stop();
     this.parts.reading.disarm();
     this.parts.corner.stop();
     this.parts.writer.stop();
@@ -206,7 +205,11 @@ export class KidsState {
     this.notify();
     this.parts.preReader.arrive(this.shownPage(), grownUp || viaPin);
     if (viaPin) return;
-    if (tab === 'games' && sub === 'phon') this.parts.games.sayPhonicsHint();
+    if (tab === 'games' && sub === 'phon') {
+      this.parts.games.when((games) => {
+        if (this.tab === 'games' && this.sub === 'phon') games.sayPhonicsHint();
+      });
+    }
   }
 
   /** The page shown, as Back and the browser's address name it. */
@@ -318,7 +321,7 @@ export class KidsState {
     this.parts.preReader.forget();
     this.parts.reading.forget();
     this.parts.pages.moodKey = null;
-    this.parts.games.reset();
+    this.parts.games.part?.reset();
     this.parts.bookAnswers.reset();
     this.parts.buyQuestion.reset();
     this.followShown(false);

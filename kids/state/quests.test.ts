@@ -3,8 +3,9 @@ import { DEFAULT_PARENT_PIN } from '../core/settings';
 import { FakeClock, ManualTimers, MemoryStore } from '../testing/fakes';
 import { storedDocument } from '../testing/stored-fields';
 import { addDays } from './dates';
-import { KidsState, type Mode, PHONICS_ADVANCE_MS, STATE_KEY } from './kids-state';
+import { KidsState, type Mode, STATE_KEY } from './kids-state';
 import { questDefs, readingQuests } from './quests';
+import { PHONICS_ADVANCE_MS } from './run/games';
 import type { StoredFields } from './stored-fields';
 
 // Wednesday 15 January 2025, mid-morning local time.

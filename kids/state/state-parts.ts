@@ -7,12 +7,17 @@ import type { Mode } from '../core/mode';
 import type { PageName } from '../core/navigation';
 import { parentPin } from '../core/settings';
 import { reminders as deviceReminders, type Reminders } from '../platform/reminders';
-import { FamilyActions } from './family/family-actions';
+import type * as FamilyActionsCode from './family/family-actions';
+import type { FamilyActions } from './family/family-actions';
 import { Household } from './family/household';
-import { Restores } from './family/restores';
+import type * as RestoresCode from './family/restores';
+import type { Restores } from './family/restores';
 import { ShownChild } from './family/shown-child';
 import { UndoOffer } from './family/undo-offer';
-import { Passports } from './passport/passports';
+import { familyActionsCode, gamesCode, passportsCode, restoresCode } from './later-code';
+import { LaterPart } from './later-part';
+import type * as PassportsCode from './passport/passports';
+import type { Passports } from './passport/passports';
 import { FamilyPin } from './pin/family-pin';
 import type { ChildReminders } from './reminder-plan';
 import { Answers } from './run/answers';
@@ -21,7 +26,8 @@ import { Catalogues } from './run/catalogues';
 import { Coins } from './run/coins';
 import type { RunContext } from './run/context';
 import { CornerSession } from './run/corner-session';
-import { Games } from './run/games';
+import type * as GamesCode from './run/games';
+import type { Games } from './run/games';
 import { Habits } from './run/habits';
 import { Pages } from './run/page-gate';
 import type { PinFlow } from './run/pin-flow';
@@ -60,7 +66,7 @@ export interface StateParts {
   readonly pages: Pages;
   readonly toasts: Toasts;
   readonly catalogues: Catalogues;
-  readonly games: Games;
+  readonly games: LaterPart<typeof GamesCode, Games>;
   readonly reading: ReadingClock;
   readonly habits: Habits;
   readonly reminders: ReminderKeeper;
@@ -68,10 +74,10 @@ export interface StateParts {
   readonly corner: CornerSession;
   readonly pinFlow: PinFlow;
   readonly familyPin: FamilyPin;
-  readonly family: FamilyActions;
-  readonly restores: Restores;
+  readonly family: LaterPart<typeof FamilyActionsCode, FamilyActions>;
+  readonly restores: LaterPart<typeof RestoresCode, Restores>;
   readonly speaking: Speaking;
-  readonly passports: Passports;
+  readonly passports: LaterPart<typeof PassportsCode, Passports>;
   readonly preReader: PreReader;
   readonly voice: Voice;
   readonly shownChildPart: ShownChild;
@@ -95,6 +101,18 @@ export interface FrontHooks extends Omit<RunContext, 'timers' | 'now'> {
   /** The shown document changed under the screens: its session and catalogue follow. */
   followShown(quiet: boolean): void;
 }
+
+/** The games' progress before their code is in: none. */
+const noGameYet = {
+  storyPicks: new Map(),
+  selectedPaint: null,
+  paintIndex: new Map(),
+  paintColor: new Map(),
+  phonicsRound: 0,
+  phonicsFeedback: '',
+  phonicsCorrect: false,
+  phonicsTimer: null,
+};
 
 /** Every live child's reminder settings and reading, as the device's reminders are planned from. */
 function reminderChildren(house: Household): ChildReminders[] {
@@ -171,7 +189,7 @@ export function makeParts(deps: KidsStateDeps, now: () => Date, front: FrontHook
     pages,
     toasts: new Toasts(timers, notify),
     catalogues,
-    games: new Games(run, front.inPhonics),
+    games: new LaterPart(gamesCode, (code) => new code.Games(run, front.inPhonics), noGameYet),
     reading,
     habits: new Habits(run, unlocked, (turnedOn) => {
       if (turnedOn) void reminders.turnedOn(() => front.change({ reminder: null }));
@@ -182,20 +200,25 @@ export function makeParts(deps: KidsStateDeps, now: () => Date, front: FrontHook
     corner,
     pinFlow: corner.flow,
     familyPin,
-    family: new FamilyActions(host),
-    restores: new Restores(host),
+    family: new LaterPart(familyActionsCode, (code) => new code.FamilyActions(host), {}),
+    restores: new LaterPart(restoresCode, (code) => new code.Restores(host), {}),
     speaking,
-    passports: new Passports({
-      house,
-      registry,
-      random: deps.random ?? Math.random,
-      now,
-      unlocked,
-      pop: front.pop,
-      notify,
-      shownKey,
-      replaced: notify,
-    }),
+    passports: new LaterPart(
+      passportsCode,
+      (code) =>
+        new code.Passports({
+          house,
+          registry,
+          random: deps.random ?? Math.random,
+          now,
+          unlocked,
+          pop: front.pop,
+          notify,
+          shownKey,
+          replaced: notify,
+        }),
+      { deviceName: null },
+    ),
     preReader: new PreReader(run, {
       canSpeak: () => speaking.canSpeak,
       voiceFound: () => voice.found,

@@ -29,7 +29,7 @@ export interface HashedSecret {
 const hashing = later(() => import('./pin-derive'));
 
 async function derive(text: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
-  return (await hashing()).derive(text, salt, iterations, HASH_BYTES);
+  return (await hashing.get()).derive(text, salt, iterations, HASH_BYTES);
 }
 
 /** Hashes a new secret with a fresh salt. */

@@ -1,0 +1,23 @@
+// The state's code that is not on the first screen: the games' moves, the
+// family's management, the restores and the passports. Each loads with the
+// first page that calls it (or ahead, on idle time), so that page's calls are
+// answered at once.
+import { type Later, later } from '../core/later';
+import type { PageName } from '../core/navigation';
+
+export const gamesCode = later(() => import('./run/games'));
+export const familyActionsCode = later(() => import('./family/family-actions'));
+export const restoresCode = later(() => import('./family/restores'));
+export const passportsCode = later(() => import('./passport/passports'));
+
+const codeOfPage: Partial<Record<PageName, readonly Later<unknown>[]>> = {
+  games: [gamesCode],
+  parents: [familyActionsCode, restoresCode, passportsCode],
+  // A child picks their own picture there.
+  who: [familyActionsCode],
+};
+
+/** Resolves once the state's code that `page` calls is in; rejects when it could not be loaded. */
+export async function pageCodeArrived(page: PageName): Promise<void> {
+  await Promise.all((codeOfPage[page] ?? []).map((code) => code.get()));
+}
