@@ -1,5 +1,6 @@
 // The state's code that is not on the first screen: the games' moves, the
-// family's management, the restores and the passports. Each loads with the
+// family's management, the restores, the passports and the steps of the
+// family's PIN. Each loads with the
 // first page that calls it (or ahead, on idle time), so that page's calls are
 // answered at once.
 import { type Later, later } from '../core/later';
@@ -9,10 +10,11 @@ export const gamesCode = later(() => import('./run/games'));
 export const familyActionsCode = later(() => import('./family/family-actions'));
 export const restoresCode = later(() => import('./family/restores'));
 export const passportsCode = later(() => import('./passport/passports'));
+export const pinFlowCode = later(() => import('./run/pin-flow'));
 
 const codeOfPage: Partial<Record<PageName, readonly Later<unknown>[]>> = {
   games: [gamesCode],
-  parents: [familyActionsCode, restoresCode, passportsCode],
+  parents: [familyActionsCode, restoresCode, passportsCode, pinFlowCode],
   // A child picks their own picture there.
   who: [familyActionsCode],
 };

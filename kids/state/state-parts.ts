@@ -30,7 +30,6 @@ import type * as GamesCode from './run/games';
 import type { Games } from './run/games';
 import { Habits } from './run/habits';
 import { Pages } from './run/page-gate';
-import type { PinFlow } from './run/pin-flow';
 import { PreReader } from './run/pre-reader';
 import { ReadingClock } from './run/reading-clock';
 import { ReminderKeeper } from './run/reminders';
@@ -72,7 +71,7 @@ export interface StateParts {
   readonly reminders: ReminderKeeper;
   readonly coins: Coins;
   readonly corner: CornerSession;
-  readonly pinFlow: PinFlow;
+  readonly pinFlow: CornerSession['flow'];
   readonly familyPin: FamilyPin;
   readonly family: LaterPart<typeof FamilyActionsCode, FamilyActions>;
   readonly restores: LaterPart<typeof RestoresCode, Restores>;

@@ -2,9 +2,13 @@
 // reading when it opened (the corner hands the app back to them when it
 // locks) and how often it has locked.
 import { PIN_LOCKED_TOAST, PinPad } from '../corner';
+import { pinFlowCode } from '../later-code';
+import { LaterPart } from '../later-part';
 import type { FamilyPin } from '../pin/family-pin';
+import { MIN_PIN_DIGITS } from '../pin/pin-record';
 import type { Cancel, Timers } from '../store/doc-writer';
-import { PinFlow } from './pin-flow';
+import type * as PinFlowCode from './pin-flow';
+import type { PinFlow } from './pin-flow';
 
 export interface CornerHost {
   readonly timers: Timers;
@@ -19,8 +23,8 @@ export interface CornerHost {
 
 export class CornerSession {
   private readonly pad: PinPad;
-  /** Which PIN opens the corner, and the steps that set the family's own. */
-  readonly flow: PinFlow;
+  /** Which PIN opens the corner, and the steps that set the family's own: loaded with the corner's page. */
+  readonly flow: LaterPart<typeof PinFlowCode, PinFlow>;
   /** The key of the child who was reading when the corner opened. */
   private reader: string | null = null;
   /** Counts the corner's lockings, to tell whether it locked while a restore waited. */
@@ -28,18 +32,30 @@ export class CornerSession {
   private readonly answered: (toast: string | null) => void;
 
   constructor(buildPin: string | null, pin: FamilyPin, host: CornerHost) {
-    this.pad = new PinPad(host.timers, host.changed, () => this.flow.pinDigits);
-    this.flow = new PinFlow(
+    this.pad = new PinPad(host.timers, host.changed, () => this.flow.part?.pinDigits ?? pin.digits);
+    this.flow = new LaterPart(
+      pinFlowCode,
+      (code) =>
+        new code.PinFlow(
+          {
+            pad: this.pad,
+            pin,
+            today: host.today,
+            answered: host.answered,
+            opened: () => {
+              this.reader = host.shown();
+            },
+          },
+          buildPin,
+        ),
       {
-        pad: this.pad,
-        pin,
-        today: host.today,
-        answered: host.answered,
-        opened: () => {
-          this.reader = host.shown();
-        },
+        pinStage: null,
+        pinStatus: 'unread',
+        hasRecoveryCode: false,
+        recoveryCode: null,
+        pinDigits: MIN_PIN_DIGITS,
+        pinChecking: false,
       },
-      buildPin,
     );
     this.answered = host.answered;
   }
@@ -80,7 +96,7 @@ export class CornerSession {
   key(key: string): void {
     if (this.pad.locked) this.answered(PIN_LOCKED_TOAST);
     else if (this.pad.checking) return;
-    else if (key === 'OK') this.flow.ok();
+    else if (key === 'OK') this.flow.when((flow) => flow.ok());
     else {
       this.pad.type(key);
       this.answered(null);
@@ -98,7 +114,7 @@ export class CornerSession {
   /** Locks the corner and forgets any digits typed; the child who was reading, if it opened. */
   close(): string | null {
     this.closes++;
-    this.flow.close();
+    this.flow.part?.close();
     this.pad.close();
     const reader = this.reader;
     this.reader = null;
