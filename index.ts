@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { inTurns } from './kids/platform/in-turns';
 
 // The first bundle's own modules, run a part at a time in a browser so that
@@ -16,6 +15,8 @@ inTurns([
   () => require('./kids/app/page-table'),
   () => require('./hz_ui/src/update-gate'),
   () => {
+    // Expo's own start runs here, not with the script: its modules' set-up is a part like the others.
+    const { registerRootComponent } = require('expo') as typeof import('expo');
     const { startKidsApp } = require('./kids/app/start') as typeof import('./kids/app/start');
     startKidsApp(registerRootComponent);
   },

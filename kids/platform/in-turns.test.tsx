@@ -10,12 +10,13 @@ describe('inTurns', () => {
     }
   });
 
-  it('runs every part in order, in a browser one task each, the first at once', async () => {
+  it('runs every part in order, in a browser one task each, none in the task that asked', async () => {
     const ran: string[] = [];
     inTurns([() => ran.push('state'), () => ran.push('frame'), () => ran.push('start')]);
     if (Platform.OS === 'web') {
-      expect(ran).toEqual(['state']);
+      expect(ran).toEqual([]);
       // A task posted now runs after the next part's message, not before all of them.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => setTimeout(resolve, 0));
       await new Promise((resolve) => setTimeout(resolve, 0));
     }

@@ -17,5 +17,7 @@ export function inTurns(parts: readonly (() => void)[]): void {
     channel.port2.postMessage(null);
   };
   channel.port1.onmessage = run;
-  run();
+  // Even the first waits for a task of its own: the script's own evaluation,
+  // which parses the whole bundle, is long enough by itself on a phone.
+  channel.port2.postMessage(null);
 }
