@@ -188,8 +188,8 @@ async function main(): Promise<void> {
         .slice(0, n)
         .map(([k, v]) => `  ${v.toFixed(1).padStart(6)} ms  ${k}`)
         .join('\n');
-    console.log('Self time in the longest run, by file:\n' + top(byFile, 25));
-    console.log('By function:\n' + top(byFn, 25));
+    console.log(`Self time in the longest run, by file:\n${top(byFile, 25)}`);
+    console.log(`By function:\n${top(byFn, 25)}`);
   } finally {
     await browser.close();
     await site.close();

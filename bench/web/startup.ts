@@ -4,7 +4,8 @@
 // take to be answered (taps.ts) and where their time goes (profile.ts). Both
 // apps are exported for production, served from loopback and opened in
 // headless Chromium with a cold cache; start-up is counted from navigation
-// start to the first frame that shows the header (the baseline: its one text).
+// start to the first frame that shows the header (the baseline: its one text);
+// and the heap it holds once the start has settled (heap.ts).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +14,7 @@ import { launchChromium } from '../../scripts/chromium.mjs';
 import { exportWeb, repoRoot } from '../../scripts/export-web.mjs';
 import { serveStatic } from '../../scripts/static-server.mjs';
 import { isolatedContext, kib, median, shownProbe, verdict } from './common';
+import { reportHeap } from './heap';
 import { lighthouseFigures, reportLighthouse } from './lighthouse';
 import { measureLongTasks, reportLongTasks } from './long-tasks';
 import { profileTaps } from './profile';
@@ -360,6 +362,11 @@ async function main(): Promise<void> {
       }
     }
     await reportTransfer(
+      browser,
+      { url: `${sites[0]?.url}/`, selector: app.selector },
+      { url: `${sites[1]?.url}/`, selector: baseline.selector },
+    );
+    await reportHeap(
       browser,
       { url: `${sites[0]?.url}/`, selector: app.selector },
       { url: `${sites[1]?.url}/`, selector: baseline.selector },
