@@ -2,7 +2,6 @@
 // returning to the foreground, opening a link in another app), behind one small
 // interface so the rest of the app builds and runs in a browser too. Metro and
 // Jest pick device.android.ts on Android and this file everywhere else.
-import Constants from 'expo-constants';
 import { type Device, isWebAddress } from './types';
 
 export { type Device, isWebAddress };
@@ -10,7 +9,9 @@ export { type Device, isWebAddress };
 export const device: Device = {
   // A browser page was installed by nobody.
   installingStore: async () => '',
-  installedVersion: async () => Constants.expoConfig?.version ?? '',
+  // Asked for only by an update check, which a browser makes of its release
+  // instead: the app's config module stays out of the first screen's code.
+  installedVersion: async () => (await import('expo-constants')).default.expoConfig?.version ?? '',
   onForeground(listener) {
     if (typeof document === 'undefined') return () => {};
     const onChange = () => {
