@@ -52,7 +52,6 @@ export const handedOver = {
     'readingRuns',
     'readingChoices',
     'answerReading',
-    'setReadingAway',
   ],
   habits: ['readingRun', 'bestRunDays', 'setReadGoal', 'setRestDays', 'setReminder'],
   reminders: ['reminderDue'],

@@ -3,6 +3,7 @@ import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../
 import { dayKey } from './dates';
 import { FAMILY_KEY, FIRST_CHILD_KEY } from './family';
 import { type HandedOver, handOver } from './handed-over';
+import { awaySession } from './reading';
 import { type KidsStateDeps, makeParts, type StateParts } from './state-parts';
 import type { StoredDoc } from './store/stored-doc';
 import { encodeStoredFields, type StoredFields, storedKeys } from './stored-fields';
@@ -125,7 +126,7 @@ export class KidsState {
     this.ready = true;
     this.notify();
     // A session left running past its longest, or left while the app was away, asks now.
-    this.parts.reading.arm();
+    this.armReading(false);
     void this.loadCatalog(this.mode);
   }
 
@@ -170,7 +171,7 @@ export class KidsState {
     this.parts.voice.stop();
     this.parts.toasts.stop();
     this.parts.games.part?.stop();
-    this.parts.reading.disarm();
+    this.parts.reading.part?.disarm();
     this.parts.corner.stop();
     this.parts.writer.stop();
     this.parts.house.close();
@@ -180,6 +181,22 @@ export class KidsState {
 
   today(): string {
     return dayKey(this.now());
+  }
+
+  /** The app went to the background (true) or came back; a long time away asks how long the child read. */
+  setReadingAway(away: boolean): void {
+    const clock = this.parts.reading.part;
+    if (clock !== null) return clock.setReadingAway(away);
+    // Before the timer's code is in, the moment the app went away is kept at
+    // once; the timer weighs it when it comes.
+    const marked = away ? awaySession(this.fields.readingNow, this.now().getTime()) : null;
+    if (marked !== null) this.change({ readingNow: marked });
+  }
+
+  /** A session left running is timed again; its timer's code is asked for only then. */
+  private armReading(quiet: boolean): void {
+    const { reading } = this.parts;
+    if (reading.part !== null || this.fields.readingNow !== null) reading.when((c) => c.arm(quiet));
   }
 
   /** Resolves once the device's reminders asked for so far have been set; for tests. */
@@ -319,7 +336,7 @@ export class KidsState {
   private switched(): void {
     this.parts.voice.stop();
     this.parts.preReader.forget();
-    this.parts.reading.forget();
+    this.parts.reading.part?.forget();
     this.parts.pages.moodKey = null;
     this.parts.games.part?.reset();
     this.parts.bookAnswers.reset();
@@ -330,7 +347,7 @@ export class KidsState {
   /** The shown document changed: its reading session is armed again and its catalogue fetched. */
   private followShown(quiet: boolean): void {
     this.notify();
-    this.parts.reading.arm(quiet);
+    this.armReading(quiet);
     void this.loadCatalog(this.mode);
   }
 

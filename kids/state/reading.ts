@@ -52,6 +52,25 @@ export function sessionOver(session: ReadingSession, now: number): boolean {
 }
 
 /**
+ * The session as the app left it for the background at `now`; null when there
+ * is nothing to mark (no session, one already asked about, or already away).
+ */
+export function awaySession(session: ReadingSession | null, now: number): ReadingSession | null {
+  if (session === null || session.asked !== undefined || session.away !== undefined) return null;
+  return { ...session, away: now };
+}
+
+/**
+ * The session of a child who is leaving, at `now`: it ends, asking how long
+ * they read from the moment the app was last in use; null when there is none
+ * running.
+ */
+export function leftSession(session: ReadingSession | null, now: number): ReadingSession | null {
+  if (session === null || session.asked !== undefined) return null;
+  return { ...session, asked: Math.min(now, session.away ?? now) };
+}
+
+/**
  * The whole minutes a session from `start` to `end` adds, by local day: one
  * across midnight is split at it. The minutes are counted from the start, so
  * the days' shares always add up to the session's whole minutes.

@@ -14,11 +14,18 @@ import type * as RestoresCode from './family/restores';
 import type { Restores } from './family/restores';
 import { ShownChild } from './family/shown-child';
 import { UndoOffer } from './family/undo-offer';
-import { familyActionsCode, gamesCode, passportsCode, restoresCode } from './later-code';
+import {
+  familyActionsCode,
+  gamesCode,
+  passportsCode,
+  readingClockCode,
+  restoresCode,
+} from './later-code';
 import { LaterPart } from './later-part';
 import type * as PassportsCode from './passport/passports';
 import type { Passports } from './passport/passports';
 import { FamilyPin } from './pin/family-pin';
+import { leftSession } from './reading';
 import type { ChildReminders } from './reminder-plan';
 import { Answers } from './run/answers';
 import { BuyQuestion } from './run/buy-question';
@@ -31,7 +38,8 @@ import type { Games } from './run/games';
 import { Habits } from './run/habits';
 import { Pages } from './run/page-gate';
 import { PreReader } from './run/pre-reader';
-import { ReadingClock } from './run/reading-clock';
+import type * as ReadingClockCode from './run/reading-clock';
+import type { ReadingClock } from './run/reading-clock';
 import { ReminderKeeper } from './run/reminders';
 import { Speaking } from './run/speaking';
 import { Toasts } from './run/toasts';
@@ -66,7 +74,7 @@ export interface StateParts {
   readonly toasts: Toasts;
   readonly catalogues: Catalogues;
   readonly games: LaterPart<typeof GamesCode, Games>;
-  readonly reading: ReadingClock;
+  readonly reading: LaterPart<typeof ReadingClockCode, ReadingClock>;
   readonly habits: Habits;
   readonly reminders: ReminderKeeper;
   readonly coins: Coins;
@@ -153,7 +161,17 @@ export function makeParts(deps: KidsStateDeps, now: () => Date, front: FrontHook
   const reminders = new ReminderKeeper(run, deps.reminders ?? deviceReminders, () =>
     reminderChildren(house),
   );
-  const reading = new ReadingClock(run, (amount, label, key) => coins.earn(amount, label, key));
+  const reading = new LaterPart(
+    readingClockCode,
+    (code) => new code.ReadingClock(run, (amount, label, key) => coins.earn(amount, label, key)),
+    {
+      readingNote: null,
+      readingHow: 'own',
+      readingStartText: '',
+      readingAsks: false,
+      readingRuns: false,
+    },
+  );
   const voice = new Voice(deps.speech ?? loadDeviceSpeech, notify);
   const speaking = new Speaking(run, voice);
   const pages = new Pages();
@@ -178,7 +196,13 @@ export function makeParts(deps: KidsStateDeps, now: () => Date, front: FrontHook
     pages,
     go: front.go,
     unlocked,
-    leaving: () => reading.leave(),
+    leaving: () => {
+      const clock = reading.part;
+      if (clock !== null) return clock.leave();
+      // Before the timer's code is in no timer runs: the session only ends.
+      const left = leftSession(front.fields().readingNow, now().getTime());
+      if (left !== null) front.change({ readingNow: left });
+    },
     switched: front.switched,
   });
   return {

@@ -11,6 +11,8 @@ import { readingDays } from '../passport/days';
 import { nextWeekBest, praiseFor } from '../praise';
 import {
   AWAY_ASK_MINUTES,
+  awaySession,
+  leftSession,
   type ReadingSession,
   SESSION_ASK_MINUTES,
   SESSION_MAX_MS,
@@ -171,7 +173,8 @@ export class ReadingClock {
     if (session === null || session.asked !== undefined) return;
     const now = this.run.now().getTime();
     if (away) {
-      if (session.away === undefined) this.run.change({ readingNow: { ...session, away: now } });
+      const marked = awaySession(session, now);
+      if (marked !== null) this.run.change({ readingNow: marked });
       return;
     }
     if (session.away === undefined) return;
@@ -185,11 +188,10 @@ export class ReadingClock {
 
   /** The child reading is leaving: their session ends, asking how long they read. */
   leave(): void {
-    const session = this.run.fields().readingNow;
-    if (session === null || session.asked !== undefined) return;
-    const now = this.run.now().getTime();
+    const left = leftSession(this.run.fields().readingNow, this.run.now().getTime());
+    if (left === null) return;
     this.disarm();
-    this.run.change({ readingNow: { ...session, asked: Math.min(now, session.away ?? now) } });
+    this.run.change({ readingNow: left });
   }
 
   /**
