@@ -8,9 +8,11 @@ import { startServer } from '../server/service';
 import { fixtureCovers, fixtureStrips, serveCatalog } from './catalog-fixture';
 import { storedFields } from './documents';
 import {
+  afterFrames,
   artifactsDir,
   browserForSuite,
   catalogPort,
+  poll,
   storedText,
   toast,
   waitForText,
@@ -154,7 +156,10 @@ describe('covers of a fetched catalogue', () => {
           mkdirSync(artifactsDir, { recursive: true });
           for (const width of [412, 820]) {
             await page.setViewportSize({ width, height: 915 });
-            await page.waitForTimeout(200);
+            await poll(`the page laid out at ${width}`, async () =>
+              (await page.evaluate(() => window.innerWidth)) === width ? true : undefined,
+            );
+            await afterFrames(page);
             await page.screenshot({ path: path.join(artifactsDir, `covers-${mode}-${width}.png`) });
           }
         });

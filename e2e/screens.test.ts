@@ -9,6 +9,7 @@ import { modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type StoredFields, storedFields } from './documents';
 import {
+  afterFrames,
   answerBuy,
   artifactsDir,
   browserForSuite,
@@ -117,8 +118,9 @@ async function checkAllTheWayDown(page: Page, tab: string, where: string): Promi
       return element.scrollTop !== before;
     });
     if (!moved) break;
+    // The list draws what scrolled in after the scroll's own frame.
     await settle(page);
-    await page.waitForTimeout(100);
+    await afterFrames(page);
   }
   await list.evaluate((element) => {
     element.scrollTop = 0;
