@@ -8,7 +8,6 @@ import { startServer } from '../server/service';
 import { fixtureCovers, fixtureStrips, serveCatalog } from './catalog-fixture';
 import { storedFields } from './documents';
 import {
-  afterFrames,
   artifactsDir,
   browserForSuite,
   catalogPort,
@@ -18,6 +17,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
+import { afterFrames } from './waits';
 
 const NOT_ENOUGH = 'Not enough PageCoin - ask a grown-up to top up!';
 const NEEDS_LIMIT =

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { a11yViolations, describeViolations } from './a11y';
-import { afterScriptLost, browserForSuite, withApp } from './harness';
+import { browserForSuite, withApp } from './harness';
+import { afterScriptLost } from './waits';
 
 /** The address of a split-off chunk of the export, by its module's name. */
 function chunk(name: string): string {

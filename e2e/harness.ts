@@ -24,13 +24,6 @@ const viewport = { width: 412, height: 915 };
  */
 export const WAIT_MS = 60_000;
 
-/**
- * The longest the wait for the service worker holds on: it is registered only
- * once the start has settled, and installs only once it has fetched and kept
- * every file of the export.
- */
-export const WORKER_WAIT_MS = 180_000;
-
 function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run e2e`);
@@ -218,13 +211,6 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
   return { context, page, errors, requests, answered, close: () => context.close() };
 }
 
-/** Waits until a service worker serves the page. */
-export async function servedByWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: WORKER_WAIT_MS,
-  });
-}
-
 export function header(page: Page): Locator {
   return page.getByTestId('header');
 }
@@ -282,52 +268,6 @@ export async function poll<T>(what: string, probe: () => Promise<T | undefined>)
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 40));
   }
-}
-
-/**
- * Waits until the page has drawn a frame after this moment and then had an
- * idle turn: what the moment set going (an effect, a render it scheduled, an
- * observer's report) has run by then. Needs a clock that runs.
- */
-export async function afterFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() =>
-            requestIdleCallback(() => requestAnimationFrame(() => resolve())),
-          ),
-        );
-      }),
-  );
-}
-
-/**
- * Waits until a script of the page whose address `matches` has failed to
- * arrive, and the page has met the failure (`afterFrames`).
- */
-export async function afterScriptLost(page: Page, matches: RegExp): Promise<void> {
-  await poll(`a script matching ${matches} to be lost`, async () => {
-    const lost = await page.evaluate(() => Reflect.get(window, 'hzkLostScripts') as string[]);
-    return lost.some((src) => matches.test(src)) ? true : undefined;
-  });
-  await settle(page);
-  await afterFrames(page);
-}
-
-/**
- * Waits until every script the page has asked for so far has arrived or
- * failed, those its worker serves too, which the context's requests never show.
- */
-export async function scriptsArrived(page: Page): Promise<void> {
-  await poll('the scripts asked for to arrive', async () =>
-    (await page.evaluate(() => {
-      const done = Reflect.get(window, 'hzkScriptsDone') as WeakSet<Element>;
-      return [...document.scripts].every((script) => script.src === '' || done.has(script));
-    }))
-      ? true
-      : undefined,
-  );
 }
 
 /** Waits until `locator`'s text content equals `text`. */

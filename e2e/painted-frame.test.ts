@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { type Mode, modeNames, modes } from '../kids/core/mode';
-import { afterFrames, browserForSuite, STATE_KEY } from './harness';
+import { browserForSuite, STATE_KEY } from './harness';
+import { afterFrames } from './waits';
 
 const isBundle = (url: URL) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url.pathname);
 const isFont = (url: URL) => /\.(woff2|ttf)$/.test(url.pathname);

@@ -10,7 +10,6 @@ import { speakable } from '../kids/state/voice';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import {
-  afterFrames,
   artifactsDir,
   browserForSuite,
   poll,
@@ -21,6 +20,7 @@ import {
 } from './harness';
 import { unlockCorner } from './routes';
 import { said, speechRecorder, waitForSaid } from './speech';
+import { afterFrames } from './waits';
 
 function preSchool(extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ ...storedFields({ mode: 'pre' }), ...extra });

@@ -6,15 +6,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { modes } from '../kids/core/mode';
 import { startServer } from '../server/service';
-import {
-  afterFrames,
-  browserForSuite,
-  catalogPort,
-  type OpenApp,
-  settle,
-  withApp,
-} from './harness';
+import { browserForSuite, catalogPort, type OpenApp, settle, withApp } from './harness';
 import { follow, routesIn, takeSteps } from './routes';
+import { afterFrames } from './waits';
 
 /** The cover addresses the catalogue service names, over every mode. */
 async function coversNamed(service: string): Promise<Set<string>> {

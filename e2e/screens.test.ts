@@ -9,7 +9,6 @@ import { modes } from '../kids/core/mode';
 import { a11yViolations, describeViolations } from './a11y';
 import { type StoredFields, storedFields } from './documents';
 import {
-  afterFrames,
   answerBuy,
   artifactsDir,
   browserForSuite,
@@ -22,6 +21,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
+import { afterFrames } from './waits';
 
 const pages = ['home', 'mood', 'dash'] as const;
 const widths = { phone: 412, tablet: 820 } as const;

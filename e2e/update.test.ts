@@ -14,8 +14,6 @@ import { startServer } from '../server/service';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
 import {
-  afterFrames,
-  afterScriptLost,
   artifactsDir,
   browserForSuite,
   catalogPort,
@@ -24,8 +22,6 @@ import {
   type OpenApp,
   openApp,
   poll,
-  scriptsArrived,
-  servedByWorker,
   settle,
   storedText,
   toast,
@@ -34,6 +30,7 @@ import {
   withApp,
 } from './harness';
 import { pastPinChoice } from './routes';
+import { afterFrames, afterScriptLost, scriptsArrived, servedByWorker } from './waits';
 
 const OFFERED = '99.0.0';
 

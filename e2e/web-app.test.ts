@@ -15,12 +15,12 @@ import {
   distDir,
   header,
   poll,
-  servedByWorker,
   settle,
   storedText,
   WAIT_MS,
   withApp,
 } from './harness';
+import { servedByWorker } from './waits';
 
 /** How many answers the worker keeps in the named cache. */
 function kept(page: Page, cache: string): Promise<number> {
