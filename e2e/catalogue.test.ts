@@ -11,11 +11,13 @@ import {
   artifactsDir,
   browserForSuite,
   catalogPort,
+  poll,
   storedText,
   toast,
   waitForText,
   withApp,
 } from './harness';
+import { afterFrames } from './waits';
 
 const NOT_ENOUGH = 'Not enough PageCoin - ask a grown-up to top up!';
 const NEEDS_LIMIT =
@@ -154,7 +156,10 @@ describe('covers of a fetched catalogue', () => {
           mkdirSync(artifactsDir, { recursive: true });
           for (const width of [412, 820]) {
             await page.setViewportSize({ width, height: 915 });
-            await page.waitForTimeout(200);
+            await poll(`the page laid out at ${width}`, async () =>
+              (await page.evaluate(() => window.innerWidth)) === width ? true : undefined,
+            );
+            await afterFrames(page);
             await page.screenshot({ path: path.join(artifactsDir, `covers-${mode}-${width}.png`) });
           }
         });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { a11yViolations, describeViolations } from './a11y';
 import { browserForSuite, withApp } from './harness';
+import { afterScriptLost } from './waits';
 
 /** The address of a split-off chunk of the export, by its module's name. */
 function chunk(name: string): string {
@@ -43,10 +44,8 @@ describe('a chunk that does not arrive', () => {
     await withApp(served(), {}, async (app) => {
       const { page } = app;
       await page.route(chunk('standard'), (route) => route.abort('internetdisconnected'));
-      const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/standard-'));
       await page.getByTestId('tab-wallet').click();
-      await failed;
-      await page.waitForTimeout(300);
+      await afterScriptLost(page, /\/standard-[^/]*\.js$/);
       // The page stays, the field's room empty.
       assert.ok(await page.getByTestId('wallet-balance').isVisible());
       assert.equal(await page.getByLabel('Gift card code').count(), 0);

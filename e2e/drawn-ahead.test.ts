@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startServer } from '../server/service';
-import { browserForSuite, type OpenApp, pauseClockSoon, withApp } from './harness';
+import { browserForSuite, type OpenApp, pauseClockSoon, settle, withApp } from './harness';
 
 /** How many cover images the page of `tab` holds, in sight or not. */
 function coverImages(page: Page, tab: string): Promise<number> {
@@ -20,14 +20,19 @@ const UNSETTLED_MS = 1500;
 const SETTLED_MS = 5000;
 
 /**
- * Lets a paused clock on, more slowly than real time (which the app's requests
- * take), until `done`; never as far as the start's settling.
+ * Lets a paused clock on a step at a time until `done`, never as far as the
+ * start's settling. The app's requests take real time: each step waits until
+ * what the page asked for has been answered and the page has taken it in, so
+ * the page's clock never runs ahead of its network however slow the machine.
  */
-async function letClockOn(page: Page, done: () => Promise<boolean>): Promise<void> {
+async function letClockOn(app: OpenApp, done: () => Promise<boolean>): Promise<void> {
+  const { page } = app;
   for (let ran = 0; !(await done()); ran += 25) {
     assert.ok(ran < UNSETTLED_MS, 'not drawn in time');
     await page.clock.runFor(25);
-    await page.waitForTimeout(100);
+    await settle(page);
+    await app.answered();
+    await settle(page);
   }
 }
 
@@ -81,7 +86,7 @@ describe('pages drawn ahead', () => {
       const { page } = app;
       await pauseClockSoon(page, 100);
       await letClockOn(
-        page,
+        app,
         async () =>
           (await page.getByTestId('page-mood').count()) > 0 &&
           (await page.getByTestId('page-wallet').count()) > 0 &&
@@ -96,11 +101,12 @@ describe('pages drawn ahead', () => {
   }
 
   test('a page drawn ahead asks for what it holds back once it shows', async () => {
-    await withStartUnsettled(async ({ page }) => {
+    await withStartUnsettled(async (app) => {
+      const { page } = app;
       await page.getByTestId('tab-mood').click();
       await page.getByTestId('page-mood').locator('[data-testid="cover"] img').first().waitFor();
       await page.getByTestId('tab-wallet').click();
-      await letClockOn(page, () => page.getByLabel('Gift card code').isVisible());
+      await letClockOn(app, () => page.getByLabel('Gift card code').isVisible());
     });
   });
 

@@ -13,6 +13,7 @@ import {
   browserForSuite,
   focused,
   pauseClockSoon,
+  poll,
   settle,
   storedText,
   toast,
@@ -172,8 +173,11 @@ describe('the games', () => {
       await assertAccessible(page, 'Story Forge', 'claimed story');
       assert.equal(await page.getByRole('radio', { checked: true }).count(), 6);
 
-      // Well after the claim, a tap clears the story for a remix.
-      await page.waitForTimeout(600);
+      // Well after the claim, by the page's own clock, a tap clears the story for a remix.
+      const claimedBy = await page.evaluate(() => performance.now());
+      await poll('the remix guard to pass', async () =>
+        (await page.evaluate(() => performance.now())) > claimedBy + 600 ? true : undefined,
+      );
       await claim.click();
       await waitForText(claim, 'Claimed ✓ - remix it!');
       assert.equal(await page.getByRole('radio', { checked: true }).count(), 0);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { settle } from './settle';
@@ -17,7 +17,12 @@ export const STATE_KEY = 'hzk-state-v3';
 /** A phone-sized window, like the devices the app is made for. */
 const viewport = { width: 412, height: 915 };
 
-const timeout = 15_000;
+/**
+ * The longest any wait for an event or a state holds on. A wait ends as soon as
+ * its event comes, so the limit only tells how long a broken test hangs: long
+ * enough for a machine running two suites of browsers at once.
+ */
+export const WAIT_MS = 60_000;
 
 function required(name: string): string {
   const value = process.env[name];
@@ -95,6 +100,8 @@ export interface OpenApp {
   errors: Error[];
   /** Every address asked for by any page of the context, from the first, in order. */
   requests: string[];
+  /** Resolves once every request asked for so far has been answered or has failed. */
+  answered(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -110,9 +117,33 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
     locale: 'en-US',
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
-  context.setDefaultTimeout(timeout);
+  context.setDefaultTimeout(WAIT_MS);
   const requests: string[] = [];
-  context.on('request', (request) => requests.push(request.url()));
+  const open = new Set<Request>();
+  let whenAnswered: (() => void)[] = [];
+  const done = (request: Request) => {
+    open.delete(request);
+    if (open.size > 0) return;
+    for (const resolve of whenAnswered) resolve();
+    whenAnswered = [];
+  };
+  context.on('request', (request) => {
+    requests.push(request.url());
+    open.add(request);
+  });
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+  const answered = async (): Promise<void> => {
+    if (open.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      new Promise<void>((resolve) => whenAnswered.push(resolve)),
+      new Promise<never>((_, reject) => {
+        const left = () => [...open].map((request) => request.url()).join(', ');
+        timer = setTimeout(() => reject(new Error(`still unanswered: ${left()}`)), WAIT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
+  };
   const catalogueOrigin = `http://127.0.0.1:${catalogPort}`;
   const updateOrigin = `http://127.0.0.1:${updatePort}`;
   await context.route('**/*', (route) => {
@@ -144,6 +175,20 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
     );
   }
   if (options.beforeApp !== undefined) await context.addInitScript({ content: options.beforeApp });
+  // A script that arrives, or does not, says so only on its own element.
+  await context.addInitScript({
+    content: `window.hzkLostScripts = [];
+    window.hzkScriptsDone = new WeakSet();
+    addEventListener('error', (event) => {
+      if (!(event.target instanceof HTMLScriptElement)) return;
+      window.hzkLostScripts.push(event.target.src);
+      window.hzkScriptsDone.add(event.target);
+    }, true);
+    // An element's load never reaches the window.
+    document.addEventListener('load', (event) => {
+      if (event.target instanceof HTMLScriptElement) window.hzkScriptsDone.add(event.target);
+    }, true);`,
+  });
   // An error React recovered from carries the one it met as its cause, which
   // the page's error report leaves out: said on the console, it joins the error.
   await context.addInitScript({
@@ -163,7 +208,7 @@ export async function openApp(served: Served, options: OpenOptions = {}): Promis
   else if (options.clock) await page.clock.install();
   await page.goto(`${served.url}${options.path ?? '/'}`);
   if (options.waitForHeader !== false) await header(page).waitFor({ state: 'visible' });
-  return { context, page, errors, requests, close: () => context.close() };
+  return { context, page, errors, requests, answered, close: () => context.close() };
 }
 
 export function header(page: Page): Locator {
@@ -216,7 +261,7 @@ export async function pauseClockSoon(page: Page, ahead = 1000): Promise<number> 
  * from this side keeps working while the page's fake clock is paused.
  */
 export async function poll<T>(what: string, probe: () => Promise<T | undefined>): Promise<T> {
-  const deadline = Date.now() + timeout;
+  const deadline = Date.now() + WAIT_MS;
   for (;;) {
     const value = await probe();
     if (value !== undefined) return value;

@@ -10,7 +10,15 @@ import { type BrowserContext, chromium } from 'playwright-core';
 import { DEFAULT_PARENT_PIN } from '../kids/core/settings';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { distDir, header, storedText, toast, waitForStoredChange, waitForText } from './harness';
+import {
+  distDir,
+  header,
+  storedText,
+  toast,
+  WAIT_MS,
+  waitForStoredChange,
+  waitForText,
+} from './harness';
 import { pastPinChoice, typePin } from './routes';
 
 /** How soon after the change the browser is killed: the scenario, not a wait for the app. */
@@ -25,7 +33,7 @@ async function launch(profile: string, site: string): Promise<BrowserContext> {
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
   });
-  context.setDefaultTimeout(15_000);
+  context.setDefaultTimeout(WAIT_MS);
   // Only the export: the catalogue and the update check fail as if nothing listened.
   await context.route('**/*', (route) =>
     route.request().url().startsWith(`${site}/`)

@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { type Mode, modeNames, modes } from '../kids/core/mode';
 import { browserForSuite, STATE_KEY } from './harness';
+import { afterFrames } from './waits';
 
 const isBundle = (url: URL) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(url.pathname);
 const isFont = (url: URL) => /\.(woff2|ttf)$/.test(url.pathname);
@@ -135,10 +136,8 @@ describe('the frame painted before the script', () => {
 
         app.release();
         await page.getByTestId('header').waitFor({ state: 'visible' });
-        await page.evaluate(
-          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-        );
-        await page.waitForTimeout(300);
+        // Whatever the first frame set going, and the shifts' report, have come by then.
+        await afterFrames(page);
         assert.equal(await frame(page).count(), 0);
         assert.equal(await page.locator('#root > style').count(), 0);
         assert.deepEqual(await seen(page), [

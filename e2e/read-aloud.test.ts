@@ -9,9 +9,18 @@ import type { Page } from 'playwright-core';
 import { speakable } from '../kids/state/voice';
 import { a11yViolations, describeViolations } from './a11y';
 import { storedFields } from './documents';
-import { artifactsDir, browserForSuite, poll, type Served, toast, withApp } from './harness';
+import {
+  artifactsDir,
+  browserForSuite,
+  poll,
+  type Served,
+  settle,
+  toast,
+  withApp,
+} from './harness';
 import { unlockCorner } from './routes';
 import { said, speechRecorder, waitForSaid } from './speech';
+import { afterFrames } from './waits';
 
 function preSchool(extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ ...storedFields({ mode: 'pre' }), ...extra });
@@ -126,7 +135,12 @@ describe('reading aloud', () => {
       preSchool(),
       async (page) => {
         await page.getByTestId('page-home').waitFor();
-        await page.waitForTimeout(2500);
+        // The app has waited for a voice and given up: nothing more would bring one.
+        await poll('the wait for a voice to end', async () =>
+          (await page.evaluate(() => Reflect.get(window, 'hzVoiceWaits'))) > 0 ? true : undefined,
+        );
+        await settle(page);
+        await afterFrames(page);
         assert.equal(await page.getByRole('button', { name: /^Read aloud/ }).count(), 0);
       },
       0,

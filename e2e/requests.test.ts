@@ -4,11 +4,11 @@
 // from the update server).
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { modes } from '../kids/core/mode';
 import { startServer } from '../server/service';
-import { browserForSuite, catalogPort, withApp } from './harness';
+import { browserForSuite, catalogPort, type OpenApp, settle, withApp } from './harness';
 import { follow, routesIn, takeSteps } from './routes';
+import { afterFrames } from './waits';
 
 /** The cover addresses the catalogue service names, over every mode. */
 async function coversNamed(service: string): Promise<Set<string>> {
@@ -20,12 +20,18 @@ async function coversNamed(service: string): Promise<Set<string>> {
   return covers;
 }
 
-/** Waits until the page has asked for nothing new for a while. */
-async function quiet(page: Page, requests: readonly string[]): Promise<void> {
+/**
+ * Waits until the page asks for nothing new: all it asked for answered, then
+ * a frame and an idle turn, in which the next loads it holds for idle time
+ * would have been asked for, with nothing more asked for.
+ */
+async function quiet(app: OpenApp): Promise<void> {
   let seen = -1;
-  while (seen !== requests.length) {
-    seen = requests.length;
-    await page.waitForTimeout(400);
+  while (seen !== app.requests.length) {
+    seen = app.requests.length;
+    await app.answered();
+    await settle(app.page);
+    await afterFrames(app.page);
   }
 }
 
@@ -44,7 +50,7 @@ describe('requests the app makes', () => {
           await page.getByTestId(`mode-${mode}`).click();
           for (const [name, route] of routesIn(mode)) {
             await follow(page, route);
-            await quiet(page, requests);
+            await quiet(app);
             if (route.leave) await takeSteps(page, route.leave);
             visited.push(`${mode} ${name}`);
           }

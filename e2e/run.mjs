@@ -7,10 +7,12 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { exportWeb, repoRoot } from '../scripts/export-web.mjs';
-import { bindablePort } from '../scripts/ports.mjs';
+import { reservePort } from '../scripts/ports.mjs';
 
 // A fixed port keeps the export's inlined address, and so Metro's cache, the
-// same from run to run; a free one is taken only when another run holds it.
+// same from run to run; another is taken only when another run holds it. The
+// tests bind these ports only now and then, so each run marks the ones it holds
+// (reservePort) rather than trusting that a port free now stays free.
 const PREFERRED_CATALOG_PORT = 18787;
 // The update server has a port of its own: test files run side by side, and a
 // file that offers an update must not put a dialog over another file's app.
@@ -28,11 +30,11 @@ function testFiles(args) {
 
 async function main() {
   const wanted = Number(process.env.HZK_E2E_CATALOG_PORT) || PREFERRED_CATALOG_PORT;
-  const catalogPort = await bindablePort(wanted);
+  const { port: catalogPort } = await reservePort(wanted);
   const catalogUrl = `http://127.0.0.1:${catalogPort}`;
+  // The catalogue's mark keeps the update server off its port.
   const wantedUpdate = Number(process.env.HZK_E2E_UPDATE_PORT) || PREFERRED_UPDATE_PORT;
-  let updatePort = await bindablePort(wantedUpdate === catalogPort ? 0 : wantedUpdate);
-  if (updatePort === catalogPort) updatePort = await bindablePort(0);
+  const { port: updatePort } = await reservePort(wantedUpdate);
   const updateUrl = `http://127.0.0.1:${updatePort}`;
   const dist = mkdtempSync(path.join(os.tmpdir(), 'hzk-e2e-'));
   const cleanUp = () => rmSync(dist, { recursive: true, force: true });

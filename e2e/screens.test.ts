@@ -21,6 +21,7 @@ import {
   waitForText,
   withApp,
 } from './harness';
+import { afterFrames } from './waits';
 
 const pages = ['home', 'mood', 'dash'] as const;
 const widths = { phone: 412, tablet: 820 } as const;
@@ -117,8 +118,9 @@ async function checkAllTheWayDown(page: Page, tab: string, where: string): Promi
       return element.scrollTop !== before;
     });
     if (!moved) break;
+    // The list draws what scrolled in after the scroll's own frame.
     await settle(page);
-    await page.waitForTimeout(100);
+    await afterFrames(page);
   }
   await list.evaluate((element) => {
     element.scrollTop = 0;

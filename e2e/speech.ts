@@ -4,11 +4,16 @@
 import type { Page } from 'playwright-core';
 import { poll } from './harness';
 
-/** The page's speech replaced by a recorder: `window.hzSaid` lists every text, in order. */
+/**
+ * The page's speech replaced by a recorder: `window.hzSaid` lists every text,
+ * in order, and `window.hzVoiceWaits` counts the waits for a voice the app has
+ * given up or ended (each takes its listener off).
+ */
 export function speechRecorder(voices: number): string {
   return `(() => {
     const said = [];
     window.hzSaid = said;
+    window.hzVoiceWaits = 0;
     const target = new EventTarget();
     const voices = Array.from({ length: ${voices} }, (_, i) => ({
       lang: 'en-GB', name: 'Recorder ' + i, voiceURI: 'recorder-' + i, default: i === 0, localService: true,
@@ -25,7 +30,10 @@ export function speechRecorder(voices: number): string {
         cancel: () => said.push('(stop)'),
         pause() {}, resume() {},
         addEventListener: target.addEventListener.bind(target),
-        removeEventListener: target.removeEventListener.bind(target),
+        removeEventListener: (type, listener) => {
+          if (type === 'voiceschanged') window.hzVoiceWaits += 1;
+          target.removeEventListener(type, listener);
+        },
       },
     });
   })();`;

@@ -30,6 +30,7 @@ import {
   withApp,
 } from './harness';
 import { pastPinChoice } from './routes';
+import { afterFrames, afterScriptLost, scriptsArrived, servedByWorker } from './waits';
 
 const OFFERED = '99.0.0';
 
@@ -39,7 +40,8 @@ const RELEASE_OFFER = `Version ${OFFERED} is ready. Tap Update now to restart th
  * A stand-in for the browser's service workers, run before the app: the page
  * is served by a worker, and a newer release's worker waits, from the start
  * or (with `later`) only once the app looks again. `hzkSkipWaiting` counts
- * the times the app asked the waiting one to take over.
+ * the times the app asked the waiting one to take over; `hzkRegistered` is set
+ * once the app has registered its worker.
  */
 function releaseWaiting(later = false): string {
   return `(() => {
@@ -67,7 +69,10 @@ function releaseWaiting(later = false): string {
       configurable: true,
       value: {
         controller: { postMessage() {} },
-        register: async () => registration,
+        register: async () => {
+          window.hzkRegistered = true;
+          return registration;
+        },
         addEventListener() {},
       },
     });
@@ -102,18 +107,12 @@ async function accessibleNames(page: Page): Promise<string[]> {
 }
 
 const isDialogChunk = (url: URL) => /\/standard-[^/]*\.js$/.test(url.pathname);
+/** The chunk the app loads for its worker once the start has settled. */
+const isReleaseChunk = (url: URL) => /\/web-release-worker-[^/]*\.js$/.test(url.pathname);
 
-/**
- * Waits until the app has asked for the dialog's chunk and lost it, then gives
- * a failure it has not handled the time to take the app down.
- */
+/** Waits until the app has lost the dialog's chunk and has met the failure. */
 async function afterDialogChunkLost(app: OpenApp): Promise<void> {
-  await poll('the dialog chunk to be asked for', async () =>
-    app.requests.some((url) => isDialogChunk(new URL(url))) ? true : undefined,
-  );
-  await settle(app.page);
-  await app.page.waitForTimeout(500);
-  await settle(app.page);
+  await afterScriptLost(app.page, /\/standard-[^/]*\.js$/);
 }
 
 function dialog(page: Page) {
@@ -183,13 +182,20 @@ describe('the update gate in a browser', () => {
     await withService(OFFERED, () =>
       withApp(served(), { updates: true }, async (app) => {
         const { page } = app;
-        // The start has settled (the other pages are in) and a check had its chance.
+        // The start has settled (the worker's side of the release is loaded only then),
+        // so the gate has made its check.
         await page.getByTestId('tab-wallet').click();
         await page.getByTestId('page-wallet').waitFor();
-        await page.waitForTimeout(1000);
+        await poll('the start to settle', async () =>
+          app.requests.some((url) => isReleaseChunk(new URL(url))) ? true : undefined,
+        );
+        // A request of the page's own to the server, answered: any the app had
+        // made before it would have been seen first.
+        const marker = `http://127.0.0.1:${updatePort}/hzk-test-marker`;
+        await page.evaluate((url) => fetch(url).then((answer) => answer.status), marker);
         await settle(page);
         assert.deepEqual(
-          app.requests.filter((url) => new URL(url).port === String(updatePort)),
+          app.requests.filter((url) => new URL(url).port === String(updatePort) && url !== marker),
           [],
         );
         assert.equal(await page.getByRole('dialog').count(), 0);
@@ -226,7 +232,12 @@ describe('the update gate in a browser', () => {
       assert.equal(await dots.getAttribute('aria-label'), '2 of 4 digits entered');
 
       // The worker is registered once the start has settled; the next check finds the release.
-      await page.waitForTimeout(4000);
+      await poll('the worker to be registered', async () =>
+        (await page.evaluate(() => Reflect.get(window, 'hzkRegistered'))) === true
+          ? true
+          : undefined,
+      );
+      await settle(page);
       assert.equal(await page.getByRole('dialog').count(), 0);
       await returnAfterSixHours(page);
       await dialog(page).waitFor();
@@ -316,13 +327,22 @@ describe('the update gate in a browser', () => {
       try {
         const { page } = app;
         const isNewer = () => page.locator('meta[name="hzk-test-release"]').count();
-        await poll('the first release to serve the page', async () =>
-          (await page.evaluate(() => navigator.serviceWorker.controller !== null))
-            ? true
-            : undefined,
+        await servedByWorker(page);
+        // An offer of it would have asked the worker its version before it took
+        // the page; the worker answers in turn, so once it has answered a
+        // question of the test's own, an offer would be on its way to the
+        // screen, its chunk asked for.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = resolve;
+              navigator.serviceWorker.controller?.postMessage({ type: 'RELEASE' }, [channel.port2]);
+            }),
         );
-        // An offer of it would follow within moments: its version asked, the dialog's chunk loaded.
-        await page.waitForTimeout(1500);
+        await settle(page);
+        await scriptsArrived(page);
+        await afterFrames(page);
         assert.equal(await page.getByRole('dialog').count(), 0, 'the first release was offered');
 
         // The newer export goes up at the same address; the next start finds it waiting.

@@ -10,14 +10,17 @@ import { PNG } from 'pngjs';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/service';
 import { storedFields } from './documents';
-import { browserForSuite, distDir, header, poll, settle, storedText, withApp } from './harness';
-
-/** Waits until the export's worker serves the page. */
-async function servedByWorker(page: Page): Promise<void> {
-  await poll('the service worker to serve the page', async () =>
-    (await page.evaluate(() => navigator.serviceWorker.controller !== null)) ? true : undefined,
-  );
-}
+import {
+  browserForSuite,
+  distDir,
+  header,
+  poll,
+  settle,
+  storedText,
+  WAIT_MS,
+  withApp,
+} from './harness';
+import { servedByWorker } from './waits';
 
 /** How many answers the worker keeps in the named cache. */
 function kept(page: Page, cache: string): Promise<number> {
@@ -82,7 +85,16 @@ describe('the web app', () => {
       args: chromiumArgs,
       viewport: { width: 412, height: 915 },
     });
+    context.setDefaultTimeout(WAIT_MS);
     try {
+      // Only the export: the catalogue port may be another test's service, which
+      // counts what it is asked.
+      const site = new URL(served().url).origin;
+      await context.route('**/*', (route) =>
+        new URL(route.request().url()).origin === site
+          ? route.continue()
+          : route.abort('connectionrefused'),
+      );
       const page = context.pages()[0] ?? (await context.newPage());
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
