@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { getConfig } from '@expo/config';
 import fc from 'fast-check';
-import { isNewer } from './hz_ui/src/update-gate';
+import { isNewer } from './hz_ui/src/update-check';
 import { settingProblems } from './scripts/check-settings';
 
 const { versionCodeFor } = require('./app.config.js') as {

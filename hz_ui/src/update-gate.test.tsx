@@ -1,18 +1,19 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 import { AppState, type AppStateStatus, Linking, Platform, Text } from 'react-native';
 import * as DeviceInfo from 'react-native-device-info';
 import { nodeHttpGet } from '../../kids/testing/http';
 import { colour, isButton, px, type Rendered, renderWithState } from '../../kids/testing/render';
 import { argb } from './color';
+import { isNewer } from './update-check';
 import {
   type HzGateDevice,
   type HzHttpAnswer,
   type HzHttpGet,
   type HzRelease,
   HzUpdateGate,
-  isNewer,
 } from './update-gate';
 
 // The gate's time rules, written out here so that a change to either shows.
@@ -347,6 +348,8 @@ describe.each(layers)('the update gate over %s', (_, makeLayer) => {
     reply = () => {};
     const ui = await gate({ unsettled: true });
     expect(ui.texts()).toEqual(['The app below']);
+    // The check, begun once the app is drawn, reaches the server before the next test does.
+    await waitFor(() => expect(requests).toEqual(['/apk/latest.json']));
   });
 
   it.each([
