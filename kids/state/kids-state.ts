@@ -186,7 +186,10 @@ export class KidsState {
   /** The app went to the background (true) or came back; a long time away asks how long the child read. */
   setReadingAway(away: boolean): void {
     const clock = this.parts.reading.part;
-    if (clock !== null) return clock.setReadingAway(away);
+    if (clock !== null) {
+      clock.setReadingAway(away);
+      return;
+    }
     // Before the timer's code is in, the moment the app went away is kept at
     // once; the timer weighs it when it comes.
     const marked = away ? awaySession(this.fields.readingNow, this.now().getTime()) : null;

@@ -198,7 +198,10 @@ export function makeParts(deps: KidsStateDeps, now: () => Date, front: FrontHook
     unlocked,
     leaving: () => {
       const clock = reading.part;
-      if (clock !== null) return clock.leave();
+      if (clock !== null) {
+        clock.leave();
+        return;
+      }
       // Before the timer's code is in no timer runs: the session only ends.
       const left = leftSession(front.fields().readingNow, now().getTime());
       if (left !== null) front.change({ readingNow: left });
