@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 export const keptPageStyles = StyleSheet.create({
   shown: { flex: 1 },
-  // Out of sight, of the tab order and of the accessibility tree.
+  // Out of sight, of the tab order and of the accessibility tree: drawn ahead,
+  // or left after a visit.
   hidden: { display: 'none' },
+  left: { display: 'none' },
 });

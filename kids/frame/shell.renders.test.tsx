@@ -85,15 +85,25 @@ describe('what a tap redraws', () => {
     ]);
   });
 
+  // Covers and the gift-card field keep what they lost or hold with the visit,
+  // and still draw nothing for one that changes neither.
   it.each([
-    ['a first visit, to the page drawn ahead', true, []],
-    ['a return', false, ['tab-mood', 'tab-home']],
-  ])('%s draws nothing of the page afresh', async (_, drawAhead, before) => {
+    ['a first visit to the moods, drawn ahead', true, [], 'mood', ['MoodPage', 'Cover']],
+    ['a return to the moods', false, ['tab-mood', 'tab-home'], 'mood', ['MoodPage', 'Cover']],
+    ['a return to home', false, ['tab-mood'], 'home', ['Cover']],
+    [
+      'a return to the wallet',
+      false,
+      ['tab-wallet', 'tab-home'],
+      'wallet',
+      ['WalletPage', 'GiftCodeField', 'HzTextField'],
+    ],
+  ] as const)('%s draws nothing of the page afresh', async (_, drawAhead, before, tab, parts) => {
     const ui = await app(drawAhead);
-    for (const tab of before) await ui.press(ui.getByTestId(tab));
-    const drawn = await drawnBy(() => ui.press(ui.getByTestId('tab-mood')));
-    expect(ui.getByTestId('page-mood')).toBeTruthy();
-    expect(drawn.has('MoodPage')).toBe(false);
+    for (const earlier of before) await ui.press(ui.getByTestId(earlier));
+    const drawn = await drawnBy(() => ui.press(ui.getByTestId(`tab-${tab}`)));
+    expect(ui.getByTestId(`page-${tab}`)).toBeTruthy();
+    expect(parts.filter((name) => drawn.has(name))).toEqual([]);
     expect(drawn.get('TabCell')).toBe(2);
   });
 

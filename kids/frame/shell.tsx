@@ -317,7 +317,7 @@ const Page = memo(function Page({
       </PageBoundary>
     );
   return (
-    <View ref={box} style={shown ? keptPageStyles.shown : keptPageStyles.hidden}>
+    <View ref={box} style={keptPageStyles[shown ? 'shown' : visit === 0 ? 'hidden' : 'left']}>
       <KidsPause paused={!shown}>
         <HeldBack value={!shown && visit === 0 && !settled}>
           <OutOfSight value={!shown}>

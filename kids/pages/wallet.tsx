@@ -14,7 +14,7 @@ import type { KidsState, Mode, Txn } from '../state/kids-state';
 import { KCard, Kicker, Pill } from '../ui/card';
 import { HeldBack } from '../ui/held-back';
 import { usePageContent } from '../ui/page-list';
-import { PageVisit } from '../ui/page-visit';
+import { usePageVisits, useVisitWhile } from '../ui/page-visit';
 import { Picture } from '../ui/picture';
 import { Spoken } from '../ui/speaker';
 
@@ -32,13 +32,19 @@ interface WalletPageState {
 /** The gift card's code field, emptied whenever the wallet is come back to. */
 function GiftCodeField({ mode: m }: { mode: Mode }) {
   const t = themes[m];
-  const visit = useContext(PageVisit);
-  const [page, setPage] = useState<WalletPageState>({ giftCode: '', visit });
-  if (page.visit !== visit) setPage({ giftCode: '', visit });
-  const giftCode = page.visit === visit ? page.giftCode : '';
+  const visits = usePageVisits();
+  const [page, setPage] = useState<WalletPageState>(() => ({
+    giftCode: '',
+    visit: visits.current(),
+  }));
   // Once the controls' chunk did not arrive, the field is made afresh at each
   // later visit, which asks for it again; until then a visit only empties it.
   const [firstUnloaded, setFirstUnloaded] = useState<number | null>(null);
+  // An empty field that arrived is the same at every visit, so only a code
+  // typed or a field lost hears of a new one.
+  const visit = useVisitWhile(page.giftCode !== '' || firstUnloaded !== null) ?? page.visit;
+  if (page.visit !== visit) setPage({ giftCode: '', visit });
+  const giftCode = page.visit === visit ? page.giftCode : '';
   const afresh = firstUnloaded !== null && visit !== firstUnloaded;
   const held = useContext(HeldBack);
   const fieldRoom = <View style={{ height: FIELD_HEIGHT }} />;
@@ -47,13 +53,13 @@ function GiftCodeField({ mode: m }: { mode: Mode }) {
     <HzThemed
       key={afresh ? visit : 'field'}
       fallback={fieldRoom}
-      onUnloaded={() => setFirstUnloaded((first) => first ?? visit)}
+      onUnloaded={() => setFirstUnloaded((first) => first ?? visits.current())}
     >
       <HzTextField
         testID="gift-code"
         accessibilityLabel="Gift card code"
         value={giftCode}
-        onChangeText={(code) => setPage({ giftCode: code, visit })}
+        onChangeText={(code) => setPage({ giftCode: code, visit: visits.current() })}
         placeholder="HZK-XXXX-XXXX"
         autoCapitalize="characters"
         autoCorrect={false}

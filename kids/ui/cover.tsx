@@ -9,7 +9,7 @@ import type { Mode } from '../core/mode';
 import { SLATE, WHITE } from '../look/colors';
 import { body, disp } from '../look/type';
 import { HeldBack } from './held-back';
-import { PageVisit } from './page-visit';
+import { usePageVisits, useVisitWhile } from './page-visit';
 
 const CoverImage = retryingLazy(() => import('./cover-image').then((m) => m.CoverImage));
 
@@ -121,9 +121,11 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
   // The address whose image could not be had (the service down, a bad
   // address, the loader's chunk lost), and on which visit to the page: the
   // book is drawn as one without a cover, never as a blank box. A cover drawn
-  // afresh tries the image again, and so does a kept page come back to.
-  const visit = useContext(PageVisit);
+  // afresh tries the image again, and so does a kept page come back to. Only
+  // a cover that lost its image hears of a new visit.
+  const visits = usePageVisits();
   const [lost, setLost] = useState<LostImage | null>(null);
+  const visit = useVisitWhile(lost !== null);
   const held = useContext(HeldBack);
   const failed = lost !== null && lost.address === book.cover && lost.visit === visit;
   const image = book.cover !== null && !failed ? book.cover : null;
@@ -148,9 +150,15 @@ export function Cover({ book, index, mode, height = null }: CoverProps) {
         {image === null ? (
           <Text style={[coverTitleStyle(mode), styles.centred]}>{book.title}</Text>
         ) : held ? null : (
-          <HzChunkBoundary fallback={null} onUnloaded={() => setLost({ address: image, visit })}>
+          <HzChunkBoundary
+            fallback={null}
+            onUnloaded={() => setLost({ address: image, visit: visits.current() })}
+          >
             <Suspense fallback={null}>
-              <CoverImage uri={image} onError={() => setLost({ address: image, visit })} />
+              <CoverImage
+                uri={image}
+                onError={() => setLost({ address: image, visit: visits.current() })}
+              />
             </Suspense>
           </HzChunkBoundary>
         )}
