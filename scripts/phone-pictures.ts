@@ -269,9 +269,13 @@ async function loaded(page: Page, open: () => number): Promise<void> {
   await quiet(page, open);
   await page.evaluate(async () => {
     await document.fonts.ready;
+    // An image in a page kept out of sight is not drawn: its decode would wait for ever.
     const onScreen = [...document.images].filter((image) => {
       const box = image.getBoundingClientRect();
-      return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+      const inView = box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+      return (
+        inView && image.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })
+      );
     });
     await Promise.all(onScreen.map((image) => image.decode().catch(() => undefined)));
   });
