@@ -17,7 +17,7 @@ const everyLater: (() => Promise<unknown>)[] = [];
  * the network lost, a tab left open across a new release) is asked for afresh
  * the next time, never held as failed.
  */
-export function later<M>(load: () => Promise<M>): Later<M> {
+export function loadedOnce<M>(load: () => Promise<M>): Later<M> {
   let loading: Promise<M> | null = null;
   let arrived: M | null = null;
   const get = (): Promise<M> => {
@@ -33,8 +33,14 @@ export function later<M>(load: () => Promise<M>): Later<M> {
     );
     return loading;
   };
-  everyLater.push(get);
   return { get, now: () => arrived };
+}
+
+/** As `loadedOnce`, and fetched ahead with the others once the start has settled. */
+export function later<M>(load: () => Promise<M>): Later<M> {
+  const code = loadedOnce(load);
+  everyLater.push(code.get);
+  return code;
 }
 
 /** The loads of every module made `later` so far, to fetch ahead on idle time. */
