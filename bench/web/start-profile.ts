@@ -1,4 +1,5 @@
-// `tsx bench/web/start-profile.ts [EXPORT] [--rate N] [--mode M]`: where the
+// `tsx bench/web/start-profile.ts [EXPORT] [--rate N] [--mode M] [--trace]
+// [--selector CSS]` (the empty app's is '[data-testid="baseline"]'): where the
 // start's longest task goes. A CPU profile from navigation to the first frame
 // that shows the header, its samples in that task summed by source file (from
 // the export's source maps, when it has them: `expo export --source-maps`) and
@@ -68,7 +69,7 @@ async function main(): Promise<void> {
   try {
     const url = `${site.url}/`;
     const context = await isolatedContext(browser, url, {
-      probes: [shownProbe('[data-testid="header"]')],
+      probes: [shownProbe(argOf('--selector') ?? '[data-testid="header"]')],
       stored: { mode: mode as 'kids' },
     });
     const page = await context.newPage();
