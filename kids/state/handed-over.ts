@@ -18,6 +18,7 @@ import type { Pages } from './run/page-gate';
 import type { PinFlow } from './run/pin-flow';
 import type { PreReader } from './run/pre-reader';
 import type { ReadingClock } from './run/reading-clock';
+import type { ReadingTimer } from './run/reading-timer';
 import type { ReminderKeeper } from './run/reminders';
 import type { Speaking } from './run/speaking';
 import type { Toasts } from './run/toasts';
@@ -53,6 +54,7 @@ export const handedOver = {
     'readingChoices',
     'answerReading',
   ],
+  readingTimer: ['setReadingAway'],
   habits: ['readingRun', 'bestRunDays', 'setReadGoal', 'setRestDays', 'setReminder'],
   reminders: ['reminderDue'],
   coins: [
@@ -145,6 +147,7 @@ export type PageField = (typeof pageFields)[number];
 type Parts = {
   games: Games;
   reading: ReadingClock;
+  readingTimer: ReadingTimer;
   habits: Habits;
   reminders: ReminderKeeper;
   coins: Coins;
@@ -176,6 +179,7 @@ export interface HandedOver
     Pick<Pages, PageField>,
     Handed<Games, 'games'>,
     Handed<ReadingClock, 'reading'>,
+    Handed<ReadingTimer, 'readingTimer'>,
     Handed<Habits, 'habits'>,
     Handed<ReminderKeeper, 'reminders'>,
     Handed<Coins, 'coins'>,

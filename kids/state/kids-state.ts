@@ -3,7 +3,6 @@ import { backFrom, type GameName, type PageAt, type PageName, pageOf } from '../
 import { dayKey } from './dates';
 import { FAMILY_KEY, FIRST_CHILD_KEY } from './family';
 import { type HandedOver, handOver } from './handed-over';
-import { awaySession } from './reading';
 import { type KidsStateDeps, makeParts, type StateParts } from './state-parts';
 import type { StoredDoc } from './store/stored-doc';
 import { encodeStoredFields, type StoredFields, storedKeys } from './stored-fields';
@@ -126,7 +125,7 @@ export class KidsState {
     this.ready = true;
     this.notify();
     // A session left running past its longest, or left while the app was away, asks now.
-    this.armReading(false);
+    this.parts.readingTimer.arm(false);
     void this.loadCatalog(this.mode);
   }
 
@@ -181,25 +180,6 @@ export class KidsState {
 
   today(): string {
     return dayKey(this.now());
-  }
-
-  /** The app went to the background (true) or came back; a long time away asks how long the child read. */
-  setReadingAway(away: boolean): void {
-    const clock = this.parts.reading.part;
-    if (clock !== null) {
-      clock.setReadingAway(away);
-      return;
-    }
-    // Before the timer's code is in, the moment the app went away is kept at
-    // once; the timer weighs it when it comes.
-    const marked = away ? awaySession(this.fields.readingNow, this.now().getTime()) : null;
-    if (marked !== null) this.change({ readingNow: marked });
-  }
-
-  /** A session left running is timed again; its timer's code is asked for only then. */
-  private armReading(quiet: boolean): void {
-    const { reading } = this.parts;
-    if (reading.part !== null || this.fields.readingNow !== null) reading.when((c) => c.arm(quiet));
   }
 
   /** Resolves once the device's reminders asked for so far have been set; for tests. */
@@ -350,7 +330,7 @@ export class KidsState {
   /** The shown document changed: its reading session is armed again and its catalogue fetched. */
   private followShown(quiet: boolean): void {
     this.notify();
-    this.armReading(quiet);
+    this.parts.readingTimer.arm(quiet);
     void this.loadCatalog(this.mode);
   }
 

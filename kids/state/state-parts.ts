@@ -25,7 +25,6 @@ import { LaterPart } from './later-part';
 import type * as PassportsCode from './passport/passports';
 import type { Passports } from './passport/passports';
 import { FamilyPin } from './pin/family-pin';
-import { leftSession } from './reading';
 import type { ChildReminders } from './reminder-plan';
 import { Answers } from './run/answers';
 import { BuyQuestion } from './run/buy-question';
@@ -38,8 +37,7 @@ import type { Games } from './run/games';
 import { Habits } from './run/habits';
 import { Pages } from './run/page-gate';
 import { PreReader } from './run/pre-reader';
-import type * as ReadingClockCode from './run/reading-clock';
-import type { ReadingClock } from './run/reading-clock';
+import { type ReadingClockPart, ReadingTimer } from './run/reading-timer';
 import { ReminderKeeper } from './run/reminders';
 import { Speaking } from './run/speaking';
 import { Toasts } from './run/toasts';
@@ -74,7 +72,8 @@ export interface StateParts {
   readonly toasts: Toasts;
   readonly catalogues: Catalogues;
   readonly games: LaterPart<typeof GamesCode, Games>;
-  readonly reading: LaterPart<typeof ReadingClockCode, ReadingClock>;
+  readonly reading: ReadingClockPart;
+  readonly readingTimer: ReadingTimer;
   readonly habits: Habits;
   readonly reminders: ReminderKeeper;
   readonly coins: Coins;
@@ -172,6 +171,7 @@ export function makeParts(deps: KidsStateDeps, now: () => Date, front: FrontHook
       readingRuns: false,
     },
   );
+  const readingTimer = new ReadingTimer(reading, run);
   const voice = new Voice(deps.speech ?? loadDeviceSpeech, notify);
   const speaking = new Speaking(run, voice);
   const pages = new Pages();
@@ -196,16 +196,7 @@ export function makeParts(deps: KidsStateDeps, now: () => Date, front: FrontHook
     pages,
     go: front.go,
     unlocked,
-    leaving: () => {
-      const clock = reading.part;
-      if (clock !== null) {
-        clock.leave();
-        return;
-      }
-      // Before the timer's code is in no timer runs: the session only ends.
-      const left = leftSession(front.fields().readingNow, now().getTime());
-      if (left !== null) front.change({ readingNow: left });
-    },
+    leaving: () => readingTimer.leave(),
     switched: front.switched,
   });
   return {
@@ -217,6 +208,7 @@ export function makeParts(deps: KidsStateDeps, now: () => Date, front: FrontHook
     catalogues,
     games: new LaterPart(gamesCode, (code) => new code.Games(run, front.inPhonics), noGameYet),
     reading,
+    readingTimer,
     habits: new Habits(run, unlocked, (turnedOn) => {
       if (turnedOn) void reminders.turnedOn(() => front.change({ reminder: null }));
       else reminders.follow();
