@@ -5,11 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { argb } from '../../../hz_ui/src/color';
 import { pinTexts } from '../../content/pin';
 import { themes } from '../../look/themes';
-import { body, disp } from '../../look/type';
+import { body } from '../../look/type';
 import { useKids } from '../../state/binding';
-import { Heading, KCard } from '../../ui/card';
 import { usePageContent } from '../../ui/page-list';
-import { PadTextButton, PinPadCard } from './pin-pad';
+import { PadTextButton, PinPadCard, PinStepCard } from './pin-pad';
 
 /** The steps typed on the pad, each with its heading and its line. */
 const padSteps = {
@@ -50,46 +49,37 @@ function CodeShown() {
   const t = themes[m];
   const code = state.recoveryCode ?? '';
   return (
-    <KCard mode={m} padding={24}>
-      <View style={styles.column}>
-        <Heading
-          level={1}
-          takesFocus="always"
-          style={[disp(m, 28, { color: t.heading }), styles.centred]}
-        >
-          {pinTexts.shownTitle}
-        </Heading>
-        <Text
-          testID="recovery-code"
-          selectable
-          style={[
-            body(m, 30, { weight: 900, color: t.heading, letterSpacing: 3 }),
-            styles.centred,
-            styles.code,
-          ]}
-        >
-          {code}
-        </Text>
-        <Text style={[body(m, 16, { weight: 900, color: t.heading }), styles.centred]}>
-          {pinTexts.shownWhy}
-        </Text>
-        <Text style={[body(m, 14, { weight: 800, color: t.muted }), styles.centred]}>
-          {pinTexts.shownUse}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={pinTexts.shownDone}
-          onPress={() => state.recoveryCodeSeen()}
-          style={({ pressed }) => [
-            styles.done,
-            { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) },
-            pressed && styles.pressed,
-          ]}
-        >
-          <Text style={body(m, 17, { weight: 900, color: t.coinInk })}>{pinTexts.shownDone}</Text>
-        </Pressable>
-      </View>
-    </KCard>
+    <PinStepCard mode={m} title={pinTexts.shownTitle} focus="always">
+      <Text
+        testID="recovery-code"
+        selectable
+        style={[
+          body(m, 30, { weight: 900, color: t.heading, letterSpacing: 3 }),
+          styles.centred,
+          styles.code,
+        ]}
+      >
+        {code}
+      </Text>
+      <Text style={[body(m, 16, { weight: 900, color: t.heading }), styles.centred]}>
+        {pinTexts.shownWhy}
+      </Text>
+      <Text style={[body(m, 14, { weight: 800, color: t.muted }), styles.centred]}>
+        {pinTexts.shownUse}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pinTexts.shownDone}
+        onPress={() => state.recoveryCodeSeen()}
+        style={({ pressed }) => [
+          styles.done,
+          { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={body(m, 17, { weight: 900, color: t.coinInk })}>{pinTexts.shownDone}</Text>
+      </Pressable>
+    </PinStepCard>
   );
 }
 
@@ -97,7 +87,6 @@ const styles = StyleSheet.create({
   page: { padding: 20, flexGrow: 1, justifyContent: 'center' },
   // Wide screens keep the pad in a card of a phone's width.
   cardBox: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  column: { alignItems: 'center', gap: 14 },
   centred: { textAlign: 'center' },
   code: { fontVariant: ['tabular-nums'], paddingLeft: 3 },
   done: {

@@ -105,72 +105,90 @@ export function PinPadCard({ title, prompt, focus, children }: PinPadCardProps) 
       ? pinTexts.checking
       : null;
   return (
-    <KCard mode={m} padding={24}>
+    <PinStepCard mode={m} title={title} focus={focus}>
+      {/*
+          The prompt keeps its place while the pad rests, so that the pad
+          stays where it is as the rest begins, counts down and ends.
+        */}
+      <View style={styles.message}>
+        <Text
+          aria-hidden={line !== null}
+          importantForAccessibility={line !== null ? 'no-hide-descendants' : 'auto'}
+          style={[
+            body(m, 14, { weight: 800, color: t.muted }),
+            styles.centred,
+            line !== null && styles.hidden,
+          ]}
+        >
+          {prompt}
+        </Text>
+        {line !== null ? (
+          // Not a live region: the toast tells that the pad rests, and a
+          // screen reader reading out every second would drown it.
+          <View style={styles.restLine}>
+            <Text
+              testID={state.pinLocked ? 'pin-lockout' : 'pin-checking'}
+              style={[
+                body(m, 14, { weight: 900, color: t.heading }),
+                styles.centred,
+                styles.steadyDigits,
+              ]}
+            >
+              {line}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View
+        testID="pin-dots"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={dotsName(typed, digits, state.pinStage === 'choose')}
+        accessibilityLiveRegion="polite"
+      >
+        <Text
+          style={[body(m, 30, { weight: 900, color: t.heading, letterSpacing: 10 }), styles.dots]}
+        >
+          {entryDots(typed, digits)}
+        </Text>
+      </View>
+      <View ref={pad} testID="pin-pad" style={[styles.pad, state.pinLocked && styles.resting]}>
+        {padKeys.map((key) => (
+          <PadKey
+            key={key}
+            label={key}
+            mode={m}
+            resting={state.pinLocked}
+            onTap={() => state.pinKey(key)}
+          />
+        ))}
+      </View>
+      {children}
+    </PinStepCard>
+  );
+}
+
+interface PinStepCardProps {
+  readonly mode: Mode;
+  readonly title: string;
+  /** Whether the title takes the focus whenever it is drawn, or only when the focus was lost. */
+  readonly focus: 'always' | 'whenLost';
+  readonly children?: ReactNode;
+}
+
+/** One step of the corner's PIN: a card, its title the page's heading, and what the step asks below. */
+export function PinStepCard({ mode, title, focus, children }: PinStepCardProps) {
+  const t = themes[mode];
+  return (
+    <KCard mode={mode} padding={24}>
       <View style={styles.column}>
         <Heading
           level={1}
           takesFocus={focus}
-          style={[disp(m, 28, { color: t.heading }), styles.centred]}
+          style={[disp(mode, 28, { color: t.heading }), styles.centred]}
         >
           {title}
         </Heading>
-        {/*
-          The prompt keeps its place while the pad rests, so that the pad
-          stays where it is as the rest begins, counts down and ends.
-        */}
-        <View style={styles.message}>
-          <Text
-            aria-hidden={line !== null}
-            importantForAccessibility={line !== null ? 'no-hide-descendants' : 'auto'}
-            style={[
-              body(m, 14, { weight: 800, color: t.muted }),
-              styles.centred,
-              line !== null && styles.hidden,
-            ]}
-          >
-            {prompt}
-          </Text>
-          {line !== null ? (
-            // Not a live region: the toast tells that the pad rests, and a
-            // screen reader reading out every second would drown it.
-            <View style={styles.restLine}>
-              <Text
-                testID={state.pinLocked ? 'pin-lockout' : 'pin-checking'}
-                style={[
-                  body(m, 14, { weight: 900, color: t.heading }),
-                  styles.centred,
-                  styles.steadyDigits,
-                ]}
-              >
-                {line}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <View
-          testID="pin-dots"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={dotsName(typed, digits, state.pinStage === 'choose')}
-          accessibilityLiveRegion="polite"
-        >
-          <Text
-            style={[body(m, 30, { weight: 900, color: t.heading, letterSpacing: 10 }), styles.dots]}
-          >
-            {entryDots(typed, digits)}
-          </Text>
-        </View>
-        <View ref={pad} testID="pin-pad" style={[styles.pad, state.pinLocked && styles.resting]}>
-          {padKeys.map((key) => (
-            <PadKey
-              key={key}
-              label={key}
-              mode={m}
-              resting={state.pinLocked}
-              onTap={() => state.pinKey(key)}
-            />
-          ))}
-        </View>
         {children}
       </View>
     </KCard>

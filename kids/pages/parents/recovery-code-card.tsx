@@ -8,11 +8,10 @@ import { argb } from '../../../hz_ui/src/color';
 import { HzTextField, HzThemed } from '../../../hz_ui/src/themed';
 import { pinTexts } from '../../content/pin';
 import { themes } from '../../look/themes';
-import { body, disp } from '../../look/type';
+import { body } from '../../look/type';
 import { useKids } from '../../state/binding';
 import { pinRestText } from '../../state/kids-state';
-import { Heading, KCard } from '../../ui/card';
-import { PadTextButton } from './pin-pad';
+import { PadTextButton, PinStepCard } from './pin-pad';
 
 const FIELD_HEIGHT = 48;
 /** Room for a code copied with spaces or dashes between its groups. */
@@ -34,82 +33,70 @@ export function RecoveryCodeCard() {
       ? pinTexts.checking
       : null;
   return (
-    <KCard mode={m} padding={24}>
-      <View style={styles.column}>
-        <Heading
-          level={1}
-          takesFocus="always"
-          style={[disp(m, 28, { color: t.heading }), styles.centred]}
-        >
-          {pinTexts.codeTitle}
-        </Heading>
-        {state.hasRecoveryCode ? (
-          <>
-            <Text style={[body(m, 14, { weight: 800, color: t.muted }), styles.centred]}>
-              {pinTexts.codeWhy}
-            </Text>
-            <View style={styles.field}>
-              <HzThemed fallback={<View style={{ height: FIELD_HEIGHT }} />}>
-                <HzTextField
-                  testID="recovery-field"
-                  accessibilityLabel={pinTexts.codeLabel}
-                  value={typed}
-                  onChangeText={setTyped}
-                  onSubmitEditing={check}
-                  maxLength={FIELD_MAX}
-                  autoCapitalize="characters"
-                  autoCorrect={false}
-                  autoComplete="off"
-                  importantForAutofill="no"
-                  editable={!resting}
-                  outlineColor={argb(t.muted)}
-                  activeOutlineColor={argb(t.accent)}
-                  textColor={argb(t.heading)}
-                  style={{ backgroundColor: argb(t.bg), height: FIELD_HEIGHT }}
-                />
-              </HzThemed>
-            </View>
-            {/* Keeps its height, so the buttons do not move as a rest or a check comes and goes. */}
-            <Text
-              testID={resting ? 'pin-lockout' : 'code-line'}
-              style={[body(m, 14, { weight: 900, color: t.heading }), styles.centred, styles.line]}
-            >
-              {line ?? ' '}
-            </Text>
-            <Pressable
-              testID="recovery-check"
-              accessibilityRole="button"
-              accessibilityLabel={pinTexts.codeCheck}
-              disabled={resting}
-              onPress={check}
-              style={({ pressed }) => [
-                styles.check,
-                { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) },
-                resting && styles.resting,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={body(m, 17, { weight: 900, color: t.coinInk })}>
-                {pinTexts.codeCheck}
-              </Text>
-            </Pressable>
-          </>
-        ) : (
-          <Text
-            testID="reinstall-note"
-            style={[body(m, 14, { weight: 800, color: t.text }), styles.centred]}
-          >
-            {pinTexts.reinstall}
+    <PinStepCard mode={m} title={pinTexts.codeTitle} focus="always">
+      {state.hasRecoveryCode ? (
+        <>
+          <Text style={[body(m, 14, { weight: 800, color: t.muted }), styles.centred]}>
+            {pinTexts.codeWhy}
           </Text>
-        )}
-        <PadTextButton label={pinTexts.codeBack} mode={m} onTap={() => state.cancelPin()} />
-      </View>
-    </KCard>
+          <View style={styles.field}>
+            <HzThemed fallback={<View style={{ height: FIELD_HEIGHT }} />}>
+              <HzTextField
+                testID="recovery-field"
+                accessibilityLabel={pinTexts.codeLabel}
+                value={typed}
+                onChangeText={setTyped}
+                onSubmitEditing={check}
+                maxLength={FIELD_MAX}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                autoComplete="off"
+                importantForAutofill="no"
+                editable={!resting}
+                outlineColor={argb(t.muted)}
+                activeOutlineColor={argb(t.accent)}
+                textColor={argb(t.heading)}
+                style={{ backgroundColor: argb(t.bg), height: FIELD_HEIGHT }}
+              />
+            </HzThemed>
+          </View>
+          {/* Keeps its height, so the buttons do not move as a rest or a check comes and goes. */}
+          <Text
+            testID={resting ? 'pin-lockout' : 'code-line'}
+            style={[body(m, 14, { weight: 900, color: t.heading }), styles.centred, styles.line]}
+          >
+            {line ?? ' '}
+          </Text>
+          <Pressable
+            testID="recovery-check"
+            accessibilityRole="button"
+            accessibilityLabel={pinTexts.codeCheck}
+            disabled={resting}
+            onPress={check}
+            style={({ pressed }) => [
+              styles.check,
+              { backgroundColor: argb(t.coin), borderColor: argb(t.coinEdge) },
+              resting && styles.resting,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={body(m, 17, { weight: 900, color: t.coinInk })}>{pinTexts.codeCheck}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <Text
+          testID="reinstall-note"
+          style={[body(m, 14, { weight: 800, color: t.text }), styles.centred]}
+        >
+          {pinTexts.reinstall}
+        </Text>
+      )}
+      <PadTextButton label={pinTexts.codeBack} mode={m} onTap={() => state.cancelPin()} />
+    </PinStepCard>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 14 },
   centred: { textAlign: 'center' },
   field: { alignSelf: 'stretch' },
   line: { fontVariant: ['tabular-nums'], minHeight: 20 },
