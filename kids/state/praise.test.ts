@@ -5,6 +5,12 @@ import type { ReadingLog } from './reading';
 const log = (entries: Record<string, number>): ReadingLog =>
   new Map(Object.entries(entries).map(([d, m]) => [`2025-01-${d}`, m]));
 
+/** 20 minutes on each day of January from `first` to `last`. */
+const everyDay = (first: number, last: number): Record<string, number> =>
+  Object.fromEntries(
+    Array.from({ length: last - first + 1 }, (_, i) => [String(first + i).padStart(2, '0'), 20]),
+  );
+
 const base: PraiseFigures = {
   minutes: 12,
   before: log({}),
@@ -69,37 +75,8 @@ describe('the praise after reading', () => {
       {
         today: '2025-01-19',
         minutes: 20,
-        before: log({
-          '06': 20,
-          '07': 20,
-          '08': 20,
-          '09': 20,
-          '10': 20,
-          '11': 20,
-          '12': 20,
-          '13': 20,
-          '14': 20,
-          '15': 20,
-          '16': 20,
-          '17': 20,
-          '18': 20,
-        }),
-        after: log({
-          '06': 20,
-          '07': 20,
-          '08': 20,
-          '09': 20,
-          '10': 20,
-          '11': 20,
-          '12': 20,
-          '13': 20,
-          '14': 20,
-          '15': 20,
-          '16': 20,
-          '17': 20,
-          '18': 20,
-          '19': 20,
-        }),
+        before: log(everyDay(6, 18)),
+        after: log(everyDay(6, 19)),
         runDays: 14,
       },
       'You reached your goal of 20 minutes today!',
